@@ -1,0 +1,120 @@
+// The browser test kit: Chromium from PATH (or CHROMIUM_PATH) driven by
+// playwright-core, a phone-sized touch viewport, and the stand-in backend's
+// control endpoints.
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export interface Mock {
+  reset(): Promise<void>
+  override(method: string, path: string, spec: unknown, times?: number): Promise<void>
+  login(mobile: string): Promise<{ accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }>
+  requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown; authorization: string | null }>>
+  sms(): Promise<Array<{ mobile: string; scene: number; code: string }>>
+  expireTokens(): Promise<void>
+}
+
+export interface Ctx {
+  page: Page
+  context: BrowserContext
+  baseUrl: string
+  mock: Mock
+  /** errors the page threw or logged at error level */
+  pageErrors: string[]
+  shot(name: string): Promise<string>
+  /** opens the app with a stored session (key-value store layout of the web build) */
+  openWithSession(mobile: string, hash?: string, extra?: Record<string, unknown>): Promise<void>
+  open(hash?: string, storage?: Record<string, unknown>): Promise<void>
+}
+
+export interface Scenario {
+  name: string
+  run(ctx: Ctx): Promise<void>
+}
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  })
+}
+
+export function mockClient(baseUrl: string): Mock {
+  const post = async (path: string, body: unknown = {}) => {
+    const r = await fetch(baseUrl + path.replace(/^\//, ''), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    return r.json()
+  }
+  const get = async (path: string) => (await fetch(baseUrl + path.replace(/^\//, ''))).json()
+  return {
+    reset: () => post('/__mock/reset'),
+    override: (method, path, spec, times = 1) => post('/__mock/override', { method, path, spec, times }),
+    login: (mobile) => post('/__mock/login', { mobile }),
+    requests: () => get('/__mock/requests'),
+    sms: () => get('/__mock/sms'),
+    expireTokens: () => post('/__mock/expire-tokens'),
+  }
+}
+
+export async function newContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Veltora Test) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  })
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
+  return context
+}
+
+export function shotsDir(): string {
+  const dir = '.e2e-shots'
+  mkdirSync(dir, { recursive: true })
+  return dir
+}
+
+/** Waits until the visible text of the page contains `text`. */
+export async function waitText(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((t) => document.body.innerText.includes(t), text, { timeout })
+}
+
+/** The route of the page on top, read from the address bar's hash. */
+export async function currentRoute(page: Page): Promise<string> {
+  const hash = await page.evaluate(() => location.hash)
+  return hash.replace(/^#\//, '').split('?')[0]
+}
+
+export async function waitRoute(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, route, { timeout })
+}
+
+export function assert(cond: unknown, message: string): asserts cond {
+  if (!cond) throw new Error(message)
+}

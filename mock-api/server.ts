@@ -1,0 +1,144 @@
+// Serves the built app (dist/) and the stand-in backend on one loopback port.
+// With MOCK_CONTROL=1 (the browser tests) it also offers /__mock/* to reset
+// the state and script replies.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createMockApi, type MockApi, type OverrideSpec } from './index'
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+}
+
+export interface ServerOptions {
+  port: number
+  host?: string
+  distDir?: string
+  control?: boolean
+}
+
+async function toRequest(req: IncomingMessage, origin: string): Promise<Request> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  const headers = new Headers()
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (Array.isArray(v)) v.forEach((x) => headers.append(k, x))
+    else if (v !== undefined) headers.set(k, v)
+  }
+  const method = req.method ?? 'GET'
+  return new Request(origin + (req.url ?? '/'), {
+    method,
+    headers,
+    body: method === 'GET' || method === 'HEAD' || !chunks.length ? undefined : Buffer.concat(chunks),
+  })
+}
+
+async function send(res: ServerResponse, r: Response): Promise<void> {
+  const headers: Record<string, string> = {}
+  r.headers.forEach((v, k) => (headers[k] = v))
+  res.writeHead(r.status, headers)
+  res.end(Buffer.from(await r.arrayBuffer()))
+}
+
+function serveStatic(distDir: string, path: string, res: ServerResponse): boolean {
+  const rel = path === '/' ? '/index.html' : decodeURIComponent(path)
+  const file = normalize(join(distDir, rel))
+  if (!file.startsWith(distDir) || !existsSync(file) || !statSync(file).isFile()) return false
+  const type = MIME[extname(file)] ?? 'application/octet-stream'
+  const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache })
+  res.end(readFileSync(file))
+  return true
+}
+
+export function startServer(opts: ServerOptions) {
+  const host = opts.host ?? '127.0.0.1'
+  const origin = `http://${host}:${opts.port}`
+  const distDir = resolve(opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)))
+  let mock: MockApi = createMockApi({ origin })
+
+  const control = async (path: string, req: Request): Promise<Response> => {
+    const b = req.method === 'POST' ? ((await req.json().catch(() => ({}))) as Record<string, unknown>) : {}
+    switch (path) {
+      case '/__mock/reset':
+        mock = createMockApi({ origin })
+        return Response.json({ ok: true })
+      case '/__mock/override':
+        mock.override(String(b.method ?? '*'), String(b.path), b.spec as OverrideSpec, Number(b.times ?? 1))
+        return Response.json({ ok: true })
+      case '/__mock/expire-tokens':
+        mock.expireTokens()
+        return Response.json({ ok: true })
+      case '/__mock/login':
+        return Response.json(mock.login(String(b.mobile)))
+      case '/__mock/requests':
+        return Response.json(mock.requests)
+      case '/__mock/sms':
+        return Response.json(mock.state.sms)
+      default:
+        return Response.json({ ok: false }, { status: 404 })
+    }
+  }
+
+  const server = createServer(async (req, res) => {
+    const path = (req.url ?? '/').split('?')[0]
+    try {
+      if (path.startsWith('/app-api/') || path.startsWith('/admin-api/') || path.startsWith('/__mock/')) {
+        const request = await toRequest(req, origin)
+        if (path.startsWith('/__mock/')) {
+          if (!opts.control) return send(res, Response.json({ ok: false }, { status: 404 }))
+          return send(res, await control(path, request))
+        }
+        try {
+          return await send(res, await mock.fetch(request))
+        } catch {
+          // a scripted network failure: the connection drops without a reply
+          req.socket.destroy()
+          return
+        }
+      }
+      if ((req.method === 'GET' || req.method === 'HEAD') && serveStatic(distDir, path, res)) return
+      if (req.method === 'GET' && !extname(path)) {
+        if (serveStatic(distDir, '/index.html', res)) return
+      }
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.end('Not found')
+    } catch (e) {
+      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' })
+      res.end(String(e))
+    }
+  })
+
+  return new Promise<{ url: string; close: () => Promise<void> }>((resolveStart, reject) => {
+    server.once('error', reject)
+    server.listen(opts.port, host, () => {
+      resolveStart({
+        url: `${origin}/`,
+        close: () => new Promise((r) => server.close(() => r())),
+      })
+    })
+  })
+}
+
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
+if (isMain) {
+  const port = Number(process.env.PORT ?? 5280)
+  startServer({ port, control: process.env.MOCK_CONTROL === '1' })
+    .then(({ url }) => {
+      console.log(`Veltora 已启动: ${url}`)
+      console.log(`演示账号: 手机号 13800138000（验证码见本窗口输出）`)
+    })
+    .catch((e: Error) => {
+      console.error(`无法在端口 ${port} 启动: ${e.message}`)
+      process.exit(1)
+    })
+}

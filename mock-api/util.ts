@@ -1,0 +1,52 @@
+// Reply helpers of the stand-in backend: every reply is the envelope
+// { code, msg, data }, HTTP 200 unless a handler says otherwise.
+import type { Context } from 'hono'
+import type { MockState, Member } from './state'
+
+export type Env = { Variables: { state: MockState; member?: Member; merchant?: string } }
+
+export function ok<T>(c: Context, data: T, msg = '') {
+  return c.json({ code: 0, msg, data })
+}
+
+export function fail(c: Context, code: number, msg: string, data: unknown = null) {
+  return c.json({ code, msg, data })
+}
+
+export function page<T>(list: T[], pageNo: number, pageSize: number) {
+  const start = (pageNo - 1) * pageSize
+  return { list: list.slice(start, start + pageSize), total: list.length }
+}
+
+export function num(v: unknown, fallback: number): number {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+export async function body(c: Context): Promise<Record<string, unknown>> {
+  try {
+    const b = await c.req.json()
+    return b && typeof b === 'object' ? (b as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function bearer(c: Context): string {
+  const h = c.req.header('authorization') ?? ''
+  return h.startsWith('Bearer ') ? h.slice(7) : ''
+}
+
+/** The calling member, or a body-code 401 reply. */
+export function memberOf(c: Context<Env>): Member | undefined {
+  return c.get('member')
+}
+
+export function unauthorized(c: Context) {
+  return c.json({ code: 401, msg: '账号未登录', data: null })
+}
+
+/** Picture addresses as the backend hands them out ("/admin-api/" form, which the app rewrites). */
+export function picture(state: MockState, name: string, admin = false): string {
+  return `${state.origin}/${admin ? 'admin-api' : 'app-api'}/infra/file/4/get/${name}`
+}

@@ -1,0 +1,75 @@
+// Build settings, fixed when the app is built (Vite reads VITE_* from the
+// environment). Every default works with `npm start`.
+
+const env = import.meta.env as Record<string, string | undefined>
+
+/** Cuts every trailing "/". */
+export function trimSlashes(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+function setting(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined ? fallback : v
+}
+
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:5280'
+
+/** Member API root: absolute, ends in "/app-api", no trailing slash. */
+export const apiBaseUrl = trimSlashes(setting('VITE_API_BASE_URL', `${DEFAULT_ORIGIN}/app-api`))
+
+/** Multipart uploads go to `/infra/file/upload` under this address. */
+export const uploadBaseUrl = trimSlashes(setting('VITE_UPLOAD_BASE_URL', `${DEFAULT_ORIGIN}/app-api`))
+
+/** Merchant API base: trailing slashes cut and one "/" added; empty when unset. */
+export const merchantBaseUrl = (() => {
+  const v = trimSlashes(setting('VITE_MERCHANT_BASE_URL', `${DEFAULT_ORIGIN}/`))
+  return v ? `${v}/` : ''
+})()
+
+/** Share site base; a global SHARE_FRONTEND_BASE wins. */
+export function getShareBaseUrl(): string {
+  const global = (globalThis as { SHARE_FRONTEND_BASE?: unknown }).SHARE_FRONTEND_BASE
+  if (typeof global === 'string' && global) return trimSlashes(global)
+  return trimSlashes(setting('VITE_SHARE_BASE_URL', `${DEFAULT_ORIGIN}/share`))
+}
+
+/** Public address used when the device reports a private one. */
+export const publicIp = setting('VITE_PUBLIC_IP', '203.0.113.10')
+
+/** Live vendor account of the live room page (empty by default: no secret is committed). */
+export const liveAccount = {
+  appId: setting('VITE_LIVE_APP_ID', ''),
+  userId: setting('VITE_LIVE_USER_ID', ''),
+  appSecret: setting('VITE_LIVE_APP_SECRET', ''),
+}
+
+/** The live vendor's plugin and module names. */
+export const liveModules = {
+  pluginId: setting('VITE_LIVE_PLUGIN_ID', 'VT-LiveScenes'),
+  watchPlay: setting('VITE_LIVE_WATCH_PLAY', 'VT-LiveScenes-WatchPlay'),
+  watchConfig: setting('VITE_LIVE_WATCH_CONFIG', 'VT-LiveScenes-WatchConfig'),
+  streamerLive: setting('VITE_LIVE_STREAMER_LIVE', 'VT-LiveScenes-StreamerLive'),
+  streamerConfig: setting('VITE_LIVE_STREAMER_CONFIG', 'VT-LiveScenes-StreamerConfig'),
+}
+
+/** Default viewer avatar for live rooms. */
+export const defaultViewerAvatar = setting('VITE_LIVE_DEFAULT_AVATAR', `${DEFAULT_ORIGIN}/static/img/avatar.png`)
+
+/** Every call of the request client gives up after this long. */
+export const REQUEST_TIMEOUT = 30000
+
+/** The platform's own network time-out for calls that set none. */
+export const NETWORK_TIMEOUT = 60000
+
+export const appInfo = {
+  name: 'VeltoraAPP',
+  versionName: '1.0.7',
+  versionCode: 107,
+  scheme: 'vtra',
+} as const
+
+/** The API base address for code outside the request client. */
+export function getBaseUrl(): string {
+  return apiBaseUrl
+}

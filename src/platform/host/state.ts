@@ -1,0 +1,29 @@
+// Host-level state that is not a page: the scanner overlay and the quit screen.
+import { reactive } from 'vue'
+import type { ScanResult } from '../types'
+
+export interface ScanRequest {
+  resolve: (r: ScanResult) => void
+  reject: (e: { errMsg: string }) => void
+}
+
+export const hostState = reactive({
+  quitted: false,
+  scan: null as ScanRequest | null,
+})
+
+export function requestScan(): Promise<ScanResult> {
+  return new Promise((resolve, reject) => {
+    hostState.scan?.reject({ errMsg: 'scanCode:fail cancel' })
+    hostState.scan = {
+      resolve: (r) => {
+        hostState.scan = null
+        resolve(r)
+      },
+      reject: (e) => {
+        hostState.scan = null
+        reject(e)
+      },
+    }
+  })
+}

@@ -1,0 +1,216 @@
+// HTTP over a fetch function: JSON in and out, every status resolves, a
+// time-out rejects with an errMsg holding "timeout", a failed connection with
+// one holding "fail". The web build adds XMLHttpRequest for upload progress.
+import type { HttpPort, HttpRequest, HttpResponse, UploadRequest, UploadTask } from './types'
+
+export type FetchFn = (req: Request) => Promise<Response>
+
+export interface HttpDeps {
+  fetch: FetchFn
+  defaultTimeout: number
+  /** turns a picked file's path into its bytes */
+  resolveFile: (path: string) => Promise<Blob>
+  /** where the browser offers it, used for progress events */
+  xhr?: () => XMLHttpRequest
+}
+
+export function isBinary(v: unknown): v is ArrayBuffer | ArrayBufferView | Blob {
+  return (
+    v instanceof ArrayBuffer ||
+    ArrayBuffer.isView(v) ||
+    (typeof Blob !== 'undefined' && v instanceof Blob)
+  )
+}
+
+function encodeValue(v: unknown): string {
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+export function appendQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object' || isBinary(data)) return url
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`)
+  }
+  if (!parts.length) return url
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+function headersToRecord(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+async function readBody(res: Response, responseType: HttpRequest['responseType']): Promise<unknown> {
+  if (responseType === 'arraybuffer') return res.arrayBuffer()
+  const text = await res.text()
+  if (responseType === 'text') return text
+  if (!text) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function createHttp(deps: HttpDeps): HttpPort {
+  const request = <T>(req: HttpRequest): Promise<HttpResponse<T>> => {
+    const method = String(req.method || 'GET').toUpperCase()
+    const timeout = req.timeout ?? deps.defaultTimeout
+    const headers: Record<string, string> = { ...(req.header ?? {}) }
+    let url = req.url
+    let body: BodyInit | undefined
+    if (method === 'GET' || method === 'HEAD') {
+      url = appendQuery(url, req.data)
+    } else if (req.data !== undefined) {
+      if (isBinary(req.data) || (typeof FormData !== 'undefined' && req.data instanceof FormData)) {
+        body = req.data as BodyInit
+      } else if (typeof req.data === 'string') {
+        body = req.data
+      } else {
+        body = JSON.stringify(req.data)
+        if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
+      }
+    }
+    if (req.onUploadProgress && deps.xhr) return xhrRequest<T>(deps.xhr, method, url, headers, body, timeout, req)
+
+    return new Promise<HttpResponse<T>>((resolve, reject) => {
+      const controller = new AbortController()
+      let settled = false
+      const finish = (fn: () => void) => {
+        if (settled) return
+        settled = true
+        clearTimeout(timer)
+        fn()
+      }
+      const timer = setTimeout(() => {
+        finish(() => reject({ errMsg: 'request:fail timeout' }))
+        controller.abort()
+      }, timeout)
+      req.signal?.addEventListener('abort', () => {
+        finish(() => reject({ errMsg: 'request:fail abort' }))
+        controller.abort()
+      })
+      let request: Request
+      try {
+        request = new Request(url, { method, headers, body, signal: controller.signal })
+      } catch (e) {
+        finish(() => reject({ errMsg: `request:fail ${(e as Error).message}` }))
+        return
+      }
+      deps
+        .fetch(request)
+        .then(async (res) => {
+          const data = method === 'HEAD' ? '' : await readBody(res, req.responseType)
+          if (body && req.onUploadProgress) {
+            const size = typeof body === 'string' ? body.length : (body as Blob).size ?? (body as ArrayBuffer).byteLength ?? 0
+            req.onUploadProgress({ loaded: size, total: size, progress: 100 })
+          }
+          finish(() => resolve({ statusCode: res.status, data: data as T, header: headersToRecord(res.headers) }))
+        })
+        .catch((e: unknown) => {
+          finish(() => reject({ errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` }))
+        })
+    })
+  }
+
+  const upload = (req: UploadRequest): UploadTask => {
+    const controller = new AbortController()
+    let xhrRef: XMLHttpRequest | undefined
+    const promise = (async () => {
+      const blob = req.file ?? (req.filePath ? await deps.resolveFile(req.filePath) : undefined)
+      if (!blob) throw { errMsg: 'uploadFile:fail file not found' }
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+      const name = req.fileName || (blob as File).name || fileNameOf(req.filePath) || 'file'
+      form.append(req.name, blob, name)
+      const timeout = req.timeout ?? deps.defaultTimeout
+      if (deps.xhr) {
+        return xhrRequest<unknown>(
+          deps.xhr,
+          'POST',
+          req.url,
+          { ...(req.header ?? {}) },
+          form,
+          timeout,
+          { url: req.url, onUploadProgress: req.onProgress, signal: controller.signal },
+          (x) => (xhrRef = x),
+          'uploadFile',
+        )
+      }
+      return request<unknown>({
+        url: req.url,
+        method: 'POST',
+        header: req.header,
+        data: form as unknown as Blob,
+        timeout,
+        signal: controller.signal,
+        onUploadProgress: req.onProgress,
+      }).catch((e: { errMsg: string }) => {
+        throw { errMsg: e.errMsg.replace(/^request:/, 'uploadFile:') }
+      })
+    })()
+    const task = promise as UploadTask
+    task.abort = () => {
+      controller.abort()
+      xhrRef?.abort()
+    }
+    return task
+  }
+
+  return { defaultTimeout: deps.defaultTimeout, request, upload }
+}
+
+function fileNameOf(path?: string): string {
+  if (!path) return ''
+  const last = path.split(/[\\/]/).pop() ?? ''
+  return last.includes('.') ? last : ''
+}
+
+function xhrRequest<T>(
+  make: () => XMLHttpRequest,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: BodyInit | undefined,
+  timeout: number,
+  req: Pick<HttpRequest, 'url' | 'onUploadProgress' | 'signal' | 'responseType'>,
+  onXhr?: (x: XMLHttpRequest) => void,
+  api = 'request',
+): Promise<HttpResponse<T>> {
+  return new Promise((resolve, reject) => {
+    const x = make()
+    onXhr?.(x)
+    x.open(method, url)
+    x.timeout = timeout
+    if (req.responseType === 'arraybuffer') x.responseType = 'arraybuffer'
+    for (const [k, v] of Object.entries(headers)) x.setRequestHeader(k, v)
+    x.upload.onprogress = (e) => {
+      if (e.lengthComputable) req.onUploadProgress?.({ loaded: e.loaded, total: e.total, progress: Math.round((e.loaded / e.total) * 100) })
+    }
+    x.onload = () => {
+      let data: unknown = x.response
+      if (req.responseType !== 'arraybuffer') {
+        const text = x.responseText
+        try {
+          data = text ? JSON.parse(text) : text
+        } catch {
+          data = text
+        }
+      }
+      const header: Record<string, string> = {}
+      for (const line of x.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const i = line.indexOf(':')
+        if (i > 0) header[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
+      }
+      resolve({ statusCode: x.status, data: data as T, header })
+    }
+    x.ontimeout = () => reject({ errMsg: `${api}:fail timeout` })
+    x.onerror = () => reject({ errMsg: `${api}:fail network error` })
+    x.onabort = () => reject({ errMsg: `${api}:fail abort` })
+    req.signal?.addEventListener('abort', () => x.abort())
+    x.send((body ?? null) as XMLHttpRequestBodyInit | null)
+  })
+}

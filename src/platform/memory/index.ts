@@ -1,0 +1,248 @@
+// The memory adapter for tests: every device call is recorded, every answer
+// can be scripted, and all waiting is done with timers that fake time drives.
+import { createCore, type CoreOptions } from '../core'
+import { createHttp, type FetchFn } from '../http'
+import { createKeyValueStore, createWebViewStorage, mapBackend } from '../storage/kv'
+import { createMemorySecureStore } from '../storage/secure'
+import type { Platform } from '../index'
+import {
+  unavailable,
+  type DevicePort,
+  type NetworkStatus,
+  type PermissionState,
+  type PickedFile,
+  type ScanResult,
+  type SystemInfo,
+  type Unavailable,
+} from '../types'
+
+export interface MemoryOptions extends Omit<CoreOptions, 'onQuit'> {
+  fetch: FetchFn
+  mode?: 'app' | 'web'
+  storage?: Record<string, unknown>
+  webviewStorage?: Record<string, string>
+  clipboard?: string | null
+  launchArgs?: string
+  pushClientId?: string | null
+  system?: Partial<SystemInfo>
+  permissions?: Record<string, PermissionState>
+}
+
+export interface MemoryControl {
+  /** what the device did, in order */
+  log: Array<{ op: string; args: unknown[] }>
+  clipboard: string | null
+  /** makes the platform clipboard read fail (the browser reader may still work) */
+  clipboardFails: boolean
+  webClipboard: string | null
+  launchArgs: string | undefined
+  pushClientId: string | null
+  quitCount: number
+  permissions: Record<string, PermissionState>
+  /** next pick results, one entry per pick call */
+  picks: PickedFile[][]
+  files: Map<string, Blob>
+  scans: Array<ScanResult | { errMsg: string }>
+  /** fires the new-intent listeners */
+  newIntent(args?: string): void
+  paste(text: string): void
+  keyboard(height: number): void
+  network(s: NetworkStatus): void
+  secureSnapshot(): Record<string, unknown>
+  kvBackend: Map<string, string>
+}
+
+export function createMemoryPlatform(o: MemoryOptions): Platform & { control: MemoryControl } {
+  const mode = o.mode ?? 'app'
+  const backend = mapBackend()
+  for (const [k, v] of Object.entries(o.storage ?? {})) backend.setItem(k, JSON.stringify(v))
+  for (const [k, v] of Object.entries(o.webviewStorage ?? {})) backend.setItem('webview:' + k, v)
+  const secure = createMemorySecureStore()
+  const intentListeners: Array<() => void> = []
+  const pasteListeners: Array<(t: string) => void> = []
+  const keyboardListeners: Array<(h: number) => void> = []
+  const networkListeners: Array<(s: NetworkStatus) => void> = []
+
+  const control: MemoryControl = {
+    log: [],
+    clipboard: o.clipboard ?? '',
+    clipboardFails: false,
+    webClipboard: null,
+    launchArgs: o.launchArgs,
+    pushClientId: o.pushClientId === undefined ? 'cid-memory-0001' : o.pushClientId,
+    quitCount: 0,
+    permissions: { camera: 'granted', microphone: 'granted', ...(o.permissions ?? {}) },
+    picks: [],
+    files: new Map(),
+    scans: [],
+    newIntent(args) {
+      if (args !== undefined) control.launchArgs = args
+      for (const fn of [...intentListeners]) fn()
+    },
+    paste(text) {
+      for (const fn of [...pasteListeners]) fn(text)
+    },
+    keyboard(h) {
+      for (const fn of [...keyboardListeners]) fn(h)
+    },
+    network(s) {
+      for (const fn of [...networkListeners]) fn(s)
+    },
+    secureSnapshot: () => secure.snapshot(),
+    kvBackend: backend.map,
+  }
+  const log = (op: string, ...args: unknown[]) => control.log.push({ op, args })
+
+  const core = createCore({
+    ...o,
+    onQuit: () => {
+      control.quitCount++
+      log('quit')
+    },
+  })
+
+  const system: SystemInfo = {
+    osName: 'android',
+    uniPlatform: mode === 'web' ? 'web' : 'app',
+    model: 'Memory Phone',
+    statusBarHeight: 24,
+    windowWidth: 375,
+    windowHeight: 812,
+    screenWidth: 375,
+    screenHeight: 812,
+    pixelRatio: 2,
+    safeArea: { top: 24, bottom: 778, left: 0, right: 375, width: 375, height: 754 },
+    safeAreaInsets: { top: 24, bottom: 34, left: 0, right: 0 },
+    ...(o.system ?? {}),
+  }
+
+  const subscribe = <T>(list: T[], fn: T) => {
+    list.push(fn)
+    return () => {
+      const i = list.indexOf(fn)
+      if (i >= 0) list.splice(i, 1)
+    }
+  }
+
+  const nextPick = async (op: string): Promise<PickedFile[]> => {
+    log(op)
+    const next = control.picks.shift()
+    if (!next) throw { errMsg: `${op}:fail cancel` }
+    return next
+  }
+
+  const device: DevicePort = {
+    async getClipboardData() {
+      log('getClipboardData')
+      if (control.clipboardFails) throw { errMsg: 'getClipboardData:fail' }
+      return control.clipboard ?? ''
+    },
+    async setClipboardData(text) {
+      log('setClipboardData', text)
+      control.clipboard = text
+    },
+    getLaunchArgs: () => control.launchArgs,
+    onNewIntent: (cb) => subscribe(intentListeners, cb),
+    async getPushClientId(): Promise<string | Unavailable> {
+      log('getPushClientId')
+      return control.pushClientId ?? unavailable('getPushClientId')
+    },
+    quit: () => core.stack.quit(),
+    async openURL(url) {
+      log('openURL', url)
+    },
+    getSystemInfo: () => ({ ...system }),
+    onKeyboardHeightChange: (cb) => subscribe(keyboardListeners, cb),
+    onNetworkStatusChange: (cb) => subscribe(networkListeners, cb),
+    async getNetworkType() {
+      return { isConnected: true, networkType: 'wifi' }
+    },
+    async makePhoneCall(n) {
+      log('makePhoneCall', n)
+    },
+    chooseImage: () => nextPick('chooseImage'),
+    chooseVideo: () => nextPick('chooseVideo'),
+    chooseFile: () => nextPick('chooseFile'),
+    async readFile(path) {
+      log('readFile', path)
+      const b = control.files.get(path)
+      if (!b) throw { errMsg: 'readFile:fail no such file' }
+      return { bytes: new Uint8Array(await b.arrayBuffer()), mimeType: b.type }
+    },
+    async compressVideo(opts) {
+      log('compressVideo', opts)
+      return mode === 'web' ? unavailable('compressVideo') : { path: opts.src, name: 'compressed.mp4', size: 0, type: 'video/mp4' }
+    },
+    checkAndroidPermission(name) {
+      log('checkAndroidPermission', name)
+      if (system.osName !== 'android') return unavailable('checkPermission')
+      return control.permissions[name] ?? 'granted'
+    },
+    async requestPermission(kind) {
+      log('requestPermission', kind)
+      return control.permissions[kind] ?? 'granted'
+    },
+    async scanCode() {
+      log('scanCode')
+      const next = control.scans.shift()
+      if (!next) throw { errMsg: 'scanCode:fail cancel' }
+      if ('errMsg' in next) throw next
+      return next
+    },
+    async share(opts) {
+      log('share', opts)
+    },
+    async openAppScheme(url) {
+      log('openAppScheme', url)
+    },
+    isAppInstalled(q) {
+      log('isAppInstalled', q)
+      return false
+    },
+    async getCacheSize() {
+      return 1024 * 1024
+    },
+    async clearCache() {
+      log('clearCache')
+    },
+    setPageAnimationDuration: mode === 'app' ? (v) => log('setPageAnimationDuration', v) : null,
+  }
+
+  const resolveFile = async (path: string): Promise<Blob> => {
+    const b = control.files.get(path)
+    if (!b) throw { errMsg: 'uploadFile:fail file not found' }
+    return b
+  }
+
+  const platform: Platform & { control: MemoryControl } = {
+    kind: 'memory',
+    ...core,
+    storage: createKeyValueStore(backend),
+    webviewStorage: createWebViewStorage(backend),
+    secure,
+    http: createHttp({ fetch: o.fetch, defaultTimeout: 60000, resolveFile }),
+    device,
+    web:
+      mode === 'web'
+        ? {
+            origin: 'http://127.0.0.1',
+            focusWindow: () => log('focusWindow'),
+            readClipboard: async () => {
+              log('readWebClipboard')
+              if (control.webClipboard === null) throw new Error('web clipboard unavailable')
+              return control.webClipboard
+            },
+            onPaste: (cb) => subscribe(pasteListeners, cb),
+            measure: () => ({ width: 375, height: 0, top: 0, left: 0 }),
+          }
+        : null,
+    native: {
+      requireNativePlugin: (name) => {
+        log('requireNativePlugin', name)
+        return core.live.modules.get(name)
+      },
+    },
+    control,
+  }
+  return platform
+}

@@ -1,0 +1,351 @@
+// The ports the app talks to. Every adapter (web build, memory for tests)
+// implements them; pages and services only ever see these shapes.
+
+export interface FailRecord {
+  errMsg: string
+}
+
+/** Result of a platform feature the current adapter cannot provide. */
+export interface Unavailable {
+  ok: false
+  unavailable: true
+  errMsg: string
+}
+
+export function unavailable(feature: string): Unavailable {
+  return { ok: false, unavailable: true, errMsg: `${feature}:fail unavailable` }
+}
+
+export function isUnavailable(v: unknown): v is Unavailable {
+  return !!v && typeof v === 'object' && (v as Unavailable).unavailable === true
+}
+
+export interface Callbacks<S = unknown> {
+  success?: (res: S) => void
+  fail?: (err: FailRecord) => void
+  complete?: (res: S | FailRecord) => void
+}
+
+// ---------------------------------------------------------------- routes
+
+export interface PageSettings {
+  title: string
+  navigation: 'custom' | 'default'
+  pullDownRefresh: boolean
+  reachBottomDistance: number
+  scrollLock: boolean
+  background: string
+  backgroundTop?: string
+  backgroundBottom?: string
+  keyboardPan: boolean
+}
+
+export interface RouteEntry {
+  path: string
+  entry?: boolean
+  quit?: boolean
+  tab?: number
+  settings: PageSettings
+}
+
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  height: number
+  items: TabBarItem[]
+}
+
+// ---------------------------------------------------------------- navigation
+
+export interface NavOptions extends Callbacks<{ errMsg: string }> {
+  url: string
+}
+
+export interface BackOptions extends Callbacks<{ errMsg: string }> {
+  delta?: number
+}
+
+export interface PageRecord {
+  /** route without the leading slash */
+  route: string
+  query: Record<string, string>
+  id: number
+}
+
+export interface NavigationPort {
+  push(opts: NavOptions): void
+  replace(opts: NavOptions): void
+  relaunch(opts: NavOptions): void
+  switchTab(opts: NavOptions): void
+  back(opts?: BackOptions): void
+  currentPages(): PageRecord[]
+}
+
+// ---------------------------------------------------------------- storage
+
+export type StoredValue = string | number | boolean | null | object
+
+export interface KeyValueStore {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: StoredValue): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+/** The embedded web view's own storage: texts only. */
+export interface WebViewStorage {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+}
+
+/** Storage for secrets, encrypted at rest where the adapter can. */
+export interface SecureStore {
+  get<T = unknown>(key: string): Promise<T | undefined>
+  set(key: string, value: StoredValue): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+}
+
+// ---------------------------------------------------------------- http
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'PATCH'
+
+export interface HttpRequest {
+  url: string
+  method?: HttpMethod | string
+  data?: unknown
+  header?: Record<string, string>
+  /** ms; the platform default is used when absent */
+  timeout?: number
+  /** 'json' (default: parse JSON when possible, else text) or 'arraybuffer' */
+  responseType?: 'json' | 'text' | 'arraybuffer'
+  onUploadProgress?: (p: { loaded: number; total: number; progress: number }) => void
+  signal?: AbortSignal
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface UploadRequest {
+  url: string
+  /** a picked file's path (object URL / local path) */
+  filePath?: string
+  /** or the file itself */
+  file?: Blob
+  fileName?: string
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (p: { loaded: number; total: number; progress: number }) => void
+}
+
+export interface UploadTask extends Promise<HttpResponse<unknown>> {
+  abort(): void
+}
+
+export interface HttpPort {
+  /** Platform default time-out for calls that set none. */
+  readonly defaultTimeout: number
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>
+  upload(req: UploadRequest): UploadTask
+}
+
+// ---------------------------------------------------------------- feedback
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions extends Callbacks {
+  title: string
+  icon?: ToastIcon
+  image?: string
+  duration?: number
+  mask?: boolean
+}
+
+export interface LoadingOptions extends Callbacks {
+  title?: string
+  mask?: boolean
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  content?: string
+}
+
+export interface ModalOptions extends Callbacks<ModalResult> {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+  editable?: boolean
+  placeholderText?: string
+}
+
+export interface ActionSheetOptions extends Callbacks<{ tapIndex: number }> {
+  itemList: string[]
+  title?: string
+  itemColor?: string
+}
+
+export interface PreviewImageOptions extends Callbacks {
+  urls: string[]
+  current?: string | number
+}
+
+export interface FeedbackPort {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(opts?: LoadingOptions): void
+  hideLoading(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number } | FailRecord>
+  previewImage(opts: PreviewImageOptions): void
+  vibrateShort(): void
+}
+
+// ---------------------------------------------------------------- device
+
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  /** lower-case operating system name: 'android', 'ios', 'windows', 'macos', 'linux', … */
+  osName: string
+  /** 'app' on a phone build, 'web' in a browser build */
+  uniPlatform: 'app' | 'web'
+  model: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  safeArea: SafeArea
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+}
+
+export interface PickedFile {
+  /** a local path or object URL that readFile and upload accept */
+  path: string
+  name: string
+  size: number
+  type: string
+  /** video duration in seconds, when known */
+  duration?: number
+  width?: number
+  height?: number
+}
+
+export interface PickOptions {
+  count?: number
+  sourceType?: Array<'album' | 'camera'>
+  extensions?: string[]
+  maxDuration?: number
+}
+
+export interface ScanResult {
+  result: string
+  scanType: string
+}
+
+export interface ShareOptions {
+  provider?: string
+  scene?: string
+  type?: number
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+export type PermissionState = 'granted' | 'denied' | 'undetermined'
+
+export interface DevicePort {
+  getClipboardData(): Promise<string>
+  setClipboardData(text: string): Promise<void>
+  /** the launch arguments: a deep link text or nothing */
+  getLaunchArgs(): string | undefined
+  /** null where the platform has no new-intent event */
+  onNewIntent: ((cb: () => void) => () => void) | null
+  getPushClientId(): Promise<string | Unavailable>
+  quit(): void
+  openURL(url: string): Promise<void | Unavailable>
+  getSystemInfo(): SystemInfo
+  onKeyboardHeightChange(cb: (height: number) => void): () => void
+  onNetworkStatusChange(cb: (s: NetworkStatus) => void): () => void
+  getNetworkType(): Promise<NetworkStatus>
+  makePhoneCall(phoneNumber: string): Promise<void | Unavailable>
+  chooseImage(opts?: PickOptions): Promise<PickedFile[]>
+  chooseVideo(opts?: PickOptions): Promise<PickedFile[]>
+  chooseFile(opts?: PickOptions): Promise<PickedFile[]>
+  readFile(path: string): Promise<{ bytes: Uint8Array; mimeType: string }>
+  compressVideo(opts: { src: string; quality?: string; bitrate?: number; resolution?: number }): Promise<PickedFile | Unavailable>
+  /** Android runtime permission check without asking (android.permission.*) */
+  checkAndroidPermission(name: string): PermissionState | Unavailable
+  requestPermission(kind: 'camera' | 'microphone'): Promise<PermissionState>
+  scanCode(opts?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<ScanResult>
+  share(opts: ShareOptions): Promise<void | Unavailable>
+  openAppScheme(url: string): Promise<void | Unavailable>
+  isAppInstalled(opts: { scheme?: string; packageName?: string }): boolean
+  getCacheSize(): Promise<number>
+  clearCache(): Promise<void>
+  /** page-style setting for the page animation duration, where offered */
+  setPageAnimationDuration: ((value: string) => void) | null
+}
+
+// ---------------------------------------------------------------- web build features
+
+export interface WebFeatures {
+  /** the document's origin, for build defaults that follow the server */
+  origin: string
+  focusWindow(): void
+  /** the browser's own clipboard reader */
+  readClipboard(): Promise<string>
+  onPaste(cb: (text: string) => void): () => void
+  /** measure an element's drawn rectangle */
+  measure(el: Element | null): { width: number; height: number; top: number; left: number } | null
+}
+
+// ---------------------------------------------------------------- native plugins
+
+export interface NativeResult {
+  isSuccess?: boolean | number
+  errMsg?: string
+  [key: string]: unknown
+}
+
+export type NativeCallback = (res: NativeResult) => void
+
+export type NativeModule = Record<string, (...args: any[]) => unknown>
+
+export interface NativePort {
+  requireNativePlugin(name: string): NativeModule | undefined
+}

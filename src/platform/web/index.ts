@@ -1,0 +1,259 @@
+// The browser adapter: the real app as a web build. Where the browser cannot
+// do what a phone does, the call answers "unavailable" instead of pretending.
+import { createCore, type CoreOptions } from '../core'
+import { createHttp } from '../http'
+import { hostState, requestScan } from '../host/state'
+import { buildQuery } from '../nav/url'
+import { createKeyValueStore, createWebViewStorage, type TextBackend } from '../storage/kv'
+import { createWebSecureStore } from '../storage/secure'
+import type { Platform } from '../index'
+import { unavailable, type DevicePort, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo } from '../types'
+
+export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'>
+
+const LAUNCH_SCHEME = 'vtra://'
+
+function localBackend(ls: Storage): TextBackend {
+  return {
+    getItem: (k) => ls.getItem(k),
+    setItem: (k, v) => ls.setItem(k, v),
+    removeItem: (k) => ls.removeItem(k),
+    keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)!).filter((k) => k !== null),
+  }
+}
+
+function osFromAgent(ua: string): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  if (/windows/i.test(ua)) return 'windows'
+  if (/mac os/i.test(ua)) return 'macos'
+  if (/linux/i.test(ua)) return 'linux'
+  return 'web'
+}
+
+/** "#/pages/a/b?x=1" → "vtra://pages/a/b?x=1"; anything else → undefined */
+export function hashToLaunchArgs(hash: string): string | undefined {
+  if (!hash.startsWith('#/')) return undefined
+  const rest = hash.slice(2)
+  if (!rest) return undefined
+  return LAUNCH_SCHEME + rest
+}
+
+export function createWebPlatform(o: WebPlatformOptions): Platform {
+  const w = window
+  const files = new Map<string, File>()
+  const core = createCore({
+    ...o,
+    recordLiveCalls: false,
+    vibrate: () => w.navigator.vibrate?.(15),
+    onQuit: () => {
+      hostState.quitted = true
+      try {
+        w.close()
+      } catch {
+        // a page the script did not open cannot be closed; the quit screen stays
+      }
+    },
+  })
+  const backend = localBackend(w.localStorage)
+  let launchArgs = hashToLaunchArgs(w.location.hash)
+  const intentListeners: Array<() => void> = []
+
+  // The address bar mirrors the top page; the browser's back button is the
+  // platform's back; a route typed into the address bar is a new intent.
+  w.history.replaceState({ vt: 'base' }, '')
+  w.history.pushState({ vt: 'top' }, '')
+  core.stack.onChange(({ top }) => {
+    if (!top) return
+    const hash = '#/' + top.route + buildQuery(top.query)
+    w.history.replaceState({ vt: 'top' }, '', hash)
+  })
+  w.addEventListener('popstate', (e) => {
+    const st = e.state as { vt?: string } | null
+    if (st?.vt === 'base') {
+      w.history.pushState({ vt: 'top' }, '')
+      core.stack.systemBack()
+      return
+    }
+    if (!st) {
+      const args = hashToLaunchArgs(w.location.hash)
+      w.history.replaceState({ vt: 'top' }, '')
+      if (args) {
+        launchArgs = args
+        for (const fn of [...intentListeners]) fn()
+      }
+    }
+  })
+
+  const pick = (accept: string, opts: PickOptions = {}): Promise<PickedFile[]> =>
+    new Promise((resolve, reject) => {
+      const input = w.document.createElement('input')
+      input.type = 'file'
+      input.accept = opts.extensions?.length ? opts.extensions.map((e) => (e.startsWith('.') ? e : '.' + e)).join(',') : accept
+      input.multiple = (opts.count ?? 1) > 1
+      if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+      input.onchange = () => {
+        const list = Array.from(input.files ?? []).slice(0, opts.count ?? 9)
+        if (!list.length) {
+          reject({ errMsg: 'choose:fail cancel' })
+          return
+        }
+        resolve(
+          list.map((f) => {
+            const path = URL.createObjectURL(f)
+            files.set(path, f)
+            return { path, name: f.name, size: f.size, type: f.type }
+          }),
+        )
+      }
+      input.oncancel = () => reject({ errMsg: 'choose:fail cancel' })
+      input.click()
+    })
+
+  const resolveFile = async (path: string): Promise<Blob> => {
+    const f = files.get(path)
+    if (f) return f
+    const res = await w.fetch(path)
+    return res.blob()
+  }
+
+  const systemInfo = (): SystemInfo => {
+    const width = w.innerWidth
+    const height = w.innerHeight
+    return {
+      osName: osFromAgent(w.navigator.userAgent),
+      uniPlatform: 'web',
+      model: w.navigator.platform || 'browser',
+      statusBarHeight: 0,
+      windowWidth: width,
+      windowHeight: height,
+      screenWidth: w.screen?.width ?? width,
+      screenHeight: w.screen?.height ?? height,
+      pixelRatio: w.devicePixelRatio || 1,
+      safeArea: { top: 0, bottom: height, left: 0, right: width, width, height },
+      safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+    }
+  }
+
+  const network = (): NetworkStatus => ({
+    isConnected: w.navigator.onLine,
+    networkType: w.navigator.onLine ? ((w.navigator as unknown as { connection?: { effectiveType?: string } }).connection?.effectiveType ?? 'wifi') : 'none',
+  })
+
+  const device: DevicePort = {
+    async getClipboardData() {
+      return w.navigator.clipboard.readText()
+    },
+    async setClipboardData(text) {
+      await w.navigator.clipboard.writeText(text)
+    },
+    getLaunchArgs: () => launchArgs,
+    onNewIntent: (cb) => {
+      intentListeners.push(cb)
+      return () => {
+        const i = intentListeners.indexOf(cb)
+        if (i >= 0) intentListeners.splice(i, 1)
+      }
+    },
+    async getPushClientId() {
+      return unavailable('getPushClientId')
+    },
+    quit: () => core.stack.quit(),
+    async openURL(url) {
+      w.open(url, '_blank', 'noopener,noreferrer')
+    },
+    getSystemInfo: systemInfo,
+    onKeyboardHeightChange(cb) {
+      const vv = w.visualViewport
+      if (!vv) return () => {}
+      const handler = () => cb(Math.max(0, Math.round(w.innerHeight - vv.height)))
+      vv.addEventListener('resize', handler)
+      return () => vv.removeEventListener('resize', handler)
+    },
+    onNetworkStatusChange(cb) {
+      const handler = () => cb(network())
+      w.addEventListener('online', handler)
+      w.addEventListener('offline', handler)
+      return () => {
+        w.removeEventListener('online', handler)
+        w.removeEventListener('offline', handler)
+      }
+    },
+    async getNetworkType() {
+      return network()
+    },
+    async makePhoneCall(phoneNumber) {
+      w.location.href = 'tel:' + encodeURIComponent(phoneNumber)
+    },
+    chooseImage: (opts) => pick('image/*', opts),
+    chooseVideo: (opts) => pick('video/*', opts),
+    chooseFile: (opts) => pick('*/*', opts),
+    async readFile(path) {
+      const blob = await resolveFile(path)
+      return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: blob.type }
+    },
+    async compressVideo() {
+      return unavailable('compressVideo')
+    },
+    checkAndroidPermission: () => unavailable('checkPermission'),
+    async requestPermission(kind) {
+      const media = w.navigator.mediaDevices
+      if (!media?.getUserMedia) return 'denied'
+      try {
+        const s = await media.getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
+        s.getTracks().forEach((t) => t.stop())
+        return 'granted'
+      } catch {
+        return 'denied'
+      }
+    },
+    scanCode: () => requestScan(),
+    async share(opts) {
+      const nav = w.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
+      if (!nav.share) return unavailable('share')
+      await nav.share({ title: opts.title, text: opts.summary, url: opts.href })
+    },
+    async openAppScheme() {
+      return unavailable('openAppScheme')
+    },
+    isAppInstalled: () => false,
+    async getCacheSize() {
+      return 0
+    },
+    async clearCache() {},
+    setPageAnimationDuration: null,
+  }
+
+  return {
+    kind: 'web',
+    ...core,
+    storage: createKeyValueStore(backend),
+    webviewStorage: createWebViewStorage(backend),
+    secure: createWebSecureStore(w.indexedDB, w.crypto.subtle, (a) => w.crypto.getRandomValues(a)),
+    http: createHttp({
+      fetch: (req) => w.fetch(req),
+      defaultTimeout: 60000,
+      resolveFile,
+      xhr: () => new XMLHttpRequest(),
+    }),
+    device,
+    web: {
+      origin: w.location.origin,
+      focusWindow: () => w.focus(),
+      readClipboard: () => w.navigator.clipboard.readText(),
+      onPaste(cb) {
+        const handler = (e: ClipboardEvent) => cb(e.clipboardData?.getData('text') ?? '')
+        w.document.addEventListener('paste', handler)
+        return () => w.document.removeEventListener('paste', handler)
+      },
+      measure(el) {
+        if (!el) return null
+        const r = el.getBoundingClientRect()
+        return { width: r.width, height: r.height, top: r.top, left: r.left }
+      },
+    },
+    native: {
+      requireNativePlugin: (name) => core.live.modules.get(name),
+    },
+  }
+}

@@ -1,0 +1,9 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp } from './harness'
+
+describe('boot', () => {
+  it('starts on the launch page', async () => {
+    const h = await bootApp({ verbose: true })
+    expect(h.route()).toBe('pages/welcome/welcome')
+  })
+})

@@ -1,0 +1,194 @@
+// Boots the real app (main and App) on the memory adapter with the
+// in-process stand-in backend, and lets a test drive it like a member.
+import { vi } from 'vitest'
+import { nextTick } from 'vue'
+import { createMockApi, type LoggedRequest, type MockApi } from '../../mock-api'
+import type { SeedOptions } from '../../mock-api/state'
+import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
+import type { Platform } from '@/platform'
+import type { ModalState } from '@/platform/feedback'
+import type { PageRecord, PermissionState, SystemInfo } from '@/platform/types'
+import { startApp, type Started } from '@/main'
+import { loadPage } from '@/page-loader'
+import { routes, tabBar } from '@/routes'
+import { liveModules } from '@/config'
+import type { VeltoraApp } from '@/app/types'
+
+export interface BootOptions {
+  storage?: Record<string, unknown>
+  webviewStorage?: Record<string, string>
+  clipboard?: string | null
+  launchArgs?: string
+  mode?: 'app' | 'web'
+  mock?: MockApi
+  seed?: SeedOptions
+  system?: Partial<SystemInfo>
+  pushClientId?: string | null
+  permissions?: Record<string, PermissionState>
+  /** log in as this seeded member before start (stores the session keys) */
+  loginAs?: string
+  /** default true */
+  fakeTimers?: boolean
+  /** keep console output (default: silenced) */
+  verbose?: boolean
+}
+
+export interface Harness {
+  platform: Platform & { control: MemoryControl }
+  control: MemoryControl
+  mock: MockApi
+  app: VeltoraApp
+  started: Started
+  root: HTMLElement
+  top(): PageRecord | undefined
+  route(): string
+  pages(): PageRecord[]
+  /** titles of every toast shown so far */
+  toasts(): string[]
+  lastToast(): string | undefined
+  modals(): ModalState[]
+  answerModal(confirm?: boolean, content?: string): Promise<void>
+  requests(path?: string | RegExp): LoggedRequest[]
+  /** visible text of the top page and the feedback layer */
+  text(): string
+  tap(text: string | RegExp): Promise<void>
+  fill(placeholder: string, value: string): Promise<void>
+  advance(ms: number): Promise<void>
+  settle(): Promise<void>
+  unmount(): void
+}
+
+const realImmediate = (globalThis as { setImmediate?: (fn: () => void) => unknown }).setImmediate
+
+function tick(): Promise<void> {
+  return new Promise((r) => (realImmediate ? realImmediate(r) : Promise.resolve().then(r)))
+}
+
+const living = new Set<Harness>()
+
+/** Unmounts every harness a test left running. */
+export function cleanupHarnesses(): void {
+  for (const h of [...living]) h.unmount()
+}
+
+export async function bootApp(o: BootOptions = {}): Promise<Harness> {
+  cleanupHarnesses()
+  if (o.fakeTimers !== false) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date('2026-03-02T09:00:00+08:00') })
+  }
+  if (!o.verbose) {
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
+  }
+  const mock = o.mock ?? createMockApi({ ...(o.seed ?? {}) })
+  const storage: Record<string, unknown> = { ...(o.storage ?? {}) }
+  if (o.loginAs) {
+    const s = mock.login(o.loginAs)
+    storage.accessToken ??= s.accessToken
+    storage.refreshToken ??= s.refreshToken
+    storage.userInfo ??= s.userInfo
+  }
+  const platform = createMemoryPlatform({
+    routes,
+    loadPage,
+    tabBar,
+    liveNames: liveModules,
+    fetch: (req) => mock.fetch(req),
+    mode: o.mode ?? 'app',
+    storage,
+    webviewStorage: o.webviewStorage,
+    clipboard: o.clipboard,
+    launchArgs: o.launchArgs,
+    pushClientId: o.pushClientId,
+    system: o.system,
+    permissions: o.permissions,
+  })
+  const root = document.createElement('div')
+  root.id = 'app'
+  document.body.appendChild(root)
+  const started = startApp(platform, root)
+
+  const settle = async () => {
+    for (let i = 0; i < 8; i++) {
+      await platform.stack.idle()
+      await tick()
+      await nextTick()
+    }
+  }
+
+  const visibleRoots = (): HTMLElement[] => {
+    const frames = Array.from(root.querySelectorAll<HTMLElement>('.vt-page')).filter((f) => f.style.display !== 'none')
+    const layers = Array.from(root.querySelectorAll<HTMLElement>('.vt-feedback, .vt-tabbar, .vt-live'))
+    return [...frames, ...layers]
+  }
+
+  const findByText = (text: string | RegExp): HTMLElement | undefined => {
+    const match = (t: string) => (typeof text === 'string' ? t === text : text.test(t))
+    const candidates: HTMLElement[] = []
+    for (const r of visibleRoots()) {
+      for (const el of Array.from(r.querySelectorAll<HTMLElement>('*'))) {
+        const t = (el.textContent ?? '').trim()
+        if (match(t)) candidates.push(el)
+      }
+    }
+    // the deepest match is the element the member sees; modals are on top
+    return candidates.filter((c) => !candidates.some((d) => d !== c && c.contains(d))).pop()
+  }
+
+  await settle()
+
+  const h: Harness = {
+    platform,
+    control: platform.control,
+    mock,
+    app: started.app,
+    started,
+    root,
+    top: () => platform.nav.currentPages().slice(-1)[0],
+    route: () => platform.nav.currentPages().slice(-1)[0]?.route ?? '',
+    pages: () => platform.nav.currentPages(),
+    toasts: () => platform.feedback.history.filter((r) => r.kind === 'toast').map((r) => r.title),
+    lastToast: () => platform.feedback.history.filter((r) => r.kind === 'toast').slice(-1)[0]?.title,
+    modals: () => platform.feedback.modals,
+    async answerModal(confirm = true, content) {
+      const m = platform.feedback.modals[platform.feedback.modals.length - 1]
+      if (!m) throw new Error('no modal is open')
+      m.answer(confirm ? { confirm: true, cancel: false, ...(m.editable ? { content: content ?? m.input } : {}) } : { confirm: false, cancel: true })
+      await settle()
+    },
+    requests: (path) =>
+      mock.requests.filter((r) => (path === undefined ? true : typeof path === 'string' ? r.path.endsWith(path) : path.test(r.path))),
+    text: () =>
+      visibleRoots()
+        .map((r) => r.textContent ?? '')
+        .join('\n'),
+    async tap(text) {
+      await settle()
+      const el = findByText(text)
+      if (!el) throw new Error(`nothing to tap with text ${String(text)}; visible: ${h.text().slice(0, 500)}`)
+      el.click()
+      await settle()
+    },
+    async fill(placeholder, value) {
+      const input = visibleRoots()
+        .flatMap((r) => Array.from(r.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')))
+        .find((i) => i.getAttribute('placeholder') === placeholder)
+      if (!input) throw new Error(`no input with placeholder ${placeholder}`)
+      input.value = value
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      await settle()
+    },
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    settle,
+    unmount() {
+      living.delete(h)
+      started.vue.unmount()
+      root.remove()
+      vi.useRealTimers()
+    },
+  }
+  living.add(h)
+  return h
+}

@@ -1,0 +1,51 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+
+const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+}
+
+// The app's pictures live in src/static and are served as /static/…; the
+// scripts beside them are modules, not assets, and are not copied.
+function staticAssets(): Plugin {
+  return {
+    name: 'veltora-static',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = (req.url ?? '').split('?')[0]
+        if (!url.startsWith('/static/')) return next()
+        const file = normalize(join(staticDir, decodeURIComponent(url.slice('/static/'.length))))
+        if (!file.startsWith(staticDir) || !MIME[extname(file)] || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', MIME[extname(file)])
+        res.end(readFileSync(file))
+      })
+    },
+    writeBundle(options) {
+      const out = join(options.dir ?? 'dist', 'static')
+      cpSync(staticDir, out, { recursive: true, filter: (src) => statSync(src).isDirectory() || !!MIME[extname(src)] })
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+    chunkSizeWarningLimit: 200,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+})
