@@ -9,6 +9,7 @@ import { createCoreState, type MockState, type SeedOptions } from './state'
 import { bearer, type Env } from './util'
 import { authRoutes } from './routes/auth'
 import { appStartRoutes, seedAppStart } from './routes/app-start'
+import { memberRoutes } from './routes/member'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -19,6 +20,7 @@ interface Area {
 const AREAS: Area[] = [
   { routes: authRoutes },
   { seed: seedAppStart, routes: appStartRoutes },
+  { routes: memberRoutes },
 ]
 
 export interface LoggedRequest {

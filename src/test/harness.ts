@@ -12,6 +12,7 @@ import { startApp, type Started } from '@/main'
 import { loadPage } from '@/page-loader'
 import { routes, tabBar } from '@/routes'
 import { liveModules } from '@/config'
+import { resetRequestState } from '@/utils/request'
 import type { VeltoraApp } from '@/app/types'
 
 export interface BootOptions {
@@ -73,6 +74,8 @@ export function cleanupHarnesses(): void {
 
 export async function bootApp(o: BootOptions = {}): Promise<Harness> {
   cleanupHarnesses()
+  // module state of a run starts clean, as in a fresh app
+  resetRequestState()
   if (o.fakeTimers !== false) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date('2026-03-02T09:00:00+08:00') })
   }

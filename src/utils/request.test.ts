@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest'
+import { bootApp } from '@/test/harness'
+import { isPublicPath, request, refreshState } from './request'
+import { apiBaseUrl } from '@/config'
+
+describe('public paths', () => {
+  it.each([
+    ['/member/auth/send-sms-code', true],
+    ['/member/auth/sms-loginXYZ', true],
+    ['/member/auth/sign-up?x=1', true],
+    ['/member/pageHome/loading/page', true],
+    ['/member/pageHome/loading/page?x=1', true],
+    ['/member/pageHome/loading/pages', false],
+    ['/member/centre/userAgreement?type=1', true],
+    ['/member/centre/userAgreement/x', false],
+    ['/member/pageHome/bottomNavigation', true],
+    ['HTTP://x.test/member/auth/sms-login', false],
+    ['/member/user/get', false],
+    [42, false],
+    [undefined, false],
+  ])('%s → %s', (path, pub) => {
+    expect(isPublicPath(path)).toBe(pub)
+  })
+})
+
+describe('request client', () => {
+  it('puts the base before a relative path, uses an absolute one (any case) unchanged, and adds the token unless the call is public', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.mock.requests.length = 0
+    const token = h.platform.storage.get('accessToken')
+    await request('/member/user/get')
+    await request('/member/user/get', 'GET', {}, true, false)
+    await request('/member/pageHome/loading/page?x=1')
+    await request('HTTP://127.0.0.1:5280/app-api/member/user/get')
+    const [a, b, c, d] = h.mock.requests
+    expect(a.authorization).toBe(`Bearer ${token}`)
+    expect(b.authorization).toBeNull()
+    expect(c.authorization).toBeNull()
+    expect(d.path).toBe('/app-api/member/user/get')
+    expect(apiBaseUrl.endsWith('/app-api')).toBe(true)
+  })
+
+  it('without a token rejects "Token不存在"; relaunches the login page at once unless login or register is on top', async () => {
+    const h = await bootApp({ storage: { privacyAgreed: true } })
+    await h.advance(5000)
+    expect(h.route()).toBe('pages/login/login')
+    await expect(request('/member/user/get')).rejects.toThrow('Token不存在')
+    await h.advance(10)
+    expect(h.pages()).toHaveLength(1)
+    h.platform.stack.push({ url: '/pages/webview/webview' })
+    await h.settle()
+    await expect(request('/member/user/get')).rejects.toThrow('Token不存在')
+    await h.advance(0)
+    expect(h.route()).toBe('pages/login/login')
+    expect(h.toasts()).toEqual([])
+  })
+
+  it('serves three concurrent 401s with one refresh, replays each to its own base, and sends a call made during the refresh once after it', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    const oldRefresh = h.platform.storage.get('refreshToken')
+    h.mock.expireTokens()
+    h.mock.override('POST', '/app-api/member/auth/refresh-token', { delay: 500 })
+    h.mock.override('GET', '/admin-api/ping', { unauthorized: true })
+    h.mock.requests.length = 0
+    const calls = [
+      request('/member/user/get'),
+      request('/member/user/get', 'GET', { n: 2 }),
+      request('admin-api/ping', 'GET', {}, true, true, 'http://127.0.0.1:5280/'),
+    ]
+    await h.advance(10)
+    expect(refreshState().refreshing).toBe(true)
+    const during = request('/member/user/get', 'GET', { n: 4 })
+    await h.advance(10)
+    expect(h.requests('/member/user/get').filter((r) => r.query.n === '4')).toHaveLength(0)
+    await h.advance(600)
+    const results = await Promise.all([...calls, during])
+    expect(h.requests('/member/auth/refresh-token')).toHaveLength(1)
+    expect(h.requests('/member/auth/refresh-token')[0].authorization).toBe(`Bearer ${oldRefresh}`)
+    const newToken = h.platform.storage.get('accessToken')
+    const after = h.mock.requests.filter((r) => r.authorization === `Bearer ${newToken}`)
+    expect(after.map((r) => r.path).sort()).toEqual(['/admin-api/ping', '/app-api/member/user/get', '/app-api/member/user/get', '/app-api/member/user/get'])
+    expect(h.requests('/member/user/get').filter((r) => r.query.n === '4')).toHaveLength(1)
+    expect((results[0] as { code: number }).code).toBe(0)
+  })
+
+  it.each([
+    ['code 0 without data', { reply: { code: 0, msg: '', data: null } }, '刷新token失败'],
+    ['an error code with msg', { reply: { code: 1002000003, msg: '刷新令牌已失效', data: null } }, '刷新令牌已失效'],
+  ])('a failed refresh (%s) rejects every parked call, keeps refreshToken and sends the member to login', async (_n, spec, message) => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.platform.nav.push({ url: '/pages/webview/webview' })
+    await h.settle()
+    h.mock.expireTokens()
+    h.mock.override('POST', '/app-api/member/auth/refresh-token', spec)
+    const a = request('/member/user/get').catch((e: Error) => e.message)
+    const b = request('/member/user/get').catch((e: Error) => e.message)
+    await h.advance(10)
+    expect(await a).toBe(message)
+    expect(await b).toBe(message)
+    expect(h.platform.storage.get('refreshToken')).toBeTruthy()
+    expect(h.platform.storage.get('accessToken')).toBeUndefined()
+    expect(h.platform.storage.get('userInfo')).toBeUndefined()
+    expect(h.lastToast()).toBe('请重新登录')
+    await h.advance(980)
+    expect(h.route()).toBe('pages/webview/webview')
+    await h.advance(30)
+    expect(h.route()).toBe('pages/login/login')
+  })
+
+  it('a 401 that arrives after the refresh settled starts a second refresh', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.mock.expireTokens()
+    // sent with the old token, answered 401 only after the refresh has settled
+    h.mock.override('GET', '/app-api/slow', {
+      handler: () => new Promise<Response>((r) => setTimeout(() => r(Response.json({ code: 401, msg: '', data: null })), 1000)),
+    })
+    const slow = request('/slow')
+    await request('/member/user/get')
+    expect(h.requests('/member/auth/refresh-token')).toHaveLength(1)
+    await h.advance(1100)
+    await slow.catch(() => undefined)
+    expect(h.requests('/member/auth/refresh-token')).toHaveLength(2)
+  })
+
+  it('a call that meets 401 again after its replay ends the session instead of refreshing forever', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.mock.override('GET', '/app-api/member/user/get', { unauthorized: true }, Infinity)
+    const err = await request('/member/user/get').catch((e: Error) => e.message)
+    await h.advance(10)
+    expect(err).toBe('刷新token失败')
+    expect(h.requests('/member/auth/refresh-token')).toHaveLength(1)
+    expect(h.requests('/member/user/get')).toHaveLength(2)
+    expect(h.platform.storage.get('accessToken')).toBeUndefined()
+    expect(h.lastToast()).toBe('请重新登录')
+  })
+
+  it('resolves an HTTP 500 with its JSON body and an HTML error page with its text', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.mock.override('GET', '/app-api/x/json', { reply: { code: 500, msg: '系统异常' }, status: 500 })
+    h.mock.override('GET', '/app-api/x/html', { raw: '<html><body>502 Bad Gateway</body></html>', status: 502 })
+    await expect(request('/x/json')).resolves.toEqual({ code: 500, msg: '系统异常' })
+    await expect(request('/x/html')).resolves.toBe('<html><body>502 Bad Gateway</body></html>')
+  })
+
+  it.each([
+    ['a time-out', 'timeout', '连接服务器超时,点击屏幕重试'],
+    ['a failed connection', 'network', '网络连接失败,请检查网络'],
+  ])('shows the network toast for %s for 3000 ms and rejects', async (_n, kind, toast) => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    if (kind === 'timeout') h.mock.override('GET', '/app-api/member/user/get', { delay: 40000 })
+    else h.mock.override('GET', '/app-api/member/user/get', { network: true })
+    const p = request('/member/user/get').catch((e: { errMsg: string }) => e.errMsg)
+    await h.advance(kind === 'timeout' ? 30000 : 10)
+    expect(await p).toContain(kind === 'timeout' ? 'timeout' : 'fail')
+    expect(h.platform.feedback.history.filter((r) => r.kind === 'toast').pop()).toMatchObject({ title: toast, duration: 3000, icon: 'none' })
+  })
+
+  it('rejects a path that is not a text without sending anything', async () => {
+    const h = await bootApp()
+    h.mock.requests.length = 0
+    await expect(request(42 as unknown as string, 'GET', {}, true, false)).rejects.toThrow('请求路径必须是字符串')
+    expect(h.mock.requests).toHaveLength(0)
+  })
+})
