@@ -13,7 +13,8 @@ function setting(name: string, fallback: string): string {
   return v === undefined ? fallback : v
 }
 
-export const DEFAULT_ORIGIN = 'http://127.0.0.1:5280'
+/** Where `npm start` serves the app and the stand-in backend; the address defaults below follow it. */
+export const DEFAULT_ORIGIN = trimSlashes(setting('VITE_ORIGIN', 'http://127.0.0.1:5280'))
 
 /** Member API root: absolute, ends in "/app-api", no trailing slash. */
 export const apiBaseUrl = trimSlashes(setting('VITE_API_BASE_URL', `${DEFAULT_ORIGIN}/app-api`))
