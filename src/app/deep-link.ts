@@ -1,4 +1,76 @@
-// Deep links "vtra://route?query" from the launch arguments.
+// Deep links "vtra://route?query" from the launch arguments: a tab route is
+// switched to, any other route goes through the transition page.
+import { platform } from '@/platform'
+import { findRoute, TAB_ROUTES } from '@/routes'
+import { createLogger, redactQuery } from '@/utils/log'
 import type { VeltoraApp } from './types'
 
-export function handleUrlScheme(_app: VeltoraApp): void {}
+const log = createLogger('App')
+
+export const SCHEME_PREFIX = 'vtra://'
+export const TRANSITION_KEY = 'transition_target'
+const TAB_PATHS = TAB_ROUTES.map((r) => `/${r}`)
+
+export interface DeepLinkTarget {
+  /** "/" + route, then "?" + query when the query is not empty */
+  target: string
+  route: string
+  isTab: boolean
+}
+
+/** Parses a deep link text; null for anything that is not one. */
+export function parseDeepLink(text: unknown): DeepLinkTarget | null {
+  if (typeof text !== 'string' || !text.startsWith(SCHEME_PREFIX)) return null
+  const rest = text.slice(SCHEME_PREFIX.length)
+  const parts = rest.split('?')
+  const route = parts[0]
+  const query = parts.length > 1 ? parts[1] : ''
+  const target = `/${route}${query ? `?${query}` : ''}`
+  return { target, route, isTab: TAB_PATHS.includes(`/${route}`) }
+}
+
+/**
+ * Only a route of the table may be opened from outside: an absolute address,
+ * "//", a backslash, a scheme or a path outside pages/ names none.
+ */
+export function isKnownRoute(route: string): boolean {
+  return /^pages\/[\w\-/]+$/.test(route) && !route.includes('//') && !!findRoute(route)
+}
+
+export function handleUrlScheme(_app: VeltoraApp): void {
+  let args: string | undefined
+  try {
+    args = platform.device.getLaunchArgs()
+  } catch (e) {
+    log.warn('读取启动参数失败', e)
+    return
+  }
+  try {
+    const link = parseDeepLink(args)
+    if (!link) return
+    log.log('🔗 打开链接', redactQuery(link.target))
+    platform.ui.showLoading({ title: '正在打开...', mask: true })
+    if (link.isTab) {
+      platform.ui.hideLoading()
+      platform.nav.switchTab({ url: `/${link.route}` })
+      return
+    }
+    platform.storage.set(TRANSITION_KEY, link.target)
+    platform.nav.relaunch({
+      url: '/pages/transition/transition',
+      fail: (e) => {
+        log.warn('打开过渡页失败', e.errMsg)
+        platform.nav.relaunch({
+          url: link.target,
+          success: () => setTimeout(() => platform.ui.hideLoading(), 300),
+          fail: (e2) => {
+            log.warn('打开链接页面失败', e2.errMsg)
+            platform.ui.hideLoading()
+          },
+        })
+      },
+    })
+  } catch (e) {
+    log.error('处理链接失败', e)
+  }
+}
