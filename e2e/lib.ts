@@ -105,14 +105,24 @@ export async function waitText(page: Page, text: string, timeout = 10000): Promi
   await page.waitForFunction((t) => document.body.innerText.includes(t), text, { timeout })
 }
 
-/** The route of the page on top, read from the address bar's hash. */
+/** The route of the page shown on top (the visible page frame). */
 export async function currentRoute(page: Page): Promise<string> {
-  const hash = await page.evaluate(() => location.hash)
-  return hash.replace(/^#\//, '').split('?')[0]
+  return page.evaluate(() => {
+    const frames = Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).filter((f) => f.style.display !== 'none')
+    return frames[frames.length - 1]?.dataset.route ?? ''
+  })
 }
 
+/** Waits until the page shown on top is `route`. */
 export async function waitRoute(page: Page, route: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, route, { timeout })
+  await page.waitForFunction(
+    (r) => {
+      const frames = Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).filter((f) => f.style.display !== 'none')
+      return frames[frames.length - 1]?.dataset.route === r
+    },
+    route,
+    { timeout },
+  )
 }
 
 export function assert(cond: unknown, message: string): asserts cond {
