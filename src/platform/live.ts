@@ -60,9 +60,10 @@ export function createLiveStandIn(names: LiveModuleNames, opts: { record?: boole
     return fallback()
   }
 
-  // Completes on a later turn, like a native bridge.
+  // Completes asynchronously, like a native bridge (a microtask, so that fake
+  // timers in tests do not hold it back).
   const later = (cb: unknown, res: NativeResult) => {
-    if (typeof cb === 'function') setTimeout(() => (cb as NativeCallback)(res), 0)
+    if (typeof cb === 'function') void Promise.resolve().then(() => (cb as NativeCallback)(res))
   }
 
   const op =

@@ -13,6 +13,7 @@ import { loadPage } from '@/page-loader'
 import { routes, tabBar } from '@/routes'
 import { liveModules } from '@/config'
 import { resetRequestState } from '@/utils/request'
+import { resetPlvHost } from '@/components/plv-host-service'
 import type { VeltoraApp } from '@/app/types'
 
 export interface BootOptions {
@@ -76,6 +77,7 @@ export async function bootApp(o: BootOptions = {}): Promise<Harness> {
   cleanupHarnesses()
   // module state of a run starts clean, as in a fresh app
   resetRequestState()
+  resetPlvHost()
   if (o.fakeTimers !== false) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date('2026-03-02T09:00:00+08:00') })
   }
