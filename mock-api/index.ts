@@ -10,6 +10,7 @@ import { bearer, type Env } from './util'
 import { authRoutes } from './routes/auth'
 import { appStartRoutes, seedAppStart } from './routes/app-start'
 import { memberRoutes } from './routes/member'
+import { seedService, serviceRoutes } from './routes/service'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -21,6 +22,7 @@ const AREAS: Area[] = [
   { routes: authRoutes },
   { seed: seedAppStart, routes: appStartRoutes },
   { routes: memberRoutes },
+  { seed: seedService, routes: serviceRoutes },
 ]
 
 export interface LoggedRequest {
