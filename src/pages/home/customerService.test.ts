@@ -129,7 +129,7 @@ describe('customer service page', () => {
     ['above another page', '/pages/searchResult/searchResult', 'pages/searchResult/searchResult'],
   ])('goes back from %s', async (_name, below, expected) => {
     const h = await openService(undefined, below)
-    page(h).querySelector<HTMLElement>('.cs-back')!.click()
+    page(h).querySelector<HTMLElement>('.my-title-back')!.click()
     await h.settle()
     expect(h.route()).toBe(expected)
   })

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { bootApp, type Harness } from '@/test/harness'
 import { buildQuery } from '@/platform'
 import type { SystemInfo } from '@/platform/types'
@@ -11,10 +11,6 @@ async function openWebView(params: Record<string, string>, system?: Partial<Syst
   expect(h.route()).toBe('pages/webview/webview')
   return h
 }
-
-// vant's stylesheets mean nothing to the test DOM
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/empty/style/index', () => ({}))
 
 const page = (h: Harness) => h.root.querySelector<HTMLElement>('.vt-page[data-route="pages/webview/webview"]')!
 const frame = (h: Harness) => page(h).querySelector('iframe')
