@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth'
 import { appStartRoutes, seedAppStart } from './routes/app-start'
 import { memberRoutes } from './routes/member'
 import { liveRoutes, seedLive } from './routes/live'
+import { seedService, serviceRoutes } from './routes/service'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -23,6 +24,7 @@ const AREAS: Area[] = [
   { seed: seedAppStart, routes: appStartRoutes },
   { routes: memberRoutes },
   { seed: seedLive, routes: liveRoutes },
+  { seed: seedService, routes: serviceRoutes },
 ]
 
 export interface LoggedRequest {

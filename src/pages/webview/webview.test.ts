@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { bootApp, type Harness } from '@/test/harness'
+import { buildQuery } from '@/platform'
+import type { SystemInfo } from '@/platform/types'
+
+async function openWebView(params: Record<string, string>, system?: Partial<SystemInfo>): Promise<Harness> {
+  const h = await bootApp({ loginAs: '13800138000', system })
+  h.platform.nav.relaunch({ url: '/pages/webview/webview' + buildQuery(params) })
+  await h.settle()
+  expect(h.route()).toBe('pages/webview/webview')
+  return h
+}
+
+const page = (h: Harness) => h.root.querySelector<HTMLElement>('.vt-page[data-route="pages/webview/webview"]')!
+const frame = (h: Harness) => page(h).querySelector('iframe')
+
+describe('web view page', () => {
+  it.each([
+    ['https://news.example.com/a?x=1#top', 'https://news.example.com/a?x=1#top'],
+    ['http://example.org', 'http://example.org/'],
+    ['  HTTPS://Example.COM/Path  ', 'https://example.com/Path'],
+    ['javascript:alert(1)', null],
+    ['JavaScript://example.com/%0Aalert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['vtra://pages/home/home', null],
+    ['ftp://example.com/a', null],
+    ['//example.com/a', null],
+    ['/pages/home/home', null],
+    ['https://', null],
+    ['example.com', null],
+  ])('url %j is shown as %j', async (url, shown) => {
+    const h = await openWebView({ url, title: '活动' })
+    expect(page(h).textContent).toContain('活动')
+    if (shown) {
+      expect(frame(h)?.getAttribute('src')).toBe(shown)
+      expect(frame(h)?.getAttribute('sandbox')).toContain('allow-scripts')
+      expect(page(h).textContent).toContain('加载中...')
+    } else {
+      expect(frame(h)).toBeNull()
+      expect(page(h).textContent).toContain('页面地址无效，无法打开')
+      expect(page(h).textContent).not.toContain('重试')
+      expect(page(h).textContent).not.toContain('加载中...')
+    }
+  })
+
+  it('keeps an address of the app’s own origin inside its sandbox', async () => {
+    const own = await openWebView({ url: `${location.origin}/share/a` })
+    expect(frame(own)?.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    const other = await openWebView({ url: 'https://other.example.com/' })
+    expect(frame(other)?.getAttribute('sandbox')).toContain('allow-same-origin')
+  })
+
+  it('shows rich text sanitised and fitted, never the address given with it', async () => {
+    const content =
+      '<h3>春耕助农活动</h3><script>globalThis.__ran = 1</script>' +
+      '<img src="x.png" onerror="globalThis.__ran = 2" width="300">' +
+      '<a href="javascript:globalThis.__ran = 3">点我</a><p style="max-height: 80px;" onclick="globalThis.__ran = 4">报名截止3月底</p>'
+    const h = await openWebView({ content, url: 'https://example.com/', title: '活动详情' })
+    const body = page(h)
+    expect(frame(h)).toBeNull()
+    expect(body.textContent).toContain('春耕助农活动')
+    expect(body.textContent).toContain('报名截止3月底')
+    expect(body.textContent).not.toContain('加载中...')
+    expect(body.querySelector('script')).toBeNull()
+    expect(body.innerHTML).not.toMatch(/onerror|onclick|javascript:/i)
+    const img = body.querySelector('.vt-rich img')!
+    expect(img.getAttribute('src')).toBe('x.png')
+    expect(img.getAttribute('width')).toBeNull()
+    expect(img.getAttribute('style')).toContain('object-fit: contain')
+    expect(body.querySelector('.vt-rich p')?.getAttribute('style')).toBe('max-width: 100%; height: 80px; display: block;')
+    body.querySelector<HTMLElement>('.vt-rich a')!.click()
+    body.querySelector<HTMLElement>('.vt-rich p')!.click()
+    expect((globalThis as { __ran?: number }).__ran).toBeUndefined()
+  })
+
+  it('with neither address nor content shows "详情" and a spinner that stays', async () => {
+    const h = await openWebView({})
+    await h.advance(30000)
+    expect(page(h).querySelector('.wv-title')?.textContent).toBe('详情')
+    expect(page(h).textContent).toContain('加载中...')
+    expect(frame(h)).toBeNull()
+  })
+
+  it.each([
+    [{ model: 'iPhone 15 Pro', osName: 'ios', statusBarHeight: 20 }, '44px'],
+    [{ model: 'iPhone 15 Pro', osName: 'ios', statusBarHeight: 47 }, '47px'],
+    [{ model: 'Mi 13', statusBarHeight: 30 }, '30px'],
+  ])('pads the header below the status bar of %o by %s', async (system, padding) => {
+    const h = await openWebView({ content: '<p>a</p>' }, system)
+    expect(page(h).querySelector<HTMLElement>('.wv-header')?.style.paddingTop).toBe(padding)
+  })
+
+  it('ends the spinner on load; a load error shows the panel, and "重试" loads the address afresh', async () => {
+    const h = await openWebView({ url: 'https://example.com/x' })
+    const first = frame(h)!
+    first.dispatchEvent(new Event('load'))
+    await h.settle()
+    expect(page(h).textContent).not.toContain('加载中...')
+
+    first.dispatchEvent(new Event('error'))
+    await h.settle()
+    expect(frame(h)).toBeNull()
+    expect(page(h).textContent).toContain('页面加载失败，请检查网络连接')
+    expect(h.toasts()).toEqual([])
+
+    await h.tap('重试')
+    expect(frame(h)).not.toBe(first)
+    expect(frame(h)?.getAttribute('src')).toBe('https://example.com/x')
+    expect(page(h).textContent).toContain('加载中...')
+  })
+
+  it('goes back one page, or to the home tab when it is the only page', async () => {
+    const h = await openWebView({ content: '<p>a</p>' })
+    h.platform.nav.push({ url: '/pages/webview/webview?title=' + encodeURIComponent('第二页') })
+    await h.settle()
+    const back = async () => {
+      h.root.querySelector<HTMLElement>('.vt-page:not([style*="display: none"]) .wv-back')!.click()
+      await h.settle()
+    }
+    await back()
+    expect(h.pages().map((p) => p.route)).toEqual(['pages/webview/webview'])
+    await back()
+    expect(h.route()).toBe('pages/home/home')
+  })
+})
