@@ -10,6 +10,10 @@ import { bearer, type Env } from './util'
 import { authRoutes } from './routes/auth'
 import { appStartRoutes, seedAppStart } from './routes/app-start'
 import { memberRoutes } from './routes/member'
+import { areaRoutes, seedAreas } from './routes/area'
+import { addressRoutes, seedAddresses } from './routes/address'
+import { seedUploads, uploadRoutes } from './routes/upload'
+import { centreRoutes, seedCentre } from './routes/centre'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -21,6 +25,10 @@ const AREAS: Area[] = [
   { routes: authRoutes },
   { seed: seedAppStart, routes: appStartRoutes },
   { routes: memberRoutes },
+  { seed: seedAreas, routes: areaRoutes },
+  { seed: seedAddresses, routes: addressRoutes },
+  { seed: seedUploads, routes: uploadRoutes },
+  { seed: seedCentre, routes: centreRoutes },
 ]
 
 export interface LoggedRequest {
