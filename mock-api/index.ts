@@ -12,6 +12,10 @@ import { appStartRoutes, seedAppStart } from './routes/app-start'
 import { memberRoutes } from './routes/member'
 import { liveRoutes, seedLive } from './routes/live'
 import { seedService, serviceRoutes } from './routes/service'
+import { areaRoutes, seedAreas } from './routes/area'
+import { addressRoutes, seedAddresses } from './routes/address'
+import { seedUploads, uploadRoutes } from './routes/upload'
+import { centreRoutes, seedCentre } from './routes/centre'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -25,6 +29,10 @@ const AREAS: Area[] = [
   { routes: memberRoutes },
   { seed: seedLive, routes: liveRoutes },
   { seed: seedService, routes: serviceRoutes },
+  { seed: seedAreas, routes: areaRoutes },
+  { seed: seedAddresses, routes: addressRoutes },
+  { seed: seedUploads, routes: uploadRoutes },
+  { seed: seedCentre, routes: centreRoutes },
 ]
 
 export interface LoggedRequest {

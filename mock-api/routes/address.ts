@@ -1,0 +1,156 @@
+// Delivery addresses: the address book's list with the whole address as one
+// text, its default and delete calls, and the mall's address endpoints over
+// the same records.
+import type { Context, Hono } from 'hono'
+import { body, fail, memberOf, ok, unauthorized, type Env } from '../util'
+import type { Member, MockState } from '../state'
+import { areaPath, areaText } from './area'
+
+export interface AddressRecord {
+  id: number
+  memberId: number
+  name: string
+  mobile: string
+  /** a district of the area tree */
+  areaId: number
+  detailAddress: string
+  defaultStatus: boolean
+}
+
+declare module '../state' {
+  interface MockState {
+    addresses: AddressRecord[]
+  }
+}
+
+const NOT_FOUND = [1004004000, '收货地址不存在'] as const
+const MOBILE = /^1[3-9]\d{9}$/
+
+export function seedAddresses(s: MockState): void {
+  const rows: Array<Omit<AddressRecord, 'id'>> = [
+    { memberId: 1001, name: '李春华', mobile: '13800138000', areaId: 370102, detailAddress: '泉城路188号恒隆广场写字楼12层', defaultStatus: true },
+    { memberId: 1001, name: '李春华', mobile: '13800138000', areaId: 370202, detailAddress: '香港中路76号颐中皇冠假日酒店对面', defaultStatus: false },
+    { memberId: 1001, name: '李国强', mobile: '13705318866', areaId: 370112, detailAddress: '港沟街道神武村3组12号', defaultStatus: false },
+    { memberId: 1002, name: '王建国', mobile: '13912345678', areaId: 510107, detailAddress: '武侯祠大街231号', defaultStatus: true },
+    { memberId: 1002, name: '王丽', mobile: '15982264410', areaId: 510116, detailAddress: '东升街道棠湖西路一段8号', defaultStatus: false },
+    { memberId: 1003, name: '赵晓梅', mobile: '15800001111', areaId: 330106, detailAddress: '文三路478号华星时代广场A座', defaultStatus: true },
+  ]
+  s.addresses = rows.map((r, i) => ({ id: 3001 + i, ...r }))
+}
+
+/** The row of the address book's list. */
+function bookRow(s: MockState, a: AddressRecord) {
+  return { id: a.id, name: a.name, mobile: a.mobile, allAddress: `${areaText(s, a.areaId)} ${a.detailAddress}`, defaultStatus: a.defaultStatus }
+}
+
+/** The record of the mall's address endpoints. */
+function mallRow(s: MockState, a: AddressRecord) {
+  return { id: a.id, name: a.name, mobile: a.mobile, areaId: a.areaId, areaName: areaText(s, a.areaId), detailAddress: a.detailAddress, defaultStatus: a.defaultStatus }
+}
+
+function own(s: MockState, m: Member, id: unknown): AddressRecord | undefined {
+  return s.addresses.find((a) => a.memberId === m.id && a.id === Number(id))
+}
+
+function makeDefault(s: MockState, m: Member, a: AddressRecord): void {
+  for (const x of s.addresses) if (x.memberId === m.id) x.defaultStatus = x === a
+}
+
+/** Checks a form body; gives the error reply or the cleaned fields. */
+function readForm(s: MockState, c: Context, b: Record<string, unknown>) {
+  const name = String(b.name ?? '').trim()
+  const mobile = String(b.mobile ?? '').trim()
+  const detailAddress = String(b.detailAddress ?? '').trim()
+  const areaId = Number(b.areaId)
+  const path = Number.isFinite(areaId) ? areaPath(s, areaId) : undefined
+  if (!name) return { error: fail(c, 400, '收件人名称不能为空') }
+  if (!MOBILE.test(mobile)) return { error: fail(c, 400, '手机号格式不正确') }
+  if (!path || path.length < 3) return { error: fail(c, 400, '请选择所在地区') }
+  if (!detailAddress) return { error: fail(c, 400, '详细地址不能为空') }
+  return { fields: { name, mobile, areaId, detailAddress, defaultStatus: b.defaultStatus === true || b.defaultStatus === 1 } }
+}
+
+export function addressRoutes(app: Hono<Env>, state: MockState): void {
+  const mine = (m: Member) => state.addresses.filter((a) => a.memberId === m.id)
+
+  // ---- the address book
+  app.get('/app-api/member/centre/getMyAddress', (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    return ok(c, mine(m).map((a) => bookRow(state, a)))
+  })
+
+  app.post('/app-api/member/centre/deleteMyAddress', async (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    const a = own(state, m, (await body(c)).id)
+    if (!a) return fail(c, ...NOT_FOUND)
+    state.addresses = state.addresses.filter((x) => x !== a)
+    return ok(c, true)
+  })
+
+  app.post('/app-api/member/centre/updateMyAddress', async (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    const b = await body(c)
+    const a = own(state, m, b.id)
+    if (!a) return fail(c, ...NOT_FOUND)
+    if (b.defaultStatus === true) makeDefault(state, m, a)
+    else if (b.defaultStatus === false) a.defaultStatus = false
+    return ok(c, true)
+  })
+
+  // ---- the mall's address endpoints
+  app.get('/app-api/member/address/list', (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    return ok(c, mine(m).map((a) => mallRow(state, a)))
+  })
+
+  app.get('/app-api/member/address/get-default', (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    const a = mine(m).find((x) => x.defaultStatus)
+    return ok(c, a ? mallRow(state, a) : null)
+  })
+
+  app.get('/app-api/member/address/get', (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    const a = own(state, m, c.req.query('id'))
+    return a ? ok(c, mallRow(state, a)) : fail(c, ...NOT_FOUND)
+  })
+
+  app.post('/app-api/member/address/create', async (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    const form = readForm(state, c, await body(c))
+    if (form.error) return form.error
+    const a: AddressRecord = { id: state.nextId++, memberId: m.id, ...form.fields }
+    state.addresses.push(a)
+    if (a.defaultStatus || mine(m).length === 1) makeDefault(state, m, a)
+    return ok(c, a.id)
+  })
+
+  app.put('/app-api/member/address/update', async (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    const b = await body(c)
+    const a = own(state, m, b.id)
+    if (!a) return fail(c, ...NOT_FOUND)
+    const form = readForm(state, c, b)
+    if (form.error) return form.error
+    Object.assign(a, form.fields)
+    if (a.defaultStatus) makeDefault(state, m, a)
+    return ok(c, true)
+  })
+
+  app.delete('/app-api/member/address/delete', (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    const a = own(state, m, c.req.query('id'))
+    if (!a) return fail(c, ...NOT_FOUND)
+    state.addresses = state.addresses.filter((x) => x !== a)
+    return ok(c, true)
+  })
+}
