@@ -41,10 +41,24 @@ const PROTOCOL = `<h3>Veltora 用户服务协议</h3>
 const WORKS = `<h3>作品上传协议</h3><p>您上传的作品应为本人原创，您授权平台在活动展示、评选及宣传中免费使用该作品。</p>`
 const CANCEL = `<h3>账号注销须知</h3><p>注销后，您的账号信息、积分、订单记录将被删除且无法恢复。请确认账号内没有未完成的订单及未使用的权益。</p>`
 
+/** Full-screen launch pictures: a sky over rolling fields, left free of text (the page lays the title over it). */
+const LAUNCH_SCENES: Record<string, { sky: [string, string]; hills: [string, string]; sun: string }> = {
+  spring: { sky: ['#bfe9ff', '#e8f8ee'], hills: ['#7cc47f', '#3f9a5a'], sun: '#ffd86b' },
+  live: { sky: ['#2b3a67', '#5b6fb0'], hills: ['#3c4f8f', '#23305c'], sun: '#f5f0c8' },
+}
+
+function drawLaunchPicture(name: string): string | undefined {
+  const scene = LAUNCH_SCENES[name]
+  if (!scene) return undefined
+  const { sky, hills, sun } = scene
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs><rect width="750" height="1334" fill="url(#s)"/><circle cx="560" cy="300" r="90" fill="${sun}" opacity="0.9"/><path d="M0 900 Q200 780 400 880 T750 850 V1334 H0Z" fill="${hills[0]}"/><path d="M0 1040 Q260 930 520 1030 T750 1010 V1334 H0Z" fill="${hills[1]}"/></svg>`
+}
+
 export function seedAppStart(s: MockState): void {
+  const launchPicture = (name: string) => `${s.origin}/app-api/member/pageHome/loading/picture/${name}.svg`
   s.launchPages = [
-    { id: 11, image: picture(s, 'launch-spring.svg'), time: 2500, title: '春耕时节 好物助农', description: '新人注册即送 100 积分', showSkip: true, sort: 1 },
-    { id: 12, image: picture(s, 'launch-live.svg'), time: 2000, title: '直播课堂', description: '专家在线答疑 每周三晚八点', sort: 2 },
+    { id: 11, image: launchPicture('spring'), time: 2500, title: '春耕时节 好物助农', description: '新人注册即送 100 积分', showSkip: true, sort: 1 },
+    { id: 12, image: launchPicture('live'), time: 2000, title: '直播课堂', description: '专家在线答疑 每周三晚八点', sort: 2 },
   ]
   s.agreements = {
     1: { title: '隐私政策', content: PRIVACY },
@@ -64,6 +78,12 @@ export function seedAppStart(s: MockState): void {
 
 export function appStartRoutes(app: Hono<Env>, state: MockState): void {
   app.get('/app-api/member/pageHome/loading/page', (c) => ok(c, state.launchPages))
+
+  app.get('/app-api/member/pageHome/loading/picture/:name', (c) => {
+    const svg = drawLaunchPicture(c.req.param('name').replace(/\.svg$/, ''))
+    if (!svg) return c.body('Not found', 404)
+    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
+  })
 
   app.get('/app-api/member/centre/userAgreement', (c) => {
     const type = Number(c.req.query('type') ?? 1)

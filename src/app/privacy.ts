@@ -1,16 +1,126 @@
 // Privacy consent at launch and push client id binding.
+import { isUnavailable, platform } from '@/platform'
+import { request } from '@/utils/request'
+import { isSuccess } from '@/utils/api-types'
+import { createLogger } from '@/utils/log'
 import type { VeltoraApp } from './types'
 
-export function checkPrivacyAgreement(_app: VeltoraApp): void {}
+const log = createLogger('App/privacy')
 
-export async function loadPrivacyContent(_app: VeltoraApp): Promise<void> {}
+export const DEFAULT_PRIVACY_CONTENT =
+  '<p>欢迎使用本应用！</p>' +
+  '<p>我们非常重视您的隐私保护和个人信息安全。请您仔细阅读《用户协议》和《隐私政策》的全部内容。</p>' +
+  '<p>点击下方链接查看完整协议内容。</p>'
 
-export function showPrivacyModal(_app: VeltoraApp): void {}
+const SHOW_DELAY = 300
+const BIND_ATTEMPTS = 3
+const BIND_RETRY_DELAY = 3000
 
-export async function initPushSDK(_app: VeltoraApp): Promise<void> {}
-
-export function getPushPlatform(): string {
-  return 'app'
+export function checkPrivacyAgreement(app: VeltoraApp): void {
+  try {
+    if (platform.storage.get('privacyAgreed')) {
+      void app.initPushSDK()
+      return
+    }
+    setTimeout(() => app.showPrivacyModal(), SHOW_DELAY)
+    void app.loadPrivacyContent()
+  } catch (e) {
+    log.error('隐私协议检查失败', e)
+  }
 }
 
-export async function tryBindPushCid(_app: VeltoraApp, _cid?: string, _attempt?: number): Promise<void> {}
+export async function loadPrivacyContent(app: VeltoraApp): Promise<void> {
+  let content = DEFAULT_PRIVACY_CONTENT
+  try {
+    const res = await request<{ code: number; data?: { content?: string } | null }>('/member/centre/userAgreement?type=1', 'GET', {}, true, false)
+    if (isSuccess(res, [0, 1, 200]) && res.data !== undefined && res.data !== null) {
+      content = (res.data as { content?: string }).content || '暂无协议内容'
+    }
+  } catch (e) {
+    log.warn('隐私协议内容加载失败', e)
+  }
+  app.globalData.privacyContent = content
+  // the show event carries the text when it arrives first; otherwise the sheet gets it now
+  if (app.globalData.showPrivacyModal) platform.bus.emit('updatePrivacyContent', { content })
+}
+
+export function showPrivacyModal(app: VeltoraApp): void {
+  app.globalData.showPrivacyModal = true
+  platform.bus.emit('showPrivacyAgreement', { content: app.globalData.privacyContent })
+}
+
+/** The push client id out of the platform's answer: a text, or a record naming it. */
+export function clientIdOf(res: unknown): string {
+  if (typeof res === 'string') return res
+  if (!res || typeof res !== 'object' || isUnavailable(res)) return ''
+  const r = res as Record<string, unknown>
+  for (const key of ['cid', 'clientid', 'clientId']) {
+    if (typeof r[key] === 'string' && r[key]) return r[key] as string
+  }
+  return ''
+}
+
+/**
+ * Fetches the push client id, stores it as `push_cid` and binds it. At launch a
+ * failed store is ignored; after consent it stops the binding.
+ */
+export async function fetchAndBindPushCid(app: VeltoraApp, opts: { bindWhenStoreFails: boolean }): Promise<void> {
+  let cid = ''
+  try {
+    const res = await platform.device.getPushClientId()
+    if (isUnavailable(res)) {
+      log.info('推送标识不可用', res.errMsg)
+      return
+    }
+    cid = clientIdOf(res)
+  } catch (e) {
+    log.warn('获取推送标识失败', e)
+    return
+  }
+  if (!cid) return
+  try {
+    platform.storage.set('push_cid', cid)
+  } catch (e) {
+    if (!opts.bindWhenStoreFails) {
+      log.warn('保存推送标识失败', e)
+      return
+    }
+  }
+  await app.tryBindPushCid(cid)
+}
+
+export async function initPushSDK(app: VeltoraApp): Promise<void> {
+  try {
+    await fetchAndBindPushCid(app, { bindWhenStoreFails: true })
+  } catch (e) {
+    log.warn('推送初始化失败', e)
+  }
+}
+
+export function getPushPlatform(): string {
+  try {
+    const os = platform.device.getSystemInfo().osName
+    return os ? String(os).toLowerCase() : 'app'
+  } catch {
+    return 'app'
+  }
+}
+
+export async function tryBindPushCid(app: VeltoraApp, cid?: string, attempt?: number): Promise<void> {
+  if (!platform.storage.get('accessToken')) return
+  const id = cid || platform.storage.get<string>('push_cid')
+  if (!id) return
+  if (platform.storage.get('push_cid_bound') === id) return
+  const n = attempt || 1
+  try {
+    const res = await request('/member/push/bind', 'POST', { cid: id, platform: app.getPushPlatform() })
+    if (isSuccess(res, [0, 200])) {
+      platform.storage.set('push_cid_bound', id)
+      return
+    }
+    log.warn('推送绑定未成功', n, (res as { code?: unknown } | undefined)?.code)
+  } catch (e) {
+    log.warn('推送绑定请求失败', n, e)
+  }
+  if (n < BIND_ATTEMPTS) setTimeout(() => void app.tryBindPushCid(id, n + 1), BIND_RETRY_DELAY)
+}

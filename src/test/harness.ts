@@ -54,6 +54,8 @@ export interface Harness {
   /** visible text of the top page and the feedback layer */
   text(): string
   tap(text: string | RegExp): Promise<void>
+  /** the first element matching `selector` in the top page or the feedback layer */
+  find(selector: string): HTMLElement | null
   fill(placeholder: string, value: string): Promise<void>
   advance(ms: number): Promise<void>
   settle(): Promise<void>
@@ -173,6 +175,7 @@ export async function bootApp(o: BootOptions = {}): Promise<Harness> {
       el.click()
       await settle()
     },
+    find: (selector) => visibleRoots().map((r) => r.querySelector<HTMLElement>(selector)).find((el) => !!el) ?? null,
     async fill(placeholder, value) {
       const input = visibleRoots()
         .flatMap((r) => Array.from(r.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')))

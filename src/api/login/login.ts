@@ -1,0 +1,99 @@
+// Login services: SMS codes, SMS login, sign-up, the merchant's account login,
+// and storing the session a login reply carries.
+import { platform } from '@/platform'
+import { merchantBaseUrl } from '@/config'
+import { request } from '@/utils/request'
+import type { ApiResponse } from '@/utils/api-types'
+
+/** The purpose sent with every SMS code request. */
+export const scene = {
+  login: 1,
+  register: 4,
+  phoneChange: 6,
+  cancelAccount: 7,
+} as const
+
+export type Scene = (typeof scene)[keyof typeof scene]
+
+export interface AuthTokens {
+  accessToken: string
+  refreshToken: string
+}
+
+/** What a login reply's `data` holds: the tokens and whatever else the backend adds. */
+export type LoginSession = AuthTokens & Record<string, unknown>
+
+export interface SignUpReply extends Partial<AuthTokens> {
+  userInfo?: Record<string, unknown>
+  [key: string]: unknown
+}
+
+/** Mobile numbers: 11 digits, the first 1, the second 3 to 9. */
+export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+export const SMS_CODE_PATTERN = /^\d{6}$/
+
+/** The first fault of a mobile number as both login forms report it, or nothing. */
+export function mobileFault(mobile: string): string | undefined {
+  if (!mobile) return '请输入手机号'
+  if (!MOBILE_PATTERN.test(mobile)) return '请输入正确的手机号'
+}
+
+/** The first fault of an SMS code, or nothing. */
+export function smsCodeFault(code: string): string | undefined {
+  if (!code) return '请输入验证码'
+  if (!SMS_CODE_PATTERN.test(code)) return '请输入6位数字验证码'
+}
+
+export function sendSmsCode(mobile: string, purpose: Scene): Promise<ApiResponse<boolean>> {
+  return request('/member/auth/send-sms-code', 'POST', { mobile, scene: purpose })
+}
+
+export function smsLogin(body: { mobile: string; code: string }): Promise<ApiResponse<LoginSession>> {
+  return request('/member/auth/sms-login', 'POST', body, true, false)
+}
+
+export function signUp(body: { mobile: string; code: string; inviteCode: string }): Promise<ApiResponse<SignUpReply>> {
+  return request('/member/auth/sign-up', 'POST', body)
+}
+
+/** The merchant's back-office login, under the merchant base address, without token. */
+export function appLogin(body: { username: string; password: string }): Promise<ApiResponse<LoginSession>> {
+  return request('admin-api/system/auth/app-login', 'POST', body, false, false, merchantBaseUrl)
+}
+
+/**
+ * A new session starts unbound for push: the next binding attempt binds the
+ * client id to this member, not to whoever was bound on the device before.
+ */
+export function forgetPushBinding(): void {
+  platform.storage.remove('push_cid_bound')
+}
+
+const READ_BACK_DELAY = 500
+
+/**
+ * Stores `userInfo` (the whole record), `accessToken` and `refreshToken`, one
+ * after the other, and completes with true once the access token reads back
+ * 500 ms later.
+ */
+export function saveUserInfo(data: LoginSession): Promise<true> {
+  return new Promise<true>((resolve, reject) => {
+    if (!data || typeof data !== 'object') {
+      reject(new Error('登录数据异常'))
+      return
+    }
+    try {
+      forgetPushBinding()
+      platform.storage.set('userInfo', data)
+      platform.storage.set('accessToken', data.accessToken)
+      platform.storage.set('refreshToken', data.refreshToken)
+    } catch (e) {
+      reject(e)
+      return
+    }
+    setTimeout(() => {
+      if (platform.storage.get('accessToken')) resolve(true)
+      else reject(new Error('Token验证失败'))
+    }, READ_BACK_DELAY)
+  })
+}

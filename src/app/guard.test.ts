@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { bootApp, type Harness, type BootOptions } from '@/test/harness'
+
+/** A started app parked on the login page, past the launch's own clipboard check, the launch page's timers gone. */
+async function onLoginPage(storage: Record<string, unknown> = {}, o: BootOptions = {}): Promise<Harness> {
+  const h = await bootApp({ storage: { privacyAgreed: true, ...storage }, ...o })
+  await h.advance(1500)
+  h.platform.stack.relaunch({ url: '/pages/login/login' })
+  await h.settle()
+  h.app.checkClipboardIfAllowed = vi.fn()
+  return h
+}
+
+describe('shouldRedirectToLogin', () => {
+  it.each([
+    ['/pages/login/login', false],
+    ['/pages/login/register?from=x', false],
+    ['/pages/welcome/welcome', false],
+    ['/pages/Verification/Verification', false],
+    ['/pages/Verification/Verificationdetailed/scan', false],
+    ['/pages/Verification/Verificationdetailed/profilelogin/profilelogin', false],
+    ['/pages/userInfo/privacyPolicy/privacyPolicy', false],
+    ['/pages/userInfo/userProtocol/userProtocol', false],
+    ['/pages/news/detail/detail?id=3', true],
+    // a public path in the query does not open a protected page
+    ['/pages/webview/webview?url=/pages/login/login', true],
+    ['/pages/Login/login', true],
+    ['pages/login/login', true],
+  ])('without a session: %s → %s', async (url, blocked) => {
+    const h = await onLoginPage()
+    expect(h.app.shouldRedirectToLogin(url)).toBe(blocked)
+  })
+
+  it('with a token every target passes, whatever userInfo holds', async () => {
+    const h = await onLoginPage({}, { loginAs: '13800138000' })
+    expect(h.app.shouldRedirectToLogin('/pages/news/detail/detail?id=3')).toBe(false)
+  })
+})
+
+describe('route guard', () => {
+  it('blocks a push without a session: session keys go, lastClientType stays, "请先登录" for 2000 ms, the login page 1000 ms later, the caller hears nothing', async () => {
+    const h = await onLoginPage({ userInfo: { id: 1 }, refreshToken: 'r', lastClientType: 'verification' })
+    const relaunch = vi.spyOn(h.platform.stack, 'relaunch')
+    const handlers = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+    platform.nav.push({ url: '/pages/news/detail/detail?id=3', ...handlers })
+    await h.settle()
+    expect(['userInfo', 'accessToken', 'refreshToken'].map((k) => h.platform.storage.get(k))).toEqual([undefined, undefined, undefined])
+    expect(h.platform.storage.get('lastClientType')).toBe('verification')
+    const toast = h.platform.feedback.history.filter((r) => r.kind === 'toast').pop()
+    expect(toast).toMatchObject({ title: '请先登录', icon: 'none', duration: 2000 })
+    await h.advance(999)
+    expect(relaunch).not.toHaveBeenCalled()
+    await h.advance(1)
+    expect(relaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/login/login' }))
+    expect(h.route()).toBe('pages/login/login')
+    await h.advance(3000)
+    expect(Object.values(handlers).every((fn) => fn.mock.calls.length === 0)).toBe(true)
+  })
+
+  it('two blocked calls give two toasts and two relaunches', async () => {
+    const h = await onLoginPage()
+    const relaunch = vi.spyOn(h.platform.stack, 'relaunch')
+    platform.nav.replace({ url: '/pages/shop/shopdetail?id=1' })
+    platform.nav.relaunch({ url: '/pages/news/detail/detail' })
+    await h.advance(1000)
+    expect(h.toasts().filter((t) => t === '请先登录')).toHaveLength(2)
+    expect(relaunch.mock.calls.filter(([o]) => o.url === '/pages/login/login')).toHaveLength(2)
+  })
+
+  it('falls back from a failed relaunch to a push, then to a replace', async () => {
+    const h = await onLoginPage()
+    const fail = (o: { fail?: (e: { errMsg: string }) => void }) => o.fail?.({ errMsg: 'x:fail' })
+    vi.spyOn(h.platform.stack, 'relaunch').mockImplementation(fail)
+    const push = vi.spyOn(h.platform.stack, 'push').mockImplementation(fail)
+    const replace = vi.spyOn(h.platform.stack, 'replace').mockImplementation(() => {})
+    h.app.redirectToLogin()
+    await h.advance(1000)
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/login/login' }))
+    expect(replace).toHaveBeenCalledWith(expect.objectContaining({ url: '/pages/login/login' }))
+  })
+
+  it('lets calls through with a token, runs the caller’s handlers, and checks the clipboard 800 ms later', async () => {
+    const h = await onLoginPage({}, { loginAs: '13800138000' })
+    const success = vi.fn()
+    platform.nav.push({ url: '/pages/news/detail/detail?id=3', success })
+    await h.settle()
+    expect(h.route()).toBe('pages/news/detail/detail')
+    expect(success).toHaveBeenCalled()
+    await h.advance(799)
+    expect(h.app.checkClipboardIfAllowed).not.toHaveBeenCalled()
+    await h.advance(1)
+    expect(h.app.checkClipboardIfAllowed).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not guard tab switches: the app’s own switch opens the tab and checks the clipboard, a tap on the tab bar does not', async () => {
+    const h = await onLoginPage()
+    platform.nav.switchTab({ url: '/pages/news/index' })
+    await h.settle()
+    expect(h.route()).toBe('pages/news/index')
+    expect(h.toasts()).not.toContain('请先登录')
+    await h.advance(800)
+    expect(h.app.checkClipboardIfAllowed).toHaveBeenCalledTimes(1)
+    await h.tap('商城')
+    expect(h.route()).toBe('pages/shop/shop')
+    await h.advance(2000)
+    expect(h.app.checkClipboardIfAllowed).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { bootApp, type Harness } from '@/test/harness'
+
+const KEPT = { privacyAgreed: true, push_cid: 'cid-1', push_cid_bound: 'cid-1', areaId: 310100, imageCache: { a: 1 }, lastClientType: 'mall' }
+
+async function openSettings(): Promise<Harness> {
+  const h = await bootApp({ loginAs: '13800138000', storage: KEPT, webviewStorage: { pendingOrders: '[]' } })
+  platform.nav.relaunch({ url: '/pages/userInfo/setting/setting' })
+  await h.settle()
+  return h
+}
+
+describe('settings', () => {
+  it.each([
+    ['用户协议', 'pages/userInfo/userProtocol/userProtocol'],
+    ['隐私政策', 'pages/userInfo/privacyPolicy/privacyPolicy'],
+    ['第三方信息共享清单', 'pages/userInfo/InformationSharingList/InformationSharingList'],
+  ])('"%s" opens %s', async (entry, route) => {
+    const h = await openSettings()
+    await h.tap(entry)
+    expect(h.top()).toMatchObject({ route, query: {} })
+  })
+
+  it('the cache clean-up clears the app cache and then every stored key, and stays on the page', async () => {
+    const h = await openSettings()
+    await h.tap('清理缓存')
+    expect(h.modals()[0].title).toBe('您确定要清除缓存吗？')
+    await h.answerModal(true)
+    expect(h.control.log.some((e) => e.op === 'clearCache')).toBe(true)
+    expect(platform.storage.keys()).toEqual([])
+    expect(platform.webviewStorage.getItem('pendingOrders')).toBe('[]')
+    expect(h.lastToast()).toBe('缓存清理完成')
+    expect(h.route()).toBe('pages/userInfo/setting/setting')
+  })
+
+  it('keeps every key when the clean-up is cancelled or the platform fails to clear', async () => {
+    const h = await openSettings()
+    await h.tap('清理缓存')
+    await h.answerModal(false)
+    vi.spyOn(platform.device, 'clearCache').mockRejectedValue(new Error('busy'))
+    await h.tap('清理缓存')
+    await h.answerModal(true)
+    expect(h.lastToast()).toBe('清理缓存失败')
+    expect(platform.storage.get('privacyAgreed')).toBe(true)
+    expect(platform.storage.get('accessToken')).toEqual(expect.any(String))
+  })
+})
