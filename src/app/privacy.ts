@@ -1,6 +1,7 @@
 // Privacy consent at launch and push client id binding.
 import { isUnavailable, platform } from '@/platform'
 import { request } from '@/utils/request'
+import { getUserAgreement } from '@/api/userInfo/userInfo'
 import { isSuccess } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
 import type { VeltoraApp } from './types'
@@ -32,7 +33,7 @@ export function checkPrivacyAgreement(app: VeltoraApp): void {
 export async function loadPrivacyContent(app: VeltoraApp): Promise<void> {
   let content = DEFAULT_PRIVACY_CONTENT
   try {
-    const res = await request<{ code: number; data?: { content?: string } | null }>('/member/centre/userAgreement?type=1', 'GET', {}, true, false)
+    const res = (await getUserAgreement(1)) as { code: number; data?: { content?: string } | null }
     if (isSuccess(res, [0, 1, 200]) && res.data !== undefined && res.data !== null) {
       content = (res.data as { content?: string }).content || '暂无协议内容'
     }

@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { createMockApi, type LoggedRequest, type MockApi } from '../../mock-api'
 import type { SeedOptions } from '../../mock-api/state'
 import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
-import type { Platform } from '@/platform'
+import { platform as installed, type Platform } from '@/platform'
 import type { ModalState } from '@/platform/feedback'
 import type { PageRecord, PermissionState, SystemInfo } from '@/platform/types'
 import { startApp, type Started } from '@/main'
@@ -36,7 +36,10 @@ export interface BootOptions {
 }
 
 export interface Harness {
+  /** the adapter itself: its navigation calls are the platform's own, past the app's route guard */
   platform: Platform & { control: MemoryControl }
+  /** navigation as the app's code calls it (through the route guard and the tab-switch watch) */
+  nav: Platform['nav']
   control: MemoryControl
   mock: MockApi
   app: VeltoraApp
@@ -145,6 +148,7 @@ export async function bootApp(o: BootOptions = {}): Promise<Harness> {
 
   const h: Harness = {
     platform,
+    nav: installed.nav,
     control: platform.control,
     mock,
     app: started.app,

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { apiBaseUrl, REQUEST_TIMEOUT } from '@/config'
 import { createLogger } from './log'
+import { relaunchLogin } from '@/app/guard'
 import type { ApiResponse } from './api-types'
 
 const log = createLogger('utils/request')
@@ -70,25 +71,7 @@ export function isAuthEntryPage(): boolean {
 
 export function jumpToLogin(withToast = true): void {
   if (withToast) platform.ui.showToast({ title: '请重新登录', icon: 'none', duration: 2000 })
-  setTimeout(
-    () => {
-      const url = '/pages/login/login'
-      platform.nav.relaunch({
-        url,
-        fail: (e1) => {
-          log.warn('重启到登录页失败', e1.errMsg)
-          platform.nav.push({
-            url,
-            fail: (e2) => {
-              log.warn('打开登录页失败', e2.errMsg)
-              platform.nav.replace({ url, fail: (e3) => log.error('跳转登录页失败', e3.errMsg) })
-            },
-          })
-        },
-      })
-    },
-    withToast ? 1000 : 0,
-  )
+  setTimeout(relaunchLogin, withToast ? 1000 : 0)
 }
 
 function buildUrl(path: string, base: string): string {
