@@ -65,8 +65,9 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
   w.history.pushState({ vt: 'top' }, '')
   core.stack.onChange(({ top }) => {
     if (!top) return
-    const hash = '#/' + top.route + buildQuery(top.query)
-    w.history.replaceState({ vt: 'top' }, '', hash)
+    // the entry page is where every start begins: its address carries no route
+    const hash = top.entry.entry ? '' : '#/' + top.route + buildQuery(top.query)
+    w.history.replaceState({ vt: 'top' }, '', w.location.pathname + w.location.search + hash)
   })
   w.addEventListener('popstate', (e) => {
     const st = e.state as { vt?: string } | null
