@@ -38,7 +38,7 @@ describe('finance sample pages', () => {
     await h.fill('输入商品名称', kw)
     await h.tap('搜索')
     expect(h.top()?.query).toEqual({ keyword: kw })
-    expect(h.root.querySelectorAll('.hs-row')).toHaveLength(n)
+    expect(h.root.querySelectorAll('.fin-row')).toHaveLength(n)
     if (!n) expect(h.text()).toMatch(/没有找到相关内容\s*换一个搜一下看看吧/)
   })
 
@@ -48,7 +48,7 @@ describe('finance sample pages', () => {
     expect(h.lastToast()).toBe('请输入搜索关键词')
     await h.fill('输入商品名称', '贷款')
     await h.tap('搜索')
-    h.root.querySelector<HTMLElement>('.hs-row')!.click()
+    h.root.querySelector<HTMLElement>('.fin-row')!.click()
     await h.settle()
     expect(h.top()?.query).toMatchObject({ id: '1', companyName: COMPANY_NAME, action: 'detail' })
     expect(h.text()).toContain(COMPANY_NAME)
@@ -64,7 +64,7 @@ describe('finance sample pages', () => {
     expect(h.top()?.query).toEqual({ ...Object.fromEntries(Object.entries(row).map(([k, v]) => [k, String(v)])), action: 'detail' })
     h.platform.nav.back()
     await h.settle()
-    h.root.querySelector<HTMLElement>('.hf-consult')!.click()
+    h.root.querySelector<HTMLElement>('.fin-pill-btn')!.click()
     await h.settle()
     const m = h.modals()[0]
     expect([m.title, m.content, m.confirmText, m.cancelText]).toEqual(['立即咨询', `您想咨询 ${row.productName} 吗？`, '确定咨询', '取消'])
