@@ -164,11 +164,11 @@ describe('institution search', () => {
 
   it('searches 500 ms after typing, by trimmed name, ten a page and without area', async () => {
     const h = await open(SEARCH, { areaId: 320100 })
-    await h.fill('输入机构名称', ' 银行 ')
+    await h.fill('输入机构名称', ' 江宁 ')
     await h.advance(499)
     expect(h.requests(LIST)).toHaveLength(0)
     await h.advance(1)
-    expect(queries(h, LIST)).toEqual([{ name: '银行', pageNo: '1', pageSize: '10' }])
+    expect(queries(h, LIST)).toEqual([{ name: '江宁', pageNo: '1', pageSize: '10' }])
     expect(h.platform.feedback.history.some((r) => r.kind === 'loading' && r.title === '搜索中...')).toBe(true)
     expect(h.platform.feedback.loading).toBeNull()
     expect(h.text()).toContain('主营业务: 个人贷款、储蓄、农户小额信贷')
@@ -213,6 +213,18 @@ describe('institution search', () => {
     expect(h.toasts()).toContain('搜索失败，请重试')
     expect(h.text()).toContain('暂无搜索结果')
     expect(h.platform.feedback.loading).toBeNull()
+  })
+
+  it('pages the results by reach-bottom until the total is shown', async () => {
+    const h = await open(SEARCH)
+    await h.fill('输入机构名称', '银行')
+    await h.advance(500)
+    expect(h.root.querySelectorAll('.fs-row-name')).toHaveLength(10)
+    await reachBottom(h)
+    expect(h.root.querySelectorAll('.fs-row-name')).toHaveLength(12)
+    expect(h.text()).toContain('没有更多数据了')
+    await reachBottom(h)
+    expect(queries(h, LIST).map((q) => q.pageNo)).toEqual(['1', '2'])
   })
 
   it('a tap on a result opens its detail', async () => {
