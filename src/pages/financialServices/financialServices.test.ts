@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootApp, type Harness } from '@/test/harness'
 
 const LIST = '/app-api/finance/finance-inst-info/get-page'
@@ -37,9 +37,18 @@ describe('institution list', () => {
     expect(h.requests(LIST)).toHaveLength(3)
   })
 
-  it('without a stored area sends only the paging keys', async () => {
+  it('without a stored area, or when reading it fails, sends only the paging keys', async () => {
     const h = await open('/pages/financialServices/financialServices')
     expect(queries(h, LIST)).toEqual([{ pageNo: '1', pageSize: '6' }])
+    const broken = await open('/pages/financialServices/financialServices', { areaId: 320100 }, (x) => {
+      const get = x.platform.storage.get.bind(x.platform.storage)
+      vi.spyOn(x.platform.storage, 'get').mockImplementation(((key: string) => {
+        if (key === 'areaId') throw new Error('store unavailable')
+        return get(key)
+      }) as typeof get)
+    })
+    expect(queries(broken, LIST)).toEqual([{ pageNo: '1', pageSize: '6' }])
+    expect(broken.text()).toContain('农商银行江宁支行')
   })
 
   it.each([
