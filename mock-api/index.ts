@@ -16,6 +16,7 @@ import { areaRoutes, seedAreas } from './routes/area'
 import { addressRoutes, seedAddresses } from './routes/address'
 import { seedUploads, uploadRoutes } from './routes/upload'
 import { centreRoutes, seedCentre } from './routes/centre'
+import { financeRoutes, seedFinance } from './routes/finance'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -33,6 +34,7 @@ const AREAS: Area[] = [
   { seed: seedAddresses, routes: addressRoutes },
   { seed: seedUploads, routes: uploadRoutes },
   { seed: seedCentre, routes: centreRoutes },
+  { seed: seedFinance, routes: financeRoutes },
 ]
 
 export interface LoggedRequest {

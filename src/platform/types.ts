@@ -288,6 +288,14 @@ export interface NetworkStatus {
 
 export type PermissionState = 'granted' | 'denied' | 'undetermined'
 
+/** What loading a picture tells about it. */
+export interface ImageInfo {
+  width: number
+  height: number
+  /** the address the picture was loaded from */
+  path: string
+}
+
 export interface DevicePort {
   getClipboardData(): Promise<string>
   setClipboardData(text: string): Promise<void>
@@ -315,6 +323,8 @@ export interface DevicePort {
   share(opts: ShareOptions): Promise<void | Unavailable>
   openAppScheme(url: string): Promise<void | Unavailable>
   isAppInstalled(opts: { scheme?: string; packageName?: string }): boolean
+  /** loads the picture; rejects with an errMsg when it cannot be loaded */
+  getImageInfo(src: string): Promise<ImageInfo>
   getCacheSize(): Promise<number>
   clearCache(): Promise<void>
   /** page-style setting for the page animation duration, where offered */

@@ -43,6 +43,8 @@ export interface MemoryControl {
   picks: PickedFile[][]
   files: Map<string, Blob>
   scans: Array<ScanResult | { errMsg: string }>
+  /** picture addresses whose loading fails */
+  brokenImages: Set<string>
   /** fires the new-intent listeners */
   newIntent(args?: string): void
   paste(text: string): void
@@ -75,6 +77,7 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     picks: [],
     files: new Map(),
     scans: [],
+    brokenImages: new Set(),
     newIntent(args) {
       if (args !== undefined) control.launchArgs = args
       for (const fn of [...intentListeners]) fn()
@@ -198,6 +201,11 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     isAppInstalled(q) {
       log('isAppInstalled', q)
       return false
+    },
+    async getImageInfo(src) {
+      log('getImageInfo', src)
+      if (!src || control.brokenImages.has(src)) throw { errMsg: 'getImageInfo:fail' }
+      return { width: 400, height: 300, path: src }
     },
     async getCacheSize() {
       return 1024 * 1024

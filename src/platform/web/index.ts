@@ -218,6 +218,13 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
       return unavailable('openAppScheme')
     },
     isAppInstalled: () => false,
+    getImageInfo: (src) =>
+      new Promise((resolve, reject) => {
+        const img = new w.Image()
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
+        img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
+        img.src = src
+      }),
     async getCacheSize() {
       return 0
     },

@@ -1,0 +1,88 @@
+// The paged lists of the finance pages: one load at a time, page 1 replaces
+// and later pages append, and each page decides when its list has ended.
+// A failed further page is stepped back so the next reach-bottom asks for it
+// again, and a reset (a new search, a new institution) drops the reply of any
+// load still running, as does leaving the page.
+import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
+import { readPage } from '@/utils/paging'
+
+export interface PagedRowsOptions {
+  fetch: (pageNo: number) => Promise<{ data?: unknown } | null | undefined>
+  /** whether the list ends after a page of `got` rows, with `shown` rows in all */
+  isEnd: (got: number, shown: number, total: number) => boolean
+  onStart?: (pageNo: number) => void
+  /** after the current load, whatever its outcome */
+  onSettled?: (pageNo: number) => void
+  onError?: (pageNo: number, err: unknown) => void
+}
+
+export interface PagedRows<T> {
+  rows: Ref<T[]>
+  pageNo: Ref<number>
+  loading: Ref<boolean>
+  hasMore: Ref<boolean>
+  /** back to page 1 with more pages and no rows; a running load's reply is dropped */
+  reset(): void
+  /** loads the current page */
+  load(): Promise<void>
+  /** the next page, when there is one and no load runs */
+  loadMore(): void
+}
+
+const isRecord = (v: unknown): boolean => !!v && typeof v === 'object' && !Array.isArray(v)
+
+export function usePagedRows<T>(o: PagedRowsOptions): PagedRows<T> {
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const pageNo = ref(1)
+  const loading = ref(false)
+  const hasMore = ref(true)
+  let generation = 0
+
+  function reset() {
+    generation++
+    loading.value = false
+    pageNo.value = 1
+    hasMore.value = true
+    rows.value = []
+  }
+
+  async function load() {
+    if (loading.value) return
+    if (pageNo.value > 1 && !hasMore.value) return
+    const gen = generation
+    const page = pageNo.value
+    loading.value = true
+    o.onStart?.(page)
+    try {
+      const reply = await o.fetch(page)
+      if (gen !== generation) return
+      if (!reply || reply.data === undefined || reply.data === null) throw new Error('empty reply')
+      const read = readPage<T>(reply.data)
+      const got = read.rows.filter(isRecord)
+      rows.value = page === 1 ? got : [...rows.value, ...got]
+      hasMore.value = !o.isEnd(got.length, rows.value.length, read.total ?? 0)
+    } catch (e) {
+      if (gen !== generation) return
+      if (page === 1) rows.value = []
+      else if (pageNo.value === page) pageNo.value = page - 1
+      o.onError?.(page, e)
+    } finally {
+      if (gen === generation) {
+        loading.value = false
+        o.onSettled?.(page)
+      }
+    }
+  }
+
+  function loadMore() {
+    if (!hasMore.value || loading.value) return
+    pageNo.value++
+    void load()
+  }
+
+  onUnmounted(() => {
+    generation++
+  })
+
+  return { rows, pageNo, loading, hasMore, reset, load, loadMore }
+}
