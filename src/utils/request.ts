@@ -155,16 +155,7 @@ function onExpired(call: ParkedCall): void {
     (err: unknown) => {
       isRefreshingToken = false
       refreshPromise = null
-      const queue = pendingRequests
-      pendingRequests = []
-      for (const c of queue) {
-        try {
-          c.reject(err)
-        } catch {
-          // a failing reject changes nothing
-        }
-      }
-      endSession()
+      endSession(pendingRequests, err)
     },
   )
 }
@@ -175,19 +166,19 @@ function failSession(call: ParkedCall, err: Error): void {
     call.reject(err)
     return
   }
-  const queue = [call, ...pendingRequests]
+  endSession([call, ...pendingRequests], err)
+}
+
+/** The failed-refresh road: every parked call rejected, the session keys gone, the login page. */
+function endSession(queue: ParkedCall[], err: unknown): void {
   pendingRequests = []
   for (const c of queue) {
     try {
       c.reject(err)
     } catch {
-      // ignored
+      // a failing reject changes nothing
     }
   }
-  endSession()
-}
-
-function endSession(): void {
   platform.storage.remove('userInfo')
   platform.storage.remove('accessToken')
   jumpToLogin(true)
