@@ -41,4 +41,12 @@ export const scenarios: Scenario[] = [
       await waitRoute(page, 'pages/home/home')
     },
   },
+  {
+    name: 'without a session a product link ends on the login page with "请先登录"',
+    async run({ page, open }) {
+      await open('#/pages/shop/shopdetail?id=12', { privacyAgreed: true })
+      await waitText(page, '请先登录')
+      await waitRoute(page, 'pages/login/login')
+    },
+  },
 ]

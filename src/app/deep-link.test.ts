@@ -47,6 +47,20 @@ describe('opening deep links', () => {
     expect(h.platform.storage.get('transition_target')).toBeUndefined()
   })
 
+  it('without a session a tab link opens the tab, and any other link ends on the login page with "请先登录"', async () => {
+    const tab = await bootApp({ storage: { privacyAgreed: true }, launchArgs: 'vtra://pages/life/life' })
+    await tab.settle()
+    expect(tab.route()).toBe('pages/life/life')
+    const h = await bootApp({ storage: { privacyAgreed: true, lastClientType: 'mall' }, launchArgs: 'vtra://pages/shop/shopdetail?id=12' })
+    await h.settle()
+    expect(h.lastToast()).toBe('请先登录')
+    await h.advance(1000)
+    expect(h.route()).toBe('pages/login/login')
+    // the blocked relaunch leaves the target for a later transition page
+    expect(h.platform.storage.get('transition_target')).toBe('/pages/shop/shopdetail?id=12')
+    expect(h.platform.storage.get('lastClientType')).toBe('mall')
+  })
+
   it('ignores launch arguments of another kind', async () => {
     const h = await bootApp({ storage: { privacyAgreed: true }, launchArgs: 'https://x.test/pages/shop/shopdetail' })
     expect(h.route()).toBe('pages/welcome/welcome')
