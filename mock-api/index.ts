@@ -17,6 +17,9 @@ import { addressRoutes, seedAddresses } from './routes/address'
 import { seedUploads, uploadRoutes } from './routes/upload'
 import { centreRoutes, seedCentre } from './routes/centre'
 import { financeRoutes, seedFinance } from './routes/finance'
+import { searchRoutes, seedSearch } from './routes/search'
+import { activityRoutes, seedActivities } from './routes/activity'
+import { salonRoutes, seedSalon } from './routes/salon'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -35,6 +38,9 @@ const AREAS: Area[] = [
   { seed: seedUploads, routes: uploadRoutes },
   { seed: seedCentre, routes: centreRoutes },
   { seed: seedFinance, routes: financeRoutes },
+  { seed: seedSearch, routes: searchRoutes },
+  { seed: seedActivities, routes: activityRoutes },
+  { seed: seedSalon, routes: salonRoutes },
 ]
 
 export interface LoggedRequest {

@@ -57,6 +57,12 @@ export const liveModules = {
 /** Default viewer avatar for live rooms. */
 export const defaultViewerAvatar = setting('VITE_LIVE_DEFAULT_AVATAR', `${DEFAULT_ORIGIN}/static/img/avatar.png`)
 
+/** Short names of the two fuel companies of the life services (codes 32 and 33). */
+export const fuelCompanyNames: readonly [string, string] = [setting('VITE_FUEL_COMPANY_A', '恒通石化'), setting('VITE_FUEL_COMPANY_B', '安途能源')]
+
+/** Brand label of the ride-booking partner on the home's ride coupons. */
+export const ridePartnerName = setting('VITE_RIDE_PARTNER_NAME', '畅行出行')
+
 /** Every call of the request client gives up after this long. */
 export const REQUEST_TIMEOUT = 30000
 

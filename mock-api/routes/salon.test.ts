@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { createMockApi } from '../index'
+
+function client(mobile: string) {
+  const api = createMockApi()
+  const { accessToken } = api.login(mobile)
+  const call = async (method: string, path: string, payload?: unknown) => {
+    const res = await api.fetch(
+      new Request(`http://127.0.0.1:5280/app-api${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+        body: payload === undefined ? undefined : JSON.stringify(payload),
+      }),
+    )
+    return (await res.json()) as { code: number; msg: string; data: any }
+  }
+  return { api, call }
+}
+
+describe('stand-in online salon and search', () => {
+  it('an exchange takes the points once and marks the course as bought; too few points are refused', async () => {
+    const { api, call } = client('13800138000')
+    const member = api.state.members.find((m) => m.mobile === '13800138000')!
+    const start = member.point
+    expect((await call('GET', '/life/product/isBayLive?productId=9001&channelId=3151023')).data).toEqual({ isBay: 0, point: 200, price: 0, productId: 9001 })
+    const order = await call('POST', '/life/life-order/create', { productId: 9001, channelId: '3151023' })
+    expect(order.code).toBe(0)
+    expect(order.data.orderNo).toMatch(/^LO/)
+    expect(member.point).toBe(start - 200)
+    expect((await call('GET', '/life/product/isBayLive?productId=9001&channelId=3151023')).data.isBay).toBe(1)
+
+    const poor = client('15800001111')
+    expect(await poor.call('POST', '/life/life-order/create', { productId: 9003, channelId: '3151025' })).toEqual({ code: 1029004000, msg: '积分不足', data: null })
+    expect(poor.api.state.members.find((m) => m.mobile === '15800001111')!.point).toBe(12)
+  })
+
+  it('the search filters by name and kind, and mixes the kinds of an untyped page', async () => {
+    const { call } = client('13800138000')
+    const typed = await call('POST', '/member/search/get', { name: '面包', type: 3, pageNo: 1, pageSize: 10 })
+    expect(typed.data.list.map((r: { name: string }) => r.name)).toEqual(['全麦吐司面包 早餐代餐 整箱', '法式牛角面包 6个装'])
+    const mixed = await call('POST', '/member/search/get', { name: '蔬菜', pageNo: 1, pageSize: 10 })
+    expect(new Set(mixed.data.list.map((r: { type: number }) => r.type))).toEqual(new Set([1, 2, 3, 4, 5, 6]))
+    expect(mixed.data.list.slice(0, 3).map((r: { type: number }) => r.type)).toEqual([1, 2, 3])
+    const all = await call('POST', '/member/search/get', { name: '', type: 1, pageNo: 2, pageSize: 10 })
+    expect(all.data).toMatchObject({ total: 14 })
+    expect(all.data.list).toHaveLength(4)
+  })
+})
