@@ -16,6 +16,10 @@ import { areaRoutes, seedAreas } from './routes/area'
 import { addressRoutes, seedAddresses } from './routes/address'
 import { seedUploads, uploadRoutes } from './routes/upload'
 import { centreRoutes, seedCentre } from './routes/centre'
+import { homeRoutes, seedHome } from './routes/home'
+import { homeFeedRoutes, seedHomeFeed } from './routes/home-feed'
+import { lifeFeedRoutes, seedLifeFeed } from './routes/life-feed'
+import { liveFeedRoutes, seedLiveFeed } from './routes/live-feed'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -33,6 +37,10 @@ const AREAS: Area[] = [
   { seed: seedAddresses, routes: addressRoutes },
   { seed: seedUploads, routes: uploadRoutes },
   { seed: seedCentre, routes: centreRoutes },
+  { seed: seedHome, routes: homeRoutes },
+  { seed: seedHomeFeed, routes: homeFeedRoutes },
+  { seed: seedLifeFeed, routes: lifeFeedRoutes },
+  { seed: seedLiveFeed, routes: liveFeedRoutes },
 ]
 
 export interface LoggedRequest {
