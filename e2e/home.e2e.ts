@@ -71,6 +71,12 @@ export const scenarios: Scenario[] = [
       })
       assert(overlaps.length === 0, overlaps.join('; '))
       await shot('home-top')
+      // the second page of quick links, by its dot
+      await home(page).locator('.hm-links-dot').nth(1).click()
+      const second = await home(page).locator('.hm-link-text').allInnerTexts()
+      assert(JSON.stringify(second) === JSON.stringify(['行家交流', '在线客服']), `second page: ${second.join(' ')}`)
+      await shot('home-links-2')
+      await home(page).locator('.hm-links-dot').nth(0).click()
       // the rest of the tab, a screen at a time
       const height = await home(page).evaluate((el) => el.scrollHeight)
       for (let y = 700, n = 2; y < height; y += 700, n++) {
