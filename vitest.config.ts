@@ -10,6 +10,8 @@ export default mergeConfig(
       restoreMocks: true,
       testTimeout: 20000,
       setupFiles: ['./src/test/setup.ts'],
+      // vant's per-component styles are CSS imports: let Vite handle them
+      server: { deps: { inline: ['vant'] } },
       reporters: ['default', 'json'],
       outputFile: { json: 'test-results/unit.json' },
     },

@@ -3,22 +3,6 @@ import { assert, waitRoute, waitText, type Scenario } from './lib'
 
 const MEMBER = '13800138000'
 
-/**
- * Opens a page on top of the current one through the app's own navigation,
- * as the home and life tabs' links do (their screens come with their own
- * pages): the entry module shares the platform object with every page.
- */
-async function pushFromApp(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (target) => {
-    const script = document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/index-"]')
-    if (!script) throw new Error('entry script not found')
-    const mod = (await import(script.src)) as Record<string, any>
-    const platform = Object.values(mod).find((v) => v && typeof v === 'object' && v.nav && typeof v.nav.push === 'function' && v.stack)
-    if (!platform) throw new Error('platform not found in the entry module')
-    platform.nav.push({ url: target })
-  }, url)
-}
-
 async function startOnHome(page: Page, openWithSession: (m: string, h?: string, e?: Record<string, unknown>) => Promise<void>, extra: Record<string, unknown> = {}) {
   await openWithSession(MEMBER, '', extra)
   await waitRoute(page, 'pages/welcome/welcome')
@@ -32,7 +16,7 @@ export const scenarios: Scenario[] = [
     name: 'a member searches a city, picks it and is back where they came from with the area stored',
     async run({ page, openWithSession, mock, pageErrors, shot }) {
       await startOnHome(page, openWithSession)
-      await pushFromApp(page, '/pages/address/address')
+      await page.locator('.vt-page[data-route="pages/home/home"] .hm-area').click()
       await waitRoute(page, 'pages/address/address')
       await waitText(page, '热门访问')
       await page.waitForFunction(() => document.querySelector('.cp-current-name')?.textContent === '济南市')
@@ -60,7 +44,7 @@ export const scenarios: Scenario[] = [
     name: 'the city picker jumps by letter and shows no city for a name it does not know',
     async run({ page, openWithSession, shot }) {
       await startOnHome(page, openWithSession)
-      await pushFromApp(page, '/pages/address/address')
+      await page.locator('.vt-page[data-route="pages/home/home"] .hm-area').click()
       await waitText(page, '热门访问')
       await waitText(page, '淄博市')
       // the letter index brings its group right under the header
@@ -80,9 +64,8 @@ export const scenarios: Scenario[] = [
   },
   {
     name: 'the address book sets a default (one "默认" only) and deletes an address after confirming',
-    async run({ page, openWithSession, pageErrors, shot }) {
-      await startOnHome(page, openWithSession)
-      await pushFromApp(page, '/pages/address/addressList')
+    async run({ page, baseUrl, openWithSession, pageErrors, shot }) {
+      await openWithSession(MEMBER, '#/pages/address/addressList')
       await waitRoute(page, 'pages/address/addressList')
       await waitText(page, '李国强')
       const cardsText = () => page.$$eval('.al-card', (cs) => cs.map((c) => c.textContent ?? ''))
@@ -106,10 +89,11 @@ export const scenarios: Scenario[] = [
       assert(!(await cardsText()).some((t) => t.includes('香港中路')), 'the deleted address is gone')
       await shot('address-book-deleted')
 
-      // the backend kept both changes
+      // opened alone, its back arrow leads to the mine tab; the backend kept both changes
       await page.locator('.al .my-title-back').click()
-      await waitRoute(page, 'pages/home/home')
-      await pushFromApp(page, '/pages/address/addressList')
+      await waitRoute(page, 'pages/userInfo/userInfo')
+      await page.goto(baseUrl + '#/pages/address/addressList')
+      await page.reload()
       await waitText(page, '李国强')
       const after = await defaults()
       assert(JSON.stringify(after) === '[false,true]', `after a reload: ${JSON.stringify(after)}`)

@@ -20,6 +20,10 @@ import { financeRoutes, seedFinance } from './routes/finance'
 import { searchRoutes, seedSearch } from './routes/search'
 import { activityRoutes, seedActivities } from './routes/activity'
 import { salonRoutes, seedSalon } from './routes/salon'
+import { homeRoutes, seedHome } from './routes/home'
+import { homeFeedRoutes, seedHomeFeed } from './routes/home-feed'
+import { lifeFeedRoutes, seedLifeFeed } from './routes/life-feed'
+import { liveFeedRoutes, seedLiveFeed } from './routes/live-feed'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -41,6 +45,10 @@ const AREAS: Area[] = [
   { seed: seedSearch, routes: searchRoutes },
   { seed: seedActivities, routes: activityRoutes },
   { seed: seedSalon, routes: salonRoutes },
+  { seed: seedHome, routes: homeRoutes },
+  { seed: seedHomeFeed, routes: homeFeedRoutes },
+  { seed: seedLifeFeed, routes: lifeFeedRoutes },
+  { seed: seedLiveFeed, routes: liveFeedRoutes },
 ]
 
 export interface LoggedRequest {

@@ -10,7 +10,10 @@ async function openPicker(o: { storage?: Record<string, unknown>; loginAs?: stri
   const boot: BootOptions = { loginAs: o.loginAs ?? '13800138000', storage: { privacyAgreed: true, ...(o.storage ?? {}) } }
   const h = await bootApp(boot)
   h.platform.nav.relaunch({ url: '/pages/home/home' })
-  await h.settle()
+  // the home tab loads and detects the area first; the picker then starts from the given storage
+  for (let i = 0; i < 4; i++) await h.settle()
+  h.platform.storage.remove('areaId')
+  for (const [k, v] of Object.entries(o.storage ?? {})) h.platform.storage.set(k, v as never)
   for (const [method, path, spec] of o.overrides ?? []) h.mock.override(method, `/app-api${path}`, spec)
   h.mock.requests.length = 0
   h.platform.nav.push({ url: `/${PICKER}` })

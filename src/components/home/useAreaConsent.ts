@@ -1,0 +1,169 @@
+// The home tab's area detection (the service area and the header's city)
+// and its consent sheet for the privacy agreement.
+import { platform } from '@/platform'
+import { request } from '@/utils/request'
+import { getAreaPathByIp, getIPid, getLocaGetSearch, getUserIp, readAreaId, readAreaName } from '@/api/home'
+import { getUserAgreement } from '@/api/userInfo/userInfo'
+import { agreementState, type MemberUser } from '@/api/home/records'
+import { isLocaAccepted, lookupAddress, storeAreaId } from '@/utils/service-area'
+import type { ApiResponse } from '@/utils/api-types'
+import { createLogger } from '@/utils/log'
+import type { HomeState } from './useHomeFeed'
+
+const log = createLogger('pages/home/home')
+
+export const AGREEMENT_TITLE = '隐私协议确认'
+const AGREEMENT_KEY = 'isAgreement'
+
+const set = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+export function useAreaConsent(s: HomeState) {
+  let alive = true
+
+  /** The member's area: the backend's record of it, else the device's address. Never fails. */
+  async function fetchAreaIdFromIp(): Promise<void> {
+    try {
+      const reply = await getLocaGetSearch()
+      if (isLocaAccepted(reply)) {
+        const d = reply.data as unknown
+        const row = (Array.isArray(d) ? d[0] : d) as Record<string, any> | null | undefined
+        if (row && typeof row === 'object' && (set(row.id) || set(row.value) || set(row.loca))) {
+          if (!alive) return
+          if (set(row.id)) storeAreaId(row.id)
+          const name = row.value || row.loca
+          if (name) s.currentCity = String(name)
+          return
+        }
+      }
+    } catch (e) {
+      log.warn('获取会员位置失败', e)
+    }
+
+    let ip: unknown
+    try {
+      const reply = (await getUserIp()) as unknown
+      if (reply && typeof reply === 'object') {
+        const data = (reply as ApiResponse).data
+        if (data === undefined || data === null) return
+        ip = typeof data === 'object' ? (data as { ip?: unknown }).ip : typeof data === 'string' ? data : ''
+      } else {
+        ip = ''
+      }
+    } catch (e) {
+      log.warn('获取网络地址失败', e)
+      return
+    }
+    const address = lookupAddress(ip)
+    try {
+      const id = readAreaId(await getIPid(address))
+      if (alive && set(id)) storeAreaId(id!)
+    } catch (e) {
+      log.warn('按地址查询区域失败', e)
+    }
+    try {
+      const name = readAreaName(await getAreaPathByIp(address))
+      if (alive && name) s.currentCity = name
+    } catch (e) {
+      log.warn('按地址查询区域名称失败', e)
+    }
+  }
+
+  // -------------------------------------------------------------- consent sheet
+
+  function storedAgreement(): unknown {
+    try {
+      const v = platform.storage.get(AGREEMENT_KEY)
+      return set(v) ? v : undefined
+    } catch {
+      return undefined
+    }
+  }
+
+  async function checkUserAgreement(): Promise<void> {
+    if (s.showAgreementPopup) return
+    let reply: ApiResponse<MemberUser> | undefined
+    try {
+      reply = await request<ApiResponse<MemberUser>>('/member/user/get', 'GET', {})
+    } catch (e) {
+      log.warn('获取会员信息失败', e)
+      return
+    }
+    if (!alive || s.showAgreementPopup) return
+    if (!reply || reply.code !== 0 || !reply.data || typeof reply.data !== 'object') return
+    const flag = Object.prototype.hasOwnProperty.call(reply.data, 'isAgreement') ? reply.data.isAgreement : storedAgreement()
+    if (agreementState(flag) === 'agreed') {
+      s.showAgreementPopup = false
+      return
+    }
+    s.showAgreementPopup = true
+    void loadAgreementPolicyIfNeeded()
+  }
+
+  async function loadAgreementPolicyIfNeeded(): Promise<void> {
+    if (s.agreementPolicyLoading || s.agreementPolicyData?.content) return
+    s.agreementPolicyLoading = true
+    s.agreementPolicyError = undefined
+    try {
+      const reply = await getUserAgreement(1)
+      if (!alive) return
+      if (reply && (reply.code === 0 || reply.code === 1 || reply.code === 200)) {
+        s.agreementPolicyData = reply.data && typeof reply.data === 'object' ? reply.data : {}
+      } else {
+        s.agreementPolicyData = {}
+        s.agreementPolicyError = (reply && reply.msg) || '隐私政策加载失败'
+      }
+    } catch (e) {
+      if (!alive) return
+      log.warn('隐私政策加载失败', e)
+      s.agreementPolicyData = {}
+      s.agreementPolicyError = '隐私政策加载失败'
+    } finally {
+      s.agreementPolicyLoading = false
+    }
+  }
+
+  async function confirmAgreement(): Promise<void> {
+    if (s.agreementSubmitting) return
+    s.agreementSubmitting = true
+    try {
+      const reply = await request<ApiResponse>('/member/user/update', 'PUT', { isAgreement: 1 })
+      if (!alive) return
+      if (reply && reply.code === 0) {
+        s.showAgreementPopup = false
+        try {
+          platform.storage.set(AGREEMENT_KEY, 1)
+        } catch {
+          // the member record is what counts; the stored copy is a fall-back
+        }
+        void checkUserAgreement()
+      } else {
+        platform.ui.showToast({ title: (reply && reply.msg) || '更新失败', icon: 'none' })
+      }
+    } catch (e) {
+      if (!alive) return
+      log.warn('提交隐私协议同意失败', e)
+      platform.ui.showToast({ title: '网络错误，请稍后重试', icon: 'none' })
+    } finally {
+      s.agreementSubmitting = false
+    }
+  }
+
+  function declineAgreement(): void {
+    if (s.agreementSubmitting) return
+    platform.ui.showToast({ title: '需同意隐私协议后才能继续使用', icon: 'none', duration: 2000 })
+    try {
+      platform.device.quit()
+    } catch (e) {
+      // a platform that cannot quit keeps the sheet
+      log.warn('退出应用失败', e)
+    }
+  }
+
+  const getAgreementTitle = () => AGREEMENT_TITLE
+
+  function stop() {
+    alive = false
+  }
+
+  return { fetchAreaIdFromIp, checkUserAgreement, loadAgreementPolicyIfNeeded, confirmAgreement, declineAgreement, getAgreementTitle, stop }
+}
