@@ -49,4 +49,56 @@ export const scenarios: Scenario[] = [
       await waitRoute(page, 'pages/login/login')
     },
   },
+  {
+    name: 'a burst of expired-token replies on the home tab makes one refresh, and every call is sent again with the new token',
+    async run({ page, openWithSession, mock }) {
+      await openWithSession('13800138000')
+      await mock.expireTokens()
+      await waitRoute(page, 'pages/home/home', 15000)
+      await waitText(page, '赋能讲座')
+      await page.waitForTimeout(500)
+      const all = await mock.requests()
+      const refreshes = all.filter((r) => r.path.endsWith('/member/auth/refresh-token'))
+      assert(refreshes.length === 1, `one refresh, got ${refreshes.length}`)
+      const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""'))
+      const after = all.slice(all.indexOf(refreshes[0]) + 1).filter((r) => r.authorization)
+      assert(after.length >= 5, `the parked calls were sent again: ${after.length}`)
+      assert(after.every((r) => r.authorization === `Bearer ${token}`), 'every replay carries the new token')
+    },
+  },
+  {
+    name: 'the live vendor account is kept encrypted in IndexedDB, never in localStorage',
+    async run({ page, openWithSession }) {
+      await openWithSession('13800138000')
+      await waitRoute(page, 'pages/home/home', 15000)
+      const readRecord = () =>
+        page.evaluate(async () => {
+          const names = (await indexedDB.databases()).map((d) => d.name)
+          if (!names.includes('veltora-secure')) return null
+          const db = await new Promise<IDBDatabase>((r) => {
+            const req = indexedDB.open('veltora-secure')
+            req.onsuccess = () => r(req.result)
+          })
+          try {
+            if (!db.objectStoreNames.contains('data')) return null
+            const rec = await new Promise<{ data: ArrayBuffer } | undefined>((r) => {
+              const q = db.transaction('data', 'readonly').objectStore('data').get('liveConfig')
+              q.onsuccess = () => r(q.result)
+            })
+            return rec ? new TextDecoder().decode(rec.data) : null
+          } finally {
+            db.close()
+          }
+        })
+      let stored: string | null = null
+      for (let i = 0; i < 50 && stored === null; i++) {
+        stored = await readRecord()
+        if (stored === null) await page.waitForTimeout(100)
+      }
+      assert(stored !== null, 'the account is stored in the secret store')
+      assert(!stored.includes('demo-live-secret'), 'the stored record is ciphertext')
+      const ls = await page.evaluate(() => Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k)).join('\n'))
+      assert(!ls.includes('demo-live-secret') && !ls.includes('liveConfig'), 'nothing of the account in localStorage')
+    },
+  },
 ]

@@ -95,8 +95,9 @@ export const scenarios: Scenario[] = [
   {
     name: 'the mine tab without a token shows "请先登录" and ends on the login page',
     async run({ page, openWithSession, pageErrors }) {
-      await openWithSession(MEMBER)
-      await waitRoute(page, 'pages/home/home', 15000)
+      // a tab that sends nothing by itself, so only the mine tab meets the missing token
+      await openWithSession(MEMBER, '#/pages/news/index')
+      await waitRoute(page, 'pages/news/index', 15000)
       // the token is gone (a cache clean-up, say) while the app runs
       await page.evaluate(() => localStorage.removeItem('accessToken'))
       await page.locator('.vt-tab', { hasText: '我的' }).click()

@@ -19,15 +19,25 @@ export function createWebSecureStore(idb: IDBFactory, subtle: SubtleCrypto, getR
   let dbPromise: Promise<IDBDatabase> | undefined
   let keyPromise: Promise<CryptoKey> | undefined
 
-  const db = () =>
-    (dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = idb.open(DB_NAME, 1)
+  const open = (version?: number) =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const req = version ? idb.open(DB_NAME, version) : idb.open(DB_NAME)
       req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEY_STORE)
-        req.result.createObjectStore(DATA_STORE)
+        for (const name of [KEY_STORE, DATA_STORE]) {
+          if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name)
+        }
       }
       req.onsuccess = () => resolve(req.result)
       req.onerror = () => reject(req.error)
+    })
+
+  // a database left without its stores (created by something else) is upgraded
+  const db = () =>
+    (dbPromise ??= open().then((d) => {
+      if (d.objectStoreNames.contains(KEY_STORE) && d.objectStoreNames.contains(DATA_STORE)) return d
+      const next = d.version + 1
+      d.close()
+      return open(next)
     }))
 
   const store = async (name: string, mode: IDBTransactionMode) => (await db()).transaction(name, mode).objectStore(name)
