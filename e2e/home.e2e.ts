@@ -110,7 +110,7 @@ export const scenarios: Scenario[] = [
       await home(page).locator('.hm-banner').click()
       await waitRoute(page, 'pages/webview/webview')
       await waitText(page, '惠农e贷 · 春耕专项')
-      assert((await page.locator('.vt-page:visible .wv-title').innerText()) === '惠农e贷 低息快批', 'the banner title heads the web view')
+      assert((await page.locator('.vt-page:visible .my-title-text').innerText()) === '惠农e贷 低息快批', 'the banner title heads the web view')
       await shot('home-banner-webview')
       await page.locator('.vt-page:visible .my-title-back, .vt-page:visible [aria-label="返回"]').first().click()
       await waitRoute(page, HOME)

@@ -42,7 +42,7 @@ export const scenarios: Scenario[] = [
         return !!img && img.complete && img.naturalWidth > 0
       })
       await page.waitForTimeout(300)
-      assert((await visiblePage(page).locator('.wv-title').innerText()) === '活动详情', 'title')
+      assert((await visiblePage(page).locator('.my-title-text').innerText()) === '活动详情', 'title')
       assert((await page.locator('.vt-rich script, .vt-rich iframe, .vt-rich [onerror]').count()) === 0, 'no script, frame or handler is left')
       assert(ran.length === 0, `backend HTML ran code: ${ran.join(', ')}`)
       assert((await page.evaluate(() => location.hash)).startsWith('#/pages/webview/webview'), 'the link navigated the app away')

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { createMockApi, type OverrideSpec } from '../../mock-api'
@@ -16,6 +16,9 @@ async function boot(o: BootOptions = {}, overrides: Array<[string, string, Overr
 const sheet = (h: Harness) => h.find('.privacy-mask')
 
 describe('consent at a first start', () => {
+  // the sheet's rich-text view loads when first shown; have it at hand for these tests
+  beforeAll(() => import('@/platform/views/RichText.vue'))
+
   it('raises the sheet 300 ms after launch with the text that arrived first', async () => {
     const h = await boot()
     expect(h.requests(AGREEMENT).map((r) => [r.query.type, r.authorization])).toEqual([['1', null]])

@@ -153,6 +153,16 @@ export function videoIdsOf(value: unknown): string[] {
   return []
 }
 
+/**
+ * 0 for a card without video ids or with exactly one, 1 otherwise (a text of
+ * ids is split at ",", empty parts dropped; a text of commas alone counts 1).
+ */
+export function vodTypeOf(v: unknown): 0 | 1 {
+  if (Array.isArray(v)) return v.length === 0 || v.length === 1 ? 0 : 1
+  if (typeof v !== 'string' || v === '') return 0
+  return videoIdsOf(v).length === 1 ? 0 : 1
+}
+
 export function liveCourseVideoIds(c: LiveCourse): string[] {
   return videoIdsOf(firstPresent<unknown>(c.videoIdList, c.videoList))
 }

@@ -15,7 +15,8 @@ import {
   type HomeSection,
   type SectionKey,
 } from './feed'
-import { liveTarget, vodTypeOf } from './navigation'
+import { liveTarget } from './navigation'
+import { vodTypeOf } from '@/api/home/records'
 
 function sections(opts: { empty?: SectionKey[]; titles?: Partial<Record<SectionKey, string>> } = {}): HomeSection[] {
   return SECTION_ORDER.map((key, i) => ({

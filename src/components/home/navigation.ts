@@ -3,7 +3,7 @@
 import { platform, safeDecode } from '@/platform'
 import { request } from '@/utils/request'
 import { webAddress } from '@/platform/views/web-address'
-import { activityTargetUrl, videoIdsOf } from '@/api/home/records'
+import { activityTargetUrl, vodTypeOf } from '@/api/home/records'
 import { enterPlvRoom, type LiveConfig } from '@/components/plv-host-service'
 import { ensureLiveConfig, readStoredLiveConfig } from '@/utils/live-config'
 import type { ApiResponse } from '@/utils/api-types'
@@ -345,12 +345,4 @@ export function useHomeNavigation(s: HomeState) {
   }
 }
 
-/**
- * 0 for a card without video ids or with exactly one, 1 otherwise (a text of
- * ids is split at ",", empty parts dropped; a text of commas alone counts 1).
- */
-export function vodTypeOf(v: unknown): 0 | 1 {
-  if (Array.isArray(v)) return v.length === 0 || v.length === 1 ? 0 : 1
-  if (typeof v !== 'string' || v === '') return 0
-  return videoIdsOf(v).length === 1 ? 0 : 1
-}
+

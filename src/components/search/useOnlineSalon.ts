@@ -6,7 +6,7 @@ import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { liveModules } from '@/config'
 import { checkBayLive, createOrder, getLifeProductDetail, getLifeShopMenuList } from '@/api/home'
-import { videoIdsOf } from '@/api/home/records'
+import { videoIdsOf, vodTypeOf } from '@/api/home/records'
 import type { GlobalSearchItem, LifeOrderCreate, LivePurchaseInfo } from '@/api/home/search-records'
 import { enterPlvRoom } from '@/components/plv-host-service'
 import { ensureLiveConfig } from '@/utils/live-config'
@@ -86,9 +86,8 @@ export function roomSceneType(item: SalonItem): number {
 
 /** 0 for no videos or exactly one, else 1; the id goes only to a playback of one video. */
 export function playbackVideo(videoIdList: unknown, isPlayback: boolean): { vodType: 0 | 1; videoId: string } {
-  const listed = (Array.isArray(videoIdList) && videoIdList.length > 0) || (typeof videoIdList === 'string' && videoIdList !== '')
-  const ids = listed ? videoIdsOf(videoIdList) : []
-  const vodType = !listed || ids.length === 1 ? 0 : 1
+  const vodType = vodTypeOf(videoIdList)
+  const ids = videoIdsOf(videoIdList)
   return { vodType, videoId: isPlayback && vodType === 0 && ids.length ? ids[0] : '' }
 }
 

@@ -78,7 +78,7 @@ describe('web view page', () => {
   it('with neither address nor content shows "详情" and a spinner that stays', async () => {
     const h = await openWebView({})
     await h.advance(30000)
-    expect(page(h).querySelector('.wv-title')?.textContent).toBe('详情')
+    expect(page(h).querySelector('.my-title-text')?.textContent).toBe('详情')
     expect(page(h).textContent).toContain('加载中...')
     expect(frame(h)).toBeNull()
   })
@@ -89,7 +89,7 @@ describe('web view page', () => {
     [{ model: 'Mi 13', statusBarHeight: 30 }, '30px'],
   ])('pads the header below the status bar of %o by %s', async (system, padding) => {
     const h = await openWebView({ content: '<p>a</p>' }, system)
-    expect(page(h).querySelector<HTMLElement>('.wv-header')?.style.paddingTop).toBe(padding)
+    expect(page(h).querySelector<HTMLElement>('.my-title')?.style.paddingTop).toBe(padding)
   })
 
   it('ends the spinner on load; a load error shows the panel, and "重试" loads the address afresh', async () => {
@@ -116,7 +116,7 @@ describe('web view page', () => {
     h.platform.nav.push({ url: '/pages/webview/webview?title=' + encodeURIComponent('第二页') })
     await h.settle()
     const back = async () => {
-      h.root.querySelector<HTMLElement>('.vt-page:not([style*="display: none"]) .wv-back')!.click()
+      h.root.querySelector<HTMLElement>('.vt-page:not([style*="display: none"]) .my-title-back')!.click()
       await h.settle()
     }
     await back()
