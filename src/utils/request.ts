@@ -3,7 +3,7 @@
 // and the network toasts. Every reply body resolves; callers test `code`.
 import { platform } from '@/platform'
 import { apiBaseUrl, REQUEST_TIMEOUT } from '@/config'
-import { createLogger } from './log'
+import { createLogger, quietError } from './log'
 import { relaunchLogin } from '@/app/guard'
 import type { ApiResponse } from './api-types'
 
@@ -48,6 +48,8 @@ export function isPublicPath(path: unknown): boolean {
 let pendingRequests: ParkedCall[] = []
 let isRefreshingToken = false
 let refreshPromise: Promise<unknown> | null = null
+/** a burst of calls without a session is reported once */
+let noTokenReported = false
 
 /** A call that meets 401 again after being replayed with a fresh token ends the session. */
 const MAX_REPLAYS = 1
@@ -99,10 +101,13 @@ export function noTokenRequest<T = ApiResponse>(path: unknown, method: Method = 
 function send<T>(call: Omit<ParkedCall, 'resolve' | 'reject'>, resolve: (v: T) => void, reject: (e: unknown) => void): void {
   const token = getAccessToken()
   if (!token) {
+    if (!noTokenReported) log.info('未登录：请求未发送', call.path)
+    noTokenReported = true
     if (!isAuthEntryPage()) jumpToLogin(false)
-    reject(new Error('Token不存在'))
+    reject(quietError('Token不存在'))
     return
   }
+  noTokenReported = false
   if (isRefreshingToken) {
     pendingRequests.push({ ...call, resolve, reject })
     return
@@ -138,7 +143,7 @@ function onExpired(call: ParkedCall): void {
   if (call.replays >= MAX_REPLAYS) {
     // the server keeps refusing freshly refreshed tokens: end the session
     // instead of refreshing forever
-    failSession(call, new Error('刷新token失败'))
+    failSession(call, quietError('刷新token失败'))
     return
   }
   pendingRequests.push(call)
@@ -155,7 +160,8 @@ function onExpired(call: ParkedCall): void {
     (err: unknown) => {
       isRefreshingToken = false
       refreshPromise = null
-      endSession(pendingRequests, err)
+      log.warn('刷新登录状态失败', (err as Error | undefined)?.message)
+      endSession(pendingRequests, quietError((err as Error | undefined)?.message || '刷新token失败'))
     },
   )
 }
@@ -211,6 +217,7 @@ export function resetRequestState(): void {
   pendingRequests = []
   isRefreshingToken = false
   refreshPromise = null
+  noTokenReported = false
 }
 
 export function request<T = ApiResponse>(
