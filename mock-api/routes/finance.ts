@@ -104,7 +104,7 @@ export function seedFinance(s: MockState): void {
         areaId,
         deptName,
         info,
-        image: picture(s, `finance-${id}.svg`),
+        image: picture(s, `finance-${id}-${deptName}.svg`),
         businessScope,
         deptAddress: city + street,
         deptPhone,

@@ -53,7 +53,7 @@ export function seedHomeFeed(s: MockState): void {
   s.pointsGoods = points.map(([name, price, integral, marketPrice, salesCount], i) => ({
     id: 4101 + i,
     name,
-    image: picture(s, `goods-${name.split(' ')[0].slice(0, 4)}.svg`),
+    image: picture(s, `goods-${name}.svg`),
     price,
     integral,
     marketPrice,

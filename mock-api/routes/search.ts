@@ -111,7 +111,7 @@ export function seedSearch(s: MockState): void {
   let id = 5000
   const rows: SearchRow[] = []
   NEWS.forEach(([name, deptName, age, commitNum], i) =>
-    rows.push({ id: ++id, type: 1, name, deptName, time: now - age, commitNum, image: picture(s, `news-${i + 1}.svg`) }),
+    rows.push({ id: ++id, type: 1, name, deptName, time: now - age, commitNum, image: picture(s, `news-${i + 1}-${name}.svg`) }),
   )
   COURSES.forEach(([name, deptName, details, commitNum, live], i) =>
     rows.push({
@@ -124,7 +124,7 @@ export function seedSearch(s: MockState): void {
       isLive: live ? 1 : 0,
       videoType: live ? 'live' : 'recorded',
       // a few courses come with a cover only, as older uploads do
-      ...(i % 4 === 3 ? { coverImage: picture(s, `course-${i + 1}.svg`) } : i === 5 ? {} : { image: picture(s, `course-${i + 1}.svg`) }),
+      ...(i % 4 === 3 ? { coverImage: picture(s, `course-${i + 1}-${name}.svg`) } : i === 5 ? {} : { image: picture(s, `course-${i + 1}-${name}.svg`) }),
     }),
   )
   GOODS.forEach(([name, price, marketPrice, points], i) =>
@@ -132,7 +132,7 @@ export function seedSearch(s: MockState): void {
       id: ++id,
       type: 3,
       name,
-      image: picture(s, `goods-${i + 1}.svg`),
+      image: picture(s, `goods-${i + 1}-${name}.svg`),
       price,
       marketPrice,
       points,
@@ -145,7 +145,7 @@ export function seedSearch(s: MockState): void {
       id: (live?.productId as number | undefined) ?? ++id,
       type: 4,
       name,
-      image: picture(s, `life-${i + 1}.svg`),
+      image: picture(s, `life-${i + 1}-${name}.svg`),
       shopType,
       price,
       marketPrice,
@@ -159,7 +159,7 @@ export function seedSearch(s: MockState): void {
       type: 5,
       name,
       description: `${name}，欢迎踊跃参与。`,
-      image: picture(s, `activity-${i + 1}.svg`),
+      image: picture(s, `activity-${i + 1}-${name}.svg`),
       startTime: now + startDay * DAY,
       endTime: now + (startDay + days) * DAY,
       status,
@@ -169,7 +169,7 @@ export function seedSearch(s: MockState): void {
     }),
   )
   VOUCHERS.forEach(([categoryName, name, price, marketPrice], i) =>
-    rows.push({ id: ++id, type: 6, categoryName, name, image: picture(s, `goods-v${i + 1}.svg`), price, marketPrice, shopType: 1 }),
+    rows.push({ id: ++id, type: 6, categoryName, name, image: picture(s, `goods-v${i + 1}-${name}.svg`), price, marketPrice, shopType: 1 }),
   )
   s.searchRows = rows
 }
