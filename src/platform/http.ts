@@ -1,7 +1,7 @@
 // HTTP over a fetch function: JSON in and out, every status resolves, a
 // time-out rejects with an errMsg holding "timeout", a failed connection with
 // one holding "fail". The web build adds XMLHttpRequest for upload progress.
-import type { HttpPort, HttpRequest, HttpResponse, UploadRequest, UploadTask } from './types'
+import { aborted, type HttpPort, type HttpRequest, type HttpResponse, type UploadRequest, type UploadTask } from './types'
 
 export type FetchFn = (req: Request) => Promise<Response>
 
@@ -83,16 +83,22 @@ export function createHttp(deps: HttpDeps): HttpPort {
         if (settled) return
         settled = true
         clearTimeout(timer)
+        req.signal?.removeEventListener('abort', onAbort)
         fn()
       }
       const timer = setTimeout(() => {
         finish(() => reject({ errMsg: 'request:fail timeout' }))
         controller.abort()
       }, timeout)
-      req.signal?.addEventListener('abort', () => {
-        finish(() => reject({ errMsg: 'request:fail abort' }))
+      const onAbort = () => {
+        finish(() => reject(aborted()))
         controller.abort()
-      })
+      }
+      if (req.signal?.aborted) {
+        onAbort()
+        return
+      }
+      req.signal?.addEventListener('abort', onAbort, { once: true })
       let request: Request
       try {
         request = new Request(url, { method, headers, body, signal: controller.signal })
@@ -209,7 +215,7 @@ function xhrRequest<T>(
     }
     x.ontimeout = () => reject({ errMsg: `${api}:fail timeout` })
     x.onerror = () => reject({ errMsg: `${api}:fail network error` })
-    x.onabort = () => reject({ errMsg: `${api}:fail abort` })
+    x.onabort = () => reject(aborted(api))
     req.signal?.addEventListener('abort', () => x.abort())
     x.send((body ?? null) as XMLHttpRequestBodyInit | null)
   })

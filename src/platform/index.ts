@@ -75,4 +75,5 @@ export function hasApp(): boolean {
 export { safeDecode, parseUrl, buildQuery } from './nav/url'
 export * from './lifecycle'
 export type * from './types'
-export { isUnavailable } from './types'
+export { isUnavailable, isAborted } from './types'
+export * from './scope'
