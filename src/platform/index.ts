@@ -72,7 +72,7 @@ export function hasApp(): boolean {
   return !!appInstance
 }
 
-export { safeDecode, parseUrl, buildQuery } from './nav/url'
+export { safeDecode, parseUrl, buildQuery, withQuery } from './nav/url'
 export * from './lifecycle'
 export type * from './types'
 export { isUnavailable, isAborted } from './types'
