@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootApp } from '@/test/harness'
 import { isPublicPath, request, refreshState } from './request'
 import { isAborted } from '@/platform'
 import { apiBaseUrl } from '@/config'
+import { createLogger } from './log'
 
 describe('public paths', () => {
   it.each([
@@ -54,6 +55,17 @@ describe('request client', () => {
     await h.advance(0)
     expect(h.route()).toBe('pages/login/login')
     expect(h.toasts()).toEqual([])
+  })
+
+  it('a burst of calls without a session leaves one quiet line, however many callers log the rejection', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.platform.storage.clear()
+    const lines: string[] = []
+    for (const level of ['log', 'info', 'warn', 'error'] as const) vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(`${level} ${a.join(' ')}`))
+    const log = createLogger('pages/some/page')
+    await Promise.all(['/member/user/get', '/member/pageHome/banner', '/member/loca/getSearch'].map((p) => request(p).catch((e) => log.warn('加载失败', e))))
+    await h.settle()
+    expect(lines).toEqual(['info 未登录：请求未发送 /member/user/get at utils/request'])
   })
 
   it('serves three concurrent 401s with one refresh, replays each to its own base, and sends a call made during the refresh once after it', async () => {

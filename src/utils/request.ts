@@ -7,7 +7,7 @@
 import { platform } from '@/platform'
 import { aborted, isAborted } from '@/platform/types'
 import { apiBaseUrl, REQUEST_TIMEOUT } from '@/config'
-import { createLogger } from './log'
+import { createLogger, quietError } from './log'
 import { relaunchLogin } from '@/app/guard'
 import type { ApiResponse } from './api-types'
 
@@ -73,6 +73,8 @@ export function isPublicPath(path: unknown): boolean {
 let pendingRequests: ParkedCall[] = []
 let isRefreshingToken = false
 let refreshPromise: Promise<unknown> | null = null
+/** a burst of calls without a session is reported once */
+let noTokenReported = false
 
 /** A call that meets 401 again after being replayed with a fresh token ends the session. */
 const MAX_REPLAYS = 1
@@ -167,10 +169,13 @@ function send(call: Call, resolve: (v: unknown) => void, reject: (e: unknown) =>
   }
   const token = getAccessToken()
   if (!token) {
+    if (!noTokenReported) log.info('未登录：请求未发送', call.path)
+    noTokenReported = true
     if (!isAuthEntryPage()) jumpToLogin(false)
-    reject(new Error('Token不存在'))
+    reject(quietError('Token不存在'))
     return
   }
+  noTokenReported = false
   if (isRefreshingToken) {
     park({ ...call, resolve, reject })
     return
@@ -214,7 +219,7 @@ function onExpired(call: ParkedCall): void {
   // still the one the call went with; otherwise the 401 is explained by a
   // refresh that replaced the token, and the call waits for it like any other.
   if (call.replays >= MAX_REPLAYS && !isRefreshingToken && call.sentWith === getAccessToken()) {
-    endSession([call, ...pendingRequests], new Error('刷新token失败'))
+    endSession([call, ...pendingRequests], quietError('刷新token失败'))
     return
   }
   park(call)
@@ -231,7 +236,8 @@ function onExpired(call: ParkedCall): void {
     (err: unknown) => {
       isRefreshingToken = false
       refreshPromise = null
-      endSession(pendingRequests, err)
+      log.warn('刷新登录状态失败', (err as Error | undefined)?.message)
+      endSession(pendingRequests, quietError((err as Error | undefined)?.message || '刷新token失败'))
     },
   )
 }
@@ -278,6 +284,7 @@ export function resetRequestState(): void {
   pendingRequests = []
   isRefreshingToken = false
   refreshPromise = null
+  noTokenReported = false
 }
 
 export function request<T = ApiResponse>(path: string, method?: Method, data?: unknown, options?: RequestOptions): Promise<T>

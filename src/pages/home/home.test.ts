@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (jsdom, like the web view's own tests: a banner opens the web view with its frame, which happy-dom reports as not loaded)
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/components/home/feed'
@@ -229,7 +231,7 @@ describe('consent sheet', () => {
     const h = await openHome(undefined, { loginAs: '13912345678' })
     h.mock.override('PUT', `${API}/member/user/update`, later(300, { code: 1004001, msg: '', data: null }))
     await h.tap('同意')
-    const buttons = Array.from(sheet(h)!.querySelectorAll<HTMLButtonElement>('.hm-consent-btn'))
+    const buttons = Array.from(sheet(h)!.querySelectorAll<HTMLButtonElement>('.vt-consent-btn'))
     expect(buttons.map((b) => [b.textContent, b.disabled])).toEqual([
       ['不同意', true],
       ['提交中...', true],
@@ -248,7 +250,7 @@ describe('consent sheet', () => {
     const h = await openHome((x) => x.mock.override('GET', `${API}/member/centre/userAgreement`, { reply: { code: 500, msg: '服务异常', data: null } }), {
       loginAs: '13912345678',
     })
-    const body = sheet(h)!.querySelector('.hm-consent-body')!
+    const body = sheet(h)!.querySelector('.vt-consent-body')!
     expect(body.textContent?.trim()).toBe('重试')
     await h.tap('重试')
     expect(sheet(h)!.querySelector('.vt-rich')?.textContent).toContain('Veltora 隐私政策')
