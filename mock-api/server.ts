@@ -1,13 +1,16 @@
 // Serves the built app (dist/) and the stand-in backend on one port (loopback
 // unless HOST names another address).
 // With MOCK_CONTROL=1 (the browser tests) it also offers /__mock/* to reset
-// the state and script replies.
+// the state and script replies. The control endpoints answer only JSON
+// requests that carry the header `X-Mock-Control: 1`: a page of another origin
+// cannot send that without a preflight, which they never grant, so it cannot
+// script replies with a simple cross-site request.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createMockApi, type MockApi, type OverrideSpec } from './index'
+import { bodyLimitOf, createMockApi, type MockApi, type OverrideSpec } from './index'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,9 +31,18 @@ export interface ServerOptions {
   control?: boolean
 }
 
-async function toRequest(req: IncomingMessage, origin: string): Promise<Request> {
+export const CONTROL_HEADER = 'x-mock-control'
+
+/** The request as a fetch Request; null once its body weighs more than the path allows. */
+async function toRequest(req: IncomingMessage, origin: string, limit: number): Promise<Request | null> {
   const chunks: Buffer[] = []
-  for await (const c of req) chunks.push(c as Buffer)
+  let size = 0
+  for await (const c of req) {
+    size += (c as Buffer).length
+    // past the limit the rest is read and dropped, so the client gets its 413 rather than a reset
+    if (size <= limit) chunks.push(c as Buffer)
+  }
+  if (size > limit) return null
   const headers = new Headers()
   for (const [k, v] of Object.entries(req.headers)) {
     if (Array.isArray(v)) v.forEach((x) => headers.append(k, x))
@@ -71,7 +83,18 @@ export function startServer(opts: ServerOptions) {
   let mock: MockApi
 
   const control = async (path: string, req: Request): Promise<Response> => {
-    const b = req.method === 'POST' ? ((await req.json().catch(() => ({}))) as Record<string, unknown>) : {}
+    const json = /^application\/json\b/i.test(req.headers.get('content-type') ?? '')
+    if (req.headers.get(CONTROL_HEADER) !== '1' || (req.method === 'POST' && !json)) {
+      return Response.json({ ok: false, msg: 'control requests are JSON with the control header' }, { status: 403 })
+    }
+    let b: Record<string, unknown> = {}
+    if (req.method === 'POST') {
+      try {
+        b = (await req.json()) as Record<string, unknown>
+      } catch {
+        return Response.json({ ok: false, msg: 'malformed JSON' }, { status: 400 })
+      }
+    }
     switch (path) {
       case '/__mock/reset':
         mock = createMockApi({ origin })
@@ -97,7 +120,12 @@ export function startServer(opts: ServerOptions) {
     const path = (req.url ?? '/').split('?')[0]
     try {
       if (path.startsWith('/app-api/') || path.startsWith('/admin-api/') || path.startsWith('/__mock/')) {
-        const request = await toRequest(req, origin)
+        const request = await toRequest(req, origin, bodyLimitOf(path))
+        if (!request) {
+          res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+          res.end(JSON.stringify({ code: 413, msg: '请求体过大', data: null }))
+          return
+        }
         if (path.startsWith('/__mock/')) {
           if (!opts.control) return send(res, Response.json({ ok: false }, { status: 404 }))
           return send(res, await control(path, request))
