@@ -216,13 +216,24 @@ describe('sign-up page', () => {
     expect([h.lastToast(), codeButton(h)]).toEqual(['发送失败', '获取验证码'])
   })
 
+  it('an invitation code of spaces is filled in: it is sent, and the backend judges it', async () => {
+    const h = await open('register')
+    await fillForm(h, { agree: true, mobile: '13700001234' })
+    await h.tap('获取验证码')
+    await fillForm(h, { code: lastCode(h), invite: '  ' })
+    await h.tap('完成')
+    expect(h.requests(SIGN_UP).map((r) => (r.body as { inviteCode: string }).inviteCode)).toEqual(['  '])
+    expect(h.lastToast()).not.toBe('请输入邀请码')
+  })
+
   it('signs up with the tokens of the reply; lastClientType is not touched; the home tab 800 ms later', async () => {
     const h = await open('register', { storage: { lastClientType: 'verification', push_cid_bound: 'cid-old' } })
     await fillForm(h, { agree: true, mobile: '13700001234' })
     await h.tap('获取验证码')
-    await fillForm(h, { code: lastCode(h), invite: 'NONG2026' })
+    const code = lastCode(h)
+    await fillForm(h, { code, invite: 'NONG2026' })
     await h.tap('完成')
-    expect(h.requests(SIGN_UP)[0].body).toEqual({ mobile: '13700001234', code: lastCode(h), inviteCode: 'NONG2026' })
+    expect(h.requests(SIGN_UP)[0].body).toEqual({ mobile: '13700001234', code, inviteCode: 'NONG2026' })
     expect(h.lastToast()).toBe('注册成功')
     expect(platform.storage.get('accessToken')).toEqual(expect.any(String))
     expect(platform.storage.get('refreshToken')).toEqual(expect.any(String))
