@@ -34,7 +34,7 @@ declare module '../state' {
 }
 
 /** The service areas the institutions belong to (the area ids the location endpoints hand out). */
-export const FINANCE_AREAS = { nanjing: 320100, hangzhou: 330100, jinan: 370100 } as const
+export const FINANCE_AREAS = { nanjing: 320100, hangzhou: 330100, jinan: 370100, qingdao: 370200 } as const
 
 type Seed = [name: string, scope: string[], street: string, phone: string, info: string]
 
@@ -69,6 +69,12 @@ const JINAN: Seed[] = [
   ['齐鲁村镇银行平阴支行', ['村镇信贷', '结算'], '平阴县榆山街道青龙路56号', '0531-87881122', '服务平阴玫瑰种植与加工产业链，提供订单融资和季节性流动资金贷款。'],
   ['太平洋财险济南中心支公司', ['农业保险', '财产保险'], '槐荫区经十路22799号', '0531-85556677', '承保小麦、玉米完全成本保险和设施蔬菜大棚保险，开通线上报案和卫星遥感定损。'],
   ['济南市农业融资租赁公司', ['农机租赁'], '天桥区北园大街500号', '0531-85990011', '以租代购帮助农户添置播种机、植保无人机，首付低至百分之十五。'],
+]
+
+const QINGDAO: Seed[] = [
+  ['青岛农商银行崂山支行', ['惠农贷', '储蓄', '渔船贷'], '崂山区株洲路190号', '0532-88901234', '服务崂山茶农和沿海渔户，推出“茶园贷”“渔船贷”，线上申请、上门调查，最快次日放款。'],
+  ['山东农担青岛分公司', ['农业担保'], '市南区香港中路61号', '0532-85553300', '为蔬菜基地、海参养殖户和家庭农场提供政策性担保，担保费率不超过百分之零点八。'],
+  ['人保财险青岛黄岛支公司', ['农业保险', '渔业保险'], '黄岛区长江中路216号', '0532-86881122', '承保设施大棚、渔船和海水养殖保险，台风季开通快速理赔通道。'],
 ]
 
 const PRODUCTS: Array<[name: string, description: string]> = [
@@ -123,6 +129,22 @@ export function seedFinance(s: MockState): void {
   add(FINANCE_AREAS.nanjing, '南京市', NANJING, 101)
   add(FINANCE_AREAS.hangzhou, '杭州市', HANGZHOU, 301)
   add(FINANCE_AREAS.jinan, '济南市', JINAN, 401)
+  add(FINANCE_AREAS.qingdao, '青岛市', QINGDAO, 501)
+}
+
+/**
+ * The home tab's finance cards for an area: its institutions, each with its
+ * first product, so that a card opens the institution it shows.
+ */
+export function homeFinanceCards(s: MockState, areaId: number): Array<Record<string, unknown>> {
+  return s.financeInstitutions
+    .filter((inst) => inst.areaId === areaId)
+    .slice(0, 4)
+    .map((inst) => {
+      const product = s.financeProducts.find((p) => p.deptId === inst.deptId)
+      const contact = product && (product.contactName || product.contactPhone) ? [product.contactName, product.contactPhone].filter(Boolean).join(' ') : inst.deptPhone
+      return { id: inst.id, deptId: inst.deptId, image: inst.image, contact, deptName: inst.deptName, info: product ? `${product.name}：${product.description.split('，')[0]}` : inst.businessScope.join('、') }
+    })
 }
 
 const paging = { pageNo: count(1, 10000), pageSize: count(10) }
