@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { routes, tabBar, TAB_ROUTES } from './routes'
 import { loadPage } from './page-loader'
+import { pageFiles } from './page-files'
 
 describe('route table', () => {
   it('holds 199 unique routes, the entry page first, each with its page file', () => {
@@ -10,7 +11,8 @@ describe('route table', () => {
     expect(new Set(routes.map((r) => r.path)).size).toBe(199)
     expect(routes[0]).toMatchObject({ path: 'pages/welcome/welcome', entry: true, quit: true })
     expect(routes.filter((r) => r.entry)).toHaveLength(1)
-    const missing = routes.filter((r) => !existsSync(join(process.cwd(), 'src', `${r.path}.vue`)) || !loadPage(r.path))
+    const file = (path: string) => `./${path}.vue`
+    const missing = routes.filter((r) => !existsSync(join(process.cwd(), 'src', file(r.path).slice(2))) || !loadPage(r.path) || (!r.entry && !pageFiles[file(r.path)]))
     expect(missing.map((r) => r.path)).toEqual([])
   })
 

@@ -229,6 +229,14 @@ export const TAB_ROUTES = [
   'pages/userInfo/userInfo',
 ] as const
 
+/**
+ * Pages fetched as soon as the entry page has painted, so that neither going
+ * on from the entry page nor any tab switch waits on the network: the login
+ * page first (a first start needs it soonest), then every tab. page-loader.ts
+ * imports each of them directly.
+ */
+export const PREFETCH_ROUTES: readonly string[] = ['pages/login/login', ...TAB_ROUTES]
+
 export const tabBar: TabBarConfig = {
   color: '#999999',
   selectedColor: '#007AFF',

@@ -73,7 +73,4 @@ export function getInvoiceOrders(params: InvoiceQuery = {}): Promise<ApiResponse
   return request(`/member/centre/invoice${query}`, 'GET', {})
 }
 
-/** An agreement text (1 privacy policy, 2 user protocol, 100 account cancellation); public, sent without token. */
-export function getUserAgreement(type: number | string = 1): Promise<ApiResponse> {
-  return request(`/member/centre/userAgreement${queryOf({ type })}`, 'GET', {}, true, false)
-}
+export { getUserAgreement } from './agreement'

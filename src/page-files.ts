@@ -1,0 +1,10 @@
+// The page file of every route but the entry page, each its own chunk.
+import type { Component } from 'vue'
+
+export const pageFiles = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/welcome/welcome.vue'])
+
+export function loadPageFile(route: string): Promise<{ default: Component }> {
+  const file = pageFiles[`./${route}.vue`]
+  if (!file) return Promise.reject(new Error(`page "${route}" is not found`))
+  return file()
+}
