@@ -80,7 +80,7 @@ const lazy = Object.keys(manifest)
   .map((k) => ({ key: k, file: manifest[k].file, size: costOf(k) }))
   .sort((a, b) => b.size - a.size)
 
-console.log(`fetched after the first paint: ${PREFETCH_ROUTES.map((r) => `${r} ${kb(costOf(pageKey(r)))}`).join(', ')}`)
+console.log(`fetched as the entry page opens: ${PREFETCH_ROUTES.map((r) => `${r} ${kb(costOf(pageKey(r)))}`).join(', ')}`)
 console.log(`lazy chunks: ${lazy.length}; largest:`)
 for (const r of lazy.slice(0, 12)) console.log(`  ${r.file} ${kb(r.size)}`)
 for (const r of lazy) {
