@@ -60,16 +60,19 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** The stand-in's control endpoints take only JSON requests with this header. */
+const CONTROL = { 'X-Mock-Control': '1' }
+
 export function mockClient(baseUrl: string): Mock {
   const post = async (path: string, body: unknown = {}) => {
     const r = await fetch(baseUrl + path.replace(/^\//, ''), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { ...CONTROL, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     })
     return r.json()
   }
-  const get = async (path: string) => (await fetch(baseUrl + path.replace(/^\//, ''))).json()
+  const get = async (path: string) => (await fetch(baseUrl + path.replace(/^\//, ''), { headers: CONTROL })).json()
   return {
     reset: () => post('/__mock/reset'),
     override: (method, path, spec, times = 1) => post('/__mock/override', { method, path, spec, times }),

@@ -18,20 +18,6 @@ export function page<T>(list: T[], pageNo: number, pageSize: number) {
   return { list: list.slice(start, start + pageSize), total: list.length }
 }
 
-export function num(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? n : fallback
-}
-
-export async function body(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const b = await c.req.json()
-    return b && typeof b === 'object' ? (b as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 export function bearer(c: Context): string {
   const h = c.req.header('authorization') ?? ''
   return h.startsWith('Bearer ') ? h.slice(7) : ''

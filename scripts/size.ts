@@ -72,7 +72,7 @@ for (const r of routes) {
 
 // the pages fetched right after the first paint are imported by the first route itself, not through the table of page files
 const direct = new Set(manifest[entryKey].dynamicImports ?? [])
-for (const r of PREFETCH_ROUTES) if (!direct.has(pageKey(r))) fail(`page ${r} is fetched after the first paint but not imported by the first route (page-loader.ts)`)
+for (const r of PREFETCH_ROUTES) if (!direct.has(pageKey(r))) fail(`page ${r} is fetched as the entry page opens but not imported by the first route (page-loader.ts)`)
 
 const costOf = (key: string) => sum([...closure([key])].filter((f) => !firstRoute.has(f)))
 const lazy = Object.keys(manifest)

@@ -1,15 +1,17 @@
 // Binds routes to page files. Only the entry page is part of the first load;
 // every other page is a chunk of its own. The pages a start goes on to (the
 // login page and the tabs, PREFETCH_ROUTES in routes.ts) are imported from
-// here, so the platform can fetch them the moment the entry page has painted;
-// the others are reached through the table of page files, itself a chunk, so
-// the first load does not carry a table of every page either.
+// here, so the platform can fetch them the moment the entry page has opened;
+// the others are reached through the table of page files (page-files.ts),
+// itself a chunk, so the first load does not carry a table of every page
+// either.
 import type { Component } from 'vue'
 import Welcome from './pages/welcome/welcome.vue'
 import { ENTRY_ROUTE, findRoute } from './routes'
 
 type Loader = () => Promise<Component | { default: Component }>
 
+// PREFETCH_ROUTES of src/routes.ts (a test holds the two together)
 const next = import.meta.glob<{ default: Component }>([
   './pages/login/login.vue',
   './pages/home/home.vue',
@@ -18,6 +20,9 @@ const next = import.meta.glob<{ default: Component }>([
   './pages/news/index.vue',
   './pages/userInfo/userInfo.vue',
 ])
+
+/** The routes this module imports itself, besides the entry page. */
+export const directRoutes = Object.keys(next).map((file) => file.slice('./'.length, -'.vue'.length))
 
 export function loadPage(route: string): Loader | undefined {
   if (route === ENTRY_ROUTE) return () => Promise.resolve(Welcome)

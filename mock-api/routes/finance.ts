@@ -1,6 +1,7 @@
 // Financial institutions of each service area and the products they offer.
 import type { Hono } from 'hono'
-import { fail, memberOf, num, ok, page, picture, unauthorized, type Env } from '../util'
+import { fail, memberOf, ok, page, picture, unauthorized, type Env } from '../util'
+import { count, queryId, text, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 export interface MockInstitution {
@@ -124,29 +125,31 @@ export function seedFinance(s: MockState): void {
   add(FINANCE_AREAS.jinan, '济南市', JINAN, 401)
 }
 
+const paging = { pageNo: count(1, 10000), pageSize: count(10) }
+const institutionQuery = z.object({ ...paging, areaId: z.union([z.literal(''), queryId]).optional(), name: text(50).optional() })
+const productQuery = z.object({ ...paging, deptId: queryId, name: text(50).optional() })
+
 export function financeRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/finance/finance-inst-info/get-page', (c) => {
+  app.get('/app-api/finance/finance-inst-info/get-page', valid('query', institutionQuery), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const areaId = c.req.query('areaId')
-    const name = (c.req.query('name') ?? '').trim()
-    const rows = state.financeInstitutions.filter(
-      (x) => (!areaId || String(x.areaId) === areaId) && (!name || x.deptName.includes(name)),
-    )
-    return ok(c, page(rows, num(c.req.query('pageNo'), 1), num(c.req.query('pageSize'), 10)))
+    const { areaId, pageNo, pageSize } = c.req.valid('query')
+    const name = (c.req.valid('query').name ?? '').trim()
+    const rows = state.financeInstitutions.filter((x) => (!areaId || x.areaId === areaId) && (!name || x.deptName.includes(name)))
+    return ok(c, page(rows, pageNo, pageSize))
   })
 
-  app.get('/app-api/finance/finance-inst-info/get-detail', (c) => {
+  app.get('/app-api/finance/finance-inst-info/get-detail', valid('query', z.object({ id: queryId })), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const row = state.financeInstitutions.find((x) => String(x.id) === c.req.query('id'))
+    const row = state.financeInstitutions.find((x) => x.id === c.req.valid('query').id)
     if (!row) return fail(c, 1050001000, '金融机构不存在')
     return ok(c, row)
   })
 
-  app.get('/app-api/finance/finance-inst-product/get-page', (c) => {
+  app.get('/app-api/finance/finance-inst-product/get-page', valid('query', productQuery), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const deptId = c.req.query('deptId')
-    const name = (c.req.query('name') ?? '').trim()
-    const rows = state.financeProducts.filter((x) => String(x.deptId) === deptId && (!name || x.name.includes(name)))
-    return ok(c, page(rows, num(c.req.query('pageNo'), 1), num(c.req.query('pageSize'), 10)))
+    const { deptId, pageNo, pageSize } = c.req.valid('query')
+    const name = (c.req.valid('query').name ?? '').trim()
+    const rows = state.financeProducts.filter((x) => x.deptId === deptId && (!name || x.name.includes(name)))
+    return ok(c, page(rows, pageNo, pageSize))
   })
 }

@@ -1,7 +1,8 @@
 // The home tab's content sections: news, financial products, group-buy and
 // points goods, and special activities, each with its title and "more" link.
 import type { Hono } from 'hono'
-import { memberOf, num, ok, picture, unauthorized, type Env } from '../util'
+import { memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { count, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 type Row = Record<string, unknown>
@@ -79,11 +80,11 @@ export function homeFeedRoutes(app: Hono<Env>, state: MockState): void {
   })
 
   // type 3 group buying, type 2 the points shop (paged)
-  app.get('/app-api/member/spu/homePage/lazyLoading', (c) => {
+  const spuQuery = z.object({ type: z.enum(['2', '3']).optional(), pageNo: count(1, 10000), pageSize: count(10) })
+  app.get('/app-api/member/spu/homePage/lazyLoading', valid('query', spuQuery), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    if (c.req.query('type') === '2') {
-      const pageNo = num(c.req.query('pageNo'), 1)
-      const pageSize = num(c.req.query('pageSize'), 10)
+    const { type, pageNo, pageSize } = c.req.valid('query')
+    if (type === '2') {
       const start = (pageNo - 1) * pageSize
       return ok(c, { title: '积分换购', url: '/pages/shop/integral/intshop', list: state.pointsGoods.slice(start, start + pageSize), total: state.pointsGoods.length })
     }

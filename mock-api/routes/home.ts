@@ -1,7 +1,8 @@
 // The home tab's own endpoints: banners with their online check, quick
 // links, the section weights, and the member's consent to the privacy policy.
 import type { Hono } from 'hono'
-import { body, memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { queryId, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 export interface HomeBanner {
@@ -76,9 +77,9 @@ export function homeRoutes(app: Hono<Env>, state: MockState): void {
   })
 
   // data true: the banner is still online
-  app.get('/app-api/member/pageHome/banner-is-down', (c) => {
+  app.get('/app-api/member/pageHome/banner-is-down', valid('query', z.object({ id: queryId })), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const id = Number(c.req.query('id'))
+    const id = c.req.valid('query').id
     return ok(c, state.homeBanners.some((b) => b.bannerId === id) && !state.bannersDown.has(id))
   })
 
@@ -92,11 +93,12 @@ export function homeRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, state.sectionWeights)
   })
 
-  app.put('/app-api/member/user/update', async (c) => {
+  const agreement = z.object({ isAgreement: z.union([z.literal(0), z.literal(1), z.enum(['0', '1']).transform(Number)]).optional() })
+  app.put('/app-api/member/user/update', valid('json', agreement), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const b = await body(c)
-    if (b.isAgreement !== undefined) m.isAgreement = Number(b.isAgreement) === 1 ? 1 : 0
+    const { isAgreement } = c.req.valid('json')
+    if (isAgreement !== undefined) m.isAgreement = isAgreement
     return ok(c, true)
   })
 }

@@ -2,6 +2,7 @@
 // products for the member's area.
 import type { Hono } from 'hono'
 import { memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { queryId, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 type Row = Record<string, unknown>
@@ -65,9 +66,9 @@ export function lifeFeedRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, { title: '生活服务', list: state.lifeCategories })
   })
 
-  app.get('/app-api/life/product/LazyLoading', (c) => {
+  app.get('/app-api/life/product/LazyLoading', valid('query', z.object({ id: queryId.optional() })), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const id = Number(c.req.query('id'))
-    return ok(c, { title: '生活服务', list: state.lifeFeedByCategory.get(id) ?? [] })
+    const { id } = c.req.valid('query')
+    return ok(c, { title: '生活服务', list: (id && state.lifeFeedByCategory.get(id)) || [] })
   })
 }

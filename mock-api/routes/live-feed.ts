@@ -2,6 +2,7 @@
 // line with the section's title and the training hub it links to.
 import type { Hono } from 'hono'
 import { memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { queryId, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 type Row = Record<string, unknown>
@@ -33,9 +34,9 @@ export function seedLiveFeed(s: MockState): void {
 }
 
 export function liveFeedRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/video/live/lazyLoading', (c) => {
+  app.get('/app-api/video/live/lazyLoading', valid('query', z.object({ businessLine: queryId.optional() })), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const line = Number(c.req.query('businessLine') ?? 1)
+    const line = c.req.valid('query').businessLine ?? 1
     return ok(c, { title: TITLES[line] ?? '培训', url: '/pages/training/live', list: state.liveCards.get(line) ?? [] })
   })
 }

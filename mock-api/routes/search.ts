@@ -2,7 +2,8 @@
 // activities and card vouchers by name. With a `type` one kind is searched;
 // without one the kinds come interleaved, as the backend ranks a mixed page.
 import type { Hono } from 'hono'
-import { body, memberOf, num, ok, page, picture, unauthorized, type Env } from '../util'
+import { memberOf, ok, page, picture, unauthorized, type Env } from '../util'
+import { count, id, text, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 export type SearchRow = Record<string, unknown> & { id: number; type: number; name: string }
@@ -184,14 +185,22 @@ function interleave(rows: SearchRow[]): SearchRow[] {
   return out
 }
 
+const searchBody = z.object({
+  name: text(50, '搜索内容不能超过 50 个字').optional(),
+  type: z.union([z.literal(''), z.null(), id]).optional(),
+  memberId: z.union([z.literal(0), id]).optional(),
+  pageNo: count(1, 10000),
+  pageSize: count(10),
+})
+
 export function searchRoutes(app: Hono<Env>, state: MockState): void {
-  app.post('/app-api/member/search/get', async (c) => {
+  app.post('/app-api/member/search/get', valid('json', searchBody), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const b = await body(c)
-    const name = String(b.name ?? '').trim()
-    const type = b.type === undefined || b.type === null || b.type === '' ? undefined : Number(b.type)
+    const b = c.req.valid('json')
+    const name = (b.name ?? '').trim()
+    const type = typeof b.type === 'number' ? b.type : undefined
     const hits = state.searchRows.filter((r) => (type === undefined || r.type === type) && (!name || r.name.includes(name) || String(r.categoryName ?? '').includes(name)))
     const rows = type === undefined ? interleave(hits) : hits
-    return ok(c, page(rows, num(b.pageNo, 1), num(b.pageSize, 10)))
+    return ok(c, page(rows, b.pageNo, b.pageSize))
   })
 }

@@ -1,11 +1,11 @@
 // The agreement texts. The launch asks for the privacy policy, so this wrapper
 // stands apart from the member-centre wrappers, which the first load does not
 // carry.
+import { buildQuery } from '@/platform'
 import { request } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
 
 /** An agreement text (1 privacy policy, 2 user protocol, 100 account cancellation); public, sent without token. */
 export function getUserAgreement(type: number | string = 1): Promise<ApiResponse> {
-  const query = type === undefined || type === null ? '' : `?type=${encodeURIComponent(String(type))}`
-  return request(`/member/centre/userAgreement${query}`, 'GET', {}, true, false)
+  return request(`/member/centre/userAgreement${buildQuery({ type })}`, 'GET', {}, true, false)
 }
