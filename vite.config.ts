@@ -47,5 +47,11 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 200,
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  // the dev server passes the API paths on to the stand-in backend (scripts/dev.mjs), so the
+  // app speaks to its own origin there as it does when the stand-in serves the build
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: Object.fromEntries(['/app-api', '/admin-api'].map((p) => [p, `http://127.0.0.1:${process.env.MOCK_PORT ?? '5280'}`])),
+  },
 })

@@ -1,10 +1,12 @@
-// Serves the built app (dist/) and the stand-in backend on one loopback port.
+// Serves the built app (dist/) and the stand-in backend on one port (loopback
+// unless HOST names another address).
 // With MOCK_CONTROL=1 (the browser tests) it also offers /__mock/* to reset
 // the state and script replies. The control endpoints answer only JSON
 // requests that carry the header `X-Mock-Control: 1`: a page of another origin
 // cannot send that without a preflight, which they never grant, so it cannot
 // script replies with a simple cross-site request.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -72,11 +74,13 @@ function serveStatic(distDir: string, path: string, res: ServerResponse): boolea
   return true
 }
 
+/** Starts the server; port 0 takes a free port (the address it got is in `url`). */
 export function startServer(opts: ServerOptions) {
   const host = opts.host ?? '127.0.0.1'
-  const origin = `http://${host}:${opts.port}`
   const distDir = resolve(opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)))
-  let mock: MockApi = createMockApi({ origin })
+  // known once listening: pictures and uploads the backend hands out are addresses on it
+  let origin = ''
+  let mock: MockApi
 
   const control = async (path: string, req: Request): Promise<Response> => {
     const json = /^application\/json\b/i.test(req.headers.get('content-type') ?? '')
@@ -148,14 +152,20 @@ export function startServer(opts: ServerOptions) {
     }
   })
 
-  return new Promise<{ url: string; close: () => Promise<void> }>((resolveStart, reject) => {
+  return new Promise<{ url: string; port: number; close: () => Promise<void> }>((resolveStart, reject) => {
     server.once('error', reject)
     server.listen(opts.port, host, () => {
-      // port 0 asks the system for a free one
-      const port = (server.address() as { port: number }).port
+      const port = (server.address() as AddressInfo).port
+      origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+      mock = createMockApi({ origin })
       resolveStart({
-        url: `http://${host}:${port}/`,
-        close: () => new Promise((r) => server.close(() => r())),
+        url: `${origin}/`,
+        port,
+        close: () =>
+          new Promise((r) => {
+            server.close(() => r())
+            server.closeAllConnections()
+          }),
       })
     })
   })
@@ -164,7 +174,7 @@ export function startServer(opts: ServerOptions) {
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)
 if (isMain) {
   const port = Number(process.env.PORT ?? 5280)
-  startServer({ port, control: process.env.MOCK_CONTROL === '1' })
+  startServer({ port, host: process.env.HOST || undefined, control: process.env.MOCK_CONTROL === '1' })
     .then(({ url }) => {
       console.log(`Veltora 已启动: ${url}`)
       console.log(`演示账号: 手机号 13800138000（验证码见本窗口输出）`)

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { routes, tabBar, TAB_ROUTES } from './routes'
-import { loadPage } from './page-loader'
+import { ENTRY_ROUTE, routes, tabBar, TAB_ROUTES } from './routes'
+import { loadPage, pageFiles } from './page-loader'
 
 describe('route table', () => {
   it('holds 199 unique routes, the entry page first, each with its page file', () => {
@@ -12,6 +12,12 @@ describe('route table', () => {
     expect(routes.filter((r) => r.entry)).toHaveLength(1)
     const missing = routes.filter((r) => !existsSync(join(process.cwd(), 'src', `${r.path}.vue`)) || !loadPage(r.path))
     expect(missing.map((r) => r.path)).toEqual([])
+  })
+
+  it('makes chunks of route files only, and loads the entry page and the tabs with the first route', () => {
+    const known = new Set(routes.map((r) => r.path))
+    expect([...pageFiles.eager, ...pageFiles.lazy].filter((f) => !known.has(f))).toEqual([])
+    expect(pageFiles.eager.sort()).toEqual([ENTRY_ROUTE, ...TAB_ROUTES].sort())
   })
 
   it('marks the five tabs in tab-bar order, and only them, as tabs; quit pages are the entry and the tabs', () => {

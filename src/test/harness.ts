@@ -16,6 +16,7 @@ import { resetRequestState } from '@/utils/request'
 import { resetPlvHost } from '@/components/plv-host-service'
 import type { VeltoraApp } from '@/app/types'
 import { markMerchantSession } from '@/app/guard'
+import { afterThisTest } from './cleanup'
 
 export interface BootOptions {
   storage?: Record<string, unknown>
@@ -204,12 +205,14 @@ export async function bootApp(o: BootOptions = {}): Promise<Harness> {
     },
     settle,
     unmount() {
-      living.delete(h)
+      if (!living.delete(h)) return
+      release()
       started.vue.unmount()
       root.remove()
       vi.useRealTimers()
     },
   }
   living.add(h)
+  const release = afterThisTest(() => h.unmount())
   return h
 }

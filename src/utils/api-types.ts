@@ -1,7 +1,7 @@
 // The reply envelope, the reply codes with a meaning of their own, and the
 // shapes of paged replies.
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   msg: string
   data: T

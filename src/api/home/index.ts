@@ -3,6 +3,7 @@
 // and hands back the reply; the caller tests `code`. Image addresses that
 // point at the admin API are rewritten so the app loads them from the member
 // API.
+import { buildQuery } from '@/platform'
 import { request } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
 
@@ -52,21 +53,11 @@ function normalized(path: string, data: unknown = {}): Promise<ApiResponse> {
   return request<ApiResponse>(path, 'GET', data).then(normalizeReply)
 }
 
-// ------------------------------------------------------------ hand-built queries
-
-/** "?a=1&b=2" from the keys that are set (absent and null left out), each value URI-encoded; "" when none is. */
-export function queryOf(params: Params): string {
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(params)) {
-    if (v === undefined || v === null) continue
-    parts.push(`${k}=${encodeURIComponent(String(v))}`)
-  }
-  return parts.length ? `?${parts.join('&')}` : ''
-}
+// ------------------------------------------------------------ queries in the path
 
 /** The query `ip`, left out entirely without an address. */
 function ipQuery(ip: unknown): string {
-  return ip === undefined || ip === null || ip === '' ? '' : queryOf({ ip })
+  return ip === undefined || ip === null || ip === '' ? '' : buildQuery({ ip })
 }
 
 function onlySet(params: Params): Params {
@@ -101,7 +92,7 @@ export function globalSearch(options: GlobalSearchOptions = {}): Promise<ApiResp
     'POST',
     onlySet({
       name: options.name || '',
-      memberId: options.memberId || 1,
+      memberId: options.memberId ?? 1,
       pageNo: options.pageNo ?? 1,
       pageSize: options.pageSize ?? 10,
       type: options.type,
@@ -120,12 +111,12 @@ export function getLocaGetSearchByIp(ip?: string | null): Promise<ApiResponse> {
 
 /** The area record (`id`, `value`, `loca`) of an area id. */
 export function searchLocaById(id?: number | string | null): Promise<ApiResponse> {
-  return request(`/member/loca/search${queryOf({ id })}`, 'GET')
+  return request(`/member/loca/search${buildQuery({ id })}`, 'GET')
 }
 
 /** The city list as letter groups, narrowed by a keyword when one is given. */
 export function getLocaArea(keyword?: string): Promise<ApiResponse> {
-  return request(`/member/loca/getArea${keyword ? queryOf({ loca: keyword }) : ''}`, 'GET')
+  return request(`/member/loca/getArea${keyword ? buildQuery({ loca: keyword }) : ''}`, 'GET')
 }
 
 export interface LifeLazyOptions {
@@ -134,11 +125,11 @@ export interface LifeLazyOptions {
 }
 
 export function getLifeLazyLoadingLevel(options: LifeLazyOptions = {}): Promise<ApiResponse> {
-  return normalized(`/life/product/LazyLoadingLevel${queryOf({ areaId: options.areaId, id: options.id })}`)
+  return normalized(`/life/product/LazyLoadingLevel${buildQuery({ areaId: options.areaId, id: options.id })}`)
 }
 
 export function getLifeLazyLoading(options: LifeLazyOptions = {}): Promise<ApiResponse> {
-  return normalized(`/life/product/LazyLoading${queryOf({ areaId: options.areaId, id: options.id })}`)
+  return normalized(`/life/product/LazyLoading${buildQuery({ areaId: options.areaId, id: options.id })}`)
 }
 
 // ------------------------------------------------------------ area by network address
@@ -255,6 +246,6 @@ export const orderPay = (body: Params) => request<ApiResponse>('/pay/order/submi
 export const getLifeOrderDetail = (params: Params) => request<ApiResponse>('/life/life-order/get-detail', 'GET', params)
 export const getLifeOtherOrderDetail = (params: Params) => request<ApiResponse>('/member/life/other/get-detail', 'GET', params)
 export const getRefundCauses = () => request<ApiResponse>('/member/life/other/refundCause', 'GET', {})
-export const cancelLifeOrder = (id: number | string) => request<ApiResponse>(`/life/life-order/cancel${queryOf({ id })}`, 'PUT', {})
+export const cancelLifeOrder = (id: number | string) => request<ApiResponse>(`/life/life-order/cancel${buildQuery({ id })}`, 'PUT', {})
 export const deleteLifeOrder = (body: Params) => request<ApiResponse>('/member/life/other/delOrder', 'POST', body)
 export const refundLifeOrder = (body: Params) => request<ApiResponse>('/member/life/other/refund', 'POST', body)

@@ -2,6 +2,7 @@
 // their code tables. Every field may be missing; where a reader falls back to
 // a second field, the helper below says so.
 import { fuelCompanyNames } from '@/config'
+import { buildQuery } from '@/platform'
 
 type Id = number | string
 
@@ -218,17 +219,7 @@ export interface RecordedCourse {
   [key: string]: unknown
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** "mm:ss", or "h:mm:ss" once there are hours; a missing or unreadable duration reads "00:00". */
-export function formatDuration(seconds: unknown): string {
-  const total = Math.floor(Number(seconds))
-  if (!Number.isFinite(total) || total <= 0) return '00:00'
-  const h = Math.floor(total / 3600)
-  const m = Math.floor((total % 3600) / 60)
-  const s = total % 60
-  return h > 0 ? `${h}:${pad2(m)}:${pad2(s)}` : `${pad2(m)}:${pad2(s)}`
-}
+export { formatDuration } from '@/utils/time'
 
 // ------------------------------------------------------------ life businesses
 
@@ -451,6 +442,6 @@ export const skipType = {
  * text "2" leads to the detail. The title goes into the works query encoded.
  */
 export function activityTargetUrl(activityId: Id, title: unknown, type: unknown): string {
-  if (type === skipType.WORKS) return `${PARTICIPANTS_WORKS}?activityId=${activityId}&activityTitle=${encodeURIComponent(String(title ?? ''))}`
-  return `${ACTIVITY_DETAIL}?activityId=${activityId}`
+  if (type === skipType.WORKS) return PARTICIPANTS_WORKS + buildQuery({ activityId, activityTitle: String(title ?? '') })
+  return ACTIVITY_DETAIL + buildQuery({ activityId })
 }

@@ -1,10 +1,10 @@
 // Service wrappers of the mall, the points shop and group buying, and the
 // multipart image upload of order remarks, after-sales, reviews and avatars.
-import { platform } from '@/platform'
+import { buildQuery, platform } from '@/platform'
 import { NETWORK_TIMEOUT, uploadBaseUrl } from '@/config'
 import { getAccessToken, request } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
-import { normalizeReply, orderPay, queryOf } from '@/api/home'
+import { normalizeReply, orderPay } from '@/api/home'
 import { getMyCentre } from '@/api/userInfo/userInfo'
 
 type Params = Record<string, unknown>
@@ -12,7 +12,7 @@ type IdRecord = { id: number | string }
 
 const get = (path: string, params: Params = {}) => request<ApiResponse>(path, 'GET', params)
 /** DELETE with the id in the path and no body fields */
-const deleteById = (path: string, { id }: IdRecord) => request<ApiResponse>(`${path}${queryOf({ id })}`, 'DELETE', {})
+const deleteById = (path: string, { id }: IdRecord) => request<ApiResponse>(`${path}${buildQuery({ id })}`, 'DELETE', {})
 
 export const getShopType = (params: Params = {}) => get('/product/category/list', params)
 export const getProductList = (params: Params) => get('/product/spu/page', params).then(normalizeReply)
@@ -72,7 +72,7 @@ export async function getTradeOrderDetail(params: Params): Promise<ApiResponse> 
  * not refreshed here.
  */
 export async function uploadImageFile(filePath: string, directory = 'remark'): Promise<string> {
-  const url = `${uploadBaseUrl}/infra/file/upload${directory ? queryOf({ directory }) : ''}`
+  const url = `${uploadBaseUrl}/infra/file/upload${directory ? buildQuery({ directory }) : ''}`
   // no response: the platform's failure record goes to the caller as it is
   const res = await platform.http.upload({
     url,

@@ -9,6 +9,6 @@ export function getLiveInit(): Promise<ApiResponse<Partial<LiveConfig> | null>> 
 }
 
 /** The home feed's live cards of one business line. */
-export function getLiveLazyLoading(businessLine?: number): Promise<ApiResponse<{ title?: string; url?: string; list?: unknown[] } | null>> {
-  return request('/video/live/lazyLoading', 'GET', businessLine === undefined ? {} : { businessLine })
+export function getLiveLazyLoading(businessLine: number = 1): Promise<ApiResponse<{ title?: string; url?: string; list?: unknown[] } | null>> {
+  return request('/video/live/lazyLoading', 'GET', { businessLine })
 }

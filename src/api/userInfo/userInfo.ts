@@ -3,7 +3,7 @@
 // `request` and hands back the reply; the caller tests `code`.
 import { request } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
-import { queryOf } from '@/api/home'
+import { buildQuery } from '@/platform'
 
 type Params = Record<string, unknown>
 
@@ -36,7 +36,7 @@ export interface CollectQuery {
 }
 
 export function getMyCollect(params: CollectQuery = {}): Promise<ApiResponse> {
-  const query = queryOf({
+  const query = buildQuery({
     classType: unset(params.classType) ? undefined : params.classType,
     page: unset(params.page) ? 1 : params.page,
     size: unset(params.size) ? 10 : params.size,
@@ -69,11 +69,11 @@ export interface InvoiceQuery {
 
 /** Invoiceable orders; a type, page or size of 0 or nothing takes its default. */
 export function getInvoiceOrders(params: InvoiceQuery = {}): Promise<ApiResponse> {
-  const query = queryOf({ type: params.type || 1, page: params.page || 1, size: params.size || 10 })
+  const query = buildQuery({ type: params.type || 1, page: params.page || 1, size: params.size || 10 })
   return request(`/member/centre/invoice${query}`, 'GET', {})
 }
 
 /** An agreement text (1 privacy policy, 2 user protocol, 100 account cancellation); public, sent without token. */
 export function getUserAgreement(type: number | string = 1): Promise<ApiResponse> {
-  return request(`/member/centre/userAgreement${queryOf({ type })}`, 'GET', {}, true, false)
+  return request(`/member/centre/userAgreement${buildQuery({ type })}`, 'GET', {}, true, false)
 }

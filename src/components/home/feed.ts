@@ -2,6 +2,7 @@
 // display helpers of the home screen. Pure functions only: the page's state
 // and its loaders live in useHomeFeed.
 import type { LiveWatchStatus } from '@/api/home/records'
+import { formatClock, formatDate } from '@/utils/time'
 
 type Row = Record<string, any>
 type Id = number | string
@@ -353,22 +354,17 @@ export function formatPriceIntegral(row: { price?: unknown; integral?: unknown }
   return '¥0'
 }
 
-const pad2 = (v: unknown) => String(v).padStart(2, '0')
-
 /** An [hour, minute] pair as "HH:mm"; anything else "00:00". */
 export function formatBusinessTime(pair: unknown): string {
   if (!Array.isArray(pair) || pair.length < 2) return '00:00'
-  return `${pad2(pair[0])}:${pad2(pair[1])}`
+  return formatClock(pair[0], pair[1])
 }
 
 /** "YYYY.MM.DD"; a text that already has "." and a value that is no date stay as they are. */
 export function formatActivityDate(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
   if (typeof value === 'string' && value.includes('.')) return value
-  // "2026-03-05" read as a local date, as the member's calendar shows it
-  const d = new Date(typeof value === 'string' ? value.replace(/^(\d{4})-(\d{1,2})-(\d{1,2})/, '$1/$2/$3') : (value as number))
-  if (Number.isNaN(d.getTime())) return String(value)
-  return `${d.getFullYear()}.${pad2(d.getMonth() + 1)}.${pad2(d.getDate())}`
+  return formatDate(value, 'YYYY.MM.DD') || String(value)
 }
 
 export const LIFE_TEXT_COLOUR = '#8F651D'

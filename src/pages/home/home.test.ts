@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (jsdom, like the web view's own tests: a banner opens the web view with its frame, which happy-dom reports as not loaded)
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/components/home/feed'
@@ -229,7 +231,7 @@ describe('consent sheet', () => {
     const h = await openHome(undefined, { loginAs: '13912345678' })
     h.mock.override('PUT', `${API}/member/user/update`, later(300, { code: 1004001, msg: '', data: null }))
     await h.tap('同意')
-    const buttons = Array.from(sheet(h)!.querySelectorAll<HTMLButtonElement>('.hm-consent-btn'))
+    const buttons = Array.from(sheet(h)!.querySelectorAll<HTMLButtonElement>('.vt-consent-btn'))
     expect(buttons.map((b) => [b.textContent, b.disabled])).toEqual([
       ['不同意', true],
       ['提交中...', true],
@@ -248,7 +250,7 @@ describe('consent sheet', () => {
     const h = await openHome((x) => x.mock.override('GET', `${API}/member/centre/userAgreement`, { reply: { code: 500, msg: '服务异常', data: null } }), {
       loginAs: '13912345678',
     })
-    const body = sheet(h)!.querySelector('.hm-consent-body')!
+    const body = sheet(h)!.querySelector('.vt-consent-body')!
     expect(body.textContent?.trim()).toBe('重试')
     await h.tap('重试')
     expect(sheet(h)!.querySelector('.vt-rich')?.textContent).toContain('Veltora 隐私政策')
@@ -277,6 +279,8 @@ describe('banner routing', () => {
     ['an outside address', { type: 1, inOuterType: 0, outUrl: 'https://example.com/loan?a=1' }, ['pages/webview/webview', { url: 'https://example.com/loan?a=1', title: '详情' }]],
     ['type 2 with the mall', { type: 2, inOuterType: 1, path: '/pages/shop/shop' }, ['pages/shop/shop', {}]],
     ['type 2 with a page', { type: 2, inOuterType: 1, contents: '/pages/home/search?k=%E7%A7%8D%E5%AD%90' }, ['pages/home/search', { k: '种子' }]],
+    // only the mall is a tab switch: another tab is replaced, then pushed, and both fail
+    ['type 2 with another tab opens nothing', { type: 2, inOuterType: 1, contents: '/pages/news/index' }, [HOME, {}]],
     ['type 3', { type: 3 }, ['pages/home/SpecialActivities/SpecialActivities', {}]],
     ['the text "3"', { type: '3' }, [HOME, {}]],
     ['nothing to open', { type: 1, inOuterType: 1 }, [HOME, {}]],
@@ -358,7 +362,10 @@ describe('quick links and "more" links', () => {
     ['finance ignores the map', { finance: '/pages/news/index' }, 'finance', ['pages/financialServices/financialServices', {}]],
     ['life switches to the life tab', {}, 'lifeOther', ['pages/life/life', {}]],
     ['agri by default switches to the mall', {}, 'agri', ['pages/shop/shop', {}]],
-    ['points by default opens the mall tab', {}, 'points', ['pages/shop/shop', {}]],
+    // a tab route with a query is not a tab route: it is pushed, which a tab cannot be
+    ['points by default opens nothing', {}, 'points', [HOME, {}]],
+    ['points from the reply', { points: '/pages/shop/integral/intshop?from=home' }, 'points', ['pages/shop/integral/intshop', { from: 'home' }]],
+    ['news to a tab with a query opens nothing', { news: '/pages/news/index?tab=2' }, 'news', [HOME, {}]],
     ['activity by default pushes the list', {}, 'activity', ['pages/home/SpecialActivities/SpecialActivities', {}]],
     ['news from the reply', { news: '/pages/news/index' }, 'news', ['pages/news/index', {}]],
     ['news without a target opens nothing', { news: '' }, 'news', [HOME, {}]],

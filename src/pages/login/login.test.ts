@@ -16,7 +16,7 @@ async function open(route: 'login' | 'register', o: BootOptions = {}): Promise<H
 }
 
 async function fillForm(h: Harness, f: { agree?: boolean; mobile?: string; code?: string; invite?: string }) {
-  if (f.agree) h.find('.login-agreement-box')!.click()
+  if (f.agree) await h.tap('点击完成即表明同意')
   if (f.mobile !== undefined) await h.fill('请输入手机号', f.mobile)
   if (f.code !== undefined) await h.fill('请输入验证码', f.code)
   if (f.invite !== undefined) await h.fill('邀请码', f.invite)
@@ -41,6 +41,20 @@ const FORMAT_FAULTS: Array<[string, { mobile: string; code: string }, string]> =
 ]
 
 describe('login page', () => {
+  it('the whole agreement line toggles the box; its two links open their pages and leave it as it was', async () => {
+    const h = await open('login')
+    const ticked = () => h.find('.login-agreement')!.getAttribute('aria-checked')
+    await h.tap('点击完成即表明同意')
+    expect(ticked()).toBe('true')
+    await h.tap('和')
+    expect(ticked()).toBe('false')
+    await h.tap('《隐私政策》')
+    expect(h.route()).toBe('pages/userInfo/privacyPolicy/privacyPolicy')
+    platform.nav.back()
+    await h.settle()
+    expect(ticked()).toBe('false')
+  })
+
   it.each<[string, { agree?: boolean; mobile: string; code: string }, string]>([
     ['agreement unticked', { mobile: MEMBER, code: '123456' }, '请勾选用户协议'],
     ...FORMAT_FAULTS.map(([n, f, t]) => [n, { ...f, agree: true }, t] as [string, { agree: boolean; mobile: string; code: string }, string]),
@@ -200,6 +214,16 @@ describe('sign-up page', () => {
     await fillForm(h, { agree: true, mobile: '13700001234' })
     await h.tap('获取验证码')
     expect([h.lastToast(), codeButton(h)]).toEqual(['发送失败', '获取验证码'])
+  })
+
+  it('an invitation code of spaces is filled in: it is sent, and the backend judges it', async () => {
+    const h = await open('register')
+    await fillForm(h, { agree: true, mobile: '13700001234' })
+    await h.tap('获取验证码')
+    await fillForm(h, { code: lastCode(h), invite: '  ' })
+    await h.tap('完成')
+    expect(h.requests(SIGN_UP).map((r) => (r.body as { inviteCode: string }).inviteCode)).toEqual(['  '])
+    expect(h.lastToast()).not.toBe('请输入邀请码')
   })
 
   it('signs up with the tokens of the reply; lastClientType is not touched; the home tab 800 ms later', async () => {

@@ -110,14 +110,15 @@ describe('launch page', () => {
   })
 
   it('does not wait for the consent: the sheet goes with the page and nothing is stored', async () => {
+    await import('@/components/base/ConsentSheet.vue')
     const mock = createMockApi()
     mock.override('GET', LAUNCH, list([{ image: '/a.png', time: 2000 }]))
     const h = await bootApp({ mock })
     await h.advance(300)
-    expect(h.find('.privacy-mask')).not.toBeNull()
+    expect(h.find('.privacy-sheet')).not.toBeNull()
     await h.advance(1700)
     expect(h.route()).toBe('pages/login/login')
-    expect(h.find('.privacy-mask')).toBeNull()
+    expect(h.find('.privacy-sheet')).toBeNull()
     expect(h.platform.storage.get('privacyAgreed')).toBeUndefined()
   })
 })

@@ -46,13 +46,12 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     ...o,
     recordLiveCalls: false,
     vibrate: () => w.navigator.vibrate?.(15),
+    // A browser tab the script did not open cannot be closed (and says so in
+    // the console), so the quit ends on the quit screen, which can start the
+    // app again from its entry page.
     onQuit: () => {
+      hostState.restart = () => w.location.replace(w.location.pathname + w.location.search)
       hostState.quitted = true
-      try {
-        w.close()
-      } catch {
-        // a page the script did not open cannot be closed; the quit screen stays
-      }
     },
   })
   const backend = localBackend(w.localStorage)
