@@ -429,7 +429,7 @@ describe('cards', () => {
   ])('a life row of type %s opens its page', async (_n, type, category, route) => {
     const { h, s, nav } = await onHome()
     s.activeLifeCategoryId = category
-    await nav.goLifeDetail(toLifeCard({ id: 77, name: '服务', type }, true))
+    await nav.goLifeDetail(toLifeCard({ id: 77, name: '服务', type: type as number | undefined }, true))
     await settleAll(h)
     expect(at(h)).toEqual([route, { id: '77' }])
   })
