@@ -19,18 +19,15 @@ const MIME: Record<string, string> = {
 // scripts beside them are modules, not assets, and are not copied.
 // vant's widgets bring the style of its icon font (a font of some 30 KB inlined
 // in CSS) even where they draw no icon. The app draws its own icons (inline
-// SVG in a widget's icon slot, or a picture), so that one style is left out.
-const NO_CSS = '\0veltora-no-vant-icon-font.css'
+// SVG in a widget's icon slot, or a picture), so that style is answered with
+// vant's base style, which each widget imports anyway.
 function withoutVantIconFont(): Plugin {
   return {
     name: 'veltora-without-vant-icon-font',
     enforce: 'pre',
     resolveId(id, importer) {
-      if (/(^|\/)icon\/index\.css$/.test(id) && importer && /[\\/]vant[\\/]es[\\/]/.test(importer)) return NO_CSS
-      return null
-    },
-    load(id) {
-      return id === NO_CSS ? '' : null
+      if (!/(^|\/)icon\/index\.css$/.test(id) || !importer || !/[\\/]vant[\\/]es[\\/]/.test(importer)) return null
+      return this.resolve('vant/es/style/base.css', importer, { skipSelf: true })
     },
   }
 }
