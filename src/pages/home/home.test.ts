@@ -167,6 +167,35 @@ describe('home area detection', () => {
   })
 })
 
+describe('home area detection: failures are never an area', () => {
+  const NO_ROW: OverrideSpec = { reply: { code: 0, msg: '', data: [] } }
+  it.each<[string, OverrideSpec, OverrideSpec, OverrideSpec]>([
+    ['error codes carrying data', NO_ROW, { reply: { code: 500, msg: '', data: '<b>x</b>' } }, { reply: { code: 500, msg: '', data: '<b>x</b>' } }],
+    ['HTML error pages', NO_ROW, { raw: '<html><body>500 Internal Server Error</body></html>', status: 500 }, { raw: '<html><h1>500</h1></html>', status: 500 }],
+    ['an id with more than digits and a marked-up name', NO_ROW, { reply: { code: 0, msg: '', data: '3701<img src=x>' } }, { reply: { code: 0, msg: '', data: '<b>济南</b>' } }],
+    ['a recorded row of markup', { reply: { code: 0, data: [{ id: '<b>x</b>', value: '<b>x</b>' }] } }, NO_ROW, NO_ROW],
+  ])('%s store no area and show no city', async (_n, rowReply, idReply, nameReply) => {
+    const h = await bootApp({ loginAs: '13800138000', storage: { areaId: 510100 } })
+    h.mock.override('GET', `${API}/member/loca/getSearch`, rowReply)
+    h.mock.override('GET', `${API}/system/area/get-areaId`, idReply)
+    h.mock.override('GET', `${API}/system/area/get-areaPath`, nameReply)
+    const s = createHomeState()
+    await useAreaConsent(s).fetchAreaIdFromIp()
+    expect([h.platform.storage.get('areaId'), s.currentCity]).toEqual([510100, ''])
+    if (rowReply === NO_ROW) expect(h.requests('/system/area/get-areaPath')).toHaveLength(1)
+  })
+
+  it('a success reply’s id given as digits is stored, and its plain name shown', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.mock.override('GET', `${API}/member/loca/getSearch`, { reply: { code: 0, data: [] } })
+    h.mock.override('GET', `${API}/system/area/get-areaId`, { reply: { code: 1, msg: '', data: '330100' } })
+    h.mock.override('GET', `${API}/system/area/get-areaPath`, { reply: { code: 1, msg: '', data: ' 浙江省 杭州市 ' } })
+    const s = createHomeState()
+    await useAreaConsent(s).fetchAreaIdFromIp()
+    expect([h.platform.storage.get('areaId'), s.currentCity]).toEqual(['330100', '浙江省 杭州市'])
+  })
+})
+
 describe('consent sheet', () => {
   // the sheet is loaded when first needed; have it at hand for the page tests
   beforeAll(() => import('@/components/home/ConsentSheet.vue'))
