@@ -36,6 +36,39 @@ const later = (ms: number, reply: unknown): OverrideSpec => ({
   },
 })
 
+describe('home feed: offline and slow', () => {
+  const FEED = [
+    '/member/pageHome/banner',
+    '/member/pageHome/quickLink',
+    '/member/pageHome/listWeight',
+    '/member/news/homePage/lazyLoading',
+    '/finance/finance-inst-product/lazyLoading',
+    '/member/spu/homePage/lazyLoading',
+    '/member/activity/homePage/lazyLoading',
+    '/life/product/LazyLoadingLevel',
+    '/life/product/LazyLoading',
+    '/video/live/lazyLoading',
+  ]
+
+  it('shows its sections’ placeholders while loading, "加载失败" with a retry when nothing came, and the feed after the retry', async () => {
+    const h = await openHome((x) => {
+      for (const path of FEED) x.mock.override('GET', API + path, { delay: 2000 }, 1)
+      for (const path of FEED) x.mock.override('GET', API + path, { network: true }, Infinity)
+    })
+    expect(homeEl(h).querySelectorAll('.hm-placeholder').length).toBeGreaterThan(0)
+    expect(homeEl(h).querySelector('.vt-load-failed')).toBeNull()
+    await h.advance(2500)
+    await settleAll(h)
+    expect(homeEl(h).querySelectorAll('.hm-placeholder')).toHaveLength(0)
+    expect(homeEl(h).querySelector('.vt-load-failed')?.textContent).toContain('加载失败')
+    h.mock.clearOverrides()
+    await h.tap('重试')
+    await settleAll(h)
+    expect(titles(h)).toContain('新闻资讯')
+    expect(homeEl(h).querySelector('.vt-load-failed')).toBeNull()
+  })
+})
+
 describe('home feed', () => {
   it('shows every filled section in weight order; empty sections are not drawn', async () => {
     const h = await openHome((x) => x.mock.override('GET', `${API}/video/live/lazyLoading`, { reply: { code: 0, data: { title: '行家交流', list: [] } } }, Infinity))
