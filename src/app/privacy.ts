@@ -1,7 +1,7 @@
 // Privacy consent at launch and push client id binding.
 import { isUnavailable, platform } from '@/platform'
 import { request } from '@/utils/request'
-import { getUserAgreement } from '@/api/userInfo/userInfo'
+import { getUserAgreement } from '@/api/userInfo/agreement'
 import { isSuccess } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
 import { sessionKind } from './guard'
