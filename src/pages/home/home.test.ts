@@ -37,6 +37,8 @@ const later = (ms: number, reply: unknown): OverrideSpec => ({
 })
 
 describe('home feed: offline and slow', () => {
+  // the failure view loads when first needed; have it at hand
+  beforeAll(() => import('@/components/base/LoadFailed.vue'))
   const FEED = [
     '/member/pageHome/banner',
     '/member/pageHome/quickLink',
