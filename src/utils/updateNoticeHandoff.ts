@@ -45,9 +45,13 @@ export const REPEAT_WINDOW_MS = 5000
 
 type Payload<K extends NoticeEvent> = AppEvents[K] & UpdateNotice
 
+let lastStamp = 0
+
 /** Emits the notice, then leaves it under the pending key; a failure of either is only logged. */
 export function sendUpdateNotice<K extends NoticeEvent>(channel: NoticeChannel<K>, notice: Omit<Payload<K>, 'sentAt'>): Payload<K> {
-  const stamped = { ...notice, sentAt: Date.now() } as Payload<K>
+  // two notices never share a stamp, even when sent within one millisecond
+  lastStamp = Math.max(Date.now(), lastStamp + 1)
+  const stamped = { ...notice, sentAt: lastStamp } as Payload<K>
   try {
     ;(platform.bus.emit as (e: K, p: Payload<K>) => void)(channel.event, stamped)
   } catch (e) {
