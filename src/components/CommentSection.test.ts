@@ -33,9 +33,6 @@ const rowsOf = (h: Harness, selector: string) => Array.from(h.root.querySelector
 const texts = (h: Harness, selector: string) => rowsOf(h, selector).map((e) => (e.textContent ?? '').trim())
 const pagesAsked = (h: Harness) => h.requests(API + 'newsComment').map((r) => r.query.page)
 const countBeside = (h: Harness, label: string) => h.find(`.cs-bar [aria-label="${label}"] .cs-icon-count`)?.textContent
-const comments = (n: number, extra: (i: number) => Record<string, unknown> = () => ({})) =>
-  Array.from({ length: n }, (_, i) => ({ id: 900 + i, userName: `读者${i}`, content: `评论${i}`, replyCount: 0, ...extra(i) }))
-
 async function write(h: Harness, text: string) {
   const input = h.find('.cs-input') as HTMLInputElement
   input.dispatchEvent(new Event('focus'))

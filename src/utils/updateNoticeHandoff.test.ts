@@ -33,7 +33,7 @@ describe('applying a comment notice', () => {
     ['a delta of 0 or no number', [{ id: 5, commit: 2 }], 5, 'x', [{ id: 5, commit: 2 }]],
     ['an item the list does not hold', [{ id: 6, commit: 2 }], 5, 1, [{ id: 6, commit: 2 }]],
   ])('%s', (_name, rows, id, delta, expected) => {
-    expect(shiftCount(rows, id, 'commit', delta)).toEqual(expected)
+    expect(shiftCount(rows as Array<Record<string, unknown>>, id, 'commit', delta)).toEqual(expected)
   })
 })
 
