@@ -7,6 +7,7 @@ import { buildQuery, isUnavailable, platform, type PageScope } from '@/platform'
 import type { SharePluginResult } from '@/platform/types'
 import { sharePluginName } from '@/config'
 import { createLogger } from './log'
+import { isSet } from './values'
 import type { SharePayload } from './wxShare'
 
 const log = createLogger('utils/shareSheet')
@@ -48,8 +49,6 @@ export function cleanHtmlContent(html: unknown): string {
   return text.length > 100 ? `${text.slice(0, 100)}...` : text
 }
 
-const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== ''
-
 /**
  * The app route of the page on top, as the share link's path: the route and
  * `key`=`id` when an id is known, else the route with the page's own query.
@@ -57,7 +56,7 @@ const present = (v: unknown): v is string | number => v !== undefined && v !== n
 export function topPageSharePath(id: unknown, key = 'id'): string {
   const top = platform.nav.currentPages().slice(-1)[0]
   const route = (top?.route ?? '').replace(/^\//, '')
-  if (present(id)) return `${route}${buildQuery({ [key]: id })}`
+  if (isSet(id)) return `${route}${buildQuery({ [key]: id })}`
   return route + buildQuery(top?.query ?? {})
 }
 

@@ -3,6 +3,7 @@
 import { buildQuery } from '@/platform'
 import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
+import { isSet } from '@/utils/values'
 import { NEWS_PAGE_SIZE, type NewsPageQuery } from './index'
 import type { NewsComment, NewsCommentWrite, NewsId, NewsPage } from './records'
 
@@ -36,7 +37,7 @@ export function writeNewsComment(body: NewsCommentWrite, options?: CallOptions):
   const out: Partial<Record<keyof NewsCommentWrite, NewsId>> = {}
   for (const key of ['newsId', 'content', 'parentId', 'replyToUserId'] as const) {
     const v = body[key]
-    if (v !== undefined && v !== null && v !== '') out[key] = v
+    if (isSet(v)) out[key] = v
   }
   return request('/news/classify/newsWriteComment', 'POST', out, { signal: options?.signal })
 }

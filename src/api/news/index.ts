@@ -7,6 +7,7 @@ import { buildQuery, platform } from '@/platform'
 import { normalizeReply } from '@/api/home'
 import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
+import { isSet } from '@/utils/values'
 import type { CollectResult, NewsCategoryRow, NewsDetail, NewsId, NewsPage, NewsRow, UpvoteResult } from './records'
 
 export * from './records'
@@ -30,14 +31,11 @@ export const NEWS_LIST_DEFAULTS = { page: 1, size: 16 } as const
 /** comments, replies, the member's replies and related items */
 export const NEWS_PAGE_SIZE = 10
 
-function hasValue(v: unknown): v is NewsId {
-  return v !== undefined && v !== null && v !== ''
-}
 
 /** The member's stored service area, when one is stored. */
 export function storedAreaId(): NewsId | undefined {
   const v = platform.storage.get<NewsId>('areaId')
-  return hasValue(v) && (typeof v === 'string' || typeof v === 'number') ? v : undefined
+  return isSet(v) && (typeof v === 'string' || typeof v === 'number') ? v : undefined
 }
 
 function getNormalized<T>(path: string, options?: CallOptions): Promise<ApiResponse<T>> {
@@ -54,7 +52,7 @@ export function getNewsList(options?: CallOptions): Promise<ApiResponse<NewsCate
 
 /** `id` and, when one is known (the argument, else the stored area), `areaId`. */
 function categoryAreaQuery(id: NewsId, areaId?: NewsId | null): string {
-  const area = hasValue(areaId) ? areaId : storedAreaId()
+  const area = isSet(areaId) ? areaId : storedAreaId()
   return buildQuery({ id, areaId: area })
 }
 
@@ -67,7 +65,7 @@ export function getTopNewsList(id: NewsId, areaId?: NewsId | null, options?: Cal
 }
 
 export function getClassifyNewsList(query: ClassifyListQuery, areaId?: NewsId | null, options?: CallOptions): Promise<ApiResponse<NewsRows>> {
-  const area = hasValue(areaId) ? areaId : hasValue(query.areaId) ? query.areaId : (storedAreaId() ?? '')
+  const area = isSet(areaId) ? areaId : isSet(query.areaId) ? query.areaId : (storedAreaId() ?? '')
   const body = {
     id: query.id,
     page: query.page ?? NEWS_LIST_DEFAULTS.page,

@@ -2,6 +2,7 @@
 // pictures, the article's detail, comments, and the toggles' replies. Every
 // backend field may be missing; each reader below names its fall-backs.
 import { mediaBaseUrl } from '@/config'
+import { firstSet, isSet } from '@/utils/values'
 
 export type NewsId = number | string
 
@@ -9,10 +10,6 @@ export type NewsId = number | string
 export interface NewsPage<T> {
   list: T[]
   total?: number
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
 }
 
 /** The decimal whole number a value's text begins with (blanks and a sign allowed, a fraction cut); 0 when none. */
@@ -95,7 +92,7 @@ export function isNewsRow(row: unknown): row is NewsRow {
   if (!row || typeof row !== 'object') return false
   const r = row as NewsRow
   const images = r.images
-  const hasImages = Array.isArray(images) || (typeof images === 'string' ? images !== '' : present(images))
+  const hasImages = Array.isArray(images) || (typeof images === 'string' ? images !== '' : isSet(images))
   return 'id' in r || (typeof r.title === 'string' && r.title !== '') || hasImages
 }
 
@@ -176,8 +173,7 @@ export function readingCount(d: Pick<NewsDetail, 'readingNum' | 'readingnum'>): 
 /** The id a toggle of the loaded record is sent with: `id`, else `newsId`, else `articleId`. */
 export function detailId(d: Pick<NewsDetail, 'id' | 'newsId' | 'articleId'> | null | undefined): NewsId | undefined {
   if (!d) return undefined
-  for (const v of [d.id, d.newsId, d.articleId]) if (present(v)) return v as NewsId
-  return undefined
+  return firstSet(d.id, d.newsId, d.articleId) as NewsId | undefined
 }
 
 // ------------------------------------------------------------ comments

@@ -3,6 +3,7 @@
 import { normalizeReply } from '@/api/home'
 import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
+import { isNonZero } from '@/utils/values'
 import { NEWS_LIST_DEFAULTS, type NewsRows } from './index'
 import type { NewsId } from './records'
 
@@ -20,6 +21,6 @@ export function getSearchList(query: NewsSearchQuery = {}, options?: CallOptions
     size: query.size ?? NEWS_LIST_DEFAULTS.size,
     title: typeof query.title === 'string' ? query.title.trim() : '',
   }
-  if (query.id !== undefined && query.id !== null && query.id !== '' && query.id !== 0) body.id = query.id
+  if (isNonZero(query.id)) body.id = query.id
   return request<ApiResponse<NewsRows>>('/news/classify/newsList', 'POST', body, { signal: options?.signal }).then(normalizeReply)
 }
