@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { bootApp, type Harness } from '@/test/harness'
 import { platform } from '@/platform'
@@ -214,6 +214,8 @@ describe('sharing', () => {
   it('outside WeChat the share icon opens the sheet with the article’s link path', async () => {
     const h = await openArticle()
     h.find('.cs-bar [aria-label="分享"]')!.click()
+    // the sheet's widget loads on its first showing
+    await vi.dynamicImportSettled()
     await h.settle()
     expect(h.text()).toContain('微信好友')
     expect(h.text()).toContain('微信朋友圈')
@@ -234,6 +236,7 @@ describe('sharing', () => {
     const h = await bootApp({ loginAs: '13800138000', mode: 'web' })
     h.control.userAgent = 'micromessenger'
     const sheet = mount(ShareModal, { props: { visible: true, shareData: { title: '春耕', summary: '<p>农资</p>' } }, attachTo: h.root })
+    await vi.dynamicImportSettled()
     await h.settle()
     expect(h.toasts()).toContain('微信分享已配置，点击右上角菜单分享')
     ;(document.querySelector('.vt-share-option') as HTMLElement).click()
