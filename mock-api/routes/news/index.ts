@@ -89,7 +89,7 @@ function signatureOf(text: string): string {
     h1 = Math.imul(h1 ^ ch.charCodeAt(0), 0x01000193) >>> 0
     h2 = Math.imul(h2 + ch.charCodeAt(0), 0x5bd1e995) >>> 0
   }
-  return (h1.toString(16).padStart(8, '0') + h2.toString(16).padStart(8, '0')).repeat(2).slice(0, 40)
+  return (h1.toString(16).padStart(8, '0') + h2.toString(16).padStart(8, '0')).repeat(3).slice(0, 40)
 }
 
 const byId = z.object({ id: queryId })
