@@ -63,6 +63,8 @@ export const scenarios: Scenario[] = [
       const input = article(page).locator('.cs-input')
       await input.click()
       await input.fill('春耕好消息')
+      await page.waitForTimeout(500)
+      await shot('news-detail-writing')
       await article(page).getByRole('button', { name: '发送' }).click()
       await waitText(page, '评论发送成功')
       await page.waitForFunction((route) => document.querySelector(`.vt-page[data-route="${route}"] .cs-comment .cs-text`)?.textContent === '春耕好消息', DETAIL)
