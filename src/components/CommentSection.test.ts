@@ -122,8 +122,9 @@ describe('answering and posting', () => {
     expect(h.find('.cs-input')?.getAttribute('placeholder')).toBe('说点什么...')
   })
 
-  it('a double tap on "发送" posts once; the post is told to the lists', async () => {
+  it('a double tap on "发送" posts once; the thread keeps what was loaded; the post is told to the lists', async () => {
     const h = await openArticle()
+    await h.tap('加载更多评论')
     const seen: NewsCommentUpdateNotice[] = []
     platform.bus.on('news-comment-updated', (n) => seen.push(n))
     await write(h, '  春耕好消息  ')
@@ -134,7 +135,9 @@ describe('answering and posting', () => {
     expect(h.requests(API + 'newsWriteComment').map((r) => r.body)).toEqual([{ newsId: '5101', content: '春耕好消息' }])
     expect(h.toasts()).toContain('评论发送成功')
     expect(texts(h, '.cs-comment .cs-text')[0]).toBe('春耕好消息')
-    expect(countBeside(h, '评论')).toBe('34')
+    // page 1 came again with the new comment on top; the comments beyond it stay, each once
+    expect(rowsOf(h, '.cs-comment')).toHaveLength(14)
+    expect(countBeside(h, '评论')).toBe('37')
     expect(seen).toEqual([expect.objectContaining({ id: '5101', commentDelta: 1 })])
     expect(h.platform.storage.get('pendingNewsCommentUpdate')).toEqual(seen[0])
   })
