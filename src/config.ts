@@ -1,6 +1,8 @@
 // Build settings, fixed when the app is built (Vite reads VITE_* from the
 // environment). Every default works with `npm start`.
 
+import { globalSetting } from '@/platform/globals'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 /** Cuts every trailing "/". */
@@ -30,7 +32,7 @@ export const merchantBaseUrl = (() => {
 
 /** Share site base; a global SHARE_FRONTEND_BASE wins. */
 export function getShareBaseUrl(): string {
-  const global = (globalThis as { SHARE_FRONTEND_BASE?: unknown }).SHARE_FRONTEND_BASE
+  const global = globalSetting('SHARE_FRONTEND_BASE')
   if (typeof global === 'string' && global) return trimSlashes(global)
   return trimSlashes(setting('VITE_SHARE_BASE_URL', `${DEFAULT_ORIGIN}/share`))
 }

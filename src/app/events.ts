@@ -9,6 +9,8 @@ declare module '@/platform/bus' {
     updatePrivacyContent: { content: string }
     /** the app was opened again by a link; the link is handled 300 ms later */
     urlSchemeTriggered: void
+    /** the member's orders changed: order lists load again */
+    refreshOrderList: void
   }
 }
 

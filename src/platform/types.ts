@@ -368,7 +368,8 @@ export interface NativeResult {
 
 export type NativeCallback = (res: NativeResult) => void
 
-export type NativeModule = Record<string, (...args: any[]) => unknown>
+/** A native module's methods, each with arguments of its own (a method type, so typed methods fit). */
+export type NativeModule = Record<string, { call(...args: unknown[]): unknown }['call']>
 
 export interface NativePort {
   requireNativePlugin(name: string): NativeModule | undefined

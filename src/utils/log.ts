@@ -15,8 +15,7 @@ export function createLogger(source: string): Logger {
   const out =
     (level: Level) =>
     (...args: unknown[]) => {
-      const c = globalThis.console
-      c[level](...args, `at ${source}`)
+      console[level](...args, `at ${source}`)
     }
   return { log: out('log'), info: out('info'), warn: out('warn'), error: out('error'), debug: out('debug') }
 }

@@ -78,6 +78,7 @@ export interface InvoiceOrder {
 
 /** An agreement text: its title and its HTML. */
 export interface Agreement {
+  type?: Id
   title?: string
   content?: string
 }

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
-import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/components/home/feed'
-import { createHomeState, type HomeState } from '@/components/home/useHomeFeed'
-import { useHomeNavigation } from '@/components/home/navigation'
-import { useAreaConsent } from '@/components/home/useAreaConsent'
+import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/features/home/feed'
+import { createHomeState, type HomeState } from '@/features/home/useHomeFeed'
+import { useHomeNavigation } from '@/features/home/navigation'
+import { useAreaConsent } from '@/features/home/useAreaConsent'
 import type { OverrideSpec } from '../../../mock-api'
 
 const API = '/app-api'

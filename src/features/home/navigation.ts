@@ -1,14 +1,14 @@
 // Every tap of the home tab: the header, banners, quick links, each
 // section's "more" link and the cards, live rooms included.
-import { buildQuery, platform, safeDecode, withQuery } from '@/platform'
+import { buildQuery, platform, safeDecode, usePageScope, withQuery } from '@/platform'
 import { isTabUrl, TAB } from '@/routes'
-import { request } from '@/utils/request'
+import { getBannerState } from '@/api/home'
 import { webAddress } from '@/platform/views/web-address'
 import { activityTargetUrl, vodTypeOf } from '@/api/home/records'
 import { enterPlvRoom, type LiveConfig } from '@/components/plv-host-service'
 import { ensureLiveConfig, readStoredLiveConfig } from '@/utils/live-config'
-import type { ApiResponse } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
+import { isSet as set } from '@/utils/values'
 import { DEFAULT_TITLES, type ActivityCard, type BannerItem, type FinanceCard, type LifeProductCard, type LiveCard, type NewsCard, type QuickLink, type SectionKey } from './feed'
 import { LIVE_LINES, displayTitleOf, type HomeState, type LiveKey } from './useHomeFeed'
 
@@ -64,7 +64,6 @@ export function navigate(op: NavOp, url: string): Promise<string | null> {
 }
 
 const routeOf = (url: string) => url.split('?')[0]
-const set = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** A live section's target with `businessLine` and `name` added where it has none. */
 export function liveTarget(target: string, line: number, title: string): string {
@@ -75,14 +74,10 @@ export function liveTarget(target: string, line: number, title: string): string 
 }
 
 export function useHomeNavigation(s: HomeState) {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const scope = usePageScope()
 
   function release(guard: keyof HomeState['guards']) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      s.guards[guard] = false
-    }, GUARD_RELEASE)
-    timers.add(t)
+    scope.setTimeout(() => (s.guards[guard] = false), GUARD_RELEASE)
   }
 
   /** Runs `steps` under a tap guard: taps meanwhile are ignored, and the guard lifts 500 ms after the steps end. */
@@ -131,19 +126,18 @@ export function useHomeNavigation(s: HomeState) {
   // -------------------------------------------------------------- banners
 
   async function bannerIsUp(b: BannerItem): Promise<boolean> {
-    let reply: unknown
+    let reply: Awaited<ReturnType<typeof getBannerState>>
     try {
-      reply = await request('/member/pageHome/banner-is-down', 'GET', { id: b.bannerId })
+      reply = await getBannerState(b.bannerId, { signal: scope.signal })
     } catch (e) {
-      log.warn('轮播图状态检查失败', e)
+      if (scope.alive) log.warn('轮播图状态检查失败', e)
       return false
     }
     if (reply === undefined || reply === null || reply === '') return true
     if (reply === false) return false
     if (typeof reply !== 'object') return true
-    const r = reply as ApiResponse
-    if (r.data === false) return false
-    return r.code === 0 || r.code === 1
+    if (reply.data === false) return false
+    return reply.code === 0 || reply.code === 1
   }
 
   async function openBanner(b: BannerItem) {
@@ -317,11 +311,6 @@ export function useHomeNavigation(s: HomeState) {
   const goExpertMore = (card?: LiveCard) => goLive('expert', card)
   const goLectureMore = (card?: LiveCard) => goLive('lecture', card)
 
-  function stop() {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  }
-
   return {
     goToAddressSelect,
     goToSearch,
@@ -340,7 +329,6 @@ export function useHomeNavigation(s: HomeState) {
     goExpertMore,
     goLectureMore,
     go404,
-    stop,
   }
 }
 

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createMockApi } from '../index'
+import { memberClient } from '../../test-client'
 
-function client() {
-  const api = createMockApi()
-  const { accessToken } = api.login('13912345678')
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await api.fetch(
-      new Request(`http://127.0.0.1:5280/app-api${path}`, {
-        method,
-        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
-  return { api, call }
-}
+const client = () => memberClient('13912345678')
 
 describe('stand-in addresses', () => {
   it('the mall forms and the address book share one record set with one default', async () => {

@@ -1,9 +1,12 @@
 // Financial institutions of each service area and the products they offer.
 import type { Hono } from 'hono'
-import { fail, memberOf, num, ok, page, picture, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { fail, num, ok, page, picture, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { FinanceInstitution, FinanceProduct } from '@/api/finance'
+import type { PageList } from '@/utils/api-types'
 
-export interface MockInstitution {
+/** An institution as the app reads it, with the service area it serves. */
+export interface MockInstitution extends FinanceInstitution {
   id: number
   deptId: number
   areaId: number
@@ -16,7 +19,7 @@ export interface MockInstitution {
   contact: string
 }
 
-export interface MockFinanceProduct {
+export interface MockFinanceProduct extends FinanceProduct {
   id: number
   deptId: number
   name: string
@@ -25,7 +28,7 @@ export interface MockFinanceProduct {
   description: string
 }
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     financeInstitutions: MockInstitution[]
     financeProducts: MockFinanceProduct[]
@@ -125,28 +128,25 @@ export function seedFinance(s: MockState): void {
 }
 
 export function financeRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/finance/finance-inst-info/get-page', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/finance/finance-inst-info/get-page', requireMember, (c) => {
     const areaId = c.req.query('areaId')
     const name = (c.req.query('name') ?? '').trim()
     const rows = state.financeInstitutions.filter(
       (x) => (!areaId || String(x.areaId) === areaId) && (!name || x.deptName.includes(name)),
     )
-    return ok(c, page(rows, num(c.req.query('pageNo'), 1), num(c.req.query('pageSize'), 10)))
+    return ok(c, page(rows, num(c.req.query('pageNo'), 1), num(c.req.query('pageSize'), 10)) satisfies PageList<FinanceInstitution>)
   })
 
-  app.get('/app-api/finance/finance-inst-info/get-detail', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/finance/finance-inst-info/get-detail', requireMember, (c) => {
     const row = state.financeInstitutions.find((x) => String(x.id) === c.req.query('id'))
     if (!row) return fail(c, 1050001000, '金融机构不存在')
-    return ok(c, row)
+    return ok(c, row satisfies FinanceInstitution)
   })
 
-  app.get('/app-api/finance/finance-inst-product/get-page', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/finance/finance-inst-product/get-page', requireMember, (c) => {
     const deptId = c.req.query('deptId')
     const name = (c.req.query('name') ?? '').trim()
     const rows = state.financeProducts.filter((x) => String(x.deptId) === deptId && (!name || x.name.includes(name)))
-    return ok(c, page(rows, num(c.req.query('pageNo'), 1), num(c.req.query('pageSize'), 10)))
+    return ok(c, page(rows, num(c.req.query('pageNo'), 1), num(c.req.query('pageSize'), 10)) satisfies PageList<FinanceProduct>)
   })
 }

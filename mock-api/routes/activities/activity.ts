@@ -1,9 +1,12 @@
 // Special activities of the service areas: the paged list.
 import type { Hono } from 'hono'
-import { body, memberOf, num, ok, page, picture, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { body, num, ok, page, picture, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { SpecialActivity } from '@/api/home/records'
+import type { PageList } from '@/utils/api-types'
 
-export interface MockActivity {
+/** An activity as the app reads it, with the service area it belongs to and its search fields. */
+export interface MockActivity extends SpecialActivity {
   id: number
   name: string
   img: string
@@ -27,7 +30,7 @@ export interface MockActivity {
   institutionName: string
 }
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     activities: MockActivity[]
   }
@@ -81,8 +84,7 @@ export function seedActivities(s: MockState): void {
 }
 
 export function activityRoutes(app: Hono<Env>, state: MockState): void {
-  app.post('/app-api/activity/manage/page', async (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.post('/app-api/activity/manage/page', requireMember, async (c) => {
     const b = await body(c)
     const name = String(b.name ?? '').trim()
     const status = Number(b.status) || undefined
@@ -90,6 +92,6 @@ export function activityRoutes(app: Hono<Env>, state: MockState): void {
     const rows = state.activities
       .filter((a) => (!name || a.name.includes(name)) && (!status || a.status === status) && (!areaId || a.areaId === areaId))
       .sort((x, y) => (b.desc === 'false' ? x.startTime - y.startTime : y.startTime - x.startTime))
-    return ok(c, page(rows, num(b.pageNo, 1), num(b.pageSize, 10)))
+    return ok(c, page(rows, num(b.pageNo, 1), num(b.pageSize, 10)) satisfies PageList<SpecialActivity>)
   })
 }

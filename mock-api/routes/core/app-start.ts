@@ -1,14 +1,16 @@
 // What the app needs to start: launch pages, the agreements, the server-driven
 // bottom bar and the push binding.
 import type { Hono } from 'hono'
-import { fail, memberOf, ok, picture, unauthorized, body, type Env } from '../util'
-import type { MockState } from '../state'
+import { body, fail, ok, picture, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { BottomNavRow, LaunchPageRow } from '@/api/home/feed-records'
+import type { Agreement } from '@/api/userInfo/userInfo'
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
-    launchPages: Array<Record<string, unknown>>
+    launchPages: LaunchPageRow[]
     agreements: Record<number, { title: string; content: string }>
-    bottomNavigation: Array<Record<string, unknown>>
+    bottomNavigation: BottomNavRow[]
     pushBindings: Array<{ memberId: number; cid: string; platform: string }>
   }
 }
@@ -89,14 +91,13 @@ export function appStartRoutes(app: Hono<Env>, state: MockState): void {
     const type = Number(c.req.query('type') ?? 1)
     const a = state.agreements[type]
     if (!a) return fail(c, 1004010000, '协议不存在')
-    return ok(c, { type, ...a })
+    return ok(c, { type, ...a } satisfies Agreement)
   })
 
   app.get('/app-api/member/pageHome/bottomNavigation', (c) => ok(c, state.bottomNavigation))
 
-  app.post('/app-api/member/push/bind', async (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.post('/app-api/member/push/bind', requireMember, async (c) => {
+    const m = c.var.member
     const b = await body(c)
     const cid = String(b.cid ?? '')
     if (!cid) return fail(c, 400, 'cid 不能为空')

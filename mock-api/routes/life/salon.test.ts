@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createMockApi } from '../index'
+import { memberClient } from '../../test-client'
 
-function client(mobile: string) {
-  const api = createMockApi()
-  const { accessToken } = api.login(mobile)
-  const call = async (method: string, path: string, payload?: unknown) => {
-    const res = await api.fetch(
-      new Request(`http://127.0.0.1:5280/app-api${path}`, {
-        method,
-        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-        body: payload === undefined ? undefined : JSON.stringify(payload),
-      }),
-    )
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
-  return { api, call }
-}
+const client = memberClient
 
 describe('stand-in online salon and search', () => {
   it('an exchange takes the points once and marks the course as bought; too few points are refused', async () => {
@@ -25,7 +11,7 @@ describe('stand-in online salon and search', () => {
     expect((await call('GET', '/life/product/isBayLive?productId=9001&channelId=3151023')).data).toEqual({ isBay: 0, point: 200, price: 0, productId: 9001 })
     const order = await call('POST', '/life/life-order/create', { productId: 9001, channelId: '3151023' })
     expect(order.code).toBe(0)
-    expect(order.data.orderNo).toMatch(/^LO/)
+    expect(api.state.lifeOrders.find((o) => o.id === order.data.id)?.orderNo).toMatch(/^LO/)
     expect(member.point).toBe(start - 200)
     expect((await call('GET', '/life/product/isBayLive?productId=9001&channelId=3151023')).data.isBay).toBe(1)
 

@@ -1,11 +1,12 @@
 // Live courses and the live vendor account.
 import type { Hono } from 'hono'
-import { memberOf, ok, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { ok, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { LiveConfig } from '@/components/plv-host-service'
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
-    liveAccount: { appId: string; userId: string; appSecret: string }
+    liveAccount: LiveConfig
   }
 }
 
@@ -18,8 +19,7 @@ export function seedLive(s: MockState): void {
 }
 
 export function liveRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/video/live/getLiveInit', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/video/live/getLiveInit', requireMember, (c) => {
     return ok(c, { ...state.liveAccount })
   })
 }

@@ -1,9 +1,9 @@
 // Member SMS login, sign-up and token refresh; the merchant's account login.
 import { randomInt } from 'node:crypto'
 import type { Hono } from 'hono'
-import { issueSession, revokeSession, tokenReply } from '../sessions'
-import { bearer, body, fail, ok, type Env } from '../util'
-import type { MockState } from '../state'
+import { issueSession, revokeSession, tokenReply } from '../../sessions'
+import { bearer, body, fail, ok, type Env } from '../../util'
+import type { MockState } from '../../state'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const CODE_TTL = 10 * 60 * 1000

@@ -1,15 +1,27 @@
 // The home tab's state and its loaders. Each section has its own loader and
 // endpoint; a reload starts them together and waits until all have settled.
-// Reloads are numbered: a reply that belongs to an older reload than the
-// newest one is dropped, so it can never overwrite fresher rows.
+// Each reload is the newest run of the page scope's "reload" series: a reply
+// of an older reload changes nothing (its requests are aborted), so it can
+// never overwrite fresher rows.
 import { computed, reactive } from 'vue'
-import { platform } from '@/platform'
-import { request } from '@/utils/request'
-import { getHomeSpuList, getLifeLazyLoading, getLifeLazyLoadingLevel } from '@/api/home'
+import { platform, usePageScope, type LatestRun } from '@/platform'
+import {
+  getHomeActivities,
+  getHomeBanners,
+  getHomeFinance,
+  getHomeNews,
+  getHomeQuickLinks,
+  getHomeSpuList,
+  getLifeLazyLoading,
+  getLifeLazyLoadingLevel,
+  getSectionWeights,
+} from '@/api/home'
 import { getLiveLazyLoading } from '@/api/training'
 import { businessLine } from '@/api/home/records'
+import type { FeedSection, LifeRow } from '@/api/home/feed-records'
 import { getStoredAreaId } from '@/utils/service-area'
 import type { ApiResponse } from '@/utils/api-types'
+import type { CallOptions } from '@/utils/request'
 import { createLogger } from '@/utils/log'
 import {
   DEFAULT_TITLES,
@@ -112,10 +124,16 @@ export function createHomeState() {
 export type HomeState = ReturnType<typeof createHomeState>
 
 /** code 0 or 1 with `data` */
-export function succeeded(reply: unknown): reply is ApiResponse {
+export function succeeded<T>(reply: ApiResponse<T> | null | undefined): reply is ApiResponse<NonNullable<T>> {
   if (!reply || typeof reply !== 'object') return false
-  const r = reply as ApiResponse
-  return (r.code === 0 || r.code === 1) && r.data !== undefined && r.data !== null
+  return (reply.code === 0 || reply.code === 1) && reply.data !== undefined && reply.data !== null
+}
+
+/** The weights reply when the backend answered with the life section instead. */
+function isLifeSection(data: unknown): data is FeedSection<LifeRow> {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false
+  const d = data as FeedSection<LifeRow>
+  return d.title === '生活服务' && Array.isArray(d.list)
 }
 
 /** The display title of a section: its server title, else the default. */
@@ -125,68 +143,68 @@ export function displayTitleOf(s: HomeState, key: SectionKey): string {
 }
 
 export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
-  let generation = 0
-  let categorySeq = 0
-  let alive = true
-  const current = (gen: number) => alive && gen === generation
+  const scope = usePageScope()
+  /** the newest reload; the loaders called on their own belong to it */
+  let reload = scope.latest('reload')
+  const call = (run: LatestRun): CallOptions => ({ signal: run.signal })
 
   /** the area query: the stored area, else the header's city (sent even when both are empty) */
   const area = () => ({ areaId: getStoredAreaId() ?? s.currentCity })
 
   // -------------------------------------------------------------- banners and quick links
 
-  async function loadListed(path: string, failText: string, gen: number, apply: (rows: any[]) => void) {
-    let reply: unknown
+  async function loadListed<R extends object>(fetch: (o: CallOptions) => Promise<ApiResponse<R[]>>, failText: string, run: LatestRun, apply: (rows: R[]) => void) {
+    let reply: ApiResponse<R[]>
     try {
-      reply = await request(path, 'GET', {})
+      reply = await fetch(call(run))
     } catch (e) {
-      if (!current(gen)) return
+      if (!run.current) return
       log.warn(failText, e)
       apply([])
       platform.ui.showToast({ title: failText, icon: 'none' })
       return
     }
-    if (!current(gen)) return
-    const data = reply && typeof reply === 'object' ? (reply as ApiResponse).data : undefined
+    if (!run.current) return
+    const data: unknown = reply && typeof reply === 'object' ? reply.data : undefined
     if (!Array.isArray(data)) {
       apply([])
       platform.ui.showToast({ title: failText, icon: 'none' })
       return
     }
-    apply(succeeded(reply) ? data.filter((r) => r && typeof r === 'object') : [])
+    apply(succeeded(reply) ? (data as unknown[]).filter((r): r is R => !!r && typeof r === 'object') : [])
   }
 
-  const loadBannerData = (gen = generation) =>
-    loadListed('/member/pageHome/banner', '轮播图加载失败', gen, (rows) => {
+  const loadBannerData = (run = reload) =>
+    loadListed(getHomeBanners, '轮播图加载失败', run, (rows) => {
       s.bannerList = rows.map(toBanner)
       const first = Number(s.bannerList[0]?.time)
       if (first > 0) s.currentBannerInterval = first
     })
 
-  const loadQuickLinkData = (gen = generation) =>
-    loadListed('/member/pageHome/quickLink', '金刚区加载失败', gen, (rows) => {
+  const loadQuickLinkData = (run = reload) =>
+    loadListed(getHomeQuickLinks, '金刚区加载失败', run, (rows) => {
       s.quickLinkList = rows.map(toQuickLink)
     })
 
   // -------------------------------------------------------------- weights
 
-  async function loadWaterfallSortConfig(gen = generation) {
-    let reply: unknown
+  async function loadWaterfallSortConfig(run = reload) {
+    let reply: Awaited<ReturnType<typeof getSectionWeights>>
     try {
-      reply = await request('/member/pageHome/listWeight', 'GET', {})
+      reply = await getSectionWeights(call(run))
     } catch {
-      if (current(gen)) s.waterfallSortMeta = new Map()
+      if (run.current) s.waterfallSortMeta = new Map()
       return
     }
-    if (!current(gen)) return
+    if (!run.current) return
     if (!succeeded(reply)) {
       s.waterfallSortMeta = new Map()
       return
     }
-    const data = reply.data as any
+    const data = reply.data
     // the backend may answer with the life section itself instead of weights
-    if (data && typeof data === 'object' && !Array.isArray(data) && data.title === '生活服务' && Array.isArray(data.list)) {
-      s.sectionTitles.lifeOther = data.title
+    if (isLifeSection(data)) {
+      s.sectionTitles.lifeOther = data.title ?? DEFAULT_TITLES.lifeOther
       s.lifeOtherList = listOf(data).map((r) => toLifeCard(r, false))
       s.waterfallSortMeta = new Map()
       return
@@ -197,18 +215,18 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
   // -------------------------------------------------------------- titled sections
 
   /** One request of a section under the title rule; `keep` stores the rows of a successful reply. */
-  async function loadTitled(key: TitledKey, call: () => Promise<unknown>, gen: number, keep: (data: any) => void, empty: () => void) {
-    let reply: unknown
+  async function loadTitled<D>(key: TitledKey, fetch: (o: CallOptions) => Promise<ApiResponse<D>>, run: LatestRun, keep: (data: NonNullable<D>) => void, empty: () => void) {
+    let reply: ApiResponse<D>
     try {
-      reply = await call()
+      reply = await fetch(call(run))
     } catch (e) {
-      if (!current(gen)) return
+      if (!run.current) return
       log.warn(`${DEFAULT_TITLES[key]}加载失败`, e)
       empty()
       s.sectionTitles[key] = DEFAULT_TITLES[key]
       return
     }
-    if (!current(gen)) return
+    if (!run.current) return
     if (!succeeded(reply)) {
       empty()
       s.sectionTitles[key] = DEFAULT_TITLES[key]
@@ -218,11 +236,11 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     keep(reply.data)
   }
 
-  const loadHomeNews = (gen = generation) =>
+  const loadHomeNews = (run = reload) =>
     loadTitled(
       'news',
-      () => request('/member/news/homePage/lazyLoading', 'GET', area()),
-      gen,
+      (o) => getHomeNews(area(), o),
+      run,
       (data) => {
         s.newsList = listOf(data).map(toNewsCard)
         s.newsCoverFallbackMap = new Map()
@@ -231,20 +249,20 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
       () => (s.newsList = []),
     )
 
-  const loadFinanceProducts = (gen = generation) =>
+  const loadFinanceProducts = (run = reload) =>
     loadTitled(
       'finance',
-      () => request('/finance/finance-inst-product/lazyLoading', 'GET', area()),
-      gen,
+      (o) => getHomeFinance(area(), o),
+      run,
       (data) => (s.financeList = listOf(data).map(toFinanceCard)),
       () => (s.financeList = []),
     )
 
-  const loadAgriGroupList = (gen = generation) =>
+  const loadAgriGroupList = (run = reload) =>
     loadTitled(
       'agri',
-      () => getHomeSpuList({ type: 3 }),
-      gen,
+      (o) => getHomeSpuList({ type: 3 }, o),
+      run,
       (data) => {
         s.agriGroupList = listOf(data).map((r) => toGoodsCard(r, 'agri'))
         if (data.url) s.moreUrlMap.agri = normaliseTarget(data.url)
@@ -252,21 +270,21 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
       () => (s.agriGroupList = []),
     )
 
-  const loadActivities = (gen = generation) =>
+  const loadActivities = (run = reload) =>
     loadTitled(
       'activity',
-      () => request('/member/activity/homePage/lazyLoading', 'GET', area()),
-      gen,
+      (o) => getHomeActivities(area(), o),
+      run,
       (data) => (s.activityList = listOf(data).map(toActivityCard)),
       () => (s.activityList = []),
     )
 
-  const loadLifeOtherList = (gen = generation) =>
+  const loadLifeOtherList = (run = reload) =>
     loadTitled(
       'lifeOther',
-      () => getLifeLazyLoadingLevel(),
-      gen,
-      (data) => (s.lifeOtherList = listOf(data).map((r) => toLifeCard(r, false))),
+      (o) => getLifeLazyLoadingLevel({}, o),
+      run,
+      (data) => (s.lifeOtherList = listOf<LifeRow>(data).map((r) => toLifeCard(r, false))),
       () => (s.lifeOtherList = []),
     )
 
@@ -288,10 +306,10 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     s.pointsLoading = true
     const pageNo = s.pointsPageNo
     try {
-      const reply = await getHomeSpuList({ type: 2, pageNo, pageSize: POINTS_PAGE_SIZE })
-      if (!alive) return
+      const reply = await getHomeSpuList({ type: 2, pageNo, pageSize: POINTS_PAGE_SIZE }, { signal: scope.signal })
+      if (!scope.alive) return
       if (!succeeded(reply)) throw reply
-      const data = reply.data as any
+      const data = reply.data
       s.sectionTitles.points = titleOf(data, DEFAULT_TITLES.points)
       if (data.url) s.moreUrlMap.points = normaliseTarget(data.url)
       const rows = listOf(data)
@@ -299,7 +317,7 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
       s.pointsList = [...s.pointsList, ...rows.map((r) => toGoodsCard(r, 'points'))]
       if (rows.length) s.pointsPageNo = pageNo + 1
     } catch (e) {
-      if (!alive) return
+      if (!scope.alive) return
       if (e instanceof Error) log.warn('积分商品加载失败', e)
       s.pointsHasMore = false
       if (s.pointsPageNo === 1) {
@@ -324,11 +342,12 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
 
   // -------------------------------------------------------------- life section
 
-  async function loadLifeProductsByCategory(id: number | string, gen = generation) {
-    const seq = ++categorySeq
-    const fresh = () => current(gen) && seq === categorySeq
+  async function loadLifeProductsByCategory(id: number | string, run = reload) {
+    // the newest category wins, within the newest reload
+    const pick = scope.latest('lifeCategory')
+    const fresh = () => run.current && pick.current
     try {
-      const reply = await getLifeLazyLoading({ ...area(), id })
+      const reply = await getLifeLazyLoading({ ...area(), id }, { signal: pick.signal })
       if (!fresh()) return
       s.lifeOtherList = succeeded(reply) ? listOf(reply.data).map((r) => toLifeCard(r, true)) : []
     } catch (e) {
@@ -338,24 +357,26 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     }
   }
 
-  async function loadLifeCategories(gen = generation) {
-    let reply: ApiResponse
+  async function loadLifeCategories(run = reload) {
+    let reply: Awaited<ReturnType<typeof getLifeLazyLoadingLevel>>
     try {
-      reply = await getLifeLazyLoadingLevel()
+      reply = await getLifeLazyLoadingLevel({}, call(run))
     } catch (e) {
-      log.warn('生活服务分类加载失败', e)
+      if (run.current) log.warn('生活服务分类加载失败', e)
       return
     }
-    if (!current(gen) || !reply || (reply.code !== 0 && reply.code !== 1)) return
-    const data = reply.data as any
-    const rows: any[] = Array.isArray(data) ? data : data && Array.isArray(data.list) ? data.list : []
-    s.lifeCategories = rows.filter((r) => r && typeof r === 'object').map((r) => ({ id: r.id, name: r.name === undefined || r.name === null ? '' : String(r.name) }))
+    if (!run.current || !reply || (reply.code !== 0 && reply.code !== 1)) return
+    const data = reply.data
+    const rows: unknown[] = Array.isArray(data) ? data : data && Array.isArray(data.list) ? data.list : []
+    s.lifeCategories = rows
+      .filter((r): r is LifeRow => !!r && typeof r === 'object')
+      .map((r) => ({ id: r.id as number | string, name: r.name === undefined || r.name === null ? '' : String(r.name) }))
     if (!s.lifeCategories.length) {
       s.lifeOtherList = []
       return
     }
     if (s.activeLifeCategoryId === undefined || s.activeLifeCategoryId === null || s.activeLifeCategoryId === '') s.activeLifeCategoryId = s.lifeCategories[0].id
-    await loadLifeProductsByCategory(s.activeLifeCategoryId!, gen)
+    await loadLifeProductsByCategory(s.activeLifeCategoryId!, run)
   }
 
   function switchLifeCategory(id: number | string) {
@@ -363,42 +384,42 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     void loadLifeProductsByCategory(id)
   }
 
-  async function loadLifeLazyList(gen = generation) {
+  async function loadLifeLazyList(run = reload) {
     const id = s.activeLifeCategoryId
     if (id === undefined || id === null || id === '') return
-    let reply: ApiResponse
+    let reply: Awaited<ReturnType<typeof getLifeLazyLoading>>
     try {
-      reply = await getLifeLazyLoading({ ...area(), id })
+      reply = await getLifeLazyLoading({ ...area(), id }, call(run))
     } catch (e) {
-      if (current(gen)) s.lifeLazyList = []
+      if (run.current) s.lifeLazyList = []
       return
     }
-    if (!current(gen)) return
-    s.lifeLazyList = succeeded(reply) ? listOf(reply.data).map(toShortLifeRow) : []
-    const data = reply && (reply.data as any)
+    if (!run.current) return
+    s.lifeLazyList = succeeded(reply) ? listOf<LifeRow>(reply.data).map(toShortLifeRow) : []
+    const data: FeedSection<LifeRow> | null | undefined = reply?.data
     const title = data && typeof data === 'object' ? String(data.title || data.name || '').trim() : ''
     if (title) s.sectionTitles.lifeOther = title
   }
 
   // -------------------------------------------------------------- live sections
 
-  async function loadLive(key: LiveKey, gen = generation) {
-    let reply: unknown
+  async function loadLive(key: LiveKey, run = reload) {
+    let reply: Awaited<ReturnType<typeof getLiveLazyLoading>>
     try {
-      reply = await getLiveLazyLoading(LIVE_LINES[key])
+      reply = await getLiveLazyLoading(LIVE_LINES[key], call(run))
     } catch (e) {
-      if (!current(gen)) return
+      if (!run.current) return
       log.warn(`${DEFAULT_TITLES[key]}加载失败`, e)
       s.liveLists[key] = []
       return
     }
-    if (!current(gen)) return
+    if (!run.current) return
     if (!succeeded(reply)) {
       s.liveLists[key] = []
       s.liveTitles[key] = DEFAULT_TITLES[key]
       return
     }
-    const data = reply.data as any
+    const data = reply.data
     s.liveLists[key] = listOf(data).map(toLiveCard)
     s.liveTitles[key] = data.title ? String(data.title) : DEFAULT_TITLES[key]
     if (data.url) s.moreUrlMap[key] = String(data.url)
@@ -408,41 +429,41 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
 
   /** The loaders of the page's first mount, not waiting for the area. */
   function loadOnMount() {
-    const gen = ++generation
-    void loadBannerData(gen)
-    void loadQuickLinkData(gen)
-    void loadHomeNews(gen)
-    void loadAgriGroupList(gen)
+    const run = (reload = scope.latest('reload'))
+    void loadBannerData(run)
+    void loadQuickLinkData(run)
+    void loadHomeNews(run)
+    void loadAgriGroupList(run)
     void loadPointsList(true)
-    void loadActivities(gen)
-    void loadLifeOtherList(gen)
-    void loadFinanceProducts(gen)
-    void loadLifeCategories(gen)
-    void loadLive('training', gen)
-    void loadLive('expert', gen)
-    void loadLive('lecture', gen)
+    void loadActivities(run)
+    void loadLifeOtherList(run)
+    void loadFinanceProducts(run)
+    void loadLifeCategories(run)
+    void loadLive('training', run)
+    void loadLive('expert', run)
+    void loadLive('lecture', run)
   }
 
   /** Every section again, for the area the detection has just found; never fails. */
   async function refreshHomeData() {
     await detectArea()
-    if (!alive) return
-    const gen = ++generation
+    if (!scope.alive) return
+    const run = (reload = scope.latest('reload'))
     await Promise.allSettled([
-      loadBannerData(gen),
-      loadQuickLinkData(gen),
-      loadWaterfallSortConfig(gen),
-      loadHomeNews(gen),
-      loadAgriGroupList(gen),
+      loadBannerData(run),
+      loadQuickLinkData(run),
+      loadWaterfallSortConfig(run),
+      loadHomeNews(run),
+      loadAgriGroupList(run),
       loadPointsList(true),
-      loadActivities(gen),
-      loadLifeOtherList(gen),
-      loadFinanceProducts(gen),
-      loadLifeCategories(gen),
-      loadLifeLazyList(gen),
-      loadLive('training', gen),
-      loadLive('expert', gen),
-      loadLive('lecture', gen),
+      loadActivities(run),
+      loadLifeOtherList(run),
+      loadFinanceProducts(run),
+      loadLifeCategories(run),
+      loadLifeLazyList(run),
+      loadLive('training', run),
+      loadLive('expert', run),
+      loadLive('lecture', run),
     ])
   }
 
@@ -467,10 +488,6 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     if (time > 0) s.currentBannerInterval = time
   }
 
-  function stop() {
-    alive = false
-  }
-
   return {
     sortedSections: sections,
     refreshHomeData,
@@ -492,6 +509,5 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     switchLifeCategory,
     loadLive,
     onBannerChange,
-    stop,
   }
 }

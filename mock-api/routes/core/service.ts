@@ -1,8 +1,9 @@
 // The automatic customer service: frequent questions and the dialogue that
 // answers a typed question from the same knowledge.
 import type { Hono } from 'hono'
-import { memberOf, ok, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { ok, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { ServiceAnswer as WireServiceAnswer } from '@/api/home/feed-records'
 
 interface ServiceAnswer {
   id: number
@@ -12,7 +13,7 @@ interface ServiceAnswer {
   keywords: string[]
 }
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     serviceAnswers: ServiceAnswer[]
   }
@@ -62,21 +63,19 @@ export function seedService(s: MockState): void {
 }
 
 export function serviceRoutes(app: Hono<Env>, s: MockState): void {
-  app.get('/app-api/member/centre/serviceDefault', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/member/centre/serviceDefault', requireMember, (c) => {
     return ok(
       c,
-      s.serviceAnswers.slice(0, 5).map(({ id, title, anser }) => ({ id, title, anser })),
+      s.serviceAnswers.slice(0, 5).map(({ id, title, anser }) => ({ id, title, anser }) satisfies WireServiceAnswer),
     )
   })
 
-  app.get('/app-api/member/centre/serviceDialogue', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/member/centre/serviceDialogue', requireMember, (c) => {
     const question = (c.req.query('question') ?? '').trim()
     if (!question) return c.json({ code: 400, msg: '请输入您想查询的问题', data: null })
     const hit =
       s.serviceAnswers.find((a) => a.title === question) ??
       s.serviceAnswers.find((a) => a.keywords.some((k) => question.includes(k)))
-    return ok(c, { question, anser: hit ? hit.anser : FALLBACK })
+    return ok(c, { question, anser: hit ? hit.anser : FALLBACK } satisfies WireServiceAnswer)
   })
 }

@@ -2,12 +2,14 @@
 // activities and card vouchers by name. With a `type` one kind is searched;
 // without one the kinds come interleaved, as the backend ranks a mixed page.
 import type { Hono } from 'hono'
-import { body, memberOf, num, ok, page, picture, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { body, num, ok, page, picture, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { SearchRow as WireSearchRow } from '@/api/home/search-records'
+import type { PageList } from '@/utils/api-types'
 
-export type SearchRow = Record<string, unknown> & { id: number; type: number; name: string }
+export type SearchRow = WireSearchRow & { id: number; type: number; name: string }
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     searchRows: SearchRow[]
   }
@@ -153,18 +155,16 @@ export function seedSearch(s: MockState): void {
       ...(live ?? {}),
     }),
   )
-  ACTIVITIES.forEach(([name, status, skipType, startDay, days, address], i) =>
+  // the search shows an activity's name, picture, period and state; the place is the activity page's
+  ACTIVITIES.forEach(([name, status, skipType, startDay, days], i) =>
     rows.push({
       id: ++id,
       type: 5,
       name,
-      description: `${name}，欢迎踊跃参与。`,
       image: picture(s, `activity-${i + 1}.svg`),
       startTime: now + startDay * DAY,
       endTime: now + (startDay + days) * DAY,
       status,
-      areaId: 320100,
-      address,
       skipType,
     }),
   )
@@ -185,13 +185,12 @@ function interleave(rows: SearchRow[]): SearchRow[] {
 }
 
 export function searchRoutes(app: Hono<Env>, state: MockState): void {
-  app.post('/app-api/member/search/get', async (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.post('/app-api/member/search/get', requireMember, async (c) => {
     const b = await body(c)
     const name = String(b.name ?? '').trim()
     const type = b.type === undefined || b.type === null || b.type === '' ? undefined : Number(b.type)
     const hits = state.searchRows.filter((r) => (type === undefined || r.type === type) && (!name || r.name.includes(name) || String(r.categoryName ?? '').includes(name)))
     const rows = type === undefined ? interleave(hits) : hits
-    return ok(c, page(rows, num(b.pageNo, 1), num(b.pageSize, 10)))
+    return ok(c, page(rows, num(b.pageNo, 1), num(b.pageSize, 10)) satisfies PageList<WireSearchRow>)
   })
 }

@@ -1,12 +1,13 @@
 // The home tab's life section: the life categories and each category's
 // products for the member's area.
 import type { Hono } from 'hono'
-import { memberOf, ok, picture, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { ok, picture, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { FeedSection, LifeRow } from '@/api/home/feed-records'
 
-type Row = Record<string, unknown>
+type Row = LifeRow
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     lifeCategories: Array<{ id: number; name: string }>
     /** products by category code */
@@ -60,14 +61,12 @@ export function seedLifeFeed(s: MockState): void {
 }
 
 export function lifeFeedRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/life/product/LazyLoadingLevel', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
-    return ok(c, { title: '生活服务', list: state.lifeCategories })
+  app.get('/app-api/life/product/LazyLoadingLevel', requireMember, (c) => {
+    return ok(c, { title: '生活服务', list: state.lifeCategories } satisfies FeedSection<LifeRow>)
   })
 
-  app.get('/app-api/life/product/LazyLoading', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/product/LazyLoading', requireMember, (c) => {
     const id = Number(c.req.query('id'))
-    return ok(c, { title: '生活服务', list: state.lifeFeedByCategory.get(id) ?? [] })
+    return ok(c, { title: '生活服务', list: state.lifeFeedByCategory.get(id) ?? [] } satisfies FeedSection<LifeRow>)
   })
 }

@@ -1,8 +1,9 @@
 // The member-centre record (points, frozen points, title and level) and the
 // profile update.
 import type { Hono } from 'hono'
-import { body, fail, memberOf, ok, unauthorized, type Env } from '../util'
-import type { Member, MockState } from '../state'
+import { body, fail, ok, requireMember, type Env } from '../../util'
+import type { Member, MockState } from '../../state'
+import type { CentreInfo } from '@/api/shop/records'
 
 export interface CentreExtra {
   titleName: string
@@ -18,7 +19,7 @@ export interface CentreExtra {
   unit: string
 }
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     centre: Map<number, CentreExtra>
   }
@@ -57,29 +58,25 @@ const PROFILE_TEXT = ['name', 'email', 'intro', 'position', 'unit'] as const
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export function centreRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/member/centre/getMyCentre', (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.get('/app-api/member/centre/getMyCentre', requireMember, (c) => {
+    const m = c.var.member
     const e = extraOf(state, m)
     return ok(c, {
       id: m.id,
       avatar: m.avatar,
       nikeName: m.nickname,
-      mobile: m.mobile,
       point: m.point,
       freezePoint: m.freezePoint,
       titleName: e.titleName,
       titleColour: e.titleColour,
       titleBgColour: e.titleBgColour,
       deptName: e.deptName,
-      level: e.level,
-      levelName: e.levelName,
-    })
+      vipLevel: e.level,
+    } satisfies CentreInfo)
   })
 
-  app.post('/app-api/member/centre/updateMyMsg', async (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.post('/app-api/member/centre/updateMyMsg', requireMember, async (c) => {
+    const m = c.var.member
     const b = await body(c)
     const e = extraOf(state, m)
     if ('nickname' in b) {

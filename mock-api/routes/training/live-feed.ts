@@ -1,12 +1,13 @@
 // The home tab's live sections: the live cards of each training business
 // line with the section's title and the training hub it links to.
 import type { Hono } from 'hono'
-import { memberOf, ok, picture, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { ok, picture, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { FeedSection, LiveRow } from '@/api/home/feed-records'
 
-type Row = Record<string, unknown>
+type Row = LiveRow
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     liveCards: Map<number, Row[]>
   }
@@ -33,9 +34,8 @@ export function seedLiveFeed(s: MockState): void {
 }
 
 export function liveFeedRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/video/live/lazyLoading', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/video/live/lazyLoading', requireMember, (c) => {
     const line = Number(c.req.query('businessLine') ?? 1)
-    return ok(c, { title: TITLES[line] ?? '培训', url: '/pages/training/live', list: state.liveCards.get(line) ?? [] })
+    return ok(c, { title: TITLES[line] ?? '培训', url: '/pages/training/live', list: state.liveCards.get(line) ?? [] } satisfies FeedSection<LiveRow>)
   })
 }

@@ -2,10 +2,14 @@
 // points. Product detail and list, the purchase check, and life order
 // creation, which takes the points from the member.
 import type { Hono } from 'hono'
-import { body, fail, memberOf, num, ok, page, picture, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { body, fail, num, ok, page, picture, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { LifeProduct, LiveCourse } from '@/api/home/records'
+import type { LifeOrderCreated } from '@/api/home/life-records'
+import type { LivePurchaseInfo } from '@/api/home/search-records'
+import type { PageList } from '@/utils/api-types'
 
-export interface MockLiveCourse {
+export interface MockLiveCourse extends LiveCourse {
   id: number
   channelId: string
   productId: number
@@ -19,7 +23,8 @@ export interface MockLiveCourse {
   basicLecturer: { name: string; title: string }
 }
 
-export interface MockLifeProduct {
+/** A salon product as the app reads it, with the area and picture it is listed under. */
+export interface MockLifeProduct extends LifeProduct {
   id: number
   productName: string
   name: string
@@ -50,7 +55,7 @@ export interface MockLifeOrder {
   createTime: number
 }
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     lifeProducts: MockLifeProduct[]
     lifeOrders: MockLifeOrder[]
@@ -113,32 +118,28 @@ export function seedSalon(s: MockState): void {
 export function salonRoutes(app: Hono<Env>, state: MockState): void {
   const product = (id: unknown) => state.lifeProducts.find((p) => p.id === Number(id))
 
-  app.get('/app-api/life/product/get-detail', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/product/get-detail', requireMember, (c) => {
     const p = product(c.req.query('id'))
-    return p ? ok(c, p) : fail(c, PRODUCT_MISSING, '商品不存在')
+    return p ? ok(c, p satisfies LifeProduct) : fail(c, PRODUCT_MISSING, '商品不存在')
   })
 
-  app.get('/app-api/life/product/get-page', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/product/get-page', requireMember, (c) => {
     const type = Number(c.req.query('type')) || undefined
     const shopId = Number(c.req.query('shopId')) || undefined
     const areaId = Number(c.req.query('areaId')) || undefined
     const rows = state.lifeProducts.filter((p) => (!type || p.type === type) && (!shopId || p.shopId === shopId) && (!areaId || p.areaId === areaId))
-    return ok(c, page(rows, num(c.req.query('page'), 1), num(c.req.query('size'), 10)))
+    return ok(c, page(rows, num(c.req.query('page'), 1), num(c.req.query('size'), 10)) satisfies PageList<LifeProduct>)
   })
 
-  app.get('/app-api/life/product/isBayLive', (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.get('/app-api/life/product/isBayLive', requireMember, (c) => {
+    const m = c.var.member
     const p = product(c.req.query('productId'))
     if (!p) return fail(c, PRODUCT_MISSING, '商品不存在')
-    return ok(c, { isBay: state.livePurchases.has(`${m.id}:${p.id}`) ? 1 : 0, point: p.consumptionPoints, price: p.unitPrice, productId: p.id })
+    return ok(c, { isBay: state.livePurchases.has(`${m.id}:${p.id}`) ? 1 : 0, point: p.consumptionPoints, price: p.unitPrice, productId: p.id } satisfies LivePurchaseInfo)
   })
 
-  app.post('/app-api/life/life-order/create', async (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.post('/app-api/life/life-order/create', requireMember, async (c) => {
+    const m = c.var.member
     const b = await body(c)
     const p = product(b.productId)
     if (!p) return fail(c, PRODUCT_MISSING, '商品不存在')
@@ -158,6 +159,6 @@ export function salonRoutes(app: Hono<Env>, state: MockState): void {
     }
     state.lifeOrders.push(order)
     if (order.payStatus === 1) state.livePurchases.add(`${m.id}:${p.id}`)
-    return ok(c, { orderId: order.id, id: order.id, payOrderId: order.payStatus === 0 ? order.id + 100000 : null, orderNo: order.orderNo })
+    return ok(c, { orderId: order.id, id: order.id, payOrderId: order.payStatus === 0 ? order.id + 100000 : undefined } satisfies LifeOrderCreated)
   })
 }

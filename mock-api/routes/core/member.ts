@@ -1,12 +1,12 @@
 // The member record.
 import type { Hono } from 'hono'
-import { memberOf, ok, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { ok, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { MemberUser } from '@/api/home/records'
 
 export function memberRoutes(app: Hono<Env>, _state: MockState): void {
-  app.get('/app-api/member/user/get', (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.get('/app-api/member/user/get', requireMember, (c) => {
+    const m = c.var.member
     return ok(c, {
       id: m.id,
       mobile: m.mobile,
@@ -18,6 +18,6 @@ export function memberRoutes(app: Hono<Env>, _state: MockState): void {
       sex: m.sex,
       birthday: m.birthday,
       inviteCode: m.inviteCode,
-    })
+    } satisfies MemberUser)
   })
 }

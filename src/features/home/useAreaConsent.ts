@@ -1,13 +1,12 @@
 // The home tab's area detection (the service area and the header's city)
 // and its consent sheet for the privacy agreement.
-import { platform } from '@/platform'
-import { request } from '@/utils/request'
-import { getAreaPathByIp, getIPid, getLocaGetSearch, getUserIp, readAreaId, readAreaName } from '@/api/home'
+import { platform, usePageScope } from '@/platform'
+import { getAreaPathByIp, getIPid, getLocaGetSearch, getMemberUser, getUserIp, readAreaId, readAreaName, updateMemberUser } from '@/api/home'
 import { getUserAgreement } from '@/api/userInfo/userInfo'
-import { agreementState, type MemberUser } from '@/api/home/records'
-import { isLocaAccepted, lookupAddress, storeAreaId } from '@/utils/service-area'
-import type { ApiResponse } from '@/utils/api-types'
+import { agreementState } from '@/api/home/records'
+import { areaRowOf, lookupAddress, storeAreaId } from '@/utils/service-area'
 import { createLogger } from '@/utils/log'
+import { isSet as set } from '@/utils/values'
 import type { HomeState } from './useHomeFeed'
 
 const log = createLogger('pages/home/home')
@@ -15,56 +14,53 @@ const log = createLogger('pages/home/home')
 export const AGREEMENT_TITLE = '隐私协议确认'
 const AGREEMENT_KEY = 'isAgreement'
 
-const set = (v: unknown) => v !== undefined && v !== null && v !== ''
-
 export function useAreaConsent(s: HomeState) {
-  let alive = true
+  const scope = usePageScope()
+  const o = { signal: scope.signal }
 
   /** The member's area: the backend's record of it, else the device's address. Never fails. */
   async function fetchAreaIdFromIp(): Promise<void> {
     try {
-      const reply = await getLocaGetSearch()
-      if (isLocaAccepted(reply)) {
-        const d = reply.data as unknown
-        const row = (Array.isArray(d) ? d[0] : d) as Record<string, any> | null | undefined
-        if (row && typeof row === 'object' && (set(row.id) || set(row.value) || set(row.loca))) {
-          if (!alive) return
-          if (set(row.id)) storeAreaId(row.id)
-          const name = row.value || row.loca
-          if (name) s.currentCity = String(name)
-          return
-        }
+      const row = areaRowOf(await getLocaGetSearch(o))
+      if (row && (set(row.id) || set(row.value) || set(row.loca))) {
+        if (!scope.alive) return
+        if (set(row.id)) storeAreaId(row.id)
+        const name = row.value || row.loca
+        if (name) s.currentCity = String(name)
+        return
       }
     } catch (e) {
+      if (!scope.alive) return
       log.warn('获取会员位置失败', e)
     }
 
     let ip: unknown
     try {
-      const reply = (await getUserIp()) as unknown
+      const reply = await getUserIp(o)
       if (reply && typeof reply === 'object') {
-        const data = (reply as ApiResponse).data
+        const data = reply.data
         if (data === undefined || data === null) return
-        ip = typeof data === 'object' ? (data as { ip?: unknown }).ip : typeof data === 'string' ? data : ''
+        ip = typeof data === 'object' ? data.ip : typeof data === 'string' ? data : ''
       } else {
         ip = ''
       }
     } catch (e) {
-      log.warn('获取网络地址失败', e)
+      if (scope.alive) log.warn('获取网络地址失败', e)
       return
     }
     const address = lookupAddress(ip)
     try {
-      const id = readAreaId(await getIPid(address))
-      if (alive && set(id)) storeAreaId(id!)
+      const id = readAreaId(await getIPid(address, o))
+      if (scope.alive && set(id)) storeAreaId(id)
     } catch (e) {
-      log.warn('按地址查询区域失败', e)
+      if (scope.alive) log.warn('按地址查询区域失败', e)
     }
+    if (!scope.alive) return
     try {
-      const name = readAreaName(await getAreaPathByIp(address))
-      if (alive && name) s.currentCity = name
+      const name = readAreaName(await getAreaPathByIp(address, o))
+      if (scope.alive && name) s.currentCity = name
     } catch (e) {
-      log.warn('按地址查询区域名称失败', e)
+      if (scope.alive) log.warn('按地址查询区域名称失败', e)
     }
   }
 
@@ -81,14 +77,14 @@ export function useAreaConsent(s: HomeState) {
 
   async function checkUserAgreement(): Promise<void> {
     if (s.showAgreementPopup) return
-    let reply: ApiResponse<MemberUser> | undefined
+    let reply: Awaited<ReturnType<typeof getMemberUser>> | undefined
     try {
-      reply = await request<ApiResponse<MemberUser>>('/member/user/get', 'GET', {})
+      reply = await getMemberUser(o)
     } catch (e) {
-      log.warn('获取会员信息失败', e)
+      if (scope.alive) log.warn('获取会员信息失败', e)
       return
     }
-    if (!alive || s.showAgreementPopup) return
+    if (!scope.alive || s.showAgreementPopup) return
     if (!reply || reply.code !== 0 || !reply.data || typeof reply.data !== 'object') return
     const flag = Object.prototype.hasOwnProperty.call(reply.data, 'isAgreement') ? reply.data.isAgreement : storedAgreement()
     if (agreementState(flag) === 'agreed') {
@@ -104,8 +100,8 @@ export function useAreaConsent(s: HomeState) {
     s.agreementPolicyLoading = true
     s.agreementPolicyError = undefined
     try {
-      const reply = await getUserAgreement(1)
-      if (!alive) return
+      const reply = await getUserAgreement(1, o)
+      if (!scope.alive) return
       if (reply && (reply.code === 0 || reply.code === 1 || reply.code === 200)) {
         s.agreementPolicyData = reply.data && typeof reply.data === 'object' ? reply.data : {}
       } else {
@@ -113,7 +109,7 @@ export function useAreaConsent(s: HomeState) {
         s.agreementPolicyError = (reply && reply.msg) || '隐私政策加载失败'
       }
     } catch (e) {
-      if (!alive) return
+      if (!scope.alive) return
       log.warn('隐私政策加载失败', e)
       s.agreementPolicyData = {}
       s.agreementPolicyError = '隐私政策加载失败'
@@ -126,8 +122,8 @@ export function useAreaConsent(s: HomeState) {
     if (s.agreementSubmitting) return
     s.agreementSubmitting = true
     try {
-      const reply = await request<ApiResponse>('/member/user/update', 'PUT', { isAgreement: 1 })
-      if (!alive) return
+      const reply = await updateMemberUser({ isAgreement: 1 }, o)
+      if (!scope.alive) return
       if (reply && reply.code === 0) {
         s.showAgreementPopup = false
         try {
@@ -140,7 +136,7 @@ export function useAreaConsent(s: HomeState) {
         platform.ui.showToast({ title: (reply && reply.msg) || '更新失败', icon: 'none' })
       }
     } catch (e) {
-      if (!alive) return
+      if (!scope.alive) return
       log.warn('提交隐私协议同意失败', e)
       platform.ui.showToast({ title: '网络错误，请稍后重试', icon: 'none' })
     } finally {
@@ -161,9 +157,5 @@ export function useAreaConsent(s: HomeState) {
 
   const getAgreementTitle = () => AGREEMENT_TITLE
 
-  function stop() {
-    alive = false
-  }
-
-  return { fetchAreaIdFromIp, checkUserAgreement, loadAgreementPolicyIfNeeded, confirmAgreement, declineAgreement, getAgreementTitle, stop }
+  return { fetchAreaIdFromIp, checkUserAgreement, loadAgreementPolicyIfNeeded, confirmAgreement, declineAgreement, getAgreementTitle }
 }

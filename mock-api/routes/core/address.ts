@@ -2,8 +2,9 @@
 // text, its default and delete calls, and the mall's address endpoints over
 // the same records.
 import type { Context, Hono } from 'hono'
-import { body, fail, memberOf, ok, unauthorized, type Env } from '../util'
-import type { Member, MockState } from '../state'
+import { body, fail, ok, requireMember, type Env } from '../../util'
+import type { Member, MockState } from '../../state'
+import type { MemberAddress } from '@/api/userInfo/userInfo'
 import { areaPath, areaText } from './area'
 
 export interface AddressRecord {
@@ -17,7 +18,7 @@ export interface AddressRecord {
   defaultStatus: boolean
 }
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     addresses: AddressRecord[]
   }
@@ -40,12 +41,12 @@ export function seedAddresses(s: MockState): void {
 
 /** The row of the address book's list. */
 function bookRow(s: MockState, a: AddressRecord) {
-  return { id: a.id, name: a.name, mobile: a.mobile, allAddress: `${areaText(s, a.areaId)} ${a.detailAddress}`, defaultStatus: a.defaultStatus }
+  return { id: a.id, name: a.name, mobile: a.mobile, allAddress: `${areaText(s, a.areaId)} ${a.detailAddress}`, defaultStatus: a.defaultStatus } satisfies MemberAddress
 }
 
 /** The record of the mall's address endpoints. */
-function mallRow(s: MockState, a: AddressRecord) {
-  return { id: a.id, name: a.name, mobile: a.mobile, areaId: a.areaId, areaName: areaText(s, a.areaId), detailAddress: a.detailAddress, defaultStatus: a.defaultStatus }
+function mallRow(a: AddressRecord) {
+  return { id: a.id, name: a.name, mobile: a.mobile, areaId: a.areaId, detailAddress: a.detailAddress, defaultStatus: a.defaultStatus } satisfies MemberAddress
 }
 
 function own(s: MockState, m: Member, id: unknown): AddressRecord | undefined {
@@ -74,24 +75,21 @@ export function addressRoutes(app: Hono<Env>, state: MockState): void {
   const mine = (m: Member) => state.addresses.filter((a) => a.memberId === m.id)
 
   // ---- the address book
-  app.get('/app-api/member/centre/getMyAddress', (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.get('/app-api/member/centre/getMyAddress', requireMember, (c) => {
+    const m = c.var.member
     return ok(c, mine(m).map((a) => bookRow(state, a)))
   })
 
-  app.post('/app-api/member/centre/deleteMyAddress', async (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.post('/app-api/member/centre/deleteMyAddress', requireMember, async (c) => {
+    const m = c.var.member
     const a = own(state, m, (await body(c)).id)
     if (!a) return fail(c, ...NOT_FOUND)
     state.addresses = state.addresses.filter((x) => x !== a)
     return ok(c, true)
   })
 
-  app.post('/app-api/member/centre/updateMyAddress', async (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.post('/app-api/member/centre/updateMyAddress', requireMember, async (c) => {
+    const m = c.var.member
     const b = await body(c)
     const a = own(state, m, b.id)
     if (!a) return fail(c, ...NOT_FOUND)
@@ -101,29 +99,25 @@ export function addressRoutes(app: Hono<Env>, state: MockState): void {
   })
 
   // ---- the mall's address endpoints
-  app.get('/app-api/member/address/list', (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
-    return ok(c, mine(m).map((a) => mallRow(state, a)))
+  app.get('/app-api/member/address/list', requireMember, (c) => {
+    const m = c.var.member
+    return ok(c, mine(m).map((a) => mallRow(a)))
   })
 
-  app.get('/app-api/member/address/get-default', (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.get('/app-api/member/address/get-default', requireMember, (c) => {
+    const m = c.var.member
     const a = mine(m).find((x) => x.defaultStatus)
-    return ok(c, a ? mallRow(state, a) : null)
+    return ok(c, a ? mallRow(a) : null)
   })
 
-  app.get('/app-api/member/address/get', (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.get('/app-api/member/address/get', requireMember, (c) => {
+    const m = c.var.member
     const a = own(state, m, c.req.query('id'))
-    return a ? ok(c, mallRow(state, a)) : fail(c, ...NOT_FOUND)
+    return a ? ok(c, mallRow(a)) : fail(c, ...NOT_FOUND)
   })
 
-  app.post('/app-api/member/address/create', async (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.post('/app-api/member/address/create', requireMember, async (c) => {
+    const m = c.var.member
     const form = readForm(state, c, await body(c))
     if (form.error) return form.error
     const a: AddressRecord = { id: state.nextId++, memberId: m.id, ...form.fields }
@@ -132,9 +126,8 @@ export function addressRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, a.id)
   })
 
-  app.put('/app-api/member/address/update', async (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.put('/app-api/member/address/update', requireMember, async (c) => {
+    const m = c.var.member
     const b = await body(c)
     const a = own(state, m, b.id)
     if (!a) return fail(c, ...NOT_FOUND)
@@ -145,9 +138,8 @@ export function addressRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, true)
   })
 
-  app.delete('/app-api/member/address/delete', (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.delete('/app-api/member/address/delete', requireMember, (c) => {
+    const m = c.var.member
     const a = own(state, m, c.req.query('id'))
     if (!a) return fail(c, ...NOT_FOUND)
     state.addresses = state.addresses.filter((x) => x !== a)

@@ -1,29 +1,19 @@
 // The home tab's own endpoints: banners with their online check, quick
 // links, the section weights, and the member's consent to the privacy policy.
 import type { Hono } from 'hono'
-import { body, memberOf, ok, picture, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { body, ok, picture, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { BannerRow, QuickLinkRow, WeightRow } from '@/api/home/feed-records'
 
-export interface HomeBanner {
-  id: number
-  bannerId: number
-  title: string
-  image: string
-  /** a page path, or 2 (a page in `contents`) / 3 (the special activities) */
-  type: string | number
-  inOuterType: number
-  contents: string
-  outerUrl: string
-  time?: number
-}
+export type HomeBanner = BannerRow & { bannerId: number }
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     homeBanners: HomeBanner[]
     /** banner ids taken offline since the list was read */
     bannersDown: Set<number>
-    quickLinks: Array<{ id: number; name: string; image: string; path: string }>
-    sectionWeights: Array<{ id: number; name: string; sort: number | string }>
+    quickLinks: QuickLinkRow[]
+    sectionWeights: WeightRow[]
   }
 }
 
@@ -70,31 +60,26 @@ export function seedHome(s: MockState): void {
 }
 
 export function homeRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/member/pageHome/banner', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/member/pageHome/banner', requireMember, (c) => {
     return ok(c, state.homeBanners.filter((b) => !state.bannersDown.has(b.bannerId)))
   })
 
   // data true: the banner is still online
-  app.get('/app-api/member/pageHome/banner-is-down', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/member/pageHome/banner-is-down', requireMember, (c) => {
     const id = Number(c.req.query('id'))
     return ok(c, state.homeBanners.some((b) => b.bannerId === id) && !state.bannersDown.has(id))
   })
 
-  app.get('/app-api/member/pageHome/quickLink', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/member/pageHome/quickLink', requireMember, (c) => {
     return ok(c, state.quickLinks)
   })
 
-  app.get('/app-api/member/pageHome/listWeight', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/member/pageHome/listWeight', requireMember, (c) => {
     return ok(c, state.sectionWeights)
   })
 
-  app.put('/app-api/member/user/update', async (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.put('/app-api/member/user/update', requireMember, async (c) => {
+    const m = c.var.member
     const b = await body(c)
     if (b.isAgreement !== undefined) m.isAgreement = Number(b.isAgreement) === 1 ? 1 : 0
     return ok(c, true)

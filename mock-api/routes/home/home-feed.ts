@@ -1,18 +1,17 @@
 // The home tab's content sections: news, financial products, group-buy and
 // points goods, and special activities, each with its title and "more" link.
 import type { Hono } from 'hono'
-import { memberOf, num, ok, picture, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { num, ok, picture, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
+import type { ActivityRow, FeedSection, FinanceRow, GoodsRow, NewsRow } from '@/api/home/feed-records'
 
-type Row = Record<string, unknown>
-
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
-    homeNews: Row[]
-    homeFinance: Row[]
-    groupBuyGoods: Row[]
-    pointsGoods: Row[]
-    homeActivities: Row[]
+    homeNews: NewsRow[]
+    homeFinance: FinanceRow[]
+    groupBuyGoods: GoodsRow[]
+    pointsGoods: GoodsRow[]
+    homeActivities: ActivityRow[]
   }
 }
 
@@ -68,30 +67,26 @@ export function seedHomeFeed(s: MockState): void {
 }
 
 export function homeFeedRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/member/news/homePage/lazyLoading', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
-    return ok(c, { title: '新闻资讯', url: '/pages/news/index', list: state.homeNews })
+  app.get('/app-api/member/news/homePage/lazyLoading', requireMember, (c) => {
+    return ok(c, { title: '新闻资讯', url: '/pages/news/index', list: state.homeNews } satisfies FeedSection<NewsRow>)
   })
 
-  app.get('/app-api/finance/finance-inst-product/lazyLoading', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
-    return ok(c, { title: '金融服务', list: state.homeFinance })
+  app.get('/app-api/finance/finance-inst-product/lazyLoading', requireMember, (c) => {
+    return ok(c, { title: '金融服务', list: state.homeFinance } satisfies FeedSection<FinanceRow>)
   })
 
   // type 3 group buying, type 2 the points shop (paged)
-  app.get('/app-api/member/spu/homePage/lazyLoading', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/member/spu/homePage/lazyLoading', requireMember, (c) => {
     if (c.req.query('type') === '2') {
       const pageNo = num(c.req.query('pageNo'), 1)
       const pageSize = num(c.req.query('pageSize'), 10)
       const start = (pageNo - 1) * pageSize
-      return ok(c, { title: '积分换购', url: '/pages/shop/integral/intshop', list: state.pointsGoods.slice(start, start + pageSize), total: state.pointsGoods.length })
+      return ok(c, { title: '积分换购', url: '/pages/shop/integral/intshop', list: state.pointsGoods.slice(start, start + pageSize), total: state.pointsGoods.length } satisfies FeedSection<GoodsRow>)
     }
-    return ok(c, { title: '农资团购', url: '/pages/shop/shop', list: state.groupBuyGoods })
+    return ok(c, { title: '农资团购', url: '/pages/shop/shop', list: state.groupBuyGoods } satisfies FeedSection<GoodsRow>)
   })
 
-  app.get('/app-api/member/activity/homePage/lazyLoading', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
-    return ok(c, { title: '专项活动', list: state.homeActivities })
+  app.get('/app-api/member/activity/homePage/lazyLoading', requireMember, (c) => {
+    return ok(c, { title: '专项活动', list: state.homeActivities } satisfies FeedSection<ActivityRow>)
   })
 }

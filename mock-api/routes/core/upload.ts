@@ -2,8 +2,8 @@
 // avatars: the field "file" with the query `directory`; the answer is the
 // address where the stand-in serves the stored file.
 import type { Hono } from 'hono'
-import { fail, memberOf, ok, unauthorized, type Env } from '../util'
-import type { MockState } from '../state'
+import { fail, ok, requireMember, type Env } from '../../util'
+import type { MockState } from '../../state'
 
 export interface StoredFile {
   id: number
@@ -14,7 +14,7 @@ export interface StoredFile {
   bytes: Uint8Array<ArrayBuffer>
 }
 
-declare module '../state' {
+declare module '../../state' {
   interface MockState {
     uploads: StoredFile[]
   }
@@ -30,9 +30,8 @@ export function seedUploads(s: MockState): void {
 }
 
 export function uploadRoutes(app: Hono<Env>, state: MockState): void {
-  app.post('/app-api/infra/file/upload', async (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.post('/app-api/infra/file/upload', requireMember, async (c) => {
+    const m = c.var.member
     const directory = c.req.query('directory') || 'remark'
     if (!DIRECTORY.test(directory)) return fail(c, 400, '目录名称不正确')
     let file: unknown
