@@ -1,13 +1,16 @@
-// The paged lists of the finance pages: one load at a time, page 1 replaces
-// and later pages append, and each page decides when its list has ended.
-// A failed further page is stepped back so the next reach-bottom asks for it
-// again, and a reset (a new search, a new institution) drops the reply of any
-// load still running, as does leaving the page.
-import { onUnmounted, ref, shallowRef, type Ref } from 'vue'
+// A paged list: one load at a time, page 1 replaces and later pages append,
+// and each page decides when its list has ended. A failed further page is
+// stepped back so the next reach-bottom (or the end of the list's own scroll
+// box) asks for it again, and a reset (a new search, a new institution)
+// aborts any load still running and drops its reply, as does leaving the page.
+import { ref, shallowRef, type Ref } from 'vue'
+import { usePageScope } from '@/platform'
 import { readPage } from '@/utils/paging'
+import type { CallOptions } from '@/utils/request'
 
 export interface PagedRowsOptions {
-  fetch: (pageNo: number) => Promise<{ data?: unknown } | null | undefined>
+  /** pass `o` on to the wrapper, so a reset or the page's end aborts the request */
+  fetch: (pageNo: number, o: CallOptions) => Promise<{ data?: unknown } | null | undefined>
   /** whether the list ends after a page of `got` rows, with `shown` rows in all */
   isEnd: (got: number, shown: number, total: number) => boolean
   onStart?: (pageNo: number) => void
@@ -36,10 +39,11 @@ export function usePagedRows<T>(o: PagedRowsOptions): PagedRows<T> {
   const pageNo = ref(1)
   const loading = ref(false)
   const hasMore = ref(true)
-  let generation = 0
+  const scope = usePageScope()
+  let run = scope.latest()
 
   function reset() {
-    generation++
+    run = scope.latest()
     loading.value = false
     pageNo.value = 1
     hasMore.value = true
@@ -49,25 +53,25 @@ export function usePagedRows<T>(o: PagedRowsOptions): PagedRows<T> {
   async function load() {
     if (loading.value) return
     if (pageNo.value > 1 && !hasMore.value) return
-    const gen = generation
+    const mine = run
     const page = pageNo.value
     loading.value = true
     o.onStart?.(page)
     try {
-      const reply = await o.fetch(page)
-      if (gen !== generation) return
+      const reply = await o.fetch(page, { signal: mine.signal })
+      if (!mine.current) return
       if (!reply || reply.data === undefined || reply.data === null) throw new Error('empty reply')
       const read = readPage<T>(reply.data)
       const got = read.rows.filter(isRecord)
       rows.value = page === 1 ? got : [...rows.value, ...got]
       hasMore.value = !o.isEnd(got.length, rows.value.length, read.total ?? 0)
     } catch (e) {
-      if (gen !== generation) return
+      if (!mine.current) return
       if (page === 1) rows.value = []
       else if (pageNo.value === page) pageNo.value = page - 1
       o.onError?.(page, e)
     } finally {
-      if (gen === generation) {
+      if (mine.current) {
         loading.value = false
         o.onSettled?.(page)
       }
@@ -79,10 +83,6 @@ export function usePagedRows<T>(o: PagedRowsOptions): PagedRows<T> {
     pageNo.value++
     void load()
   }
-
-  onUnmounted(() => {
-    generation++
-  })
 
   return { rows, pageNo, loading, hasMore, reset, load, loadMore }
 }

@@ -164,4 +164,7 @@ export interface ServiceAnswer {
   title?: string
   question?: string
   anser?: string
+  /** other names of the answer some replies use */
+  answer?: string
+  content?: string
 }

@@ -9,7 +9,7 @@ import type { ApiResponse, PageList } from '@/utils/api-types'
 import type { AreaRecord, CityGroup } from '@/utils/service-area'
 import { firstFilled, isEmptyValue, isSet } from '@/utils/values'
 import type { PaySubmit, PayResult } from '@/api/shop/records'
-import type { ActivityRow, BannerRow, FeedSection, FinanceRow, GoodsRow, LifeRow, NewsRow, QuickLinkRow, WeightRow } from './feed-records'
+import type { ActivityRow, BannerRow, BottomNavRow, FeedSection, FinanceRow, GoodsRow, LaunchPageRow, LifeRow, NewsRow, QuickLinkRow, ServiceAnswer, WeightRow } from './feed-records'
 import type { LifeBanner, LifeCategory, LifeOrder, LifeOrderCreated, LifeRefundCause, LifeShop } from './life-records'
 import type { LifeProduct, MemberUser } from './records'
 import type { LifeOrderCreate, LivePurchaseInfo, SearchRow } from './search-records'
@@ -85,6 +85,11 @@ export interface HomeAreaQuery {
   areaId: Id
 }
 
+/** The entry page's launch pages: one record or a list (a public path, sent without token). */
+export const getLaunchPages = (o?: CallOptions): Reply<LaunchPageRow | LaunchPageRow[] | null> => request('/member/pageHome/loading/page', 'GET', {}, o)
+/** The server-driven bottom bar (a public path). */
+export const getBottomNavigation = (o?: CallOptions): Reply<BottomNavRow[] | null> => request('/member/pageHome/bottomNavigation', 'GET', {}, o)
+
 export const getHomeBanners = (o?: CallOptions): Reply<BannerRow[]> => request('/member/pageHome/banner', 'GET', {}, o)
 export const getHomeQuickLinks = (o?: CallOptions): Reply<QuickLinkRow[]> => request('/member/pageHome/quickLink', 'GET', {}, o)
 /** The section weights; some backends answer with the life section itself instead. */
@@ -95,6 +100,12 @@ export const getHomeActivities = (area: HomeAreaQuery, o?: CallOptions): Reply<F
 /** Whether a banner is still online: the reply, or a bare false, or nothing. */
 export const getBannerState = (bannerId: Id | undefined, o?: CallOptions) =>
   request<ApiResponse<boolean> | boolean | '' | null | undefined>('/member/pageHome/banner-is-down', 'GET', { id: bannerId }, o)
+/** Customer service: the frequent questions with their answers. */
+export const getServiceQuestions = (o?: CallOptions): Reply<ServiceAnswer[]> => request('/member/centre/serviceDefault', 'GET', {}, o)
+/** Customer service: the answer to a typed question (a record, or the bare text). */
+export const getServiceAnswer = (question: string, o?: CallOptions) =>
+  request<ApiResponse<ServiceAnswer | string | null> | string>('/member/centre/serviceDialogue' + buildQuery({ question }), 'GET', {}, o)
+
 /** The member's own record, with the consent flag. */
 export const getMemberUser = (o?: CallOptions): Reply<MemberUser> => request('/member/user/get', 'GET', {}, o)
 export const updateMemberUser = (body: Pick<MemberUser, 'isAgreement'>, o?: CallOptions): Reply<boolean> => request('/member/user/update', 'PUT', body, o)

@@ -7,7 +7,7 @@
 // page of an earlier search or tab never lands in the lists or the paging of
 // the current one.
 import { ref, shallowRef, type Ref } from 'vue'
-import { platform } from '@/platform'
+import { platform, usePageScope, type LatestRun } from '@/platform'
 import { globalSearch } from '@/api/home'
 import { getSpecialActivitiesList } from '@/api/activity'
 import type { GlobalSearchItem, SearchRow } from '@/api/home/search-records'
@@ -68,11 +68,11 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
     specialActivitiesList: shallowRef([]),
   }
   let lastTriggerScrollTop = 0
-  let round = 0
-  let alive = true
+  const scope = usePageScope()
+  /** the newest search round (the default view, a search, a tab); its next pages belong to it */
+  let round = scope.latest('round')
   let checkTimer: ReturnType<typeof setInterval> | undefined
 
-  const current = (r: number) => alive && r === round
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
   const keyword = () => searchText.value.trim()
   const tabType = (tab: number) => SEARCH_TABS[tab]?.type
@@ -118,17 +118,17 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
     placeRows(rows, kind, ctx, 'append', [1, 2, 3, 4, 6])
   }
 
-  const searchKind = (name: string, type: number, pageNo: number) => globalSearch({ name, pageNo, pageSize: PAGE_SIZE, type })
-  const activities = (pageNo: number) => getSpecialActivitiesList({ pageNo, pageSize: PAGE_SIZE, type: 1 })
+  const searchKind = (name: string, type: number, pageNo: number, run: LatestRun) => globalSearch({ name, pageNo, pageSize: PAGE_SIZE, type }, { signal: run.signal })
+  const activities = (pageNo: number, run: LatestRun) => getSpecialActivitiesList({ pageNo, pageSize: PAGE_SIZE, type: 1 }, { signal: run.signal })
 
   /** news, courses, mall, life by the search endpoint, then the activity list */
-  function perKindPage(name: string, pageNo: number): Promise<unknown[]> {
+  function perKindPage(name: string, pageNo: number, run: LatestRun): Promise<unknown[]> {
     return Promise.all([
-      searchKind(name, SearchKind.NEWS, pageNo),
-      searchKind(name, SearchKind.COURSE, pageNo),
-      searchKind(name, SearchKind.MALL, pageNo),
-      searchKind(name, SearchKind.LIFE, pageNo),
-      activities(pageNo),
+      searchKind(name, SearchKind.NEWS, pageNo, run),
+      searchKind(name, SearchKind.COURSE, pageNo, run),
+      searchKind(name, SearchKind.MALL, pageNo, run),
+      searchKind(name, SearchKind.LIFE, pageNo, run),
+      activities(pageNo, run),
     ])
   }
 
@@ -151,26 +151,26 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
   }
 
   async function loadDefaultData() {
-    const r = ++round
+    const r = (round = scope.latest('round'))
     currentPage.value = 1
     hasMore.value = true
     try {
-      const replies = await perKindPage('', 1)
-      if (!current(r)) return
+      const replies = await perKindPage('', 1, r)
+      if (!r.current) return
       PER_KIND.forEach(({ kind }, i) => {
         const rows = listOf(replies[i])
         if (rows) placeRows(rows, kind, { phase: 'default', tab: activeTab.value }, 'replace')
       })
       checkPaginationStatus(replies[0], replies[1], replies[2], replies[3], replies[4])
     } catch (e) {
-      if (!current(r)) return
+      if (!r.current) return
       log.error('默认数据加载失败', e)
       lists.newsList.value = [placeholderNews()]
     }
   }
 
   async function performSearch() {
-    const r = ++round
+    const r = (round = scope.latest('round'))
     isSearching.value = true
     currentPage.value = 1
     hasMore.value = true
@@ -179,8 +179,8 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
     const tab = activeTab.value
     const type = tabType(tab)
     try {
-      const reply = await globalSearch({ name: keyword(), pageNo: 1, pageSize: PAGE_SIZE, type })
-      if (!current(r)) return
+      const reply = await globalSearch({ name: keyword(), pageNo: 1, pageSize: PAGE_SIZE, type }, { signal: r.signal })
+      if (!r.current) return
       const rows = listOf(reply)
       if (!rows) {
         clearLists()
@@ -190,7 +190,7 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
       updateSearchResults(rows, type, { phase: 'first', tab })
       hasMore.value = pageCount(totalOf(reply)) > 1
     } catch (e) {
-      if (!current(r)) return
+      if (!r.current) return
       log.error('搜索失败', e)
       toast('搜索失败')
     }
@@ -215,14 +215,14 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
     const ctx: MapContext = { phase: 'next', tab }
     try {
       if (tab === 0) {
-        const replies = await perKindPage(keyword(), page)
-        if (!current(r)) return
+        const replies = await perKindPage(keyword(), page, r)
+        if (!r.current) return
         PER_KIND.forEach(({ kind }, i) => appendSearchResults(listOf(replies[i]) ?? [], kind, ctx))
         hasMore.value = replies.some((reply) => morePages(reply, page))
       } else {
         const type = tabType(tab)
-        const reply = await globalSearch({ name: keyword(), pageNo: page, pageSize: PAGE_SIZE, type })
-        if (!current(r)) return
+        const reply = await globalSearch({ name: keyword(), pageNo: page, pageSize: PAGE_SIZE, type }, { signal: r.signal })
+        if (!r.current) return
         const rows = listOf(reply)
         if (rows) {
           appendSearchResults(rows, type, ctx)
@@ -230,16 +230,16 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
         } else hasMore.value = false
       }
     } catch (e) {
-      if (!current(r)) return
+      if (!r.current) return
       log.error('加载更多失败', page, e)
       currentPage.value -= 1
       toast('加载失败')
     } finally {
-      if (current(r)) isLoading.value = false
+      if (r.current) isLoading.value = false
     }
   }
 
-  const mayLoad = () => alive && !isLoading.value && hasMore.value && isSearching.value
+  const mayLoad = () => scope.alive && !isLoading.value && hasMore.value && isSearching.value
 
   function handleScroll(e: { scrollTop: number }) {
     if (!mayLoad()) return
@@ -261,11 +261,11 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
 
   function startScrollCheck() {
     stopScrollCheck()
-    if (alive) checkTimer = setInterval(checkScrollAndLoad, CHECK_EVERY)
+    checkTimer = scope.setInterval(checkScrollAndLoad, CHECK_EVERY)
   }
 
   function stopScrollCheck() {
-    if (checkTimer) clearInterval(checkTimer)
+    scope.clearInterval(checkTimer)
     checkTimer = undefined
   }
 
@@ -299,13 +299,6 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
     startScrollCheck()
   }
 
-  /** The page is gone: no timer, no scroll loads, and replies still on their way change nothing. */
-  function dispose() {
-    alive = false
-    round++
-    stopScrollCheck()
-  }
-
   return {
     tabs,
     searchText,
@@ -331,6 +324,5 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
     clearHistory,
     clearSearchText,
     open,
-    dispose,
   }
 }

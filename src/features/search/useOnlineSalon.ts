@@ -3,7 +3,7 @@
 // has bought the course, and enters the room, or offers the points exchange
 // whose order, once created, enters the room too.
 import { ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
+import { platform, usePageScope } from '@/platform'
 import { liveModules } from '@/config'
 import { checkBayLive, createOrder, getLifeProductDetail, getLifeShopMenuList } from '@/api/home'
 import { isNonEmpty } from '@/utils/values'
@@ -106,11 +106,12 @@ export function useOnlineSalon() {
   const showExchangeModal = ref(false)
   const orderInfo = shallowRef<{ courseInfo: SalonItem } | null>(null)
   let exchanging = false
-  let alive = true
+  const scope = usePageScope()
+  const o = { signal: scope.signal }
   let checkTimer: ReturnType<typeof setTimeout> | undefined
 
   const toast = (title: string) => {
-    if (alive) platform.ui.showToast({ title, icon: 'none' })
+    if (scope.alive) platform.ui.showToast({ title, icon: 'none' })
   }
 
   async function resolveOnlineSalonLiveInfo(item: SalonItem): Promise<SalonItem> {
@@ -118,18 +119,19 @@ export function useOnlineSalon() {
     let copy: SalonItem = { ...item }
     if (filled(item.id)) {
       try {
-        const reply = (await getLifeProductDetail({ id: item.id })) as unknown as Row | null
+        const reply = (await getLifeProductDetail({ id: item.id }, o)) as unknown as Row | null
         const data = reply?.data
         const payload = isRecord(data) && filled(data.data) ? data.data : filled(data) ? data : reply
         copy = pickLiveInfoFromPayload(payload, copy)
       } catch (e) {
+        if (!scope.alive) return copy
         log.warn('线上沙龙商品详情获取失败', e)
       }
     }
     if (complete(copy)) return copy
     try {
       const areaId = Number(getStoredAreaId()) || 0
-      const reply = await getLifeShopMenuList({ page: 1, size: 50, type: ONLINE_SALON, areaId })
+      const reply = await getLifeShopMenuList({ page: 1, size: 50, type: ONLINE_SALON, areaId }, o)
       const list = (reply?.data as { list?: unknown } | null | undefined)?.list
       const title = String(item.title ?? '').trim()
       const row = Array.isArray(list)
@@ -142,7 +144,7 @@ export function useOnlineSalon() {
         : undefined
       if (row) copy = pickLiveInfoFromPayload(row, copy)
     } catch (e) {
-      log.warn('线上沙龙列表获取失败', e)
+      if (scope.alive) log.warn('线上沙龙列表获取失败', e)
     }
     return copy
   }
@@ -151,7 +153,7 @@ export function useOnlineSalon() {
   function checkWithinLimit(item: SalonItem): Promise<unknown> {
     return new Promise((resolve, reject) => {
       let settled = false
-      checkTimer = setTimeout(() => {
+      checkTimer = scope.setTimeout(() => {
         checkTimer = undefined
         settled = true
         reject(new Error('购买校验超时'))
@@ -159,11 +161,11 @@ export function useOnlineSalon() {
       const done = (fn: () => void) => {
         if (settled) return
         settled = true
-        clearTimeout(checkTimer)
+        scope.clearTimeout(checkTimer)
         checkTimer = undefined
         fn()
       }
-      checkBayLive({ productId: item.productId, channelId: item.channelId }).then(
+      checkBayLive({ productId: item.productId as string | number | undefined, channelId: item.channelId as string | number | undefined }, o).then(
         (r) => done(() => resolve(r)),
         (e: unknown) => done(() => reject(e)),
       )
@@ -183,7 +185,7 @@ export function useOnlineSalon() {
     const isPlayback = item.watchStatus === 'playback'
     const { vodType, videoId } = playbackVideo(item.videoIdList, isPlayback)
     const liveConfig = await ensureLiveConfig(ENTRY_FAILED)
-    if (!liveConfig || !alive) return
+    if (!liveConfig || !scope.alive) return
     try {
       await enterPlvRoom({
         liveConfig,
@@ -209,13 +211,13 @@ export function useOnlineSalon() {
     enteringLive.value = true
     try {
       const full = await resolveOnlineSalonLiveInfo(item)
-      if (!alive) return
+      if (!scope.alive) return
       if (!complete(full)) {
         toast(ENTRY_FAILED)
         return
       }
       const reply = (await checkWithinLimit(full)) as Row | null
-      if (!alive) return
+      if (!scope.alive) return
       // an error reply carries no purchase answer: it is a failure, not a course at 0 points
       if (!isRecord(reply) || (!isSuccess(reply, OK_CODES) && !filled(reply.data))) {
         toast(replyMessage(reply, ENTRY_FAILED))
@@ -265,7 +267,7 @@ export function useOnlineSalon() {
     let reply: unknown
     try {
       const body: LifeOrderCreate = { productId: item.productId as string | number, channelId: item.channelId }
-      reply = await createOrder({ ...body })
+      reply = await createOrder({ ...body }, o)
     } catch (e) {
       platform.ui.hideLoading()
       exchanging = false
@@ -276,21 +278,14 @@ export function useOnlineSalon() {
     }
     platform.ui.hideLoading()
     exchanging = false
-    if (!alive) return
+    if (!scope.alive) return
     closeExchangeModal()
     if (!isSuccess(reply, OK_CODES)) {
       toast(replyMessage(reply, '兑换失败'))
       return
     }
     await enterLiveRoom(item)
-    if (alive) platform.ui.showToast({ title: '兑换成功', icon: 'success' })
-  }
-
-  /** The page is gone: the check's timer ends and nothing later shows or opens. */
-  function dispose() {
-    alive = false
-    if (checkTimer) clearTimeout(checkTimer)
-    checkTimer = undefined
+    if (scope.alive) platform.ui.showToast({ title: '兑换成功', icon: 'success' })
   }
 
   return {
@@ -306,6 +301,5 @@ export function useOnlineSalon() {
     handleExchangeConfirm,
     closeExchangeModal,
     enterLiveRoom,
-    dispose,
   }
 }
