@@ -22,17 +22,14 @@ const browserGlobals = [
 ]
 
 // The adapters are chosen once, at start-up (and by the tests).
+const adapterMessage = 'only src/main.ts and tests pick an adapter; use `platform` from @/platform'
 const adapterImports = {
-  patterns: [
-    {
-      group: ['@/platform/web', '@/platform/web/*', '@/platform/memory', '@/platform/memory/*', '**/platform/web', '**/platform/memory'],
-      message: 'only src/main.ts and tests pick an adapter; use `platform` from @/platform',
-    },
-  ],
+  paths: ['@/platform/web', '@/platform/web/index', '@/platform/memory', '@/platform/memory/index'].map((name) => ({ name, message: adapterMessage })),
+  patterns: [{ regex: '(^|/)platform/(web|memory)(/index)?$', message: adapterMessage }],
 }
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.e2e-shots/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.e2e-shots/**', '.bench/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
   {

@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
+import { precompress } from './scripts/precompress'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const MIME: Record<string, string> = {
@@ -37,15 +38,26 @@ function staticAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), precompress()],
+  // every component is written with setup; the options API is left out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2020',
+    minify: 'terser',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    // .vite/manifest.json: which chunk holds which page (the size check reads it)
+    manifest: true,
     chunkSizeWarningLimit: 200,
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  // the dev server passes the API paths on to the stand-in backend (scripts/dev.mjs), so the
+  // app speaks to its own origin there as it does when the stand-in serves the build
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: Object.fromEntries(['/app-api', '/admin-api'].map((p) => [p, `http://127.0.0.1:${process.env.MOCK_PORT ?? '5280'}`])),
+  },
 })

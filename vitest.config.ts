@@ -1,19 +1,61 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
+
+// Three projects, so a test pays only for what it needs:
+// - node: pure units, the stand-in backend and the scripts (no DOM);
+// - happy-dom: components and pages (the app harness loads only where a test boots it);
+// - jsdom: the HTML sanitiser, which needs a browser-grade parser.
+// A test under src/ runs in happy-dom unless its first comment names another
+// environment (`// @vitest-environment node` or `jsdom`); the stand-in
+// backend's and the scripts' tests run in node.
+type Env = 'node' | 'happy-dom' | 'jsdom'
+
+function testFiles(dir: string): string[] {
+  return (readdirSync(dir, { recursive: true }) as string[])
+    .filter((f) => f.endsWith('.test.ts'))
+    .map((f) => join(dir, f).split('\\').join('/'))
+}
+
+function environmentOf(file: string, fallback: Env): Env {
+  const head = readFileSync(file, 'utf8').slice(0, 2000)
+  const m = /@vitest-environment\s+(node|happy-dom|jsdom)\b/.exec(head)
+  return (m?.[1] as Env | undefined) ?? fallback
+}
+
+const files = [...testFiles('src').map((f) => [f, environmentOf(f, 'happy-dom')] as const), ...['mock-api', 'scripts'].flatMap((d) => testFiles(d).map((f) => [f, environmentOf(f, 'node')] as const))]
+const filesOf = (env: Env) => files.filter(([, e]) => e === env).map(([f]) => f)
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'mock-api/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // the stand-in prints the SMS codes it sends for a person at `npm start`, not in a test run
+      env: { MOCK_QUIET: '1' },
+      // the DOM projects' page is served where `npm start` serves the app, so
+      // the build defaults that follow the page's origin meet the stand-in's own
+      environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5280/' }, jsdom: { url: 'http://127.0.0.1:5280/' } },
       testTimeout: 20000,
-      setupFiles: ['./src/test/setup.ts'],
-      // vant's per-component styles are CSS imports: let Vite handle them
-      server: { deps: { inline: ['vant'] } },
       reporters: ['default', 'json'],
       outputFile: { json: 'test-results/unit.json' },
+      projects: [
+        { extends: true, test: { name: 'node', environment: 'node', include: filesOf('node') } },
+        {
+          extends: true,
+          test: {
+            name: 'happy-dom',
+            isolate: false, pool: 'threads',
+            environment: 'happy-dom',
+            include: filesOf('happy-dom'),
+            setupFiles: ['./src/test/setup.ts'],
+            // vant's per-component styles are CSS imports: let Vite handle them
+            server: { deps: { inline: ['vant'] } },
+          },
+        },
+        { extends: true, test: { name: 'jsdom', environment: 'jsdom', include: filesOf('jsdom'), setupFiles: ['./src/test/setup.ts'], server: { deps: { inline: ['vant'] } } } },
+      ],
     },
   }),
 )

@@ -9,6 +9,7 @@ export interface Mock {
   reset(): Promise<void>
   override(method: string, path: string, spec: unknown, times?: number): Promise<void>
   login(mobile: string): Promise<{ accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }>
+  loginMerchant(username: string): Promise<{ accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }>
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown; authorization: string | null }>>
   sms(): Promise<Array<{ mobile: string; scene: number; code: string }>>
   expireTokens(): Promise<void>
@@ -60,20 +61,24 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** The stand-in's control endpoints take only JSON requests with this header. */
+const CONTROL = { 'X-Mock-Control': '1' }
+
 export function mockClient(baseUrl: string): Mock {
   const post = async (path: string, body: unknown = {}) => {
     const r = await fetch(baseUrl + path.replace(/^\//, ''), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { ...CONTROL, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     })
     return r.json()
   }
-  const get = async (path: string) => (await fetch(baseUrl + path.replace(/^\//, ''))).json()
+  const get = async (path: string) => (await fetch(baseUrl + path.replace(/^\//, ''), { headers: CONTROL })).json()
   return {
     reset: () => post('/__mock/reset'),
     override: (method, path, spec, times = 1) => post('/__mock/override', { method, path, spec, times }),
     login: (mobile) => post('/__mock/login', { mobile }),
+    loginMerchant: (username) => post('/__mock/login-merchant', { username }),
     requests: () => get('/__mock/requests'),
     sms: () => get('/__mock/sms'),
     expireTokens: () => post('/__mock/expire-tokens'),

@@ -1,5 +1,6 @@
 // Build settings, fixed when the app is built (Vite reads VITE_* from the
 // environment). Every default works with `npm start`.
+import { pageOrigin } from '@/platform/web/origin'
 
 import { globalSetting } from '@/platform/globals'
 
@@ -15,8 +16,15 @@ function setting(name: string, fallback: string): string {
   return v === undefined ? fallback : v
 }
 
-/** Where `npm start` serves the app and the stand-in backend; the address defaults below follow it. */
-export const DEFAULT_ORIGIN = trimSlashes(setting('VITE_ORIGIN', 'http://127.0.0.1:5280'))
+/** Where the stand-in server listens when nothing else is known (`npm start`). */
+const FALLBACK_ORIGIN = 'http://127.0.0.1:5280'
+
+/**
+ * The server origin the address defaults below follow: `VITE_ORIGIN` when the
+ * build names one, otherwise the origin that served the page (so one build
+ * answers on any port), and outside a web page the stand-in's own address.
+ */
+export const DEFAULT_ORIGIN = trimSlashes(setting('VITE_ORIGIN', '')) || pageOrigin() || FALLBACK_ORIGIN
 
 /** Member API root: absolute, ends in "/app-api", no trailing slash. */
 export const apiBaseUrl = trimSlashes(setting('VITE_API_BASE_URL', `${DEFAULT_ORIGIN}/app-api`))

@@ -67,6 +67,19 @@ describe('clipboard offer', () => {
     expect(h.modals()).toHaveLength(0)
   })
 
+  it('shows one dialog while its answer is awaited, though later checks find the link too', async () => {
+    const h = await homeWithClipboard('channelId=42')
+    await h.advance(500)
+    h.nav.push({ url: '/pages/shop/shopdetail?id=1' })
+    await h.advance(800)
+    expect(h.modals()).toHaveLength(1)
+    await h.answerModal(false)
+    h.control.clipboard = 'channelId=43'
+    h.nav.push({ url: '/pages/shop/shopdetail?id=2' })
+    await h.advance(800)
+    expect(h.modals().map((m) => m.content)).toEqual(['频道 43，是否打开开播页面？'])
+  })
+
   it('checks 800 ms after a navigation the app makes, on the page then on top', async () => {
     const h = await homeWithClipboard('')
     await h.advance(500)

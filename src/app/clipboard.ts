@@ -39,14 +39,25 @@ async function clearClipboard(): Promise<void> {
   }
 }
 
-async function offer(text: string): Promise<void> {
+// Apps whose offer is waiting for its answer: the launch check, a navigation's
+// check and a paste can all find the link before the member answers, and one
+// dialog is enough.
+const offering = new WeakSet<VeltoraApp>()
+
+async function offer(app: VeltoraApp, text: string): Promise<void> {
   if (!text) return
   const channelId = extractChannelId(text)
-  if (!channelId) return
-  const res = await platform.ui.showModal({
-    title: '检测到直播链接',
-    content: `频道 ${channelId}，是否打开开播页面？`,
-  })
+  if (!channelId || offering.has(app)) return
+  offering.add(app)
+  let res
+  try {
+    res = await platform.ui.showModal({
+      title: '检测到直播链接',
+      content: `频道 ${channelId}，是否打开开播页面？`,
+    })
+  } finally {
+    offering.delete(app)
+  }
   if (res.confirm) {
     platform.nav.push({
       url: `/pages/training/live-broadcast${buildQuery({ channelId })}`,
@@ -75,7 +86,7 @@ export function checkClipboardIfAllowed(app: VeltoraApp): void {
   }
 }
 
-export async function checkClipboardForLiveLink(_app: VeltoraApp): Promise<void> {
+export async function checkClipboardForLiveLink(app: VeltoraApp): Promise<void> {
   let text: string
   try {
     text = (await platform.device.getClipboardData()) ?? ''
@@ -93,15 +104,15 @@ export async function checkClipboardForLiveLink(_app: VeltoraApp): Promise<void>
     }
   }
   try {
-    await offer(text)
+    await offer(app, text)
   } catch (e) {
     log.error('处理剪贴板内容失败', e)
   }
 }
 
-export async function processClipboardTextDirect(_app: VeltoraApp, text: string): Promise<void> {
+export async function processClipboardTextDirect(app: VeltoraApp, text: string): Promise<void> {
   try {
-    await offer(String(text ?? ''))
+    await offer(app, String(text ?? ''))
   } catch (e) {
     log.error('处理粘贴内容失败', e)
   }

@@ -28,8 +28,10 @@ async function leave(h: Harness): Promise<void> {
 
 const lastCode = (h: Harness) => h.mock.state.sms[h.mock.state.sms.length - 1]?.code ?? ''
 
+const agree = (h: Harness) => h.tap('点击完成即表明同意')
+
 async function fillLogin(h: Harness) {
-  h.find('.login-agreement-box')!.click()
+  await agree(h)
   await h.fill('请输入手机号', '13800138000')
   await h.tap('获取验证码')
   await h.fill('请输入验证码', lastCode(h))
@@ -52,7 +54,7 @@ describe('page scope: a page that goes while its request is on the way', () => {
     ['an institution\'s products', { path: '/finance/finance-inst-product/get-page', url: '/pages/financialServices/financialServices-detail?id=1&deptid=201' }],
     ['the global search', { path: '/member/search/get', url: '/pages/home/search', start: (h) => h.tap('搜索') }],
     ['the SMS login', { path: '/member/auth/sms-login', url: '/pages/login/login', start: async (h) => (await fillLogin(h), h.tap('完成')) }],
-    ['the sign-up code', { path: '/member/auth/send-sms-code', url: '/pages/login/register', start: async (h) => (h.find('.login-agreement-box')!.click(), await h.fill('请输入手机号', '13700001234'), h.tap('获取验证码')) }],
+    ['the sign-up code', { path: '/member/auth/send-sms-code', url: '/pages/login/register', start: async (h) => (await agree(h), await h.fill('请输入手机号', '13700001234'), h.tap('获取验证码')) }],
   ])('%s shows no toast and opens nothing', async (_n, c) => {
     const h = await boot()
     h.mock.override('*', API + c.path, failsAfter(2000), Infinity)
@@ -76,6 +78,7 @@ describe('page scope: timers of a page that went never fire', () => {
         await fillLogin(h)
         await h.tap('完成')
         await h.advance(600)
+        expect(h.lastToast()).toBe('登录成功')
       },
     ],
     [
@@ -91,7 +94,7 @@ describe('page scope: timers of a page that went never fire', () => {
       'the home tab after a sign-up',
       async (h) => {
         await openPage(h, '/pages/login/register')
-        h.find('.login-agreement-box')!.click()
+        await agree(h)
         await h.fill('请输入手机号', '13700001234')
         await h.tap('获取验证码')
         await h.fill('请输入验证码', lastCode(h))
@@ -119,7 +122,7 @@ describe('page scope: a superseded load changes nothing', () => {
       return fetchReal(req)
     },
   })
-  let fetchReal: (req: Request) => Promise<Response>
+  let fetchReal: (req: Request) => Response | Promise<Response>
 
   interface SupersededCase {
     url: string

@@ -1,7 +1,7 @@
-// Shared test set-up: every harness a test booted is taken down after it.
+// Set-up of the DOM projects: whatever a test booted is taken down after it.
 import { afterEach } from 'vitest'
-import { cleanupHarnesses } from './harness'
+import { runCleanups } from './cleanup'
 
 afterEach(() => {
-  cleanupHarnesses()
+  runCleanups()
 })

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { hotCitiesOf, isPublicAddress } from './service-area'
 

@@ -1,7 +1,7 @@
 // App core: sessions, launch pages and bottom bar, the member record, customer
 // service, areas and the city list, the address book, uploads.
-import type { Area } from '../area'
-import { authRoutes } from './auth'
+import type { Area } from '../subsystem'
+import { authRoutes, seedAuth } from './auth'
 import { appStartRoutes, seedAppStart } from './app-start'
 import { memberRoutes } from './member'
 import { seedService, serviceRoutes } from './service'
@@ -10,7 +10,7 @@ import { addressRoutes, seedAddresses } from './address'
 import { seedUploads, uploadRoutes } from './upload'
 
 export const coreAreas: Area[] = [
-  { routes: authRoutes },
+  { seed: seedAuth, routes: authRoutes },
   { seed: seedAppStart, routes: appStartRoutes },
   { routes: memberRoutes },
   { seed: seedService, routes: serviceRoutes },

@@ -1,11 +1,24 @@
 // The home tab's own endpoints: banners with their online check, quick
 // links, the section weights, and the member's consent to the privacy policy.
 import type { Hono } from 'hono'
-import { body, ok, picture, requireMember, type Env } from '../../util'
+import { ok, picture, requireMember, type Env } from '../../util'
+import { queryId, valid, z } from '../../validate'
 import type { MockState } from '../../state'
 import type { BannerRow, QuickLinkRow, WeightRow } from '@/api/home/feed-records'
 
-export type HomeBanner = BannerRow & { bannerId: number }
+/** A banner as the app reads it; the stand-in always gives it an id to check it by. */
+export interface HomeBanner extends BannerRow {
+  id: number
+  bannerId: number
+  title: string
+  image: string
+  /** a page path, or 2 (a page in `contents`) / 3 (the special activities) */
+  type: string | number
+  inOuterType: number
+  contents: string
+  outerUrl: string
+  time?: number
+}
 
 declare module '../../state' {
   interface MockState {
@@ -25,10 +38,10 @@ const LOAN_DETAIL = `<h3 style="color:#0a6cff">惠农e贷 · 春耕专项</h3>
 
 export function seedHome(s: MockState): void {
   s.homeBanners = [
-    { id: 1, bannerId: 9101, title: '春耕助农季', image: picture(s, 'banner-春耕.svg'), type: '/pages/news/index', inOuterType: 1, contents: '', outerUrl: '', time: 4000 },
-    { id: 2, bannerId: 9102, title: '惠农e贷 低息快批', image: picture(s, 'banner-惠农贷.svg'), type: 1, inOuterType: 0, contents: LOAN_DETAIL.replace('{{img}}', picture(s, 'finance-惠农贷.svg')), outerUrl: '' },
-    { id: 3, bannerId: 9103, title: '“美丽乡村”摄影大赛', image: picture(s, 'banner-摄影赛.svg'), type: 3, inOuterType: 0, contents: '', outerUrl: '' },
-    { id: 4, bannerId: 9104, title: '积分兑好礼', image: picture(s, 'banner-积分礼.svg'), type: '/pages/shop/integral/intshop', inOuterType: 0, contents: '', outerUrl: '' },
+    { id: 1, bannerId: 9101, title: '春耕助农季', image: picture(s, 'banner-春耕助农季.svg'), type: '/pages/news/index', inOuterType: 1, contents: '', outerUrl: '', time: 4000 },
+    { id: 2, bannerId: 9102, title: '惠农e贷 低息快批', image: picture(s, 'banner-惠农e贷低息快批.svg'), type: 1, inOuterType: 0, contents: LOAN_DETAIL.replace('{{img}}', picture(s, 'finance-惠农贷.svg')), outerUrl: '' },
+    { id: 3, bannerId: 9103, title: '“美丽乡村”摄影大赛', image: picture(s, 'banner-美丽乡村摄影大赛.svg'), type: 3, inOuterType: 0, contents: '', outerUrl: '' },
+    { id: 4, bannerId: 9104, title: '积分兑好礼', image: picture(s, 'banner-积分兑好礼.svg'), type: '/pages/shop/integral/intshop', inOuterType: 0, contents: '', outerUrl: '' },
   ]
   s.bannersDown = new Set()
   const links: Array<[string, string, string]> = [
@@ -65,8 +78,8 @@ export function homeRoutes(app: Hono<Env>, state: MockState): void {
   })
 
   // data true: the banner is still online
-  app.get('/app-api/member/pageHome/banner-is-down', requireMember, (c) => {
-    const id = Number(c.req.query('id'))
+  app.get('/app-api/member/pageHome/banner-is-down', requireMember, valid('query', z.object({ id: queryId })), (c) => {
+    const id = c.req.valid('query').id
     return ok(c, state.homeBanners.some((b) => b.bannerId === id) && !state.bannersDown.has(id))
   })
 
@@ -78,10 +91,11 @@ export function homeRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, state.sectionWeights)
   })
 
-  app.put('/app-api/member/user/update', requireMember, async (c) => {
+  const agreement = z.object({ isAgreement: z.union([z.literal(0), z.literal(1), z.enum(['0', '1']).transform(Number)]).optional() })
+  app.put('/app-api/member/user/update', requireMember, valid('json', agreement), (c) => {
     const m = c.var.member
-    const b = await body(c)
-    if (b.isAgreement !== undefined) m.isAgreement = Number(b.isAgreement) === 1 ? 1 : 0
+    const { isAgreement } = c.req.valid('json')
+    if (isAgreement !== undefined) m.isAgreement = isAgreement
     return ok(c, true)
   })
 }

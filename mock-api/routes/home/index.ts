@@ -1,6 +1,6 @@
 // Home and search: the home feed's sections, the global search, financial
 // institutions and their products.
-import type { Area } from '../area'
+import type { Area } from '../subsystem'
 import { financeRoutes, seedFinance } from './finance'
 import { searchRoutes, seedSearch } from './search'
 import { homeRoutes, seedHome } from './home'

@@ -1,5 +1,5 @@
 // Life services: the life products of the home feed and the online salon.
-import type { Area } from '../area'
+import type { Area } from '../subsystem'
 import { salonRoutes, seedSalon } from './salon'
 import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 

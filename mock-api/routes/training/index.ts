@@ -1,5 +1,5 @@
 // Training and live: the live vendor account and the home's live sections.
-import type { Area } from '../area'
+import type { Area } from '../subsystem'
 import { liveRoutes, seedLive } from './live'
 import { liveFeedRoutes, seedLiveFeed } from './live-feed'
 

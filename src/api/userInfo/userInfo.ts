@@ -76,13 +76,6 @@ export interface InvoiceOrder {
   type?: number
 }
 
-/** An agreement text: its title and its HTML. */
-export interface Agreement {
-  type?: Id
-  title?: string
-  content?: string
-}
-
 export interface CollectQuery {
   classType?: number | string | null
   page?: number | string | null
@@ -127,7 +120,4 @@ export function getInvoiceOrders(params: InvoiceQuery = {}, o?: CallOptions): Re
   return request(`/member/centre/invoice${query}`, 'GET', {}, o)
 }
 
-/** An agreement text (1 privacy policy, 2 user protocol, 100 account cancellation); public, sent without token. */
-export function getUserAgreement(type: Id = 1, o?: CallOptions): Reply<Agreement | null> {
-  return request(`/member/centre/userAgreement${buildQuery({ type })}`, 'GET', {}, { needAuth: false, signal: o?.signal })
-}
+export { getUserAgreement, type Agreement } from './agreement'

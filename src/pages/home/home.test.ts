@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (jsdom, like the web view's own tests: a banner opens the web view with its frame, which happy-dom reports as not loaded)
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/features/home/feed'
@@ -229,7 +231,7 @@ describe('consent sheet', () => {
     const h = await openHome(undefined, { loginAs: '13912345678' })
     h.mock.override('PUT', `${API}/member/user/update`, later(300, { code: 1004001, msg: '', data: null }))
     await h.tap('同意')
-    const buttons = Array.from(sheet(h)!.querySelectorAll<HTMLButtonElement>('.hm-consent-btn'))
+    const buttons = Array.from(sheet(h)!.querySelectorAll<HTMLButtonElement>('.vt-consent-btn'))
     expect(buttons.map((b) => [b.textContent, b.disabled])).toEqual([
       ['不同意', true],
       ['提交中...', true],
@@ -248,7 +250,7 @@ describe('consent sheet', () => {
     const h = await openHome((x) => x.mock.override('GET', `${API}/member/centre/userAgreement`, { reply: { code: 500, msg: '服务异常', data: null } }), {
       loginAs: '13912345678',
     })
-    const body = sheet(h)!.querySelector('.hm-consent-body')!
+    const body = sheet(h)!.querySelector('.vt-consent-body')!
     expect(body.textContent?.trim()).toBe('重试')
     await h.tap('重试')
     expect(sheet(h)!.querySelector('.vt-rich')?.textContent).toContain('Veltora 隐私政策')
@@ -403,7 +405,7 @@ describe('cards', () => {
     expect(await tapIn('.hm-sec-news .hm-news')).toEqual(['pages/news/detail/detail', { id: '5101' }])
     expect(await tapIn('.hm-sec-agri .hm-goods')).toEqual(['pages/shop/shopdetail', { id: '3101' }])
     expect(await tapIn('.hm-sec-points .hm-goods-btn')).toEqual(['pages/shop/shopdetail', { id: '4101' }])
-    expect(await tapIn('.hm-sec-finance .hm-pic-card')).toEqual(['pages/financialServices/financialServices-detail', { id: '7101', deptid: '118', fromHome: '1' }])
+    expect(await tapIn('.hm-sec-finance .hm-pic-card')).toEqual(['pages/financialServices/financialServices-detail', { id: '401', deptid: '601', fromHome: '1' }])
     expect(await tapIn('.hm-sec-activity .hm-go')).toEqual(['pages/home/SpecialActivities/Special/ParticipantsWorks', { activityId: '6101', activityTitle: '“美丽乡村”摄影大赛' }])
     expect(await tapIn('.hm-sec-lifeOther .hm-life')).toEqual(['pages/life/catering/catering', { id: '8101' }])
   })
