@@ -9,7 +9,7 @@ import type { ApiResponse, PageList } from '@/utils/api-types'
 import type { AreaRecord, CityGroup } from '@/utils/service-area'
 import { firstFilled, isEmptyValue, isSet } from '@/utils/values'
 import type { PaySubmit, PayResult } from '@/api/shop/records'
-import type { ActivityRow, BannerRow, BottomNavRow, FeedSection, FinanceRow, GoodsRow, LaunchPageRow, LifeRow, NewsRow, QuickLinkRow, ServiceAnswer, WeightRow } from './feed-records'
+import type { ActivityRow, BannerRow, BottomNavRow, FeedSection, FinanceRow, GoodsRow, LifeRow, NewsRow, QuickLinkRow, ServiceAnswer, WeightRow } from './feed-records'
 import type { LifeBanner, LifeCategory, LifeOrder, LifeOrderCreated, LifeRefundCause, LifeShop } from './life-records'
 import type { LifeProduct, MemberUser } from './records'
 import type { LifeOrderCreate, LivePurchaseInfo, SearchRow } from './search-records'
@@ -85,8 +85,6 @@ export interface HomeAreaQuery {
   areaId: Id
 }
 
-/** The entry page's launch pages: one record or a list (a public path, sent without token). */
-export const getLaunchPages = (o?: CallOptions): Reply<LaunchPageRow | LaunchPageRow[] | null> => request('/member/pageHome/loading/page', 'GET', {}, o)
 /** The server-driven bottom bar (a public path). */
 export const getBottomNavigation = (o?: CallOptions): Reply<BottomNavRow[] | null> => request('/member/pageHome/bottomNavigation', 'GET', {}, o)
 
