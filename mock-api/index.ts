@@ -22,7 +22,8 @@ import { centreRoutes, seedCentre } from './routes/centre'
 import { financeRoutes, seedFinance } from './routes/finance'
 import { searchRoutes, seedSearch } from './routes/search'
 import { activityRoutes, seedActivities } from './routes/activity'
-import { salonRoutes, seedSalon } from './routes/salon'
+import { lifeRoutes, seedLife } from './routes/life'
+import { payRoutes } from './routes/pay'
 import { homeRoutes, seedHome } from './routes/home'
 import { homeFeedRoutes, seedHomeFeed } from './routes/home-feed'
 import { lifeFeedRoutes, seedLifeFeed } from './routes/life-feed'
@@ -47,7 +48,8 @@ const AREAS: Area[] = [
   { seed: seedFinance, routes: financeRoutes },
   { seed: seedSearch, routes: searchRoutes },
   { seed: seedActivities, routes: activityRoutes },
-  { seed: seedSalon, routes: salonRoutes },
+  { seed: seedLife, routes: lifeRoutes },
+  { routes: payRoutes },
   { seed: seedHome, routes: homeRoutes },
   { seed: seedHomeFeed, routes: homeFeedRoutes },
   { seed: seedLifeFeed, routes: lifeFeedRoutes },

@@ -1,29 +1,72 @@
-// The home tab's life section: the life categories and each category's
-// products for the member's area.
+// The home tab's life section: the life categories and each category's rows
+// for the member's area. The rows are the life catalogue's own records: the
+// home opens catering, hotel and scenic rows as shop pages by the shop's id,
+// and medical and ride rows as product pages by the product's id.
 import type { Hono } from 'hono'
-import { memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { memberOf, ok, unauthorized, type Env } from '../util'
 import { queryId, valid, z } from '../validate'
 import type { MockState } from '../state'
+import type { LifeProductRecord, LifeShopRecord } from './life'
 
 type Row = Record<string, unknown>
 
 declare module '../state' {
   interface MockState {
     lifeCategories: Array<{ id: number; name: string }>
-    /** products by category code */
-    lifeFeedByCategory: Map<number, Row[]>
+    /** the catalogue's shop (or product) ids shown under each category code */
+    lifeFeedIds: Map<number, { shops?: number[]; products?: number[] }>
   }
 }
 
-const ride = (s: MockState, id: number, name: string, integral: number | undefined, details: string): Row => ({
-  id,
-  name,
-  type: 24,
-  integral,
-  price: 0,
-  image: picture(s, 'life-出行.svg'),
-  details,
-})
+/** "09:30" as the feed's [hour, minute] pair. */
+const clock = (t?: string) => (t ? t.split(':').map(Number) : undefined)
+const some = (n?: number) => (n ? n : undefined)
+
+/** A shop as a feed row, priced by its first package on sale. */
+function shopRow(s: MockState, shop: LifeShopRecord): Row {
+  const packages = s.lifeProducts.filter((p) => p.shopId === shop.id && p.status === 1)
+  const lead = packages[0]
+  return {
+    id: shop.id,
+    name: shop.name,
+    type: shop.businessType,
+    image: String(shop.img ?? shop.image ?? shop.cover ?? '').split(',')[0],
+    price: lead?.unitPrice,
+    oldPrice: some(lead?.costPrice),
+    integral: some(lead?.consumptionPoints),
+    description: packages.slice(0, 2).map((p) => p.productName).join(' · ') || shop.profile || shop.description,
+    address: shop.address,
+    salesCount: some(packages.reduce((n, p) => n + p.salesCount, 0)),
+    businessStartTime: clock(shop.startTimeFormat),
+    businessEndTime: clock(shop.endTimeFormat),
+  }
+}
+
+function productRow(p: LifeProductRecord): Row {
+  return {
+    id: p.id,
+    name: p.productName,
+    type: p.type,
+    image: String(p.imageUrl ?? p.image ?? '').split(',')[0],
+    price: p.unitPrice,
+    oldPrice: some(p.costPrice),
+    integral: some(p.consumptionPoints),
+    description: p.description,
+    details: p.details,
+    address: p.address,
+    salesCount: some(p.salesCount),
+    businessStartTime: clock(p.startTimeFormat),
+    businessEndTime: clock(p.endTimeFormat),
+  }
+}
+
+function rowsOf(s: MockState, category: number): Row[] {
+  const ids = s.lifeFeedIds.get(category)
+  if (!ids) return []
+  const shops = (ids.shops ?? []).map((id) => s.lifeShops.find((x) => x.id === id)).filter((x) => !!x)
+  const products = (ids.products ?? []).map((id) => s.lifeProducts.find((x) => x.id === id)).filter((x) => !!x)
+  return [...shops.map((shop) => shopRow(s, shop)), ...products.map(productRow)]
+}
 
 export function seedLifeFeed(s: MockState): void {
   s.lifeCategories = [
@@ -33,30 +76,12 @@ export function seedLifeFeed(s: MockState): void {
     { id: 24, name: '出行' },
     { id: 22, name: '景点门票' },
   ]
-  const hours = { businessStartTime: [9, 0], businessEndTime: [21, 30] }
-  s.lifeFeedByCategory = new Map<number, Row[]>([
-    [13, [
-      { id: 8101, name: '泉城农家宴 四人套餐', type: 13, image: picture(s, 'life-农家宴.svg'), price: 168, oldPrice: 228, integral: 200, description: '土鸡炖蘑菇、把子肉、时令野菜', address: '济南市历城区港沟街道神武村', salesCount: 326, ...hours },
-      { id: 8102, name: '老济南甜沫油旋早餐券', type: 13, image: picture(s, 'life-早餐.svg'), price: 0, integral: 120, description: '两碗甜沫、四个油旋', address: '济南市历下区芙蓉街52号', salesCount: 1088, businessStartTime: [6, 30], businessEndTime: [10, 0] },
-      { id: 8103, name: '黄河鲤鱼 糖醋整条', type: 13, image: picture(s, 'life-鲤鱼.svg'), price: 88, description: '', address: '济南市天桥区泺口黄河大堤', sales: 57, ...hours },
-    ]],
-    [17, [
-      { id: 8201, name: '南部山区民宿 山景大床房', type: 17, image: picture(s, 'life-民宿.svg'), price: 328, oldPrice: 398, integral: 0, description: '含双早 · 可免费取消', address: '济南市历城区柳埠镇', salesCount: 214 },
-      { id: 8202, name: '泉城广场酒店 商务双床房', type: 17, image: picture(s, 'life-酒店.svg'), price: 268, description: '近趵突泉 · 步行5分钟', address: '济南市历下区泺源大街6号', salesCount: 0 },
-    ]],
-    [18, [
-      { id: 8301, name: '中老年全面体检套餐', type: 18, image: picture(s, 'life-体检.svg'), integral: 2600, oldPrice: 498, description: '血常规、肝肾功能、心电图等28项', address: '历城区人民医院体检中心', salesCount: 452, businessStartTime: [7, 30], businessEndTime: [11, 30] },
-      { id: 8302, name: '口腔检查 + 超声波洁牙', type: 18, image: picture(s, 'life-口腔.svg'), integral: 800, description: '三甲医院口腔科医师操作', address: '济南市口腔医院', ...hours },
-    ]],
-    [24, [
-      ride(s, 8401, '城区打车立减券 10元', 300, '<p style="color: #333; font-size: 15px; background-color: #ffffff;">适用于济南城区内快车订单，<span style="color: rgb(102, 102, 102)">单笔满20元可用</span>，每人每日限用一次。</p>'),
-      ride(s, 8402, '机场接送专车券 30元', 900, '<p style="font-size: 14px;">遥墙机场往返市区专车，提前2小时预约，<b>客服代叫</b>。</p>'),
-      ride(s, 8403, '乡村班车月票', undefined, '<div>城乡公交全线通用，有效期30天。</div>'),
-    ]],
-    [22, [
-      { id: 8501, name: '趵突泉 + 大明湖 联票', type: 22, image: picture(s, 'life-泉水.svg'), price: 60, oldPrice: 80, description: '当日有效 · 无需换票', address: '济南市历下区趵突泉南路1号', salesCount: 3120, ...hours },
-      { id: 8502, name: '红叶谷 成人票', type: 22, image: picture(s, 'life-红叶谷.svg'), price: 45, integral: 100, description: '赏红叶季 · 含观光车', address: '济南市历城区仲宫镇', salesCount: 866 },
-    ]],
+  s.lifeFeedIds = new Map([
+    [13, { shops: [8101, 8102, 8103] }],
+    [17, { shops: [8201, 8202] }],
+    [18, { products: [8301, 8302] }],
+    [24, { products: [8401, 8402, 8403] }],
+    [22, { shops: [8501, 8502] }],
   ])
 }
 
@@ -69,6 +94,6 @@ export function lifeFeedRoutes(app: Hono<Env>, state: MockState): void {
   app.get('/app-api/life/product/LazyLoading', valid('query', z.object({ id: queryId.optional() })), (c) => {
     if (!memberOf(c)) return unauthorized(c)
     const { id } = c.req.valid('query')
-    return ok(c, { title: '生活服务', list: (id && state.lifeFeedByCategory.get(id)) || [] })
+    return ok(c, { title: '生活服务', list: id ? rowsOf(state, id) : [] })
   })
 }
