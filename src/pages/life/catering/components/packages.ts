@@ -1,0 +1,93 @@
+// The catering pages' reading of life products: a shop's package cards and
+// the package page's product with its rich texts.
+import { attachRecord, coverOf, firstPresent, isGiven, isPresent, normalizeSlideshow, presentText, recoverCateringAttach, unwrapRecord, type Rec } from '../../common/records'
+
+type Id = number | string
+
+export interface PackageCard {
+  id?: Id
+  title: string
+  cover: string
+  price: string
+  points: string
+  tags: string[]
+  sales: string
+  usage: string
+  costPrice: string
+}
+
+/** The rows of a product page reply: `data` as a list, else `data.list`, else a reply that is itself a list. */
+export function packageRows(reply: unknown): Rec[] {
+  const data = (reply as { data?: unknown } | null | undefined)?.data
+  const list = Array.isArray(data) ? data : Array.isArray((data as { list?: unknown } | null | undefined)?.list) ? (data as { list: unknown[] }).list : Array.isArray(reply) ? reply : []
+  return list.filter((r): r is Rec => !!r && typeof r === 'object' && !Array.isArray(r))
+}
+
+const tagsOf = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter(isPresent).map(String) : typeof v === 'string' ? v.split(',').map((t) => t.trim()).filter(Boolean) : []
+
+export function readPackage(p: Rec): PackageCard {
+  return {
+    id: firstPresent(p.id, p.productId) as Id | undefined,
+    title: presentText(p.productName),
+    cover: coverOf(p.imageUrl, p.image, p.cover),
+    price: presentText(p.unitPrice, p.price, p.currentPrice),
+    points: presentText(p.consumptionPoints, p.points),
+    tags: tagsOf(p.tags),
+    sales: presentText(p.salesCount, p.sales) || '0',
+    usage: presentText(p.usage, p.usageRestriction),
+    costPrice: presentText(p.costPrice),
+  }
+}
+
+/** "￥168", "￥588+200积分" or "120积分". */
+export function priceLine(card: Pick<PackageCard, 'price' | 'points'>): string {
+  return `${card.price ? `￥${card.price}` : ''}${card.price && card.points ? '+' : ''}${card.points ? `${card.points}积分` : ''}`
+}
+
+/** The side label of a card by the shop page's route type. */
+export function sideLabel(routeType: string): string {
+  if (!routeType) return '抢 购'
+  return ({ 18: '兑 换', 24: '客服叫车' } as Record<number, string>)[Number(routeType)] ?? ''
+}
+
+export interface CateringProduct {
+  id?: Id
+  title: string
+  description: string
+  slideshow: string[]
+  unitPrice?: unknown
+  consumptionPoints?: unknown
+  raw: Rec
+  richContent: string
+  purchaseNotice: string
+}
+
+/**
+ * A package as its page shows it. The points price stays when it is 0; the
+ * attach gives the details and the notice (recovered from a text that does
+ * not parse), and the product's own notice wins over the attach's.
+ */
+export function readCateringProduct(reply: unknown, queryId?: Id): CateringProduct {
+  const r = unwrapRecord(reply)
+  let richContent = ''
+  let purchaseNotice = ''
+  if (isGiven(r.attach) && r.attach !== '') {
+    const a = attachRecord(r.attach)
+    const keys = a ?? recoverCateringAttach(String(r.attach))
+    if (isPresent(keys.details)) richContent = String(keys.details)
+    if (isPresent(keys.packageNotice)) purchaseNotice = String(keys.packageNotice)
+  }
+  if (isPresent(r.packageNotice)) purchaseNotice = String(r.packageNotice)
+  return {
+    id: (firstPresent(r.id, r.productId) as Id | undefined) ?? queryId,
+    title: presentText(r.productName, r.title, r.name),
+    description: presentText(r.description, r.profile, r.brief),
+    slideshow: normalizeSlideshow(firstPresent(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.imageUrl, r.cover, r.img, r.image)),
+    unitPrice: firstPresent(r.unitPrice, r.price, r.currentPrice),
+    consumptionPoints: isGiven(r.consumptionPoints) ? r.consumptionPoints : firstPresent(r.points),
+    raw: r,
+    richContent,
+    purchaseNotice,
+  }
+}

@@ -1,0 +1,65 @@
+// A life shop as the shop pages show it in their header (catering, hotels):
+// the copied fields with their defaults, and the whole record beside them
+// for what is read only when drawn.
+import { asRecord, coverOf, firstPresent, isGiven, normalizeSlideshow, presentText, unwrapRecord, type Rec } from './records'
+
+type Id = number | string
+
+export interface ShopInfo {
+  id?: Id
+  name: string
+  slideshow: string[]
+  address: string
+  latitude?: number | string
+  longitude?: number | string
+  startTimeFormat: string
+  endTimeFormat: string
+  profile: string
+  /** the record's own `cover` */
+  cover: string
+  raw: Rec
+}
+
+export function emptyShop(id?: Id): ShopInfo {
+  return { id, name: '', slideshow: [], address: '', startTimeFormat: '', endTimeFormat: '', profile: '', cover: '', raw: {} }
+}
+
+const coordinate = (...values: unknown[]) => firstPresent(...values) as number | string | undefined
+
+/**
+ * The shop of a detail reply (its `data`, else the reply). The route's id
+ * stays unless the record has an id of its own that is not null (0 counts).
+ */
+export function readShop(reply: unknown, routeId?: Id): ShopInfo {
+  const r = unwrapRecord(reply, false)
+  return {
+    id: isGiven(r.id) ? (r.id as Id) : routeId,
+    name: presentText(r.name),
+    slideshow: normalizeSlideshow(firstPresent(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.cover, r.img, r.image)),
+    address: presentText(r.address),
+    latitude: coordinate(r.latitude, r.lat),
+    longitude: coordinate(r.longitude, r.lng, r.lon),
+    startTimeFormat: presentText(r.startTimeFormat),
+    endTimeFormat: presentText(r.endTimeFormat),
+    profile: presentText(r.profile, r.description),
+    cover: presentText(r.cover),
+    raw: asRecord(r),
+  }
+}
+
+/** The contact telephone, "N/A" without one. */
+export function shopPhone(shop: ShopInfo): string {
+  return presentText(shop.raw.concatInformation, shop.raw.phone, shop.raw.mobile) || 'N/A'
+}
+
+export function shopIntro(shop: ShopInfo): string {
+  return shop.profile || presentText(shop.raw.description) || '商家介绍待补充'
+}
+
+/**
+ * Whether an introduction of this drawn height is longer than two lines of
+ * 28-unit type at line height 1.6 (2 px of slack for rounding).
+ */
+export function introOverflows(height: number, windowWidth: number): boolean {
+  return height > (2 * 1.6 * 28 * windowWidth) / 750 + 2
+}
