@@ -1,11 +1,13 @@
 // The home tab's life section: the life categories and each category's rows
-// for the member's area. The rows are the life catalogue's own records: the
+// for the asked area (else the member's own), never another city's. The rows
+// are the life catalogue's own records: the
 // home opens catering, hotel and scenic rows as shop pages by the shop's id,
 // and medical and ride rows as product pages by the product's id.
 import type { Hono } from 'hono'
 import { memberOf, ok, unauthorized, type Env } from '../util'
 import { queryId, valid, z } from '../validate'
 import type { MockState } from '../state'
+import { DEFAULT_AREA } from './area'
 import type { LifeProductRecord, LifeShopRecord } from './life'
 
 type Row = Record<string, unknown>
@@ -60,11 +62,11 @@ function productRow(p: LifeProductRecord): Row {
   }
 }
 
-function rowsOf(s: MockState, category: number): Row[] {
+function rowsOf(s: MockState, category: number, areaId: number): Row[] {
   const ids = s.lifeFeedIds.get(category)
   if (!ids) return []
-  const shops = (ids.shops ?? []).map((id) => s.lifeShops.find((x) => x.id === id)).filter((x) => !!x)
-  const products = (ids.products ?? []).map((id) => s.lifeProducts.find((x) => x.id === id)).filter((x) => !!x)
+  const shops = (ids.shops ?? []).map((id) => s.lifeShops.find((x) => x.id === id && x.areaId === areaId)).filter((x) => !!x)
+  const products = (ids.products ?? []).map((id) => s.lifeProducts.find((x) => x.id === id && x.areaId === areaId)).filter((x) => !!x)
   return [...shops.map((shop) => shopRow(s, shop)), ...products.map(productRow)]
 }
 
@@ -77,11 +79,11 @@ export function seedLifeFeed(s: MockState): void {
     { id: 22, name: '景点门票' },
   ]
   s.lifeFeedIds = new Map([
-    [13, { shops: [8101, 8102, 8103] }],
-    [17, { shops: [8201, 8202] }],
-    [18, { products: [8301, 8302] }],
-    [24, { products: [8401, 8402, 8403] }],
-    [22, { shops: [8501, 8502] }],
+    [13, { shops: [8101, 8102, 8103, 8111, 8112] }],
+    [17, { shops: [8201, 8202, 8211, 8212] }],
+    [18, { products: [8301, 8302, 8311] }],
+    [24, { products: [8401, 8402, 8403, 8411, 8412] }],
+    [22, { shops: [8501, 8502, 8511, 8512] }],
   ])
 }
 
@@ -91,9 +93,10 @@ export function lifeFeedRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, { title: '生活服务', list: state.lifeCategories })
   })
 
-  app.get('/app-api/life/product/LazyLoading', valid('query', z.object({ id: queryId.optional() })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
-    const { id } = c.req.valid('query')
-    return ok(c, { title: '生活服务', list: id ? rowsOf(state, id) : [] })
+  app.get('/app-api/life/product/LazyLoading', valid('query', z.object({ id: queryId.optional(), areaId: queryId.optional() })), (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    const { id, areaId } = c.req.valid('query')
+    return ok(c, { title: '生活服务', list: id ? rowsOf(state, id, areaId ?? state.memberAreas.get(m.id) ?? DEFAULT_AREA) : [] })
   })
 }
