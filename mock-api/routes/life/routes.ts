@@ -5,6 +5,7 @@ import QRCodeGenerator from '../../../src/static/utils/qrcode'
 import { fail, memberOf, ok, page, unauthorized, type Env } from '../../util'
 import { count, id, queryId, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
+import type { LifeOrderCreated } from '../../../src/api/home/life-records'
 import { createLifeOrder, holdsProduct, LifeReply, orderView, productOf, shopOf } from './store'
 
 const optionalId = z.union([z.literal(''), queryId]).optional()
@@ -88,7 +89,7 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
     const made = createLifeOrder(state, m.id, productId, form)
     if (!made.ok) return fail(c, made.code, made.msg)
     const { order } = made
-    return ok(c, { orderId: order.id, id: order.id, payOrderId: order.payOrderId ?? null })
+    return ok(c, { orderId: order.id, id: order.id, payOrderId: order.payOrderId ?? null } satisfies LifeOrderCreated)
   })
 
   app.get('/app-api/life/life-order/get-detail', valid('query', z.object({ id: queryId })), (c) => {

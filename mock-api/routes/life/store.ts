@@ -2,34 +2,18 @@
 // several routes share: which product is on sale, how an order is created and
 // paid, and how an order reads on the wire. See index.ts for the whole area.
 import type { MockState } from '../../state'
+import type { LifeOrder, LifeShop } from '../../../src/api/home/life-records'
+import type { LifeProduct } from '../../../src/api/home/records'
 import { registerPayOrders } from '../pay'
 
 type Id = number
 
 /** A life merchant as the backend sends it; shops name some fields in their own way. */
-export interface LifeShopRecord {
+export interface LifeShopRecord extends LifeShop {
   id: Id
   name: string
   businessType: number
   areaId: Id
-  img?: string
-  image?: string
-  cover?: string
-  /** a list of addresses, or one text of them */
-  sliderPicUrls?: string | string[]
-  address?: string
-  latitude?: number
-  longitude?: number
-  lat?: number
-  lng?: number
-  startTimeFormat?: string
-  endTimeFormat?: string
-  profile?: string
-  description?: string
-  concatInformation?: string
-  phone?: string
-  mobile?: string
-  tags?: string
 }
 
 export interface MockLiveCourse {
@@ -47,7 +31,7 @@ export interface MockLiveCourse {
 }
 
 /** A package, ticket, room, voucher or course sold by a shop. */
-export interface LifeProductRecord {
+export interface LifeProductRecord extends Omit<LifeProduct, 'liveVO' | 'playbackVO' | 'bookingVO' | 'attach'> {
   id: Id
   shopId: Id
   shopName: string
@@ -55,7 +39,6 @@ export interface LifeProductRecord {
   type: number
   areaId: Id
   productName: string
-  name?: string
   /** money price, yuan (0: none) */
   unitPrice: number
   /** points price (0: none) */
@@ -65,24 +48,14 @@ export interface LifeProductRecord {
   salesCount: number
   /** 1 on sale, 0 taken off sale */
   status: 0 | 1
-  imageUrl?: string
-  image?: string
   sliderPicUrls?: string[]
-  description?: string
-  usage?: string
   tags?: string
   /** JSON text of the per-service keys, as the backend stores it (not always valid JSON) */
   attach?: string
-  details?: string
-  packageNotice?: string
   /** the product's remark that orders carry */
   remarks?: string
-  address?: string
   latitude?: number
   longitude?: number
-  phone?: string
-  startTimeFormat?: string
-  endTimeFormat?: string
   liveVO?: MockLiveCourse | null
   playbackVO?: MockLiveCourse | null
 }
@@ -246,7 +219,7 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
     qrCodeUrl: qrCodeUrl(state, o.no),
     userName: member?.nickname ?? '',
     orderPhone: member?.mobile ?? '',
-  }
+  } satisfies LifeOrder
 }
 
 /** Life orders are paid through the one pay endpoint. */

@@ -17,6 +17,7 @@ import type { Hono } from 'hono'
 import { fail, memberOf, ok, unauthorized, type Env } from '../../util'
 import { id, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
+import type { PayResult } from '../../../src/api/shop/records'
 
 /** What the pay handler needs of one pay order. */
 export interface PayOrderHandle {
@@ -64,8 +65,8 @@ export function payRoutes(app: Hono<Env>, state: MockState): void {
     }
     // another member's pay order is as unknown to the caller as a made-up one
     if (!handle || handle.memberId !== m.id) return fail(c, PAY_ORDER_MISSING, '支付订单不存在')
-    if (!handle.payable()) return ok(c, { status: PAY_STATUS.FAILED, msg: '订单已关闭，无法支付' })
+    if (!handle.payable()) return ok(c, { status: PAY_STATUS.FAILED, msg: '订单已关闭，无法支付' } satisfies PayResult)
     handle.pay()
-    return ok(c, { status: PAY_STATUS.PAID, data: { invokeResponse: { invokeUrl: `${state.origin}/app-api/pay/mock/cashier?payOrderId=${payOrderId}` } } })
+    return ok(c, { status: PAY_STATUS.PAID, data: { invokeResponse: { invokeUrl: `${state.origin}/app-api/pay/mock/cashier?payOrderId=${payOrderId}` } } } satisfies PayResult)
   })
 }

@@ -8,7 +8,8 @@ import { getLifeOrderDetail } from '@/api/home'
 import { TAB } from '@/routes'
 import { createLogger } from '@/utils/log'
 import { usePageScope } from '@/platform/scope'
-import { asRecord, dateTexts, formatDateTime, isGiven, isPresent, unwrapRecord } from './records'
+import { asRecord, dateTexts, formatDateTime, unwrapRecord } from './records'
+import { isFilled, isSet } from '@/utils/values'
 
 const log = createLogger('pages/life/common/outcome')
 
@@ -35,7 +36,7 @@ export interface OutcomeOrder {
   createTime?: number | string
 }
 
-const text = (v: unknown) => (isGiven(v) ? String(v) : '')
+const text = (v: unknown) => (isSet(v) ? String(v) : '')
 /** a number or a text the backend sent; 0 stays */
 const value = (v: unknown): number | string | undefined => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined)
 
@@ -51,7 +52,7 @@ export function readLifeOrder(reply: unknown): OutcomeOrder {
     no: text(r.no),
     qrCodeUrl: text(r.qrCodeUrl),
     orderTitle: text(r.orderTitle),
-    productId: isPresent(r.productId) ? (r.productId as Id) : undefined,
+    productId: isFilled(r.productId) ? (r.productId as Id) : undefined,
     productName: text(r.productName),
     remarks: text(r.remarks),
     remark: text(r.remark),
@@ -115,7 +116,7 @@ export function readHotelOutcome(reply: unknown): HotelOutcome | undefined {
   const d = data as Record<string, unknown>
   const days = Array.isArray(d.houseTime) ? dateTexts(d.houseTime) : []
   return {
-    createTime: isGiven(d.createTime) && d.createTime !== '' ? formatDateTime(d.createTime) : '',
+    createTime: isSet(d.createTime) && d.createTime !== '' ? formatDateTime(d.createTime) : '',
     shopName: text(d.shopName),
     productName: text(d.productName),
     startDate: days[0] ?? '',
@@ -145,11 +146,13 @@ export function useOutcomeOrder() {
   onLoad((query) => {
     const id = query.id || query.orderId
     if (!id) return
-    getLifeOrderDetail({ id })
+    getLifeOrderDetail({ id }, { signal: scope.signal })
       .then((reply) => {
         if (scope.alive) order.value = readLifeOrder(reply)
       })
-      .catch((e) => log.warn('获取订单详情失败', e))
+      .catch((e) => {
+        if (scope.alive) log.warn('获取订单详情失败', e)
+      })
   })
   return { order }
 }

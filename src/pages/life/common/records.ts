@@ -1,10 +1,12 @@
 // How the life pages read the backend's life records. The backend names one
 // field in several ways and leaves fields out, so each reader takes the first
-// present of the names it accepts, then a fixed default. "Present" is neither
-// missing, null, the empty text, 0 nor false, unless a reader keeps 0 (points
-// prices mostly do). Pure functions: no page state, no requests.
+// filled of the names it accepts (`@/utils/values`: neither missing, null, the
+// empty text, 0 nor false), then a fixed default; a reader that keeps 0 (points
+// prices mostly do) takes the first set value instead. Pure functions: no page
+// state, no requests.
 import { formatDate, toMillis } from '@/utils/time'
 import { createLogger } from '@/utils/log'
+import { firstFilled, isFilled } from '@/utils/values'
 import { FULL_WIDTH_PICTURE_STYLE, rpx } from '@/utils/rich-text'
 
 const log = createLogger('pages/life/common/records')
@@ -14,22 +16,9 @@ export type Rec = Record<string, unknown>
 /** The picture of a shop, package, room or card that has none of its own. */
 export const DEFAULT_PICTURE = '/static/img/home/server.png'
 
-export function isPresent(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== false
-}
-
-/** Neither missing nor null: where 0 and the empty text are values. */
-export function isGiven(v: unknown): boolean {
-  return v !== undefined && v !== null
-}
-
-export function firstPresent(...values: unknown[]): unknown {
-  return values.find(isPresent)
-}
-
-/** The first present value as a text, else "". */
-export function presentText(...values: unknown[]): string {
-  const v = firstPresent(...values)
+/** The first filled value as a text, else "". */
+export function filledText(...values: unknown[]): string {
+  const v = firstFilled(...values)
   return v === undefined ? '' : String(v)
 }
 
@@ -61,14 +50,14 @@ export function unwrapRecord(reply: unknown, nested = true): Rec {
 export function normalizeSlideshow(value: unknown, cover?: string): string[] {
   const fallback = cover ? [cover] : []
   let list: string[] = []
-  if (Array.isArray(value)) list = value.filter(isPresent).map(String)
+  if (Array.isArray(value)) list = value.filter(isFilled).map(String)
   else if (typeof value === 'string') list = value.split(/[,|\s]+/).map((s) => s.trim()).filter(Boolean)
   return list.length ? list : fallback
 }
 
 /** The first present picture field, cut at its first comma; the default picture without one. */
 export function coverOf(...values: unknown[]): string {
-  const first = presentText(...values).split(',')[0].trim()
+  const first = filledText(...values).split(',')[0].trim()
   return first || DEFAULT_PICTURE
 }
 
@@ -76,7 +65,7 @@ export function coverOf(...values: unknown[]): string {
 
 /** A shop page's hours: "00:00" and "24:00" stand in for a missing time. */
 export function shopHours(start: unknown, end: unknown): string {
-  return `${presentText(start) || '00:00'}-${presentText(end) || '24:00'}`
+  return `${filledText(start) || '00:00'}-${filledText(end) || '24:00'}`
 }
 
 /**
@@ -84,17 +73,17 @@ export function shopHours(start: unknown, end: unknown): string {
  * else (where the list shows durations) "时长 n分钟", else the row's own text.
  */
 export function rowBusinessHours(row: Rec, withDuration = false): string {
-  if (isPresent(row.startTimeFormat) && isPresent(row.endTimeFormat)) return `${row.startTimeFormat}-${row.endTimeFormat}`
-  if (isPresent(row.startTime) && isPresent(row.endTime)) return `${row.startTime}-${row.endTime}`
-  if (withDuration && isPresent(row.duration)) return `时长 ${row.duration}分钟`
-  return presentText(row.businessHours)
+  if (isFilled(row.startTimeFormat) && isFilled(row.endTimeFormat)) return `${row.startTimeFormat}-${row.endTimeFormat}`
+  if (isFilled(row.startTime) && isFilled(row.endTime)) return `${row.startTime}-${row.endTime}`
+  if (withDuration && isFilled(row.duration)) return `时长 ${row.duration}分钟`
+  return filledText(row.businessHours)
 }
 
 /** The life search's hours: the two times joined by "~", else the row's own text. */
 export function searchHours(row: Rec): string {
-  if (isPresent(row.startTimeFormat) && isPresent(row.endTimeFormat)) return `${row.startTimeFormat}~${row.endTimeFormat}`
-  if (isPresent(row.startTime) && isPresent(row.endTime)) return `${row.startTime}~${row.endTime}`
-  return presentText(row.businessHours)
+  if (isFilled(row.startTimeFormat) && isFilled(row.endTimeFormat)) return `${row.startTimeFormat}~${row.endTimeFormat}`
+  if (isFilled(row.startTime) && isFilled(row.endTime)) return `${row.startTime}~${row.endTime}`
+  return filledText(row.businessHours)
 }
 
 // ------------------------------------------------------------ attach
@@ -120,13 +109,13 @@ export function productSummary(product: Rec, fallback = ''): string {
   let summary = ''
   if (typeof a === 'string' && a) {
     const parsed = parseJson(a)
-    summary = hasMembers(parsed) ? presentText(parsed.description, parsed.content) || a : a
+    summary = hasMembers(parsed) ? filledText(parsed.description, parsed.content) || a : a
   } else if (isRecord(a)) {
-    summary = presentText(a.description, a.content, a.attach)
+    summary = filledText(a.description, a.content, a.attach)
   }
   if (!summary && typeof product.details === 'string' && product.details) {
     const parsed = parseJson(product.details)
-    summary = (hasMembers(parsed) ? presentText(parsed.description, parsed.content) : '') || product.details
+    summary = (hasMembers(parsed) ? filledText(parsed.description, parsed.content) : '') || product.details
   }
   return summary || fallback
 }

@@ -1,7 +1,8 @@
 // A life shop as the shop pages show it in their header (catering, hotels):
 // the copied fields with their defaults, and the whole record beside them
 // for what is read only when drawn.
-import { asRecord, coverOf, firstPresent, isGiven, normalizeSlideshow, presentText, unwrapRecord, type Rec } from './records'
+import { firstFilled, isSet } from '@/utils/values'
+import { asRecord, coverOf, filledText, normalizeSlideshow, unwrapRecord, type Rec } from './records'
 
 type Id = number | string
 
@@ -24,7 +25,7 @@ export function emptyShop(id?: Id): ShopInfo {
   return { id, name: '', slideshow: [], address: '', startTimeFormat: '', endTimeFormat: '', profile: '', cover: '', raw: {} }
 }
 
-const coordinate = (...values: unknown[]) => firstPresent(...values) as number | string | undefined
+const coordinate = (...values: unknown[]) => firstFilled(...values) as number | string | undefined
 
 /**
  * The shop of a detail reply (its `data`, else the reply). The route's id
@@ -33,27 +34,27 @@ const coordinate = (...values: unknown[]) => firstPresent(...values) as number |
 export function readShop(reply: unknown, routeId?: Id): ShopInfo {
   const r = unwrapRecord(reply, false)
   return {
-    id: isGiven(r.id) ? (r.id as Id) : routeId,
-    name: presentText(r.name),
-    slideshow: normalizeSlideshow(firstPresent(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.cover, r.img, r.image)),
-    address: presentText(r.address),
+    id: isSet(r.id) ? (r.id as Id) : routeId,
+    name: filledText(r.name),
+    slideshow: normalizeSlideshow(firstFilled(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.cover, r.img, r.image)),
+    address: filledText(r.address),
     latitude: coordinate(r.latitude, r.lat),
     longitude: coordinate(r.longitude, r.lng, r.lon),
-    startTimeFormat: presentText(r.startTimeFormat),
-    endTimeFormat: presentText(r.endTimeFormat),
-    profile: presentText(r.profile, r.description),
-    cover: presentText(r.cover),
+    startTimeFormat: filledText(r.startTimeFormat),
+    endTimeFormat: filledText(r.endTimeFormat),
+    profile: filledText(r.profile, r.description),
+    cover: filledText(r.cover),
     raw: asRecord(r),
   }
 }
 
 /** The contact telephone, "N/A" without one. */
 export function shopPhone(shop: ShopInfo): string {
-  return presentText(shop.raw.concatInformation, shop.raw.phone, shop.raw.mobile) || 'N/A'
+  return filledText(shop.raw.concatInformation, shop.raw.phone, shop.raw.mobile) || 'N/A'
 }
 
 export function shopIntro(shop: ShopInfo): string {
-  return shop.profile || presentText(shop.raw.description) || '商家介绍待补充'
+  return shop.profile || filledText(shop.raw.description) || '商家介绍待补充'
 }
 
 /**

@@ -10,9 +10,12 @@ import { computed, ref } from 'vue'
 import { buildQuery, platform } from '@/platform'
 import { usePageScope, type TimerId } from '@/platform/scope'
 import { createOrder, getLifeProductDetail, orderPay } from '@/api/home'
+import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
+import type { CallOptions } from '@/utils/request'
 import type { LifeOrderCreate } from '@/api/home/search-records'
 import { createLogger } from '@/utils/log'
-import { asRecord, isGiven, presentText } from './records'
+import { isSet } from '@/utils/values'
+import { asRecord, filledText } from './records'
 import { recordPendingOrder } from './pending-orders'
 
 const log = createLogger('pages/life/common/useLifeOrderFlow')
@@ -25,7 +28,7 @@ const OK_CODES = [0, 200]
 const PAY_FAILED = 30
 const TOAST_MS = 3000
 
-const isOkCode = (code: unknown) => isGiven(code) && OK_CODES.includes(Number(code))
+const isOkCode = (code: unknown) => isSet(code) && OK_CODES.includes(Number(code))
 
 export interface LifeOrderFlowOptions {
   /** the money price and the points price, as the page holds them */
@@ -57,15 +60,15 @@ export function readPrice(value: unknown, byFirstNumber = false): number {
     const m = /\d+(?:\.\d+)?/.exec(value)
     return m ? Number(m[0]) : NaN
   }
-  return isGiven(value) && value !== '' ? Number(value) : NaN
+  return isSet(value) ? Number(value) : NaN
 }
 
 /** The created order in a creation reply: its id and its pay order's id. */
 export function createdOrder(reply: unknown): { orderId?: Id; payOrderId?: Id } {
   const data = asRecord(asRecord(reply).data)
-  const rec = isGiven(data.data) && typeof data.data === 'object' ? asRecord(data.data) : data
-  const orderId = presentText(rec.orderId, rec.id) || undefined
-  const payOrderId = isGiven(rec.payOrderId) && rec.payOrderId !== '' ? (rec.payOrderId as Id) : undefined
+  const rec = isSet(data.data) && typeof data.data === 'object' ? asRecord(data.data) : data
+  const orderId = filledText(rec.orderId, rec.id) || undefined
+  const payOrderId = isSet(rec.payOrderId) ? (rec.payOrderId as Id) : undefined
   return { orderId, payOrderId }
 }
 
@@ -75,12 +78,12 @@ export function createdOrder(reply: unknown): { orderId?: Id; payOrderId?: Id } 
  */
 export function paymentWentThrough(reply: unknown): boolean {
   const r = asRecord(reply)
-  return isOkCode(r.code) && isGiven(r.data) && Number(asRecord(r.data).status) !== PAY_FAILED
+  return isOkCode(r.code) && isSet(r.data) && Number(asRecord(r.data).status) !== PAY_FAILED
 }
 
 /** The pay address a payment reply may carry. */
 export function payAddressOf(reply: unknown): string | undefined {
-  return presentText(asRecord(asRecord(asRecord(asRecord(reply).data).data).invokeResponse).invokeUrl) || undefined
+  return filledText(asRecord(asRecord(asRecord(asRecord(reply).data).data).invokeResponse).invokeUrl) || undefined
 }
 
 /**
@@ -88,19 +91,21 @@ export function payAddressOf(reply: unknown): string | undefined {
  * passes; any other code shows the server's message in a one-button modal; a
  * failed request toasts. The loading indicator is gone on every path.
  */
-export async function ensureProductAvailable(productId: Id): Promise<boolean> {
+export async function ensureProductAvailable(productId: Id, o?: CallOptions): Promise<boolean> {
   platform.ui.showLoading({ title: '加载中...' })
   try {
-    const reply = asRecord(await getLifeProductDetail({ id: productId }))
+    const reply = asRecord(await getLifeProductDetail({ id: productId }, o))
     const data = asRecord(reply.data)
-    const code = isGiven(reply.code) ? reply.code : data.code
+    const code = isSet(reply.code) ? reply.code : data.code
     platform.ui.hideLoading()
-    if (!isGiven(code) || isOkCode(code)) return true
-    void platform.ui.showModal({ title: '提示', content: presentText(reply.msg, data.msg) || '商品未上架', showCancel: false })
+    if (!isSet(code) || isOkCode(code)) return true
+    void platform.ui.showModal({ title: '提示', content: filledText(reply.msg, data.msg) || '商品未上架', showCancel: false })
     return false
   } catch (e) {
-    log.warn('获取商品信息失败', e)
     platform.ui.hideLoading()
+    // a check its page no longer waits for ends without a word
+    if (o?.signal?.aborted) return false
+    log.warn('获取商品信息失败', e)
     platform.ui.showToast({ title: '获取商品信息失败', icon: 'none' })
     return false
   }
@@ -126,9 +131,10 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
 
   const money = computed(() => readPrice(o.unitPrice(), o.priceByFirstNumber))
   const points = computed(() => readPrice(o.consumptionPoints()))
-  const hasMoneyPrice = computed(() => money.value > 0)
+  const prices = computed(() => ({ unitPrice: money.value, consumptionPoints: points.value }))
+  const hasMoneyPrice = computed(() => isPaidInMoney(prices.value))
   /** no money price and a points price: bought with points alone */
-  const isPointsOnly = computed(() => !hasMoneyPrice.value && points.value > 0)
+  const isPointsOnly = computed(() => isPaidInPoints(prices.value))
   const moneyText = computed(() => (o.priceByFirstNumber ? String(money.value) : String(o.unitPrice())))
   const pointsText = computed(() => (Number.isFinite(points.value) ? String(o.consumptionPoints()) : '0'))
   const formattedCountdown = computed(() => `00:${pad2(Math.floor(countdown.value / 60))}:${pad2(countdown.value % 60)}`)
@@ -139,7 +145,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     platform.nav.push({ url: o.outcomeRoute + buildQuery({ payUrl: query.payUrl, id: query.id }), fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
   }
 
-  const created = (reply: unknown) => (o.creationByCode ? isOkCode(asRecord(reply).code) : isGiven(asRecord(reply).data))
+  const created = (reply: unknown) => (o.creationByCode ? isOkCode(asRecord(reply).code) : isSet(asRecord(reply).data))
 
   /** Sends the order under the indicator; the reply when it counts as created, else undefined after its toast. */
   async function create(): Promise<{ orderId?: Id; payOrderId?: Id } | undefined> {
@@ -147,7 +153,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     platform.ui.showLoading({ title: '创建订单中...' })
     let reply: unknown
     try {
-      reply = await createOrder({ ...o.body() })
+      reply = await createOrder(o.body(), { signal: scope.signal })
     } catch (e) {
       platform.ui.hideLoading()
       isSubmitting.value = false
@@ -160,7 +166,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     isSubmitting.value = false
     if (!scope.alive) return undefined
     if (!created(reply)) {
-      toast(presentText(asRecord(reply).msg) || '创建订单失败', TOAST_MS)
+      toast(filledText(asRecord(reply).msg) || '创建订单失败', TOAST_MS)
       return undefined
     }
     return createdOrder(reply)
@@ -234,7 +240,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     platform.ui.showLoading({ title: '提交支付中...' })
     let reply: unknown
     try {
-      reply = await orderPay({ id: payOrderId.value, channelCode: 'mock' })
+      reply = await orderPay({ id: payOrderId.value, channelCode: 'mock' }, { signal: scope.signal })
     } catch (e) {
       platform.ui.hideLoading()
       if (!scope.alive) return

@@ -1,6 +1,7 @@
 // The catering pages' reading of life products: a shop's package cards and
 // the package page's product with its rich texts.
-import { attachRecord, coverOf, firstPresent, isGiven, isPresent, normalizeSlideshow, presentText, recoverCateringAttach, unwrapRecord, type Rec } from '../../common/records'
+import { firstFilled, isFilled, isSet } from '@/utils/values'
+import { attachRecord, coverOf, filledText, normalizeSlideshow, recoverCateringAttach, unwrapRecord, type Rec } from '../../common/records'
 
 type Id = number | string
 
@@ -24,19 +25,19 @@ export function packageRows(reply: unknown): Rec[] {
 }
 
 const tagsOf = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter(isPresent).map(String) : typeof v === 'string' ? v.split(',').map((t) => t.trim()).filter(Boolean) : []
+  Array.isArray(v) ? v.filter(isFilled).map(String) : typeof v === 'string' ? v.split(',').map((t) => t.trim()).filter(Boolean) : []
 
 export function readPackage(p: Rec): PackageCard {
   return {
-    id: firstPresent(p.id, p.productId) as Id | undefined,
-    title: presentText(p.productName),
+    id: firstFilled(p.id, p.productId) as Id | undefined,
+    title: filledText(p.productName),
     cover: coverOf(p.imageUrl, p.image, p.cover),
-    price: presentText(p.unitPrice, p.price, p.currentPrice),
-    points: presentText(p.consumptionPoints, p.points),
+    price: filledText(p.unitPrice, p.price, p.currentPrice),
+    points: filledText(p.consumptionPoints, p.points),
     tags: tagsOf(p.tags),
-    sales: presentText(p.salesCount, p.sales) || '0',
-    usage: presentText(p.usage, p.usageRestriction),
-    costPrice: presentText(p.costPrice),
+    sales: filledText(p.salesCount, p.sales) || '0',
+    usage: filledText(p.usage, p.usageRestriction),
+    costPrice: filledText(p.costPrice),
   }
 }
 
@@ -72,20 +73,20 @@ export function readCateringProduct(reply: unknown, queryId?: Id): CateringProdu
   const r = unwrapRecord(reply)
   let richContent = ''
   let purchaseNotice = ''
-  if (isGiven(r.attach) && r.attach !== '') {
+  if (isSet(r.attach) && r.attach !== '') {
     const a = attachRecord(r.attach)
     const keys = a ?? recoverCateringAttach(String(r.attach))
-    if (isPresent(keys.details)) richContent = String(keys.details)
-    if (isPresent(keys.packageNotice)) purchaseNotice = String(keys.packageNotice)
+    if (isFilled(keys.details)) richContent = String(keys.details)
+    if (isFilled(keys.packageNotice)) purchaseNotice = String(keys.packageNotice)
   }
-  if (isPresent(r.packageNotice)) purchaseNotice = String(r.packageNotice)
+  if (isFilled(r.packageNotice)) purchaseNotice = String(r.packageNotice)
   return {
-    id: (firstPresent(r.id, r.productId) as Id | undefined) ?? queryId,
-    title: presentText(r.productName, r.title, r.name),
-    description: presentText(r.description, r.profile, r.brief),
-    slideshow: normalizeSlideshow(firstPresent(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.imageUrl, r.cover, r.img, r.image)),
-    unitPrice: firstPresent(r.unitPrice, r.price, r.currentPrice),
-    consumptionPoints: isGiven(r.consumptionPoints) ? r.consumptionPoints : firstPresent(r.points),
+    id: (firstFilled(r.id, r.productId) as Id | undefined) ?? queryId,
+    title: filledText(r.productName, r.title, r.name),
+    description: filledText(r.description, r.profile, r.brief),
+    slideshow: normalizeSlideshow(firstFilled(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.imageUrl, r.cover, r.img, r.image)),
+    unitPrice: firstFilled(r.unitPrice, r.price, r.currentPrice),
+    consumptionPoints: isSet(r.consumptionPoints) ? r.consumptionPoints : firstFilled(r.points),
     raw: r,
     richContent,
     purchaseNotice,
