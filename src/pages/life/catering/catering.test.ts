@@ -1,7 +1,12 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { DEFAULT_PICTURE } from '../common/records'
 import { readShop } from '../common/shop'
+
+// the components the pages load on demand, fetched once so that a test's first render finds them
+beforeAll(async () => {
+  await Promise.all([import('../common/PayWindow.vue'), import('../common/PointsConfirm.vue'), import('@/components/base/EmptyState.vue')])
+})
 
 const SHOP = '/app-api/life/shop/get-detail'
 const PAGE = '/app-api/life/product/get-page'

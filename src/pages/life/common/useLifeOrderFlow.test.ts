@@ -1,8 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { ensureProductAvailable, useLifeOrderFlow, type LifeOrderFlowOptions } from './useLifeOrderFlow'
+
+// the components the pages load on demand, fetched once so that a test's first render finds them
+beforeAll(async () => {
+  await Promise.all([import('./PayWindow.vue'), import('./PointsConfirm.vue'), import('@/components/base/EmptyState.vue')])
+})
 
 const API = '/app-api'
 const DETAIL = `${API}/life/product/get-detail`
