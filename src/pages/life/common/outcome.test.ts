@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { bootApp, type Harness } from '@/test/harness'
 import { ridePartnerCompany } from '@/config'
 import { createLifeOrder } from '../../../../mock-api/routes/life'
@@ -6,6 +6,11 @@ import { formatDateTime } from './records'
 import { outcomeRows, readHotelOutcome, readLifeOrder, type OutcomeLayout } from './outcome'
 
 const DETAIL = '/app-api/life/life-order/get-detail'
+
+// the failure view loads on demand: fetched once so that a test's first render finds it
+beforeAll(async () => {
+  await import('@/components/base/EmptyState.vue')
+})
 
 const labels = (order: Record<string, unknown>, layout: OutcomeLayout = 'catering') => outcomeRows(readLifeOrder({ data: order }), layout).map((r) => `${r.label}${r.value}`)
 
@@ -89,6 +94,21 @@ describe('outcome pages', () => {
     expect(h.find('.lf-outcome-qr')).not.toBeNull()
   })
 
+  it.each<[string, Parameters<Harness['mock']['override']>[2]]>([
+    ['no reply', { network: true }],
+    ['an error reply without an order', { reply: { code: 1040000014, msg: '订单不存在', data: null } }],
+  ])('a failed load (%s) says so, offers a retry, and shows no code', async (_n, spec) => {
+    const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
+    h.mock.override('GET', DETAIL, spec)
+    h.platform.nav.relaunch({ url: '/pages/life/joumey/joumey-outcom?id=70001' })
+    await h.settle()
+    expect(h.text()).toContain('订单信息加载失败')
+    expect(h.find('.lf-outcome-rows')).toBeNull()
+    await h.tap('重新加载')
+    expect(h.text()).not.toContain('订单信息加载失败')
+    expect(h.find('.lf-outcome-no')?.textContent).toMatch(/^\d{16}$/)
+  })
+
   it('a page opened without an id loads nothing and shows only its fixed parts', async () => {
     const { h } = await buyAndOpen('pages/life/catering/catering-outcome', () => '')
     expect(h.requests(DETAIL)).toEqual([])
@@ -115,5 +135,6 @@ describe('outcome pages', () => {
     await h.settle()
     expect(h.lastToast()).toBe('获取详情失败')
     expect(h.find('.lf-outcome-qr')).toBeNull()
+    expect(h.text()).toContain('订单信息加载失败')
   })
 })

@@ -7,11 +7,13 @@ import { onLoad, platform } from '@/platform'
 import { getLifeOrderDetail } from '@/api/home'
 import { TAB } from '@/routes'
 import { createLogger } from '@/utils/log'
+import { isSuccess } from '@/utils/api-types'
 import { usePageScope } from '@/platform/scope'
 import { asRecord, dateTexts, formatDateTime, unwrapRecord } from './records'
 import { isFilled, isSet } from '@/utils/values'
 
 const log = createLogger('pages/life/common/outcome')
+const OK_CODES = [0, 200]
 
 type Id = number | string
 
@@ -137,22 +139,34 @@ export function goToLifeTab(): void {
 
 /**
  * An outcome page's order, loaded once at load by the id in the query (`id`,
- * else `orderId` unless `idOnly`). A failed request is logged and leaves the
- * empty order, whose fixed parts still show.
+ * else `orderId`). A failed load (no reply, or an error reply) is `failed`:
+ * the page says so and offers `retry`, never an order without rows.
  */
 export function useOutcomeOrder() {
   const scope = usePageScope()
   const order = ref<OutcomeOrder>(emptyOutcomeOrder())
+  const failed = ref(false)
+  let orderId: string | undefined
+
+  async function fetchOrderDetail() {
+    if (!orderId) return
+    const run = scope.latest('order')
+    failed.value = false
+    try {
+      const reply = await getLifeOrderDetail({ id: orderId }, { signal: run.signal })
+      if (!run.current) return
+      if (!isSuccess(reply, OK_CODES)) throw new Error('订单详情加载失败')
+      order.value = readLifeOrder(reply)
+    } catch (e) {
+      if (!run.current) return
+      log.warn('获取订单详情失败', e)
+      failed.value = true
+    }
+  }
+
   onLoad((query) => {
-    const id = query.id || query.orderId
-    if (!id) return
-    getLifeOrderDetail({ id }, { signal: scope.signal })
-      .then((reply) => {
-        if (scope.alive) order.value = readLifeOrder(reply)
-      })
-      .catch((e) => {
-        if (scope.alive) log.warn('获取订单详情失败', e)
-      })
+    orderId = query.id || query.orderId
+    void fetchOrderDetail()
   })
-  return { order }
+  return { order, failed, retry: fetchOrderDetail }
 }
