@@ -5,7 +5,7 @@ import { readShop } from '../common/shop'
 
 // the components the pages load on demand, fetched once so that a test's first render finds them
 beforeAll(async () => {
-  await Promise.all([import('../common/PayWindow.vue'), import('../common/PointsConfirm.vue'), import('@/components/base/EmptyState.vue')])
+  await Promise.all([import('../common/PayWindow.vue'), import('../common/PointsConfirm.vue'), import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])
 })
 
 const SHOP = '/app-api/life/shop/get-detail'
@@ -114,8 +114,8 @@ describe('the catering shop page', () => {
     expect(h.text()).toContain('套餐加载失败')
     expect(h.text()).not.toContain('地址未知')
     expect(h.text()).not.toContain('暂无团购套餐')
-    await h.tap('重新加载')
-    await h.tap('重新加载')
+    await h.tap('重试')
+    await h.tap('重试')
     expect(h.find('.my-title-text')?.textContent).toBe('泉城鲁菜馆')
     expect(texts(h, '.lf-package-title')).toHaveLength(4)
 
@@ -178,7 +178,7 @@ describe('the catering package page', () => {
     const h = await open('/pages/life/catering/cateringdetail?id=13101', { before: (x) => x.mock.override('GET', DETAIL, spec) })
     expect(h.text()).toContain(text)
     expect(h.find('.lf-bar')).toBeNull()
-    await h.tap('重新加载')
+    await h.tap('重试')
     expect(h.find('.lf-bar')).not.toBeNull()
   })
 })

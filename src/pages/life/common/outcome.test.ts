@@ -9,7 +9,7 @@ const DETAIL = '/app-api/life/life-order/get-detail'
 
 // the failure view loads on demand: fetched once so that a test's first render finds it
 beforeAll(async () => {
-  await import('@/components/base/EmptyState.vue')
+  await import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')
 })
 
 const labels = (order: Record<string, unknown>, layout: OutcomeLayout = 'catering') => outcomeRows(readLifeOrder({ data: order }), layout).map((r) => `${r.label}${r.value}`)
@@ -104,7 +104,7 @@ describe('outcome pages', () => {
     await h.settle()
     expect(h.text()).toContain('订单信息加载失败')
     expect(h.find('.lf-outcome-rows')).toBeNull()
-    await h.tap('重新加载')
+    await h.tap('重试')
     expect(h.text()).not.toContain('订单信息加载失败')
     expect(h.find('.lf-outcome-no')?.textContent).toMatch(/^\d{16}$/)
   })

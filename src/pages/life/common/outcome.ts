@@ -7,7 +7,7 @@ import { onLoad, platform } from '@/platform'
 import { getLifeOrderDetail } from '@/api/home'
 import { TAB } from '@/routes'
 import { createLogger } from '@/utils/log'
-import { isSuccess } from '@/utils/api-types'
+import { readRecord, textOf } from '@/utils/reply'
 import { usePageScope } from '@/platform/scope'
 import { asRecord, dateTexts, formatDateTime, unwrapRecord } from './records'
 import { isFilled, isSet } from '@/utils/values'
@@ -38,7 +38,7 @@ export interface OutcomeOrder {
   createTime?: number | string
 }
 
-const text = (v: unknown) => (isSet(v) ? String(v) : '')
+const text = (v: unknown) => textOf(v)
 /** a number or a text the backend sent; 0 stays */
 const value = (v: unknown): number | string | undefined => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined)
 
@@ -155,7 +155,7 @@ export function useOutcomeOrder() {
     try {
       const reply = await getLifeOrderDetail({ id: orderId }, { signal: run.signal })
       if (!run.current) return
-      if (!isSuccess(reply, OK_CODES)) throw new Error('订单详情加载失败')
+      if (!readRecord(reply, OK_CODES)) throw new Error('订单详情加载失败')
       order.value = readLifeOrder(reply)
     } catch (e) {
       if (!run.current) return

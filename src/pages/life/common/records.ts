@@ -6,7 +6,8 @@
 // state, no requests.
 import { formatDate, toMillis } from '@/utils/time'
 import { createLogger } from '@/utils/log'
-import { firstFilled, isFilled } from '@/utils/values'
+import { isFilled } from '@/utils/values'
+import { textOf } from '@/utils/reply'
 import { FULL_WIDTH_PICTURE_STYLE, rpx } from '@/utils/rich-text'
 
 const log = createLogger('pages/life/common/records')
@@ -16,10 +17,13 @@ export type Rec = Record<string, unknown>
 /** The picture of a shop, package, room or card that has none of its own. */
 export const DEFAULT_PICTURE = '/static/img/home/server.png'
 
-/** The first filled value as a text, else "". */
+/** The first filled value that is a text or a number, as a text, else "" (a record in a text field is no text). */
 export function filledText(...values: unknown[]): string {
-  const v = firstFilled(...values)
-  return v === undefined ? '' : String(v)
+  for (const v of values) {
+    const t = isFilled(v) ? textOf(v) : ''
+    if (t) return t
+  }
+  return ''
 }
 
 export function asRecord(v: unknown): Rec {
@@ -50,7 +54,7 @@ export function unwrapRecord(reply: unknown, nested = true): Rec {
 export function normalizeSlideshow(value: unknown, cover?: string): string[] {
   const fallback = cover ? [cover] : []
   let list: string[] = []
-  if (Array.isArray(value)) list = value.filter(isFilled).map(String)
+  if (Array.isArray(value)) list = value.filter(isFilled).map(textOf).filter(Boolean)
   else if (typeof value === 'string') list = value.split(/[,|\s]+/).map((s) => s.trim()).filter(Boolean)
   return list.length ? list : fallback
 }

@@ -1,7 +1,7 @@
 // A life shop as the shop pages show it in their header (catering, hotels):
 // the copied fields with their defaults, and the whole record beside them
 // for what is read only when drawn.
-import { firstFilled, isSet } from '@/utils/values'
+import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { asRecord, coverOf, filledText, normalizeSlideshow, unwrapRecord, type Rec } from './records'
 
 type Id = number | string
@@ -25,7 +25,8 @@ export function emptyShop(id?: Id): ShopInfo {
   return { id, name: '', slideshow: [], address: '', startTimeFormat: '', endTimeFormat: '', profile: '', cover: '', raw: {} }
 }
 
-const coordinate = (...values: unknown[]) => firstFilled(...values) as number | string | undefined
+/** the first coordinate given as a number or a text */
+const coordinate = (...values: unknown[]) => values.find((v): v is number | string => isFilled(v) && (typeof v === 'number' || typeof v === 'string'))
 
 /**
  * The shop of a detail reply (its `data`, else the reply). The route's id

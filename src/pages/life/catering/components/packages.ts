@@ -1,6 +1,7 @@
 // The catering pages' reading of life products: a shop's package cards and
 // the package page's product with its rich texts.
 import { firstFilled, isFilled, isSet } from '@/utils/values'
+import { textOf } from '@/utils/reply'
 import { attachRecord, coverOf, filledText, normalizeSlideshow, recoverCateringAttach, unwrapRecord, type Rec } from '../../common/records'
 
 type Id = number | string
@@ -17,15 +18,8 @@ export interface PackageCard {
   costPrice: string
 }
 
-/** The rows of a product page reply: `data` as a list, else `data.list`, else a reply that is itself a list. */
-export function packageRows(reply: unknown): Rec[] {
-  const data = (reply as { data?: unknown } | null | undefined)?.data
-  const list = Array.isArray(data) ? data : Array.isArray((data as { list?: unknown } | null | undefined)?.list) ? (data as { list: unknown[] }).list : Array.isArray(reply) ? reply : []
-  return list.filter((r): r is Rec => !!r && typeof r === 'object' && !Array.isArray(r))
-}
-
 const tagsOf = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter(isFilled).map(String) : typeof v === 'string' ? v.split(',').map((t) => t.trim()).filter(Boolean) : []
+  Array.isArray(v) ? v.filter(isFilled).map(textOf).filter(Boolean) : typeof v === 'string' ? v.split(',').map((t) => t.trim()).filter(Boolean) : []
 
 export function readPackage(p: Rec): PackageCard {
   return {
@@ -76,10 +70,10 @@ export function readCateringProduct(reply: unknown, queryId?: Id): CateringProdu
   if (isSet(r.attach) && r.attach !== '') {
     const a = attachRecord(r.attach)
     const keys = a ?? recoverCateringAttach(String(r.attach))
-    if (isFilled(keys.details)) richContent = String(keys.details)
-    if (isFilled(keys.packageNotice)) purchaseNotice = String(keys.packageNotice)
+    richContent = filledText(keys.details)
+    purchaseNotice = filledText(keys.packageNotice)
   }
-  if (isFilled(r.packageNotice)) purchaseNotice = String(r.packageNotice)
+  purchaseNotice = filledText(r.packageNotice) || purchaseNotice
   return {
     id: (firstFilled(r.id, r.productId) as Id | undefined) ?? queryId,
     title: filledText(r.productName, r.title, r.name),
