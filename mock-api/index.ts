@@ -27,6 +27,7 @@ import { homeRoutes, seedHome } from './routes/home'
 import { homeFeedRoutes, seedHomeFeed } from './routes/home-feed'
 import { lifeFeedRoutes, seedLifeFeed } from './routes/life-feed'
 import { liveFeedRoutes, seedLiveFeed } from './routes/live-feed'
+import { mallRoutes, seedMall } from './routes/mall'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -45,6 +46,7 @@ const AREAS: Area[] = [
   { seed: seedUploads, routes: uploadRoutes },
   { seed: seedCentre, routes: centreRoutes },
   { seed: seedFinance, routes: financeRoutes },
+  { seed: seedMall, routes: mallRoutes },
   { seed: seedSearch, routes: searchRoutes },
   { seed: seedActivities, routes: activityRoutes },
   { seed: seedSalon, routes: salonRoutes },

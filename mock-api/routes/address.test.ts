@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createMockApi } from '../index'
-
-function client() {
-  const api = createMockApi()
-  const { accessToken } = api.login('13912345678')
-  const call = async (method: string, path: string, body?: unknown) => {
-    const res = await api.fetch(
-      new Request(`http://127.0.0.1:5280/app-api${path}`, {
-        method,
-        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      }),
-    )
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
-  return { api, call }
-}
+import { memberClient as client } from '../test-client'
 
 describe('stand-in addresses', () => {
   it('the mall forms and the address book share one record set with one default', async () => {
-    const { call } = client()
+    const { call } = client('13912345678')
     const form = { name: '王建国', mobile: '13912345678', areaId: 510104, detailAddress: '春熙路9号', defaultStatus: true }
     expect((await call('POST', '/member/address/create', { ...form, mobile: '12345678901' })).msg).toBe('手机号格式不正确')
     expect((await call('POST', '/member/address/create', { ...form, areaId: 510100 })).msg).toBe('请选择所在地区')

@@ -1,21 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMockApi } from '../index'
-
-function client(mobile: string) {
-  const api = createMockApi()
-  const { accessToken } = api.login(mobile)
-  const call = async (method: string, path: string, payload?: unknown) => {
-    const res = await api.fetch(
-      new Request(`http://127.0.0.1:5280/app-api${path}`, {
-        method,
-        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-        body: payload === undefined ? undefined : JSON.stringify(payload),
-      }),
-    )
-    return (await res.json()) as { code: number; msg: string; data: any }
-  }
-  return { api, call }
-}
+import { memberClient as client } from '../test-client'
 
 describe('stand-in online salon and search', () => {
   it('an exchange takes the points once and marks the course as bought; too few points are refused', async () => {
