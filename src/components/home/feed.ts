@@ -21,6 +21,13 @@ export function present(v: unknown): boolean {
 
 // ------------------------------------------------------------ rows
 
+/** What the banner carousel draws of a banner. */
+export interface CarouselBanner {
+  id?: Id
+  image: string
+  title?: string
+}
+
 export interface BannerItem {
   id?: Id
   image: string
