@@ -181,6 +181,7 @@ describe('mall tab', () => {
     mallEl(h).querySelector<HTMLElement>(selector)!.click()
     await settleAll(h)
     expect([h.route(), h.top()?.query]).toEqual([route, query])
-    expect(h.requests('/product/spu/get-detail')).toHaveLength(checks)
+    // only the detail page's own load, no check before it
+    expect(h.requests('/product/spu/get-detail')).toHaveLength(checks + (route === 'pages/shop/shopdetail' ? 1 : 0))
   })
 })

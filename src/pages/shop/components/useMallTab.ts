@@ -9,12 +9,13 @@
 // reach rather than skipped.
 import { ref, shallowRef } from 'vue'
 import { isAborted, platform, type PageScope } from '@/platform'
-import { getCartCount, getProductList, getShopActivity, getShopType } from '@/api/shop'
+import { getProductList, getShopActivity, getShopType } from '@/api/shop'
 import { withPlaceholderSku, type MallActivity, type ProductCategory, type Spu } from '@/api/shop/records'
 import { isSuccess } from '@/utils/api-types'
 import { request } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
+import { fetchCartCount } from '@/components/shop/cart-count'
 
 const log = createLogger('pages/shop/shop')
 
@@ -183,14 +184,8 @@ export function useMallTab(scope: PageScope) {
 
   async function loadCartCount(): Promise<void> {
     const run = scope.latest('badge')
-    try {
-      const reply = await getCartCount({ shopType: MALL }, { signal: run.signal })
-      if (!run.current) return
-      const n = Number(reply?.data)
-      cartCount.value = reply && reply.data !== undefined && reply.data !== null && Number.isFinite(n) ? n : 0
-    } catch (e) {
-      if (run.current && !isAborted(e)) cartCount.value = 0
-    }
+    const n = await fetchCartCount(MALL, run.signal)
+    if (run.current) cartCount.value = n
   }
 
   /** The tab's first load: the categories, then the rest at once (the badge loads with every show). */
