@@ -67,7 +67,7 @@ describe('mall tab', () => {
       ['802', '2'],
     ])
     expect(mallEl(h).querySelectorAll('.mall-act-item')).toHaveLength(4)
-    expect(mallEl(h).querySelector('.mall-cart, .van-badge')?.textContent).toBe('2')
+    expect(mallEl(h).querySelector('.mall-badge')?.textContent).toBe('2')
   })
 
   it('a failed category list starts nothing but the badge, and offers to load again', async () => {
