@@ -67,7 +67,7 @@ describe('mall tab', () => {
       ['802', '2'],
     ])
     expect(mallEl(h).querySelectorAll('.mall-act-item')).toHaveLength(4)
-    expect(mallEl(h).querySelector('.mall-badge')?.textContent).toBe('2')
+    expect(mallEl(h).querySelector('.ci-badge')?.textContent).toBe('2')
   })
 
   it('a failed category list starts nothing but the badge, and offers to load again', async () => {
@@ -75,6 +75,9 @@ describe('mall tab', () => {
     expect(h.requests('/product/spu/page')).toHaveLength(0)
     expect(h.requests('/merchant/mall-advertising/get')).toHaveLength(0)
     expect(h.requests('/trade/cart/get-cart-count')).toHaveLength(1)
+    // the failure view loads on its own
+    await import('@/components/base/EmptyState.vue')
+    await settleAll(h)
     await h.tap('重新加载')
     await settleAll(h)
     expect(mallEl(h).querySelectorAll('.mg-card')).toHaveLength(6)

@@ -91,7 +91,7 @@ describe('product detail', () => {
 
   it('picks a variant in the pop-up: red-S by default, blue disabled, M clamps the count, "+" stops at the stock, and the cart grows', async () => {
     const h = await openDetail('?id=1201')
-    const badge = () => text(h, '.pd-badge')
+    const badge = () => text(h, '.ci-badge')
     expect(badge()).toBe('2')
     await h.tap('加入购物车')
     expect(all(h, '.sku-group-name')).toEqual(['颜色', '尺码'])
@@ -156,7 +156,7 @@ describe('product detail', () => {
 
   it('the cart button opens the cart of the product\'s activity\'s kind; a badge above 99 reads "99+"', async () => {
     const h = await openDetail('?id=1203', (x) => x.mock.override('GET', `${API}/trade/cart/get-cart-count`, { reply: { code: 0, msg: '', data: 120 } }, Infinity))
-    expect(text(h, '.pd-badge')).toBe('99+')
+    expect(text(h, '.ci-badge')).toBe('99+')
     await h.tap('购物车')
     expect([h.route(), h.top()?.query]).toEqual(['pages/shop/shoppingcart', { shopType: '2' }])
   })
