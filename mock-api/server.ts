@@ -8,7 +8,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { bodyLimitOf, createMockApi, type MockApi, type OverrideSpec } from './index'
 
@@ -63,14 +63,54 @@ async function send(res: ServerResponse, r: Response): Promise<void> {
   res.end(Buffer.from(await r.arrayBuffer()))
 }
 
-function serveStatic(distDir: string, path: string, res: ServerResponse): boolean {
+/** The codings the client takes, by `accept-encoding` (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const out = new Set<string>()
+  const refused = new Set<string>()
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) refused.add(name)
+    else out.add(name)
+  }
+  if (out.has('*')) for (const name of ['br', 'gzip']) if (!refused.has(name)) out.add(name)
+  for (const name of refused) out.delete(name)
+  return out
+}
+
+// brotli first: the build writes both copies and brotli's is the smaller
+const CODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+] as const
+
+const isFile = (file: string) => existsSync(file) && statSync(file).isFile()
+
+function serveStatic(distDir: string, path: string, req: IncomingMessage, res: ServerResponse): boolean {
   const rel = path === '/' ? '/index.html' : decodeURIComponent(path)
   const file = normalize(join(distDir, rel))
-  if (!file.startsWith(distDir) || !existsSync(file) || !statSync(file).isFile()) return false
+  // dot folders (the build's manifest) are not part of the site
+  if (!file.startsWith(distDir + sep) || file.slice(distDir.length).split(sep).some((s) => s.startsWith('.')) || !isFile(file)) return false
   const type = MIME[extname(file)] ?? 'application/octet-stream'
+  // hashed assets never change under their name; the page that names them is asked for every time
   const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache })
-  res.end(readFileSync(file))
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': cache }
+  const copies = CODINGS.filter((c) => isFile(file + c.ext))
+  let body = file
+  if (copies.length) {
+    headers.Vary = 'Accept-Encoding'
+    const accepted = acceptedEncodings(req.headers['accept-encoding'])
+    const coding = copies.find((c) => accepted.has(c.name))
+    if (coding) {
+      body = file + coding.ext
+      headers['Content-Encoding'] = coding.name
+    }
+  }
+  const data = readFileSync(body)
+  headers['Content-Length'] = data.length
+  res.writeHead(200, headers)
+  res.end(req.method === 'HEAD' ? undefined : data)
   return true
 }
 
@@ -107,6 +147,8 @@ export function startServer(opts: ServerOptions) {
         return Response.json({ ok: true })
       case '/__mock/login':
         return Response.json(mock.login(String(b.mobile)))
+      case '/__mock/login-merchant':
+        return Response.json(mock.loginMerchant(String(b.username)))
       case '/__mock/requests':
         return Response.json(mock.requests)
       case '/__mock/sms':
@@ -138,9 +180,9 @@ export function startServer(opts: ServerOptions) {
           return
         }
       }
-      if ((req.method === 'GET' || req.method === 'HEAD') && serveStatic(distDir, path, res)) return
+      if ((req.method === 'GET' || req.method === 'HEAD') && serveStatic(distDir, path, req, res)) return
       if (req.method === 'GET' && !extname(path)) {
-        if (serveStatic(distDir, '/index.html', res)) return
+        if (serveStatic(distDir, '/index.html', req, res)) return
       }
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('Not found')

@@ -9,7 +9,10 @@ import { createWebSecureStore } from '../storage/secure'
 import type { Platform } from '../index'
 import { unavailable, type DevicePort, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo } from '../types'
 
-export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'>
+export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'> & {
+  /** routes fetched once the entry page has opened (see NavigationStack.prefetch) */
+  prefetch?: readonly string[]
+}
 
 const LAUNCH_SCHEME = 'vtra://'
 
@@ -84,6 +87,18 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
       }
     }
   })
+
+  // The first navigation opens the entry page; from then on the pages a start
+  // goes on to are fetched. Everything the first paint needs has arrived by
+  // then, so the fetches hold nothing up, and opening those pages later
+  // waits on no network.
+  const prefetch = o.prefetch ?? []
+  if (prefetch.length) {
+    const off = core.stack.onChange(() => {
+      off()
+      void core.stack.prefetch(prefetch)
+    })
+  }
 
   const pick = (accept: string, opts: PickOptions = {}): Promise<PickedFile[]> =>
     new Promise((resolve, reject) => {
