@@ -71,7 +71,7 @@ export const routes: RouteEntry[] = [
   r('pages/financialServices/financialServices', {}),
   r('pages/financialServices/financialServices-detail', {}),
   r('pages/financialServices/financialServices-Search', {}),
-  r(TAB.shop, { pullDownRefresh: true, reachBottomDistance: 100 }, { quit: true, tab: 1 }),
+  r(TAB.shop, {}, { quit: true, tab: 1 }),
   r('pages/shop/shoptype', { title: "商品分类" }),
   r('pages/shop/shopdetail', { title: "商品详情" }),
   r('pages/shop/shoppingcart', { title: "购物车" }),

@@ -26,10 +26,35 @@ const mallEl = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-
 const texts = (h: Harness, selector: string) => Array.from(mallEl(h).querySelectorAll(selector)).map((e) => (e.textContent ?? '').trim())
 const names = (h: Harness, column: number) => Array.from(mallEl(h).querySelectorAll('.mall-col')[column].querySelectorAll('.mg-name')).map((e) => e.textContent)
 const status = (h: Harness) => mallEl(h).querySelector('.mall-status')!.textContent!.trim()
+/** The list scrolled away from its end and back into its last 100 px. */
 const bottom = async (h: Harness) => {
-  h.platform.stack.fire(h.platform.stack.top()!, 'reachBottom')
+  const el = mallEl(h).querySelector<HTMLElement>('.mall-list')!
+  let top = 0
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 2000 })
+  Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 700 })
+  Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top, set: (v: number) => (top = v) })
+  for (const at of [0, 1250]) {
+    top = at
+    el.dispatchEvent(new Event('scroll'))
+  }
   await settleAll(h)
 }
+
+/** A finger pulling the list down from its top. */
+const pullDown = async (h: Harness) => {
+  const track = mallEl(h).querySelector<HTMLElement>('.van-pull-refresh__track')!
+  const touch = (type: string, y: number) => {
+    const t = { identifier: 1, target: track, clientX: 100, clientY: y, pageX: 100, pageY: y, screenX: 100, screenY: y }
+    const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[]; changedTouches: unknown[] }
+    Object.assign(e, { touches: type === 'touchend' ? [] : [t], changedTouches: [t] })
+    track.dispatchEvent(e)
+  }
+  touch('touchstart', 100)
+  for (let y = 120; y <= 300; y += 30) touch('touchmove', y)
+  touch('touchend', 300)
+  await settleAll(h)
+}
+const refreshing = (h: Harness) => !!mallEl(h).querySelector('.van-pull-refresh__head .van-loading')
 const pages = (h: Harness) => h.requests('/product/spu/page').filter((r) => r.query.shopType === '1').map((r) => r.query.pageNo)
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}`, priceYuan: 10, marketPrice: 0, skus: [] }))
@@ -116,18 +141,15 @@ describe('mall tab', () => {
 
   it('a refresh whose first page fails ends with "刷新失败" and keeps the grid', async () => {
     const h = await openMall()
-    const ctx = h.platform.stack.top()!.ctx
     h.mock.override('GET', PAGE, { reply: { code: 500, msg: '系统繁忙', data: null } })
-    ctx.startPullDownRefresh()
-    await settleAll(h)
+    await pullDown(h)
     expect(h.toasts().slice(-2)).toEqual(['加载失败', '刷新失败'])
     expect(mallEl(h).querySelectorAll('.mg-card')).toHaveLength(6)
-    expect(ctx.refreshing).toBe(true)
+    expect(refreshing(h)).toBe(true)
     await h.advance(500)
-    expect(ctx.refreshing).toBe(false)
+    expect(refreshing(h)).toBe(false)
 
-    ctx.startPullDownRefresh()
-    await settleAll(h)
+    await pullDown(h)
     expect(h.lastToast()).toBe('刷新成功')
   })
 
@@ -136,8 +158,7 @@ describe('mall tab', () => {
     h.mock.override('GET', PAGE, later(1000, { code: 0, msg: '', data: { list: rows(6, 50), total: 99 } }))
     await bottom(h)
     expect(status(h)).toBe('加载中...')
-    h.platform.stack.top()!.ctx.startPullDownRefresh()
-    await settleAll(h)
+    await pullDown(h)
     await h.advance(1000)
     expect(h.lastToast()).toBe('刷新成功')
     expect(names(h, 0)[0]).toBe('五常稻花香大米 当季新米')
