@@ -20,6 +20,8 @@ async function boot(prepare?: (h: Harness) => void): Promise<Harness> {
 }
 
 async function openDetail(query: string, prepare?: (h: Harness) => void): Promise<Harness> {
+  // the pop-up loads on its own when first opened
+  await import('./components/SkuPopup.vue')
   const h = await boot(prepare)
   h.platform.nav.push({ url: `/${DETAIL}${query}` })
   await settleAll(h)
