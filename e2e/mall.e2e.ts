@@ -24,8 +24,8 @@ async function picturesLoaded(page: Page, route: string, selector = 'img'): Prom
 async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   const point = (y: number) => [{ x: 200, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(120) })
-  for (let y = 140; y <= 360; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(160) })
+  for (let y = 180; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
@@ -55,16 +55,17 @@ export const scenarios: Scenario[] = [
       assert(cols.length === 2 && cols[0][1] <= cols[1][0] && cols[1][1] <= 375, `columns ${JSON.stringify(cols)}`)
       await shot('mall-top')
 
-      for (let i = 0; i < 6 && !(await mall.locator('.mall-status', { hasText: '没有更多了' }).count()); i++) {
-        await mall.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      const list = mall.locator('.mall-list')
+      for (let i = 0; i < 8 && !(await mall.locator('.mall-status', { hasText: '没有更多了' }).count()); i++) {
+        await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
         await page.waitForTimeout(400)
       }
       await waitText(page, '没有更多了')
       assert((await mall.locator('.mg-card').count()) === 18, `18 products: ${await mall.locator('.mg-card').count()}`)
       await shot('mall-end')
 
-      await mall.evaluate((el) => (el.scrollTop = 0))
-      await page.waitForTimeout(200)
+      await list.evaluate((el) => (el.scrollTop = 0))
+      await page.waitForTimeout(300)
       await pullDown(page)
       await waitText(page, '刷新成功')
       assert((await mall.locator('.mg-card').count()) === 6, 'a refresh starts again from page 1')

@@ -36,12 +36,24 @@ const CATEGORIES: Record<Kind, CategorySeed[]> = {
   ],
 }
 
+/** What a category's icon shows, where its name holds no word the pictures know. */
+const ICON_WORDS: Record<string, string> = {
+  粮油米面: '大米', 生鲜果蔬: '蔬菜', 农资农具: '农机', 日用百货: '清洁', 地方特产: '红枣', 卡券服务: '购物卡', 数码家电: '灯',
+  大米杂粮: '大米', 食用油: '花生', 面粉挂面: '面包', 新鲜蔬菜: '白菜', 时令水果: '苹果', 禽蛋肉类: '鸡蛋', 种子种苗: '种子',
+  农用工具: '剪刀', 清洁用品: '清洁', 劳保用品: '手套', 厨房用品: '铁锅', 干货山珍: '蘑菇', 茶叶冲饮: '茶', 烘焙糕点: '面包',
+  电脑办公: '电脑', 生活电器: '水壶', 粮油副食: '大米', 米面粮油: '大米', 休闲零食: '花生', 家居日用: '杯', 厨房用具: '锅',
+  日常用品: '清洁', 数码小电: '灯', 小家电: '水壶', 照明电器: '灯', 图书文具: '绘本', 儿童读物: '绘本', 园艺工具: '剪刀',
+  化肥: '复合肥', 复合肥: '复合肥', 有机肥: '有机肥', 种子: '种子', 小麦种子: '小麦', 玉米种子: '玉米', 农药植保: '植保',
+  杀虫剂: '杀虫', 除草剂: '农药', 农膜农具: '地膜', 地膜: '地膜', 灌溉工具: '水壶',
+}
+const iconOf = (s: MockState, name: string) => picture(s, `category-${name}${ICON_WORDS[name] ?? ''}.svg`)
+
 function seedCategories(s: MockState): MallCategory[] {
   const out: MallCategory[] = []
   for (const kind of [1, 2, 3] as Kind[]) {
     CATEGORIES[kind].forEach(([id, name, bg, children], sort) => {
-      out.push({ id, name, parentId: 0, shopType: kind, picUrl: picture(s, `icon-${name}.svg`), bg, sort } as MallCategory)
-      for (const [childId, childName] of children) out.push({ id: childId, name: childName, parentId: id, shopType: kind, picUrl: picture(s, `icon-${childName}.svg`), bg } as MallCategory)
+      out.push({ id, name, parentId: 0, shopType: kind, picUrl: iconOf(s, name), bg, sort } as MallCategory)
+      for (const [childId, childName] of children) out.push({ id: childId, name: childName, parentId: id, shopType: kind, picUrl: iconOf(s, childName), bg } as MallCategory)
     })
   }
   return out
