@@ -303,7 +303,7 @@ function toProduct(s: MockState, seed: ProductSeed): MallProduct {
 
 function seedProducts(s: MockState): MallProduct[] {
   const points = POINTS_GOODS.map(([name, pic, money, integral, market, sales, cat], i) =>
-    P(4101 + i, 2, cat, name, pic, money, { market, points: integral, sales, stock: 50 + i * 7, shopName: '积分商城', activityId: i < 2 ? 803 : undefined }),
+    P(4101 + i, 2, cat, name, pic, money, { market, points: integral, sales, stock: 50 + i * 7, unit: '1件', shopName: '积分商城', activityId: i < 2 ? 803 : undefined }),
   )
   return [...PRODUCTS, ...points].map((p) => toProduct(s, p))
 }

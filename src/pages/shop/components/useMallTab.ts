@@ -117,11 +117,13 @@ export function useMallTab(scope: PageScope) {
 
   /** The member reached the bottom of the grid. */
   function onReachBottom() {
-    if (loading.value || !goods.value.length) return
+    if (loading.value) return
     if (!hasMore.value) {
       platform.ui.showToast({ title: '没有更多了', icon: 'none' })
       return
     }
+    // page 1 has not come (it failed, or no category is loaded): there is nothing to page past
+    if (!goods.value.length) return
     pageNo.value++
     void loadProducts(true)
   }
