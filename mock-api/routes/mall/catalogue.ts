@@ -46,7 +46,7 @@ const ICON_WORDS: Record<string, string> = {
   化肥: '复合肥', 复合肥: '复合肥', 有机肥: '有机肥', 种子: '种子', 小麦种子: '小麦', 玉米种子: '玉米', 农药植保: '植保',
   杀虫剂: '杀虫', 除草剂: '农药', 农膜农具: '地膜', 地膜: '地膜', 灌溉工具: '水壶',
 }
-const iconOf = (s: MockState, name: string) => picture(s, `category-${name}${ICON_WORDS[name] ?? ''}.svg`)
+const iconOf = (s: MockState, name: string) => picture(s, `goods-${name}${ICON_WORDS[name] ?? ''}.svg`)
 
 function seedCategories(s: MockState): MallCategory[] {
   const out: MallCategory[] = []
@@ -258,7 +258,7 @@ function description(s: MockState, seed: ProductSeed): string {
     `<p><strong>${seed.name}</strong></p>`,
     `<p>${origin}严选好货，产地直发，坏损包赔。</p>`,
     // drawn wider than any phone: the page fits it to the screen
-    `<img src="${picture(s, `detail-${seed.pic}.svg`)}" width="1080" height="720" alt="${seed.pic}">`,
+    `<img src="${picture(s, `goods-${seed.pic}-详情.svg`)}" width="1080" height="720" alt="${seed.pic}">`,
     seed.storage ? `<p>储存方式：${seed.storage}</p>` : '',
     `<p style="color:#999999">图片仅供参考，请以实物为准。</p>`,
   ].join('')
@@ -333,15 +333,15 @@ function seedComments(s: MockState): MallComment[] {
   const t = Date.UTC(2026, 1, 20, 2, 0, 0)
   const gold = { titleName: '种植能手', titleColour: '#8A5A00', titleBgColour: '#FFE7A3' }
   const rows: CommentSeed[] = [
-    [1001, '李春华', 5, '米粒饱满，煮出来很香，家里老人孩子都爱吃。', { picUrls: [picture(s, 'review-米饭.svg'), picture(s, 'review-大米.svg')], replyContent: '感谢您的认可，欢迎再次光临！', ...gold }],
+    [1001, '李春华', 5, '米粒饱满，煮出来很香，家里老人孩子都爱吃。', { picUrls: [picture(s, 'goods-评价-米饭.svg'), picture(s, 'goods-评价-大米.svg')], replyContent: '感谢您的认可，欢迎再次光临！', ...gold }],
     [1001, '王建国', 4, '包装严实，物流挺快，就是袋子有点小破损。', { replyContent: '已为您登记补偿，给您添麻烦了。' }],
-    [1001, '赵晓梅', 5, '第二次回购了，还是熟悉的味道。', { additionalContent: '吃了半个月，品质稳定。', additionalPicUrls: [picture(s, 'review-米饭.svg')] }],
+    [1001, '赵晓梅', 5, '第二次回购了，还是熟悉的味道。', { additionalContent: '吃了半个月，品质稳定。', additionalPicUrls: [picture(s, 'goods-评价-米饭.svg')] }],
     [1001, '匿名买家', 3, '价格稍贵，口感不错。', { anonymous: true }],
     [1001, '刘桂芳', 5, '新米的香味很足，推荐！', { titleName: '乡村达人' }],
     [1001, '周磊', 5, '给父母买的，他们说比超市的好。'],
     [1001, '孙悦', 4, '煮粥特别黏稠。'],
     [1001, '陈静', 5, '值得信赖的好米。'],
-    [1004, '马国强', 5, '油很香，炒菜有花生味。', { picUrls: [picture(s, 'review-花生油.svg')] }],
+    [1004, '马国强', 5, '油很香，炒菜有花生味。', { picUrls: [picture(s, 'goods-评价-花生油.svg')] }],
     [1004, '黄伟', 2, '瓶口有点漏油。', { replyContent: '非常抱歉，已安排补发。', additionalContent: '补发的收到了，没问题。' }],
     [1201, '郑红', 5, '手套很耐磨，干农活正合适。', { anonymous: true, ...gold }],
     [1201, '吴志远', 4, '尺码偏小一点，建议买大一号。'],
