@@ -101,9 +101,9 @@ describe('mall tab', () => {
     expect(h.requests('/merchant/mall-advertising/get')).toHaveLength(0)
     expect(h.requests('/trade/cart/get-cart-count')).toHaveLength(1)
     // the failure view loads on its own
-    await import('@/components/base/EmptyState.vue')
+    await import('@/components/base/LoadFailed.vue')
     await settleAll(h)
-    await h.tap('重新加载')
+    await h.tap('重试')
     await settleAll(h)
     expect(mallEl(h).querySelectorAll('.mg-card')).toHaveLength(6)
   })

@@ -11,7 +11,7 @@ import { ref, shallowRef } from 'vue'
 import { isAborted, platform, type PageScope } from '@/platform'
 import { getProductList, getShopActivity, getShopType } from '@/api/shop'
 import { withPlaceholderSku, type MallActivity, type ProductCategory, type Spu } from '@/api/shop/records'
-import { isSuccess } from '@/utils/api-types'
+import { readRows } from '@/utils/reply'
 import { request } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
@@ -35,7 +35,6 @@ export interface MallBanner {
   spuId?: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const isTopLevel = (c: ProductCategory) => (c.parentId as unknown) === 0 || (c.parentId as unknown) === '0'
 const timeOf = (b: MallBanner | undefined) => (b && Number(b.time) > 0 ? Number(b.time) : undefined)
 
@@ -62,8 +61,9 @@ export function useMallTab(scope: PageScope) {
     try {
       const reply = await getShopType({ shopType: MALL }, { signal: run.signal })
       if (!run.current) return false
-      if (!isSuccess(reply, ACCEPTED) || !Array.isArray(reply.data)) throw new Error("分类列表无数据")
-      categories.value = reply.data.filter((c) => isRecord(c) && isTopLevel(c))
+      const read = readRows<ProductCategory>(reply, { accepted: ACCEPTED })
+      if (!read.ok || !Array.isArray(reply?.data)) throw new Error('分类列表无数据')
+      categories.value = read.rows.filter(isTopLevel)
       categoryFailed.value = false
       return true
     } catch (e) {
@@ -94,9 +94,9 @@ export function useMallTab(scope: PageScope) {
     try {
       const reply = await getProductList({ pageNo: page, pageSize: PAGE_SIZE, shopType: MALL, categoryId }, { signal: run.signal })
       if (!run.current) return true
-      if (!isSuccess(reply, ACCEPTED)) throw new Error("商品列表加载失败")
-      const list = isRecord(reply.data) && Array.isArray(reply.data.list) ? reply.data.list : []
-      const rows = list.filter(isRecord).map((r) => withPlaceholderSku(r as Spu))
+      const read = readRows<Spu>(reply, { accepted: ACCEPTED })
+      if (!read.ok) throw new Error('商品列表加载失败')
+      const rows = read.rows.map(withPlaceholderSku)
       goods.value = more ? [...goods.value, ...rows] : rows
       hasMore.value = rows.length === PAGE_SIZE
       if (!more) gridFailed.value = false
@@ -133,8 +133,9 @@ export function useMallTab(scope: PageScope) {
     try {
       const reply = await request<ApiResponse<MallBanner[]>>('/merchant/mall-advertising/get', 'GET', { shopType: MALL }, { signal: run.signal })
       if (!run.current) return
-      if (!Array.isArray(reply?.data)) throw new Error('轮播图无数据')
-      banners.value = reply.data.filter(isRecord)
+      const read = readRows<MallBanner>(reply, { accepted: ACCEPTED })
+      if (!read.ok) throw new Error('轮播图无数据')
+      banners.value = read.rows
       currentInterval.value = timeOf(banners.value[0]) ?? DEFAULT_INTERVAL
     } catch (e) {
       if (run.current && !isAborted(e)) log.warn('加载轮播图失败', e)
@@ -153,8 +154,9 @@ export function useMallTab(scope: PageScope) {
     if (kept) return kept
     try {
       const reply = await getProductList({ pageNo: 1, pageSize: single ? 4 : 2, activityId: activity.id, shopType: ACTIVITY_LIST }, { signal })
-      if (!isSuccess(reply, ACCEPTED)) throw new Error("活动商品加载失败")
-      const rows = (isRecord(reply.data) && Array.isArray(reply.data.list) ? reply.data.list : []).filter(isRecord) as Spu[]
+      const read = readRows<Spu>(reply, { accepted: ACCEPTED })
+      if (!read.ok) throw new Error('活动商品加载失败')
+      const rows = read.rows
       cache.set(key, rows)
       return rows
     } catch (e) {
@@ -169,8 +171,9 @@ export function useMallTab(scope: PageScope) {
     try {
       const reply = await getShopActivity({ shopType: MALL }, { signal: run.signal })
       if (!run.current) return
-      if (!Array.isArray(reply?.data)) throw new Error('活动列表无数据')
-      activities.value = reply.data.filter(isRecord)
+      const read = readRows<MallActivity>(reply, { accepted: ACCEPTED })
+      if (!read.ok) throw new Error('活动列表无数据')
+      activities.value = read.rows
     } catch (e) {
       if (run.current && !isAborted(e)) log.warn('加载活动失败', e)
       return

@@ -8,6 +8,7 @@ import { buildQuery, isAborted, platform, type PageScope } from '@/platform'
 import { getProductCommentList, getProductDetail, getShopActivityById } from '@/api/shop'
 import { isMultiSpec, isOnSale, productKind, type ProductComment, type Sku, type Spu } from '@/api/shop/records'
 import { isSuccess } from '@/utils/api-types'
+import { readRecord, readRows } from '@/utils/reply'
 import { addSkuToCart } from '@/utils/cartUtils'
 import { createLogger } from '@/utils/log'
 import { fetchCartCount } from '@/components/shop/cart-count'
@@ -95,11 +96,12 @@ export function useProductDetail(scope: PageScope) {
     }
     try {
       const reply = await getProductDetail({ id: productId.value }, { signal: scope.signal })
-      if (!isSuccess(reply, ACCEPTED) || !reply.data || typeof reply.data !== 'object') {
+      const spu = readRecord<Spu>(reply, ACCEPTED)
+      if (!spu) {
         toast('商品信息加载失败')
         return
       }
-      show(reply.data)
+      show(spu)
     } catch (e) {
       if (isAborted(e)) return
       log.warn('加载商品失败', e)
@@ -122,9 +124,10 @@ export function useProductDetail(scope: PageScope) {
   async function loadReviews() {
     try {
       const reply = await getProductCommentList({ spuId: product.value.id ?? productId.value, type: 0, pageNo: 1, pageSize: 5 }, { signal: scope.signal })
-      if (!isSuccess(reply, ACCEPTED) || !reply.data) throw new Error('评价加载失败')
-      reviews.value = Array.isArray(reply.data.list) ? reply.data.list.slice(0, 5) : []
-      reviewTotal.value = Number(reply.data.total) || 0
+      const read = readRows<ProductComment>(reply, { accepted: ACCEPTED })
+      if (!read.ok) throw new Error('评价加载失败')
+      reviews.value = read.rows.slice(0, 5)
+      reviewTotal.value = Number(read.total) || 0
     } catch (e) {
       if (isAborted(e)) return
       log.warn('加载评价失败', e)
@@ -144,7 +147,7 @@ export function useProductDetail(scope: PageScope) {
     try {
       if (p.id === undefined || p.id === null) {
         const reply = await getProductDetail({ id: productId.value }, { signal: scope.signal })
-        p = isSuccess(reply, ACCEPTED) && reply.data ? reply.data : undefined
+        p = readRecord<Spu>(reply, ACCEPTED)
       }
     } catch (e) {
       if (!isAborted(e)) toast('商品状态校验失败，请稍后重试')
