@@ -1,7 +1,7 @@
-// A seeded member talking to a fresh stand-in in-process, for the stand-in's own tests.
+// A seeded member calling a fresh stand-in, for the stand-in's own tests.
 import { createMockApi } from './index'
 
-export function memberClient(mobile = '13800138000') {
+export function memberClient(mobile: string) {
   const api = createMockApi()
   const { accessToken } = api.login(mobile)
   const call = async (method: string, path: string, payload?: unknown) => {
@@ -12,6 +12,7 @@ export function memberClient(mobile = '13800138000') {
         body: payload === undefined ? undefined : JSON.stringify(payload),
       }),
     )
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read any reply shape
     return (await res.json()) as { code: number; msg: string; data: any }
   }
   return { api, call }

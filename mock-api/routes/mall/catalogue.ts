@@ -3,7 +3,7 @@
 // member's carts. Pictures are named after what they show.
 import { picture } from '../../util'
 import type { MockState } from '../../state'
-import type { Sku, SpecValue } from '../../../src/api/shop/records'
+import type { Sku, SpecValue } from '@/api/shop/records'
 import type { CartLine, Kind, MallActivityRecord, MallBanner, MallCategory, MallComment, MallProduct, MallStore } from './store'
 
 const fen = (yuan: number) => Math.round(Number((yuan * 100).toPrecision(12)))

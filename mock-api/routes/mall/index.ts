@@ -1,7 +1,6 @@
-// The mall area of the stand-in: the one store of every mall kind, its seed
-// and its routes.
-import type { Hono } from 'hono'
-import type { Env } from '../../util'
+// The mall: the one store of every mall kind (described in ./store.ts), its
+// seed and its routes.
+import type { Area } from '../subsystem'
 import type { MockState } from '../../state'
 import { seedCatalogue } from './catalogue'
 import { catalogueRoutes } from './routes'
@@ -14,6 +13,4 @@ export function seedMall(s: MockState): void {
   s.mall = seedCatalogue(s)
 }
 
-export function mallRoutes(app: Hono<Env>, s: MockState): void {
-  catalogueRoutes(app, s)
-}
+export const mallAreas: Area[] = [{ seed: seedMall, routes: catalogueRoutes }]

@@ -3,7 +3,7 @@ import { memberClient as client } from '../../test-client'
 
 describe('stand-in mall catalogue', () => {
   it('the first mall category fills three pages of six with its children, and the fourth is empty', async () => {
-    const { call } = client()
+    const { call } = client('13800138000')
     const categories = (await call('GET', '/product/category/list?shopType=1')).data as Array<{ id: number; parentId: number }>
     const first = categories.filter((c) => c.parentId === 0)
     expect(first.length).toBeGreaterThanOrEqual(5)
@@ -21,7 +21,7 @@ describe('stand-in mall catalogue', () => {
   })
 
   it('lists the products of an activity of any kind, and sorts a page', async () => {
-    const { call } = client()
+    const { call } = client('13800138000')
     const acts = (await call('GET', '/merchant/mall-activity/get?shopType=1')).data
     expect(acts.map((a: { name: string }) => a.name)).toEqual(['新人专享', '当季鲜品'])
     const list = (await call('GET', `/product/spu/page?pageNo=1&pageSize=2&shopType=4&activityId=${acts[0].id}`)).data
@@ -37,14 +37,14 @@ describe('stand-in mall catalogue', () => {
     ['brackets', '?id=[1001,3101]'],
     ['repeated keys', '?id=1001&id=3101'],
   ])('the detail list reads an id list written with %s', async (_n, query) => {
-    const { call } = client()
+    const { call } = client('13800138000')
     const reply = await call('GET', `/product/spu/get-detail-list${query}`)
     expect(reply.data.map((p: { id: number }) => p.id)).toEqual([1001, 3101])
     expect((await call('GET', '/product/spu/get-detail-list?id=1,x')).code).toBe(400)
   })
 
   it('adds to or raises the member\'s line in the cart of the product\'s kind; a count past the stock saves nothing', async () => {
-    const { call, api } = client()
+    const { call, api } = client('13800138000')
     const count = async (kind: number) => (await call('GET', `/trade/cart/get-cart-count?shopType=${kind}`)).data
     expect([await count(1), await count(2), await count(3)]).toEqual([2, 1, 0])
     // red-M work gloves: 5 in stock
@@ -60,7 +60,7 @@ describe('stand-in mall catalogue', () => {
   })
 
   it('pages a product\'s reviews with anonymous names replaced; a product may have none', async () => {
-    const { call } = client()
+    const { call } = client('13800138000')
     const first = (await call('GET', '/product/comment/page?spuId=1001&type=0&pageNo=1&pageSize=5')).data
     expect(first.total).toBeGreaterThan(6)
     expect(first.list).toHaveLength(5)
@@ -69,7 +69,7 @@ describe('stand-in mall catalogue', () => {
   })
 
   it('the home feed\'s and the search\'s goods are catalogue products with a real detail', async () => {
-    const { call, api } = client()
+    const { call, api } = client('13800138000')
     const points = (await call('GET', '/member/spu/homePage/lazyLoading?type=2&pageNo=1&pageSize=10')).data
     const group = (await call('GET', '/member/spu/homePage/lazyLoading?type=3')).data
     const search = (await call('POST', '/member/search/get', { name: '面包', type: 3, pageNo: 1, pageSize: 10 })).data

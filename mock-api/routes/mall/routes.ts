@@ -2,10 +2,10 @@
 // details, reviews, banners, activities and the cart's count and additions.
 import { readFileSync } from 'node:fs'
 import type { Hono } from 'hono'
-import { fail, memberOf, ok, page, unauthorized, type Env } from '../../util'
+import { fail, ok, page, requireMember, type Env } from '../../util'
 import { count, id, queryId, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
-import type { MallActivity, ProductCategory, ProductComment, Spu } from '../../../src/api/shop/records'
+import type { MallActivity, ProductCategory, ProductComment, Spu } from '@/api/shop/records'
 import { categoryAndChildren, productById, skuById, type Kind, type MallProduct } from './store'
 
 export const MallCode = {
@@ -74,8 +74,7 @@ let clip: Uint8Array<ArrayBuffer> | undefined
 export function catalogueRoutes(app: Hono<Env>, state: MockState): void {
   const store = () => state.mall
 
-  app.get('/app-api/product/category/list', valid('query', z.object({ shopType: kind })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/product/category/list', requireMember, valid('query', z.object({ shopType: kind })), (c) => {
     const { shopType } = c.req.valid('query')
     const rows = store()
       .categories.filter((k) => k.shopType === shopType)
@@ -83,8 +82,7 @@ export function catalogueRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, rows)
   })
 
-  app.get('/app-api/product/spu/page', valid('query', pageQuery), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/product/spu/page', requireMember, valid('query', pageQuery), (c) => {
     const q = c.req.valid('query')
     let rows = store().products
     if (q.shopType === 4) rows = q.activityId ? rows.filter((p) => p.activityId === q.activityId) : []
@@ -104,16 +102,14 @@ export function catalogueRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, { list: list.map((p) => toSpu(p, false)), total })
   })
 
-  app.get('/app-api/product/spu/get-detail', valid('query', z.object({ id: queryId })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/product/spu/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {
     const product = productById(store(), c.req.valid('query').id)
     if (!product) return fail(c, MallCode.PRODUCT_NOT_FOUND, '商品不存在')
     if (isOffShelf(product)) return fail(c, MallCode.PRODUCT_OFF_SHELF, '商品已下架')
     return ok(c, toSpu(product, true))
   })
 
-  app.get('/app-api/product/spu/get-detail-list', valid('query', z.object({ id: idList })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/product/spu/get-detail-list', requireMember, valid('query', z.object({ id: idList })), (c) => {
     const rows = c.req
       .valid('query')
       .id.map((n) => productById(store(), n))
@@ -122,8 +118,7 @@ export function catalogueRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, rows)
   })
 
-  app.get('/app-api/product/comment/page', valid('query', commentQuery), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/product/comment/page', requireMember, valid('query', commentQuery), (c) => {
     const q = c.req.valid('query')
     const keep = COMMENT_FILTER[q.type ?? '0']
     const rows = store()
@@ -133,8 +128,7 @@ export function catalogueRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, page(rows, q.pageNo, q.pageSize))
   })
 
-  app.get('/app-api/merchant/mall-advertising/get', valid('query', z.object({ shopType: kind })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/merchant/mall-advertising/get', requireMember, valid('query', z.object({ shopType: kind })), (c) => {
     const { shopType } = c.req.valid('query')
     return ok(
       c,
@@ -144,28 +138,24 @@ export function catalogueRoutes(app: Hono<Env>, state: MockState): void {
     )
   })
 
-  app.get('/app-api/merchant/mall-activity/get', valid('query', z.object({ shopType: kind })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/merchant/mall-activity/get', requireMember, valid('query', z.object({ shopType: kind })), (c) => {
     const { shopType } = c.req.valid('query')
     return ok(c, store().activities.filter((a) => a.shopType === shopType) satisfies MallActivity[])
   })
 
-  app.get('/app-api/merchant/mall-activity/get-by-id', valid('query', z.object({ id: queryId })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/merchant/mall-activity/get-by-id', requireMember, valid('query', z.object({ id: queryId })), (c) => {
     const activity = store().activities.find((a) => a.id === c.req.valid('query').id)
     return activity ? ok(c, activity satisfies MallActivity) : fail(c, MallCode.ACTIVITY_NOT_FOUND, '活动不存在')
   })
 
-  app.get('/app-api/trade/cart/get-cart-count', valid('query', z.object({ shopType: kind })), (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.get('/app-api/trade/cart/get-cart-count', requireMember, valid('query', z.object({ shopType: kind })), (c) => {
+    const m = c.var.member
     const { shopType } = c.req.valid('query')
     return ok(c, store().carts.filter((l) => l.memberId === m.id && l.shopType === shopType).length)
   })
 
-  app.post('/app-api/trade/cart/add', valid('json', cartAdd), (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.post('/app-api/trade/cart/add', requireMember, valid('json', cartAdd), (c) => {
+    const m = c.var.member
     const { skuId, count: n } = c.req.valid('json')
     const found = skuById(store(), skuId)
     if (!found) return fail(c, MallCode.SKU_NOT_FOUND, '商品规格不存在')

@@ -15,7 +15,7 @@
 // Later parts of the mall add their lists here (orders and their lines,
 // after-sales with their logs, the points ledger) rather than a store of
 // their own, so that a record made on one page is the one the next page sees.
-import type { MallActivity, ProductCategory, ProductComment, Sku, Spu } from '../../../src/api/shop/records'
+import type { MallActivity, ProductCategory, ProductComment, Sku, Spu } from '@/api/shop/records'
 
 export type Kind = 1 | 2 | 3
 

@@ -3,7 +3,7 @@ import { later } from '@/test/replies'
 import { bootApp, type Harness } from '@/test/harness'
 import { createScope } from '@/platform'
 import type { OverrideSpec } from '../../../mock-api'
-import { useMallTab } from './components/useMallTab'
+import { useMallTab } from '@/features/shop/useMallTab'
 
 const API = '/app-api'
 const MALL = 'pages/shop/shop'

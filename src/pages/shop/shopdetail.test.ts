@@ -2,7 +2,7 @@
 // (jsdom: the description goes through the sanitiser)
 import { describe, expect, it } from 'vitest'
 import { bootApp, type Harness } from '@/test/harness'
-import { checkoutRoute } from './components/useProductDetail'
+import { checkoutRoute } from '@/features/shop/useProductDetail'
 
 const API = '/app-api'
 const DETAIL = 'pages/shop/shopdetail'
