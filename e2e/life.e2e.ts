@@ -137,7 +137,7 @@ export const scenarios: Scenario[] = [
       // the window fades in
       await page.waitForTimeout(400)
       await shot('life-catering-points-confirm')
-      await top(page).locator('.lf-confirm-btn', { hasText: '确认兑换' }).click()
+      await top(page).locator('.vt-confirm-btn', { hasText: '确认兑换' }).click()
       await waitRoute(page, OUTCOME)
       assert(/\?id=\d+$/.test(await where(page)), `outcome opened at ${await where(page)}`)
       await waitFlat(page, '消耗积分:120')

@@ -7,12 +7,13 @@
 // window that stays open while paying). The availability check that the shop
 // pages run before a product page opens is `ensureProductAvailable`.
 import { computed, ref } from 'vue'
-import { buildQuery, platform, type TimerId, usePageScope } from '@/platform'
+import { buildQuery, platform, usePageScope } from '@/platform'
 import { createOrder, getLifeProductDetail, orderPay } from '@/api/home'
 import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
 import type { CallOptions } from '@/utils/request'
 import type { LifeOrderCreate } from '@/api/home/search-records'
 import { createLogger } from '@/utils/log'
+import { usePayCountdown } from '@/utils/countdown'
 import { isSet } from '@/utils/values'
 import { asRecord, filledText } from './records'
 import { recordPendingOrder } from './pending-orders'
@@ -110,8 +111,6 @@ export async function ensureProductAvailable(productId: Id, o?: CallOptions): Pr
   }
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   const scope = usePageScope()
   const windowSeconds = o.windowSeconds ?? 600
@@ -121,12 +120,11 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   const isSubmitting = ref(false)
   const showConfirmModal = ref(false)
   const showPayModal = ref(false)
-  const countdown = ref(windowSeconds)
+  const payClock = usePayCountdown(windowSeconds)
   /** drawn as chosen; it is never sent */
   const selectedPay = ref('wechat')
   const orderId = ref<Id | undefined>()
   const payOrderId = ref<Id | undefined>()
-  let timer: TimerId | undefined
 
   const money = computed(() => readPrice(o.unitPrice(), o.priceByFirstNumber))
   const points = computed(() => readPrice(o.consumptionPoints()))
@@ -136,7 +134,6 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   const isPointsOnly = computed(() => isPaidInPoints(prices.value))
   const moneyText = computed(() => (o.priceByFirstNumber ? String(money.value) : String(o.unitPrice())))
   const pointsText = computed(() => (Number.isFinite(points.value) ? String(o.consumptionPoints()) : '0'))
-  const formattedCountdown = computed(() => `00:${pad2(Math.floor(countdown.value / 60))}:${pad2(countdown.value % 60)}`)
 
   const toast = (title: string, duration?: number) => platform.ui.showToast({ title, icon: 'none', duration })
 
@@ -183,7 +180,6 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     orderId.value = order.orderId
     payOrderId.value = order.payOrderId
     showPayModal.value = true
-    countdown.value = windowSeconds
     startCountdown()
     // an order without an id has no deadline to keep
     if (order.orderId !== undefined) recordPendingOrder(order.orderId, Date.now() + windowSeconds * 1000)
@@ -200,21 +196,14 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     if (order) goOutcome({ id: order.orderId })
   }
 
-  function clearCountdown() {
-    scope.clearInterval(timer)
-    timer = undefined
-  }
+  const clearCountdown = () => payClock.stop()
 
+  /** The full window again; when it has run out the window closes. */
   function startCountdown() {
-    clearCountdown()
-    timer = scope.setInterval(() => {
-      if (countdown.value > 0) {
-        countdown.value--
-        return
-      }
+    payClock.start(() => {
       closePayModal()
       if (o.expiryToast) toast(o.expiryToast)
-    }, 1000)
+    })
   }
 
   /** Closes the pay window and its countdown; with `pay` the payment follows. */
@@ -261,7 +250,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     isSubmitting,
     showConfirmModal,
     showPayModal,
-    countdown,
+    countdown: payClock.seconds,
     selectedPay,
     orderId,
     payOrderId,
@@ -269,7 +258,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     isPointsOnly,
     moneyText,
     pointsText,
-    formattedCountdown,
+    formattedCountdown: payClock.text,
     openPayModal,
     closeConfirmModal,
     confirmPointsOrder,
