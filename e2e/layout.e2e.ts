@@ -23,6 +23,9 @@ const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknow
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // the checkout of a variant, and the outcome of the demo member's seeded paid orders
+  'pages/shop/submitorder': { query: '?id=1001&from=detail&skuId=100102&count=2' },
+  'pages/shop/submitorder-outcome': { query: `?orderIds=${encodeURIComponent('20002,20005')}` },
 }
 
 /** Route paths of the built pages, from the page files and the route table. */

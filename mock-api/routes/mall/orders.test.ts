@@ -5,13 +5,15 @@ import { memberClient as client } from '../../test-client'
 const ADDRESS = { addressId: 3001, receiverName: '李春华', receiverMobile: '13800138000' }
 const body = (items: unknown[], more: Record<string, unknown> = {}) => ({ items, pointStatus: false, shopType: 1, deliveryType: 1, ...ADDRESS, remark: '', remarkImageUrls: [], ...more })
 const pay = (payOrderId: unknown) => ({ id: payOrderId, channelCode: 'mock' })
+/** the creation reply carries its pay order at its top too */
+type Created = { code: number; msg: string; data: { id: number; ids: number[]; payOrderId?: number }; payOrderId?: number }
 
 describe('stand-in mall orders', () => {
   it('a priced order waits to be paid with its pay order, keeps its remark, and is paid once through the one pay endpoint', async () => {
     const { call, api, member } = client('13800138000')
     const sku = api.state.mall.products.find((p) => p.id === 1001)!.skus[0]
     const stock = sku.stock!
-    const made = await call('POST', '/trade/order/create', body([{ skuId: 100101, count: 2 }], { remark: '放门口', remarkImageUrls: ['http://127.0.0.1:5280/a.png'] }))
+    const made = (await call('POST', '/trade/order/create', body([{ skuId: 100101, count: 2 }], { remark: '放门口', remarkImageUrls: ['http://127.0.0.1:5280/a.png'] }))) as Created
     expect(made.code).toBe(0)
     expect(made.payOrderId).toBe(made.data.payOrderId)
     expect(made.data.ids).toEqual([made.data.id])
@@ -39,12 +41,12 @@ describe('stand-in mall orders', () => {
     const ledger = () => api.state.mall.pointsLedger.filter((e) => e.memberId === member.id).length
     const entries = ledger()
     // a points-only product is paid by its points at once
-    const only = await call('POST', '/trade/order/create', body([{ skuId: 410301, count: 1 }], { shopType: 2, pointStatus: true }))
+    const only = (await call('POST', '/trade/order/create', body([{ skuId: 410301, count: 1 }], { shopType: 2, pointStatus: true }))) as Created
     expect(only.payOrderId).toBeUndefined()
     expect(api.state.mall.orders.find((o) => o.id === only.data.id)).toMatchObject({ status: 10, usePoint: 1500 })
     expect(member.point).toBe(start - 1500)
     // money and points: the points go at once, the money waits
-    const both = await call('POST', '/trade/order/create', body([{ skuId: 410101, count: 1 }], { shopType: 2, pointStatus: true }))
+    const both = (await call('POST', '/trade/order/create', body([{ skuId: 410101, count: 1 }], { shopType: 2, pointStatus: true }))) as Created
     expect(member.point).toBe(start - 2300)
     expect((await call('GET', '/member/centre/getMyCentre')).data.point).toBe(start - 2300)
     expect((await call('GET', '/member/user/get')).data.point).toBe(start - 2300)
