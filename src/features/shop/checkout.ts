@@ -216,7 +216,7 @@ export function orderBody({ views, address, remark, images }: BodyInput): TradeO
     pointStatus: Number(first.shopType) === 2,
     shopType: productKind(first),
     deliveryType: 1,
-    addressId: address.id as number,
+    addressId: typeof address.id === 'number' ? address.id : Number(address.id),
     receiverName: address.name,
     receiverMobile: address.mobile,
     remark: remark || '',
