@@ -1,14 +1,15 @@
-// The news area of the stand-in backend: categories, an article's details,
-// the like and collect toggles, comment threads with replies and likes,
-// writing comments, and WeChat's browser signature. The store is described
-// in ./store.ts.
+// The news area of the stand-in backend: categories, a category's list and
+// the keyword search, banners and top items, an article's details, the like
+// and collect toggles, comment threads with replies and likes, writing
+// comments, WeChat's browser signature, and the e-paper editions. The store
+// is described in ./store.ts.
 import type { Hono } from 'hono'
 import { drawPicture } from '../../images'
 import { fail, memberOf, ok, page, unauthorized, type Env } from '../../util'
 import { count, id, queryId, valid, z } from '../../validate'
 import type { MockState, Member } from '../../state'
-import type { NewsCategoryRow, NewsComment, NewsDetail, NewsPage, UpvoteResult, CollectResult, WxSignature } from '../../../src/api/news/records'
-import { memberKey, type NewsArticleRecord, type NewsCommentRecord } from './store'
+import type { NewsCategoryRow, NewsComment, NewsDetail, NewsPage, NewsRow, UpvoteResult, CollectResult, WxSignature } from '../../../src/api/news/records'
+import { memberKey, type EpaperEdition, type NewsArticleRecord, type NewsBannerRecord, type NewsCommentRecord, type NewsTopRecord } from './store'
 import { seedNewsStore } from './seed'
 
 export { collectedNews } from './store'
@@ -92,6 +93,57 @@ function signatureOf(text: string): string {
   return (h1.toString(16).padStart(8, '0') + h2.toString(16).padStart(8, '0')).repeat(3).slice(0, 40)
 }
 
+/** A row of the list replies: the article's id under its own key, its comment count as it stands. */
+function listRowOf(a: NewsArticleRecord): NewsRow {
+  const row: NewsRow = { [a.listIdKey ?? 'id']: a.id, title: a.title, from: a.from, time: a.time, commit: a.commentNum, images: a.images }
+  if (a.epaperLink !== undefined) row.epaperLink = a.epaperLink
+  return row
+}
+
+/** Whether an article is shown in `area`: one of every area, or one of the same city. */
+function inArea(a: NewsArticleRecord, area: number | undefined): boolean {
+  return !area || a.areaId === 0 || Math.floor(a.areaId / 100) === Math.floor(area / 100)
+}
+
+const newestFirst = (a: NewsArticleRecord, b: NewsArticleRecord) => b.time.localeCompare(a.time) || b.id - a.id
+
+/** A category's articles (0: every category's) for the area, newest first. */
+function categoryArticles(s: MockState, category: number, area: number | undefined): NewsArticleRecord[] {
+  return [...s.news.articles.values()].filter((a) => (category === 0 || a.classifyId === category) && inArea(a, area)).sort(newestFirst)
+}
+
+function bannerRowOf(s: MockState, b: NewsBannerRecord): NewsRow {
+  const a = s.news.articles.get(b.articleId)
+  return { [b.idKey ?? 'id']: b.articleId, title: b.title, time: a?.time ?? '', images: b.images }
+}
+
+function topRowOf(s: MockState, t: NewsTopRecord): NewsRow | undefined {
+  if (t.row) return { ...t.row, commit: 0 }
+  const a = t.articleId === undefined ? undefined : s.news.articles.get(t.articleId)
+  return a && listRowOf(a)
+}
+
+function epaperPage(e: EpaperEdition): string {
+  const esc = (t: string) => t.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch]!)
+  const sections = e.sections.map((x) => `<section><h2>${esc(x.heading)}</h2><p>${esc(x.text)}</p></section>`).join('')
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(e.title)}</title><style>body{margin:0;font:16px/1.6 'Noto Sans CJK SC',sans-serif;color:#222;background:#f4efe4}header{padding:16px;background:#8b1a1a;color:#fff}h1{margin:0;font-size:20px}section{margin:12px;padding:12px 16px;background:#fff;border-radius:8px}h2{margin:0 0 8px;font-size:17px}</style></head><body><header><h1>${esc(e.title)}</h1></header>${sections}</body></html>`
+}
+
+/** A category id: 0 is every category. */
+const categoryId = z.union([z.number().int().min(0).max(Number.MAX_SAFE_INTEGER), z.string().regex(/^\d{1,16}$/).transform(Number)])
+const categoryQuery = z.object({
+  id: z.string().regex(/^\d{1,16}$/, '参数 id 不正确').transform(Number),
+  areaId: z.string().regex(/^\d{0,16}$/, '参数 areaId 不正确').optional(),
+})
+const listBody = z.object({
+  id: categoryId.optional(),
+  page: count(1, 1000),
+  size: count(16, 100),
+  areaId: z.union([z.literal(''), categoryId]).optional(),
+  // the search form: a keyword, and no area
+  title: z.string().max(50, '搜索内容不能超过 50 个字').optional(),
+})
+
 const byId = z.object({ id: queryId })
 const paged = (size: number) => z.object({ id: queryId, page: count(1, 1000), size: count(size, 100) })
 const written = z.object({
@@ -105,7 +157,55 @@ export function newsRoutes(app: Hono<Env>, s: MockState): void {
   // pictures of the news bodies and rows, drawn on request
   app.get('/media/*', (c) => {
     const name = decodeURIComponent(c.req.path.slice('/media/'.length)).split('/').pop() ?? ''
+    // pictures taken out of the media store are answered as gone
+    if (name.startsWith('removed-')) return c.text('Not found', 404)
     return c.body(drawPicture(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
+  })
+
+  // e-paper editions, linked from the literature rows
+  app.get('/epaper/:name', (c) => {
+    const name = /^([\w-]{1,40})\.html$/.exec(c.req.param('name'))?.[1]
+    const edition = name ? s.news.epapers.get(name) : undefined
+    if (!edition) return c.text('Not found', 404)
+    return c.html(epaperPage(edition))
+  })
+
+  app.post('/app-api/news/classify/newsList', valid('json', listBody), (c) => {
+    if (!memberOf(c)) return unauthorized(c)
+    const q = c.req.valid('json')
+    const category = q.id ?? 0
+    let rows: NewsArticleRecord[]
+    if (q.title !== undefined) {
+      const keyword = q.title.trim()
+      rows = categoryArticles(s, category, undefined).filter((a) => a.title.includes(keyword))
+    } else rows = categoryArticles(s, category, q.areaId === '' ? undefined : q.areaId)
+    return ok(c, page(rows.map(listRowOf), q.page, q.size) satisfies NewsPage<NewsRow>)
+  })
+
+  app.get('/app-api/news/classify/bannerList', valid('query', categoryQuery), (c) => {
+    if (!memberOf(c)) return unauthorized(c)
+    const q = c.req.valid('query')
+    const area = q.areaId ? Number(q.areaId) : undefined
+    const shown = s.news.banners.filter((b) => b.category === q.id).filter((b) => {
+      const a = s.news.articles.get(b.articleId)
+      return !a || inArea(a, area)
+    })
+    return ok(c, shown.map((b) => bannerRowOf(s, b)) satisfies NewsRow[])
+  })
+
+  app.get('/app-api/news/classify/topNewsList', valid('query', categoryQuery), (c) => {
+    if (!memberOf(c)) return unauthorized(c)
+    const q = c.req.valid('query')
+    const area = q.areaId ? Number(q.areaId) : undefined
+    const rows = s.news.tops
+      .filter((t) => t.category === q.id)
+      .filter((t) => {
+        const a = t.articleId === undefined ? undefined : s.news.articles.get(t.articleId)
+        return !a || inArea(a, area)
+      })
+      .map((t) => topRowOf(s, t))
+      .filter((r): r is NewsRow => !!r)
+    return ok(c, rows satisfies NewsRow[])
   })
 
   app.get('/app-api/news/classify/classTypeList', (c) => {
