@@ -34,6 +34,16 @@ describe('the article list', () => {
     expect(layouts).toEqual(new Set(['none:0', 'one:1', 'many:2', 'many:3']))
   })
 
+  it('opened as a page of its own it shows its title bar and category 0 for the stored area; placed in a page, no title bar', async () => {
+    const { h, w } = await placed({ categoryValue: 12 })
+    expect(w.find('.my-title').exists()).toBe(false)
+    h.mock.requests.length = 0
+    h.platform.nav.relaunch({ url: '/pages/news/detail/NewsList' })
+    await h.settle()
+    expect(h.find('.my-title-text')?.textContent).toBe('新闻列表')
+    expect(asked(h, 'newsList').map((r) => r.body)).toEqual([{ id: 0, page: 1, size: 10, areaId: 370100 }])
+  })
+
   it('a full page of which a row is dropped leaves the list open; a short page ends it', async () => {
     const { h, w } = await placed({}, (x) => {
       x.mock.override('POST', API + 'newsList', reply({ list: [...rows(9), { junk: true }], total: 30 }))
