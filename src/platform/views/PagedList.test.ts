@@ -1,85 +1,135 @@
 import { describe, expect, it } from 'vitest'
+import { h as el, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
-import { bootApp } from '@/test/harness'
-import PagedList from './PagedList.vue'
-import type { PagedCompleteOptions, PagedReply } from './paged'
+import PagedList, { type PagedCompletion, type PagedReply } from './PagedList.vue'
 
-type Ask = { page: number; size: number; reply: PagedReply<number> }
-
-async function list(props: Record<string, unknown> = {}) {
-  await bootApp()
-  const asks: Ask[] = []
-  const w = mount(PagedList<number>, {
-    props: { pageSize: 3, ...props, onQuery: (page: number, size: number, reply: PagedReply<number>) => asks.push({ page, size, reply }) },
-    slots: { default: ({ rows }: { rows: number[] }) => rows.map((r) => `<${r}>`).join('') },
-  })
-  const settle = async () => {
-    await nextTick()
-    await nextTick()
-  }
-  await settle()
-  const scrollEnd = async () => {
-    await w.find('.vt-paged').trigger('scroll')
-    await settle()
-  }
-  return { w, asks, settle, scrollEnd }
+type Row = { id: number }
+interface Asked {
+  page: number
+  size: number
+  reply: PagedReply<Row>
 }
 
-describe('the paged list', () => {
-  it.each<[string, number[], PagedCompleteOptions | undefined, boolean]>([
-    ['a full page leaves the list open', [1, 2, 3], undefined, false],
-    ['a short page ends it', [1, 2], undefined, true],
-    ['fewer rows handed back than the backend sent leave it open', [1, 2], { sent: 3 }, false],
-    ['a page the backend sent short ends it', [1], { sent: 2 }, true],
-    ['the total ends it once shown', [1, 2, 3], { total: 3 }, true],
-  ])('%s', async (_name, rows, opts, ended) => {
-    const { w, asks, settle, scrollEnd } = await list()
-    asks[0].reply.complete(rows, opts)
-    await settle()
-    await scrollEnd()
-    expect(asks.map((a) => a.page)).toEqual(ended ? [1] : [1, 2])
-    expect(w.text().includes('没有更多了')).toBe(ended)
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function setup(props: Record<string, unknown> = {}) {
+  const asked: Asked[] = []
+  const w = mount(PagedList<Row>, {
+    props: { pageSize: 3, onQuery: (page: number, size: number, reply: PagedReply<Row>) => asked.push({ page, size, reply }), ...props },
+    slots: { default: ({ rows: shown }: { rows: Row[] }) => shown.map((r) => el('div', { class: 'row' }, String(r.id))) },
+  })
+  const shown = () => w.findAll('.row').map((r) => Number(r.text()))
+  const state = () => w.find('.vt-paged-state').exists() ? w.find('.vt-paged-state').text() : ''
+  const last = () => asked[asked.length - 1]!
+  return { w, asked, shown, state, last }
+}
+
+describe('PagedList', () => {
+  it('asks page 1 on mount, appends later pages and ends on a short page or the total', async () => {
+    const t = setup()
+    expect(t.asked.map((a) => [a.page, a.size])).toEqual([[1, 3]])
+    t.last().reply.complete(rows(1, 3))
+    await nextTick()
+    ;(t.w.vm as unknown as { loadMore(): void }).loadMore()
+    expect(t.last().page).toBe(2)
+    t.last().reply.complete(rows(4, 2))
+    await nextTick()
+    expect(t.shown()).toEqual([1, 2, 3, 4, 5])
+    expect(t.state()).toBe('没有更多了')
+    ;(t.w.vm as unknown as { loadMore(): void }).loadMore()
+    expect(t.asked).toHaveLength(2)
+
+    const u = setup()
+    u.last().reply.complete(rows(1, 3), { total: 3 })
+    await nextTick()
+    expect(u.state()).toBe('没有更多了')
   })
 
-  it('sends its default size where the owner sets none', async () => {
-    const { asks } = await list({ pageSize: undefined })
-    expect(asks[0].size).toBe(10)
+  it('a reload aborts the waiting request, and the late answer to it changes nothing', async () => {
+    const t = setup()
+    const first = t.last().reply
+    ;(t.w.vm as unknown as { reload(): void }).reload()
+    expect(first.signal.aborted).toBe(true)
+    const second = t.last().reply
+    expect(second.signal.aborted).toBe(false)
+    first.complete(rows(100, 3))
+    await nextTick()
+    expect(t.shown()).toEqual([])
+    second.complete(rows(1, 2))
+    second.complete(rows(50, 2))
+    await nextTick()
+    expect(t.shown()).toEqual([1, 2])
   })
 
-  it('a failed first page shows its failure with a retry, never the empty state; the retry asks page 1 again', async () => {
-    const { w, asks, settle } = await list({ failedText: '加载失败', emptyText: '暂无' })
-    asks[0].reply.completeFailed()
-    await settle()
-    expect(w.find('.vt-load-failed').text()).toContain('加载失败')
-    expect(w.text()).not.toContain('暂无')
-    await w.find('.vt-load-failed button').trigger('click')
-    expect(asks.map((a) => a.page)).toEqual([1, 1])
-    asks[1].reply.complete([])
-    await settle()
-    expect(w.find('.vt-load-failed').exists()).toBe(false)
-    expect(w.find('.vt-paged-empty').text()).toBe('暂无')
+  it('shows a failed page as a failure, never as the empty list, and the retry asks for that page again', async () => {
+    const t = setup({ emptyText: '暂无内容' })
+    t.last().reply.completeFailed()
+    await nextTick()
+    expect(t.w.text()).not.toContain('暂无内容')
+    expect(t.state()).toBe('加载失败，点击重试')
+    await t.w.find('.vt-paged-state').trigger('click')
+    expect(t.last().page).toBe(1)
+    t.last().reply.complete(rows(1, 3))
+    await nextTick()
+
+    // a failed reload keeps the rows shown before, and its retry is page 1 again
+    const vm = t.w.vm as unknown as { loadMore(): void; reload(): void }
+    vm.loadMore()
+    t.last().reply.complete(rows(4, 3))
+    vm.reload()
+    t.last().reply.completeFailed()
+    await nextTick()
+    expect(t.shown()).toEqual([1, 2, 3, 4, 5, 6])
+    await t.w.find('.vt-paged-state').trigger('click')
+    expect(t.last().page).toBe(1)
   })
 
-  it('a reload that fails keeps the rows, and its retry asks page 1 again rather than the next page', async () => {
-    const { w, asks, settle } = await list()
-    asks[0].reply.complete([1, 2, 3])
-    await settle()
-    ;(w.vm as unknown as { reload(): void }).reload()
-    asks[1].reply.completeFailed()
-    await settle()
-    expect(w.text()).toContain('<1><2><3>')
-    await w.find('.vt-paged-state[role="button"]').trigger('click')
-    expect(asks.map((a) => a.page)).toEqual([1, 1, 1])
+  it('an empty first page shows the empty text', async () => {
+    const t = setup({ emptyText: '暂无内容' })
+    t.last().reply.complete([])
+    await nextTick()
+    expect(t.w.find('.vt-paged-empty').text()).toBe('暂无内容')
   })
 
-  it('an answer to a request that a reload replaced changes nothing', async () => {
-    const { w, asks, settle } = await list()
-    ;(w.vm as unknown as { reload(): void }).reload()
-    asks[0].reply.complete([9, 9, 9])
-    asks[1].reply.complete([1])
-    await settle()
-    expect(w.text()).toContain('<1>')
-    expect(w.text()).not.toContain('<9>')
+  it('ends with the view: the waiting request is aborted and its answer is dropped', async () => {
+    const t = setup()
+    const reply = t.last().reply
+    t.w.unmount()
+    expect(reply.signal.aborted).toBe(true)
+    expect(() => reply.complete(rows(1, 3))).not.toThrow()
+  })
+
+  it.each<[string, number, PagedCompletion | undefined, boolean]>([
+    ['a full page leaves the list open', 3, undefined, false],
+    ['a short page ends it', 2, undefined, true],
+    ['fewer rows handed back than the backend sent leave it open', 2, { sent: 3 }, false],
+    ['a page the backend sent short ends it', 1, { sent: 2 }, true],
+  ])('%s', async (_name, n, opts, ended) => {
+    const t = setup()
+    t.last().reply.complete(rows(1, n), opts)
+    await nextTick()
+    await t.w.find('.vt-paged').trigger('scroll')
+    expect(t.asked.map((a) => a.page)).toEqual(ended ? [1] : [1, 2])
+    expect(t.state()).toBe(ended ? '没有更多了' : '加载中...')
+  })
+
+  it('sends its default size where the owner sets none', () => {
+    const t = setup({ pageSize: undefined })
+    expect(t.asked[0].size).toBe(10)
+  })
+
+  it('with a failure text, a first page that failed shows the one failure view; its retry asks page 1 again', async () => {
+    const t = setup({ failedText: '加载失败', emptyText: '暂无', emptyImage: '/static/logos.png' })
+    t.last().reply.completeFailed()
+    await nextTick()
+    expect(t.w.find('.vt-load-failed').text()).toContain('加载失败')
+    expect(t.w.text()).not.toContain('暂无')
+    await t.w.find('.vt-load-failed button').trigger('click')
+    expect(t.last().page).toBe(1)
+    t.last().reply.complete([])
+    await nextTick()
+    expect(t.w.find('.vt-load-failed').exists()).toBe(false)
+    expect(t.w.find('.vt-paged-empty').text()).toBe('暂无')
+    expect(t.w.find('.vt-paged-empty img').attributes('src')).toBe('/static/logos.png')
   })
 })

@@ -4,10 +4,10 @@
 /** Rows per page of a list that sets no page size of its own; sent as the request's size. */
 export const PAGED_LIST_PAGE_SIZE = 10
 
-export interface PagedCompleteOptions {
-  /** the list's total, when the reply gives one: the list ends once that many rows are shown */
+export interface PagedCompletion {
+  /** the whole list holds this many rows: the list ends once they are shown */
   total?: number
-  /** the list has ended, whatever the page held */
+  /** the list ends with this page, however long it is */
   noMore?: boolean
   /**
    * How many rows the backend sent for this page, when the owner hands back
@@ -18,7 +18,9 @@ export interface PagedCompleteOptions {
 }
 
 export interface PagedReply<R> {
-  complete(rows: R[], opts?: PagedCompleteOptions): void
+  /** aborted once this request is superseded or the view has gone; pass it to the wrapper */
+  readonly signal: AbortSignal
+  complete(rows: R[], opts?: PagedCompletion): void
   completeFailed(): void
 }
 
@@ -27,7 +29,7 @@ export interface PagedListHandle<R> {
   /** from page 1 again; the rows stay until page 1 arrives */
   reload(): void
   refresh(): void
-  complete(rows: R[], opts?: PagedCompleteOptions): void
+  complete(rows: R[], opts?: PagedCompletion): void
   completeFailed(): void
   loadMore(): void
 }
