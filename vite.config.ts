@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { precompress } from './scripts/precompress'
+import { vantIconFont } from './scripts/vant-icon-font'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const MIME: Record<string, string> = {
@@ -38,7 +39,7 @@ function staticAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), precompress()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), vantIconFont(), precompress()],
   // every component is written with setup; the options API is left out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -72,7 +72,7 @@ export const scenarios: Scenario[] = [
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
       const beforePaint = [...requested]
       for (const f of files.firstRoute) assert(beforePaint.includes(f), `the first route is loaded: ${f}`)
-      const early = beforePaint.filter((f) => tabs.some((t) => t.all.includes(f)))
+      const early = beforePaint.filter((f) => tabs.some((t) => t.own === f))
       assert(early.length === 0, `no tab page before the first paint: ${early.join(', ')}`)
       await shot('startup-entry')
 

@@ -2,13 +2,20 @@
 // app-level hook. Each step's own work lives in src/app/.
 import { platform, registerApp } from '@/platform'
 import { createLogger, redactQuery } from '@/utils/log'
-import * as clipboard from './app/clipboard'
-import * as deepLink from './app/deep-link'
+import * as clipboard from './app/clipboard-watch'
 import * as guard from './app/guard'
 import * as privacy from './app/privacy'
 import type { LaunchOptions, VeltoraApp } from './app/types'
 
 const log = createLogger('App')
+
+// Chunks apart from the first route: deep links (a start with one opens the
+// entry page first anyway), reading a copied link and offering it (the launch
+// starts fetching it; its first use is 1500 ms later), and the push binding
+// (loaded with the first binding).
+const deepLinks = () => import('./app/deep-link')
+const clipboardOffer = () => import('./app/clipboard')
+const pushBinding = () => import('./app/push')
 
 export function createAppObject(): VeltoraApp {
   const app: VeltoraApp = {
@@ -51,6 +58,7 @@ export function createAppObject(): VeltoraApp {
         log.warn('注册 newintent 监听失败', e)
       }
       // 8. first clipboard check
+      void clipboardOffer().catch((e) => log.warn('剪贴板模块加载失败', e))
       try {
         setTimeout(() => {
           try {
@@ -74,11 +82,11 @@ export function createAppObject(): VeltoraApp {
     },
 
     checkPrivacyAgreement: () => privacy.checkPrivacyAgreement(app),
-    initPushSDK: () => privacy.initPushSDK(app),
+    initPushSDK: () => pushBinding().then((m) => m.initPushSDK(app)),
     loadPrivacyContent: () => privacy.loadPrivacyContent(app),
     showPrivacyModal: () => privacy.showPrivacyModal(app),
     getPushPlatform: () => privacy.getPushPlatform(),
-    tryBindPushCid: (cid?: string, attempt?: number) => privacy.tryBindPushCid(app, cid, attempt),
+    tryBindPushCid: (cid?: string, attempt?: number) => pushBinding().then((m) => m.tryBindPushCid(app, cid, attempt)),
 
     checkLoginStatus() {
       const token = platform.storage.get('accessToken')
@@ -91,11 +99,11 @@ export function createAppObject(): VeltoraApp {
     setupRouteGuard: () => guard.setupRouteGuard(app),
     setupPageChangeListener: () => guard.setupPageChangeListener(app),
 
-    handleUrlScheme: () => deepLink.handleUrlScheme(app),
+    handleUrlScheme: () => void deepLinks().then((m) => m.handleUrlScheme(app)),
 
     checkClipboardIfAllowed: () => clipboard.checkClipboardIfAllowed(app),
-    checkClipboardForLiveLink: () => clipboard.checkClipboardForLiveLink(app),
-    processClipboardTextDirect: (text: string) => clipboard.processClipboardTextDirect(app, text),
+    checkClipboardForLiveLink: () => clipboardOffer().then((m) => m.checkClipboardForLiveLink(app)),
+    processClipboardTextDirect: (text: string) => clipboardOffer().then((m) => m.processClipboardTextDirect(app, text)),
   }
   registerApp(app)
   return app

@@ -7,7 +7,6 @@ import { setHookErrorHandler } from '@/platform/core'
 import PageHost from '@/platform/host/PageHost.vue'
 import { createWebPlatform } from '@/platform/web'
 import { createAppObject } from './App'
-import { runStartupSelfTest } from './android-12-fix'
 import type { VeltoraApp } from './app/types'
 import { liveModules } from './config'
 import { loadPage } from './page-loader'
@@ -47,11 +46,10 @@ export interface Started {
 
 export function startApp(p: Platform, mountTarget: string | Element): Started {
   installPlatform(p)
-  try {
-    runStartupSelfTest()
-  } catch (e) {
-    log.warn('启动自检异常', e)
-  }
+  // the self-test only reports: it comes in a chunk of its own and runs once that has come
+  void import('./android-12-fix')
+    .then((m) => m.runStartupSelfTest())
+    .catch((e) => log.warn('启动自检异常', e))
   disableLoadingIndicator()
   const vue = createApp(PageHost)
   vue.config.errorHandler = appErrorHandler

@@ -2,12 +2,13 @@
 // do what a phone does, the call answers "unavailable" instead of pretending.
 import { createCore, type CoreOptions } from '../core'
 import { createHttp } from '../http'
+import { prefetchHostParts } from '../host/parts'
 import { hostState, requestScan } from '../host/state'
 import { buildQuery } from '../nav/url'
 import { createKeyValueStore, createWebViewStorage, type TextBackend } from '../storage/kv'
-import { createWebSecureStore } from '../storage/secure'
 import type { Platform } from '../index'
-import { unavailable, type DevicePort, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo } from '../types'
+import type { FileAccess } from './files'
+import { unavailable, type DevicePort, type SecureStore, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo } from '../types'
 
 export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'> & {
   /** routes fetched once the entry page has opened (see NavigationStack.prefetch) */
@@ -44,7 +45,6 @@ export function hashToLaunchArgs(hash: string): string | undefined {
 
 export function createWebPlatform(o: WebPlatformOptions): Platform {
   const w = window
-  const files = new Map<string, File>()
   const core = createCore({
     ...o,
     recordLiveCalls: false,
@@ -96,41 +96,24 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
   if (prefetch.length) {
     const off = core.stack.onChange(() => {
       off()
+      void prefetchHostParts()
+      void files().catch(() => undefined)
       void core.stack.prefetch(prefetch)
     })
   }
 
-  const pick = (accept: string, opts: PickOptions = {}): Promise<PickedFile[]> =>
-    new Promise((resolve, reject) => {
-      const input = w.document.createElement('input')
-      input.type = 'file'
-      input.accept = opts.extensions?.length ? opts.extensions.map((e) => (e.startsWith('.') ? e : '.' + e)).join(',') : accept
-      input.multiple = (opts.count ?? 1) > 1
-      if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
-      input.onchange = () => {
-        const list = Array.from(input.files ?? []).slice(0, opts.count ?? 9)
-        if (!list.length) {
-          reject({ errMsg: 'choose:fail cancel' })
-          return
-        }
-        resolve(
-          list.map((f) => {
-            const path = URL.createObjectURL(f)
-            files.set(path, f)
-            return { path, name: f.name, size: f.size, type: f.type }
-          }),
-        )
-      }
-      input.oncancel = () => reject({ errMsg: 'choose:fail cancel' })
-      input.click()
-    })
-
-  const resolveFile = async (path: string): Promise<Blob> => {
-    const f = files.get(path)
-    if (f) return f
-    const res = await w.fetch(path)
-    return res.blob()
-  }
+  // file pickers and reads load with their first use; they are fetched as the entry page opens
+  let fileAccess: Promise<FileAccess> | undefined
+  const files = () =>
+    (fileAccess ??= import('./files').then(
+      (m) => m.createFileAccess(w),
+      (e) => {
+        fileAccess = undefined
+        throw e
+      },
+    ))
+  const pick = async (accept: string, opts?: PickOptions): Promise<PickedFile[]> => (await files()).pick(accept, opts)
+  const resolveFile = async (path: string): Promise<Blob> => (await files()).resolveFile(path)
 
   const systemInfo = (): SystemInfo => {
     const width = w.innerWidth
@@ -232,13 +215,7 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
       return unavailable('openAppScheme')
     },
     isAppInstalled: () => false,
-    getImageInfo: (src) =>
-      new Promise((resolve, reject) => {
-        const img = new w.Image()
-        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
-        img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
-        img.src = src
-      }),
+    getImageInfo: async (src) => (await files()).imageInfo(src),
     async getCacheSize() {
       return 0
     },
@@ -246,12 +223,29 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     setPageAnimationDuration: null,
   }
 
+  // the secret store (IndexedDB and WebCrypto) loads with its first use: the start-up reads no secret
+  let secureStore: Promise<SecureStore> | undefined
+  const sealed = () =>
+    (secureStore ??= import('../storage/secure').then(
+      (m) => m.createWebSecureStore(w.indexedDB, w.crypto.subtle, (a) => w.crypto.getRandomValues(a)),
+      (e) => {
+        secureStore = undefined
+        throw e
+      },
+    ))
+  const secure: SecureStore = {
+    get: async (key) => (await sealed()).get(key),
+    set: async (key, value) => (await sealed()).set(key, value),
+    remove: async (key) => (await sealed()).remove(key),
+    clear: async () => (await sealed()).clear(),
+  }
+
   return {
     kind: 'web',
     ...core,
     storage: createKeyValueStore(backend),
     webviewStorage: createWebViewStorage(backend),
-    secure: createWebSecureStore(w.indexedDB, w.crypto.subtle, (a) => w.crypto.getRandomValues(a)),
+    secure,
     http: createHttp({
       fetch: (req) => w.fetch(req),
       defaultTimeout: 60000,
