@@ -32,6 +32,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       restoreMocks: true,
+      // the stand-in prints the SMS codes it sends for a person at `npm start`, not in a test run
+      env: { MOCK_QUIET: '1' },
       // the DOM projects' page is served where `npm start` serves the app, so
       // the build defaults that follow the page's origin meet the stand-in's own
       environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5280/' }, jsdom: { url: 'http://127.0.0.1:5280/' } },

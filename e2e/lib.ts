@@ -9,6 +9,7 @@ export interface Mock {
   reset(): Promise<void>
   override(method: string, path: string, spec: unknown, times?: number): Promise<void>
   login(mobile: string): Promise<{ accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }>
+  loginMerchant(username: string): Promise<{ accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }>
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown; authorization: string | null }>>
   sms(): Promise<Array<{ mobile: string; scene: number; code: string }>>
   expireTokens(): Promise<void>
@@ -77,6 +78,7 @@ export function mockClient(baseUrl: string): Mock {
     reset: () => post('/__mock/reset'),
     override: (method, path, spec, times = 1) => post('/__mock/override', { method, path, spec, times }),
     login: (mobile) => post('/__mock/login', { mobile }),
+    loginMerchant: (username) => post('/__mock/login-merchant', { username }),
     requests: () => get('/__mock/requests'),
     sms: () => get('/__mock/sms'),
     expireTokens: () => post('/__mock/expire-tokens'),

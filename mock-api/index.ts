@@ -104,6 +104,8 @@ export interface MockApi {
   expireTokens(): void
   /** the session of a seeded member, as if they had logged in */
   login(mobile: string): { accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }
+  /** the session of a seeded merchant account, as its login answers it */
+  loginMerchant(username: string): { accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }
 }
 
 /** The body's bytes, or null as soon as it weighs more than `limit`. */
@@ -233,6 +235,12 @@ export function createMockApi(opts: SeedOptions = {}): MockApi {
       const s = issueSession(state, 'member', m.id)
       const reply = tokenReply(s)
       return { accessToken: s.accessToken, refreshToken: s.refreshToken, userInfo: reply }
+    },
+    loginMerchant(username) {
+      const m = state.merchants.find((x) => x.username === username)
+      if (!m) throw new Error(`no seeded merchant ${username}`)
+      const s = issueSession(state, 'merchant', m.id)
+      return { accessToken: s.accessToken, refreshToken: s.refreshToken, userInfo: { ...tokenReply(s), nickname: m.nickname } }
     },
   }
   return api

@@ -147,6 +147,8 @@ export function startServer(opts: ServerOptions) {
         return Response.json({ ok: true })
       case '/__mock/login':
         return Response.json(mock.login(String(b.mobile)))
+      case '/__mock/login-merchant':
+        return Response.json(mock.loginMerchant(String(b.username)))
       case '/__mock/requests':
         return Response.json(mock.requests)
       case '/__mock/sms':

@@ -59,7 +59,7 @@ export function seedActivities(s: MockState): void {
     return {
       id: 3100 + i + 1,
       name,
-      img: picture(s, `activity-${i + 1}.svg`),
+      img: picture(s, `activity-${i + 1}-${name}.svg`),
       content: `<p>${name}火热进行中，${institutionName}诚邀您参与。</p>`,
       areaId: 320100,
       startTime,

@@ -36,10 +36,10 @@ const LOAN_DETAIL = `<h3 style="color:#0a6cff">惠农e贷 · 春耕专项</h3>
 
 export function seedHome(s: MockState): void {
   s.homeBanners = [
-    { id: 1, bannerId: 9101, title: '春耕助农季', image: picture(s, 'banner-春耕.svg'), type: '/pages/news/index', inOuterType: 1, contents: '', outerUrl: '', time: 4000 },
-    { id: 2, bannerId: 9102, title: '惠农e贷 低息快批', image: picture(s, 'banner-惠农贷.svg'), type: 1, inOuterType: 0, contents: LOAN_DETAIL.replace('{{img}}', picture(s, 'finance-惠农贷.svg')), outerUrl: '' },
-    { id: 3, bannerId: 9103, title: '“美丽乡村”摄影大赛', image: picture(s, 'banner-摄影赛.svg'), type: 3, inOuterType: 0, contents: '', outerUrl: '' },
-    { id: 4, bannerId: 9104, title: '积分兑好礼', image: picture(s, 'banner-积分礼.svg'), type: '/pages/shop/integral/intshop', inOuterType: 0, contents: '', outerUrl: '' },
+    { id: 1, bannerId: 9101, title: '春耕助农季', image: picture(s, 'banner-春耕助农季.svg'), type: '/pages/news/index', inOuterType: 1, contents: '', outerUrl: '', time: 4000 },
+    { id: 2, bannerId: 9102, title: '惠农e贷 低息快批', image: picture(s, 'banner-惠农e贷低息快批.svg'), type: 1, inOuterType: 0, contents: LOAN_DETAIL.replace('{{img}}', picture(s, 'finance-惠农贷.svg')), outerUrl: '' },
+    { id: 3, bannerId: 9103, title: '“美丽乡村”摄影大赛', image: picture(s, 'banner-美丽乡村摄影大赛.svg'), type: 3, inOuterType: 0, contents: '', outerUrl: '' },
+    { id: 4, bannerId: 9104, title: '积分兑好礼', image: picture(s, 'banner-积分兑好礼.svg'), type: '/pages/shop/integral/intshop', inOuterType: 0, contents: '', outerUrl: '' },
   ]
   s.bannersDown = new Set()
   const links: Array<[string, string, string]> = [

@@ -28,7 +28,7 @@ export function seedLiveFeed(s: MockState): void {
     ]],
     [3, [
       { id: 1301, channelId: '3303301', title: '乡村振兴政策解读', img: picture(s, 'live-政策.svg'), userName: '农业农村局', status: 'end', videoIdList: 'vd9301' },
-      { id: 1302, channelId: '3303302', title: '农产品品牌打造与营销', img: picture(s, 'live-品牌.svg'), userName: '陈静 教授', onlineNum: 204, status: 'playback', videoList: ['vd9302a', 'vd9302b'] },
+      { id: 1302, channelId: '3303302', title: '农产品品牌打造与营销', img: picture(s, 'live-品牌.svg'), userName: '许文博 教授', onlineNum: 204, status: 'playback', videoList: ['vd9302a', 'vd9302b'] },
     ]],
   ])
 }

@@ -70,7 +70,7 @@ const SEEDS: Seed[] = [
   [9001, '线上沙龙：蔬菜种植新技术直播课', 200, '3151023', 'live', 1, undefined, '张建华', '高级农艺师'],
   [9002, '线上沙龙：烘焙创业经验分享（回放）', 150, '3151024', 'playback', 1, 'vd_8a21f3', '陈静', '烘焙讲师'],
   [9003, '线上沙龙：农村电商运营答疑（回放）', 300, '3151025', 'playback', 2, 'vd_c71e,vd_c72a', '周磊', '运营总监'],
-  [9004, '线上沙龙：春季养蜂入门', 120, '3151026', 'waiting', 1, undefined, '马国强', '养蜂技术员'],
+  [9004, '线上沙龙：春季养蜂入门', 120, '3151026', 'waiting', 1, undefined, '韩立春', '养蜂技术员'],
 ]
 
 export function seedSalon(s: MockState): void {
@@ -84,8 +84,8 @@ export function seedSalon(s: MockState): void {
       watchStatus,
       sceneType,
       ...(videoIdList ? { videoIdList } : {}),
-      splashImg: picture(s, `live-${i + 1}.svg`),
-      coverImg: picture(s, `live-${i + 1}.svg`),
+      splashImg: picture(s, `live-${i + 1}-${name}.svg`),
+      coverImg: picture(s, `live-${i + 1}-${name}.svg`),
       startTime: now + (watchStatus === 'waiting' ? 3 : -1 - i) * 86400000,
       basicLecturer: { name: lecturer, title },
     }
@@ -101,7 +101,7 @@ export function seedSalon(s: MockState): void {
       shopId: 501,
       shopName: '乡村学堂',
       areaId: 320100,
-      image: picture(s, `life-salon-${i + 1}.svg`),
+      image: picture(s, `life-salon-${i + 1}-${name}.svg`),
       details: `<p>${lecturer}${title}主讲，积分兑换后可反复观看。</p>`,
       liveVO: watchStatus === 'playback' ? null : course,
       playbackVO: watchStatus === 'playback' ? course : null,

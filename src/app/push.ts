@@ -5,6 +5,7 @@ import { isUnavailable, platform } from '@/platform'
 import { request } from '@/utils/request'
 import { isSuccess } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
+import { sessionKind } from './guard'
 import type { VeltoraApp } from './types'
 
 const log = createLogger('App/privacy')
@@ -61,7 +62,8 @@ export async function initPushSDK(app: VeltoraApp): Promise<void> {
 }
 
 export async function tryBindPushCid(app: VeltoraApp, cid?: string, attempt?: number): Promise<void> {
-  if (!platform.storage.get('accessToken')) return
+  // the binding is the member API's: a merchant's token is no member's
+  if (sessionKind() !== 'member') return
   const id = cid || platform.storage.get<string>('push_cid')
   if (!id) return
   if (platform.storage.get('push_cid_bound') === id) return

@@ -276,3 +276,72 @@ describe('request client: a second refresh while replays are in flight', () => {
     expect(h.platform.storage.get('userInfo')).toBeTruthy()
   })
 })
+
+describe('request client: the refresh road', () => {
+  it.each([
+    ['offline', { network: true } as const, 10, '网络连接失败,请检查网络'],
+    ['timed out', { delay: 60000 }, 30010, '连接服务器超时,点击屏幕重试'],
+  ])('a refresh that goes unanswered (%s) keeps the session; its parked calls fail with the network toast, the next call refreshes again', async (_n, spec, wait, toast) => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    const session = ['accessToken', 'refreshToken', 'userInfo'].map((k) => h.platform.storage.get(k))
+    h.mock.expireTokens()
+    h.mock.override('POST', '/app-api/member/auth/refresh-token', spec)
+    const parked = [request('/member/user/get'), request('/member/centre/getMyCentre')].map((p) => p.catch((e: { errMsg?: string }) => e))
+    await h.advance(wait)
+    for (const e of await Promise.all(parked)) expect(e).toMatchObject({ errMsg: expect.stringContaining('fail') })
+    // one toast for the whole queue, and no log-out
+    expect(h.toasts().filter((t) => t === toast)).toHaveLength(1)
+    expect(h.toasts()).not.toContain('请重新登录')
+    // the session is whole (the app's own later calls may have renewed it meanwhile)
+    expect(h.platform.storage.get('userInfo')).toEqual(session[2])
+    expect(h.platform.storage.get('accessToken')).toEqual(expect.any(String))
+    expect(h.platform.storage.get('refreshToken')).toEqual(expect.any(String))
+    expect(h.route()).not.toBe('pages/login/login')
+    // back online: the next call refreshes and goes through
+    const next = await request<{ code: number }>('/member/user/get')
+    expect(next.code).toBe(0)
+    expect(h.requests('/member/auth/refresh-token').length).toBeGreaterThanOrEqual(2)
+    expect(h.platform.storage.get('accessToken')).not.toBe(session[0])
+  })
+
+  it('once a refused refresh has ended the session, a late 401 of it refreshes nothing and writes no token', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.mock.expireTokens()
+    // sent with the old token; its 401 lands after the session has ended
+    h.mock.override('GET', '/app-api/slow', {
+      handler: () => new Promise<Response>((r) => setTimeout(() => r(Response.json({ code: 401, msg: '', data: null })), 1000)),
+    })
+    h.mock.override('POST', '/app-api/member/auth/refresh-token', { reply: { code: 1002000003, msg: '刷新令牌已失效', data: null } })
+    const slow = request('/slow').catch((e: Error) => e.message)
+    await expect(request('/member/user/get')).rejects.toThrow('刷新令牌已失效')
+    await h.advance(1100)
+    expect(await slow).toBe('刷新token失败')
+    expect(h.requests('/member/auth/refresh-token')).toHaveLength(1)
+    expect(h.platform.storage.get('accessToken')).toBeUndefined()
+    expect(h.platform.storage.get('userInfo')).toBeUndefined()
+  })
+
+  it('a refresh that succeeds after its session ended elsewhere writes nothing back', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.mock.expireTokens()
+    h.mock.override('POST', '/app-api/member/auth/refresh-token', { delay: 500 })
+    const call = request('/member/user/get').catch((e: Error) => e.message)
+    await h.advance(10)
+    // the guard ends the session while the refresh is on its way
+    h.app.redirectToLogin()
+    await h.advance(600)
+    expect(await call).toBe('刷新token失败')
+    expect(['accessToken', 'refreshToken', 'userInfo'].map((k) => h.platform.storage.get(k))).toEqual([undefined, undefined, undefined])
+  })
+
+  it('a merchant session is renewed at the merchant API, whose replay then goes through', async () => {
+    const h = await bootApp({ loginAsMerchant: 'merchant01' })
+    h.mock.expireTokens()
+    h.mock.override('GET', '/admin-api/ping', { unauthorized: true })
+    h.mock.override('GET', '/admin-api/ping', { reply: { code: 0, msg: '', data: 'pong' } })
+    const reply = await request<{ data: string }>('admin-api/ping', 'GET', {}, true, true, 'http://127.0.0.1:5280/')
+    expect(reply.data).toBe('pong')
+    expect(h.requests(/refresh-token$/).map((r) => r.path)).toEqual(['/admin-api/system/auth/refresh-token'])
+    expect(h.requests('/admin-api/ping').pop()?.authorization).toBe(`Bearer ${h.platform.storage.get('accessToken')}`)
+  })
+})

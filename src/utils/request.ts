@@ -4,11 +4,15 @@
 // A call whose `signal` aborts (its page unloaded, its load was superseded)
 // settles quietly: it rejects with the `Aborted` record, shows no toast,
 // starts no refresh, and leaves the queue of parked calls.
+// A refresh that gets no reply (offline, a time-out) keeps the session: the
+// parked calls fail with the network toast and the next call refreshes again.
+// Only a refresh the backend refuses ends the session, and once a session has
+// ended no late reply brings a token of it back.
 import { platform } from '@/platform'
 import { aborted, isAborted } from '@/platform/types'
-import { apiBaseUrl, REQUEST_TIMEOUT } from '@/config'
+import { apiBaseUrl, merchantBaseUrl, REQUEST_TIMEOUT } from '@/config'
 import { createLogger, quietError } from './log'
-import { relaunchLogin } from '@/app/guard'
+import { forgetSessionSecrets, relaunchLogin, sessionKind } from '@/app/guard'
 import type { ApiResponse } from './api-types'
 
 const log = createLogger('utils/request')
@@ -213,7 +217,22 @@ export function tokenRequest<T = ApiResponse>(
   return new Promise<T>((resolve, reject) => send({ path, method, data, loading, baseUrl: base, signal, replays: 0 }, resolve as (v: unknown) => void, reject))
 }
 
+/** A refresh that got no reply at all: the session stands, the calls behind it fail as any call without a reply. */
+class RefreshUnanswered {
+  constructor(readonly failure: { errMsg?: string }) {}
+}
+
+/** A refresh whose session ended or was replaced while it ran: nothing of it is written, nothing more is ended. */
+class RefreshOutlived {}
+
 function onExpired(call: ParkedCall): void {
+  // The session this call was sent in has ended (the failed-refresh road, the
+  // guard, a log-out): a late 401 of it starts no refresh that could bring its
+  // tokens back.
+  if (!getAccessToken()) {
+    call.reject(quietError('刷新token失败'))
+    return
+  }
   // The server refused a token it has just handed out: end the session
   // instead of refreshing forever. Only when no refresh runs and the token is
   // still the one the call went with; otherwise the 401 is explained by a
@@ -236,14 +255,29 @@ function onExpired(call: ParkedCall): void {
     (err: unknown) => {
       isRefreshingToken = false
       refreshPromise = null
+      if (err instanceof RefreshUnanswered) {
+        failParked(err.failure)
+        return
+      }
+      if (err instanceof RefreshOutlived) {
+        rejectParked(quietError('刷新token失败'))
+        return
+      }
       log.warn('刷新登录状态失败', (err as Error | undefined)?.message)
       endSession(pendingRequests, quietError((err as Error | undefined)?.message || '刷新token失败'))
     },
   )
 }
 
-/** The failed-refresh road: every parked call rejected, the session keys gone, the login page. */
-function endSession(queue: ParkedCall[], err: unknown): void {
+/** The parked calls of a refresh that got no reply: one network toast, each call rejected with the platform's record. */
+function failParked(failure: { errMsg?: string }): void {
+  log.warn('刷新登录状态未获响应', failure?.errMsg)
+  showNetworkToast(failure)
+  rejectParked(failure)
+}
+
+function rejectParked(err: unknown): void {
+  const queue = pendingRequests
   pendingRequests = []
   for (const c of queue) {
     try {
@@ -252,21 +286,44 @@ function endSession(queue: ParkedCall[], err: unknown): void {
       // a failing reject changes nothing
     }
   }
+}
+
+/** The failed-refresh road: every parked call rejected, the session keys gone, the login page. */
+function endSession(queue: ParkedCall[], err: unknown): void {
+  pendingRequests = queue
+  rejectParked(err)
   platform.storage.remove('userInfo')
   platform.storage.remove('accessToken')
+  forgetSessionSecrets()
   jumpToLogin(true)
+}
+
+/**
+ * Where a session is renewed: a member's at the member API, a merchant's at
+ * the merchant API (each refuses the other kind's refresh token).
+ */
+function refreshAddress(): string {
+  if (sessionKind() === 'merchant') return buildUrl('admin-api/system/auth/refresh-token', merchantBaseUrl || apiBaseUrl)
+  return `${apiBaseUrl}/member/auth/refresh-token`
 }
 
 async function refreshAccessToken(): Promise<unknown> {
   const refreshToken = platform.storage.get<string>('refreshToken')
-  const res = await platform.http.request<ApiResponse<{ accessToken?: string; refreshToken?: string }>>({
-    url: `${apiBaseUrl}/member/auth/refresh-token`,
-    method: 'POST',
-    timeout: REQUEST_TIMEOUT,
-    header: refreshToken ? { Authorization: `Bearer ${refreshToken}` } : {},
-  })
+  let res
+  try {
+    res = await platform.http.request<ApiResponse<{ accessToken?: string; refreshToken?: string }>>({
+      url: refreshAddress(),
+      method: 'POST',
+      timeout: REQUEST_TIMEOUT,
+      header: refreshToken ? { Authorization: `Bearer ${refreshToken}` } : {},
+    })
+  } catch (e) {
+    throw new RefreshUnanswered(e as { errMsg?: string })
+  }
   const body = res.data
   if (body && typeof body === 'object' && body.code === 0 && body.data) {
+    // the session may have ended or been replaced while the refresh ran: its tokens are not written back then
+    if (!getAccessToken() || platform.storage.get<string>('refreshToken') !== refreshToken) throw new RefreshOutlived()
     platform.storage.set('accessToken', body.data.accessToken ?? '')
     platform.storage.set('refreshToken', body.data.refreshToken ?? '')
     return body.data

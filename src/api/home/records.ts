@@ -26,7 +26,6 @@ export interface MemberUser {
   isAgreement?: number | string | boolean | null
   /** points balance */
   point?: number
-  [key: string]: unknown
 }
 
 export type AgreementState = 'agreed' | 'declined' | 'unanswered'
@@ -116,7 +115,6 @@ export interface LiveCourse {
   price?: number | string
   costPrice?: number | string
   basicLecturer?: Lecturer | null
-  [key: string]: unknown
 }
 
 /** The channel of a course: its `channelId`, else its `id`. */
@@ -216,7 +214,6 @@ export interface RecordedCourse {
   avatar?: string
   deptId?: Id
   isBank?: number
-  [key: string]: unknown
 }
 
 export { formatDuration } from '@/utils/time'
@@ -293,9 +290,19 @@ export function lifeBusinessOfName(name: string): LifeBusinessType | undefined {
 
 // ------------------------------------------------------------ life products
 
+/** The per-service keys of a life product's or order's `attach`; each service has keys of its own. */
 export interface ProductAttach {
   details?: string
   packageNotice?: string
+  ticketIntro?: string
+  intro?: string
+  prohibitedDate?: string[] | string
+  itinerary?: string
+  travelDateRange?: string[]
+  videoUrl?: string
+  description?: string
+  content?: string
+  attach?: unknown
   [key: string]: unknown
 }
 
@@ -319,7 +326,6 @@ export interface LifeProduct {
   liveVO?: LiveCourse | LiveCourse[] | null
   playbackVO?: LiveCourse | LiveCourse[] | null
   bookingVO?: LiveCourse | LiveCourse[] | null
-  [key: string]: unknown
 }
 
 /** The product's per-service keys: `attach` as a record, or parsed from its JSON text; none when it is neither. */
@@ -377,7 +383,6 @@ export interface SpecialActivity {
   address?: string
   institutionName?: string
   organizer?: string
-  [key: string]: unknown
 }
 
 export function activityTitle(a: SpecialActivity): string {

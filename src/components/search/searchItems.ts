@@ -2,10 +2,10 @@
 // rows into result items, the texts of times and activity buttons, and where
 // a tapped result leads.
 import { activityTargetUrl } from '@/api/home/records'
-import type { GlobalSearchItem } from '@/api/home/search-records'
+import type { GlobalSearchItem, SearchRow } from '@/api/home/search-records'
 import { formatDate, timeAgo } from '@/utils/time'
 
-type Row = Record<string, unknown>
+type Row = SearchRow
 
 /** The kinds of rows as the search endpoint numbers them. */
 export const SearchKind = {

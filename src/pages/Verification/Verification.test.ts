@@ -75,7 +75,7 @@ describe('merchant login', () => {
 
 describe('merchant home', () => {
   it('stores lastClientType "verification" on every show', async () => {
-    const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
+    const h = await bootApp({ loginAsMerchant: 'merchant01', storage: { privacyAgreed: true } })
     platform.nav.relaunch({ url: `/${HOME}` })
     await h.settle()
     expect(platform.storage.get('lastClientType')).toBe('verification')

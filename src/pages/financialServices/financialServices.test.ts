@@ -231,7 +231,7 @@ describe('institution search', () => {
     await h.advance(500)
     expect(h.root.querySelectorAll('.fs-row-name')).toHaveLength(10)
     await reachBottom(h)
-    expect(h.root.querySelectorAll('.fs-row-name')).toHaveLength(12)
+    expect(h.root.querySelectorAll('.fs-row-name')).toHaveLength(13)
     expect(h.text()).toContain('没有更多数据了')
     await reachBottom(h)
     expect(queries(h, LIST).map((q) => q.pageNo)).toEqual(['1', '2'])

@@ -93,14 +93,17 @@ describe('launch page', () => {
   })
 
   it.each([
-    ['a session, last client "verification"', { lastClientType: 'verification' }, true, 'pages/Verification/Verificationdetailed/Verificationdetailed'],
-    ['a session, last client "mall"', { lastClientType: 'mall' }, true, 'pages/home/home'],
-    ['a session, no last client', {}, true, 'pages/home/home'],
-    ['a session, another last client', { lastClientType: 'pos' }, true, 'pages/home/home'],
-    ['userInfo without a token', { userInfo: { id: 1 } }, false, 'pages/login/login'],
-    ['no session, last client "verification"', { lastClientType: 'verification' }, false, 'pages/login/login'],
+    ['a merchant session, last client "verification"', { lastClientType: 'verification' }, 'merchant', 'pages/Verification/Verificationdetailed/Verificationdetailed'],
+    ['a merchant session, last client "mall"', { lastClientType: 'mall' }, 'merchant', 'pages/Verification/Verificationdetailed/Verificationdetailed'],
+    // a member whose device was left in merchant mode is still a member
+    ['a member session, last client "verification"', { lastClientType: 'verification' }, 'member', 'pages/home/home'],
+    ['a member session, last client "mall"', { lastClientType: 'mall' }, 'member', 'pages/home/home'],
+    ['a member session, no last client', {}, 'member', 'pages/home/home'],
+    ['userInfo without a token', { userInfo: { id: 1 } }, undefined, 'pages/login/login'],
+    ['no session, last client "verification"', { lastClientType: 'verification' }, undefined, 'pages/login/login'],
   ])('%s → %s', async (_name, storage, session, route) => {
-    const h = await boot(list([{ image: '/a.png', time: 1000 }]), { storage, ...(session ? { loginAs: '13800138000' } : {}) })
+    const login = session === 'member' ? { loginAs: '13800138000' } : session === 'merchant' ? { loginAsMerchant: 'merchant01' } : {}
+    const h = await boot(list([{ image: '/a.png', time: 1000 }]), { storage, ...login })
     await h.advance(1000)
     expect(h.route()).toBe(route)
     expect(h.toasts()).not.toContain('请先登录')

@@ -7,7 +7,7 @@ import { hostState, requestScan } from '../host/state'
 import { buildQuery } from '../nav/url'
 import { createKeyValueStore, createWebViewStorage, type TextBackend } from '../storage/kv'
 import type { Platform } from '../index'
-import type { FileAccess } from './files'
+import type { DeviceExtras } from './device-extras'
 import { unavailable, type DevicePort, type SecureStore, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo } from '../types'
 
 export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'> & {
@@ -97,23 +97,23 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     const off = core.stack.onChange(() => {
       off()
       void prefetchHostParts()
-      void files().catch(() => undefined)
+      void extras().catch(() => undefined)
       void core.stack.prefetch(prefetch)
     })
   }
 
-  // file pickers and reads load with their first use; they are fetched as the entry page opens
-  let fileAccess: Promise<FileAccess> | undefined
-  const files = () =>
-    (fileAccess ??= import('./files').then(
-      (m) => m.createFileAccess(w),
+  // pickers, file reads, permissions and sharing come in a chunk of their own, fetched as the entry page opens
+  let deviceExtras: Promise<DeviceExtras> | undefined
+  const extras = () =>
+    (deviceExtras ??= import('./device-extras').then(
+      (m) => m.createDeviceExtras(w),
       (e) => {
-        fileAccess = undefined
+        deviceExtras = undefined
         throw e
       },
     ))
-  const pick = async (accept: string, opts?: PickOptions): Promise<PickedFile[]> => (await files()).pick(accept, opts)
-  const resolveFile = async (path: string): Promise<Blob> => (await files()).resolveFile(path)
+  const pick = async (accept: string, opts?: PickOptions): Promise<PickedFile[]> => (await extras()).pick(accept, opts)
+  const resolveFile = async (path: string): Promise<Blob> => (await extras()).resolveFile(path)
 
   const systemInfo = (): SystemInfo => {
     const width = w.innerWidth
@@ -194,28 +194,14 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
       return unavailable('compressVideo')
     },
     checkAndroidPermission: () => unavailable('checkPermission'),
-    async requestPermission(kind) {
-      const media = w.navigator.mediaDevices
-      if (!media?.getUserMedia) return 'denied'
-      try {
-        const s = await media.getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
-        s.getTracks().forEach((t) => t.stop())
-        return 'granted'
-      } catch {
-        return 'denied'
-      }
-    },
+    requestPermission: async (kind) => (await extras()).requestPermission(kind),
     scanCode: () => requestScan(),
-    async share(opts) {
-      const nav = w.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
-      if (!nav.share) return unavailable('share')
-      await nav.share({ title: opts.title, text: opts.summary, url: opts.href })
-    },
+    share: async (opts) => (await extras()).share(opts),
     async openAppScheme() {
       return unavailable('openAppScheme')
     },
     isAppInstalled: () => false,
-    getImageInfo: async (src) => (await files()).imageInfo(src),
+    getImageInfo: async (src) => (await extras()).imageInfo(src),
     async getCacheSize() {
       return 0
     },

@@ -1,15 +1,18 @@
-// The web build's file access: the pickers (a file input), reading what they
-// picked or any address, and a picture's size. A chunk of its own, loaded
-// with the web adapter's first use of it.
-import type { ImageInfo, PickOptions, PickedFile } from '../types'
+// The web build's device calls that only a member's action makes: the file
+// pickers (a file input), reading what they picked or any address, a
+// picture's size, the camera or microphone permission and the share sheet.
+// A chunk of its own, fetched as the entry page opens.
+import { unavailable, type DevicePort, type ImageInfo, type PickOptions, type PickedFile } from '../types'
 
-export interface FileAccess {
+export interface DeviceExtras {
   pick(accept: string, opts?: PickOptions): Promise<PickedFile[]>
   resolveFile(path: string): Promise<Blob>
   imageInfo(src: string): Promise<ImageInfo>
+  requestPermission: DevicePort['requestPermission']
+  share: DevicePort['share']
 }
 
-export function createFileAccess(w: Window & typeof globalThis): FileAccess {
+export function createDeviceExtras(w: Window & typeof globalThis): DeviceExtras {
   const files = new Map<string, File>()
   return {
     pick: (accept, opts = {}) =>
@@ -41,6 +44,22 @@ export function createFileAccess(w: Window & typeof globalThis): FileAccess {
       if (f) return f
       const res = await w.fetch(path)
       return res.blob()
+    },
+    async requestPermission(kind) {
+      const media = w.navigator.mediaDevices
+      if (!media?.getUserMedia) return 'denied'
+      try {
+        const s = await media.getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
+        s.getTracks().forEach((t) => t.stop())
+        return 'granted'
+      } catch {
+        return 'denied'
+      }
+    },
+    async share(opts) {
+      const nav = w.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
+      if (!nav.share) return unavailable('share')
+      await nav.share({ title: opts.title, text: opts.summary, url: opts.href })
     },
     imageInfo: (src) =>
       new Promise((resolve, reject) => {
