@@ -1,6 +1,7 @@
 // The app object: global data for the whole run and the launch hook, the only
 // app-level hook. Each step's own work lives in src/app/.
 import { platform, registerApp } from '@/platform'
+import { loadOnce } from '@/utils/load-once'
 import { createLogger, redactQuery } from '@/utils/log'
 import * as clipboard from './app/clipboard-watch'
 import * as guard from './app/guard'
@@ -10,12 +11,17 @@ import type { LaunchOptions, VeltoraApp } from './app/types'
 const log = createLogger('App')
 
 // Chunks apart from the first route: deep links (a start with one opens the
-// entry page first anyway), reading a copied link and offering it (the launch
-// starts fetching it; its first use is 1500 ms later), and the push binding
-// (loaded with the first binding).
-const deepLinks = () => import('./app/deep-link')
-const clipboardOffer = () => import('./app/clipboard')
-const pushBinding = () => import('./app/push')
+// entry page first anyway), reading a copied link and offering it (first used
+// 1500 ms after launch), and the push binding. The launch fetches them once
+// its first task is done.
+const deepLinks = loadOnce(() => import('./app/deep-link'))
+const clipboardOffer = loadOnce(() => import('./app/clipboard'))
+const pushBinding = loadOnce(() => import('./app/push'))
+
+/** Loads the launch's later steps; the tests have them at hand before a start. */
+export function prefetchLaunchSteps(): Promise<void> {
+  return Promise.all([deepLinks(), clipboardOffer(), pushBinding()]).then(() => undefined)
+}
 
 export function createAppObject(): VeltoraApp {
   const app: VeltoraApp = {
@@ -57,8 +63,8 @@ export function createAppObject(): VeltoraApp {
       } catch (e) {
         log.warn('注册 newintent 监听失败', e)
       }
-      // 8. first clipboard check
-      void clipboardOffer().catch((e) => log.warn('剪贴板模块加载失败', e))
+      // 8. first clipboard check (the later steps' code is asked for once the start's first task is done)
+      setTimeout(() => void prefetchLaunchSteps().catch((e) => log.warn('启动模块加载失败', e)), 0)
       try {
         setTimeout(() => {
           try {
@@ -99,7 +105,16 @@ export function createAppObject(): VeltoraApp {
     setupRouteGuard: () => guard.setupRouteGuard(app),
     setupPageChangeListener: () => guard.setupPageChangeListener(app),
 
-    handleUrlScheme: () => void deepLinks().then((m) => m.handleUrlScheme(app)),
+    handleUrlScheme: () => {
+      // a start without a link asks for the deep-link code only after its first task
+      let args: string | undefined
+      try {
+        args = platform.device.getLaunchArgs()
+      } catch {
+        args = undefined
+      }
+      if (args) void deepLinks().then((m) => m.handleUrlScheme(app))
+    },
 
     checkClipboardIfAllowed: () => clipboard.checkClipboardIfAllowed(app),
     checkClipboardForLiveLink: () => clipboardOffer().then((m) => m.checkClipboardForLiveLink(app)),

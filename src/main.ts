@@ -11,9 +11,12 @@ import type { VeltoraApp } from './app/types'
 import { liveModules } from './config'
 import { loadPage } from './page-loader'
 import { ENTRY_ROUTE, PREFETCH_ROUTES, routes, tabBar } from './routes'
+import { loadOnce } from './utils/load-once'
 import { createLogger } from './utils/log'
 
 const log = createLogger('main')
+
+export const selfTest = loadOnce(() => import('./android-12-fix'))
 
 export function appErrorHandler(err: unknown, instance: ComponentPublicInstance | null, info: string): void {
   try {
@@ -46,10 +49,13 @@ export interface Started {
 
 export function startApp(p: Platform, mountTarget: string | Element): Started {
   installPlatform(p)
-  // the self-test only reports: it comes in a chunk of its own and runs once that has come
-  void import('./android-12-fix')
-    .then((m) => m.runStartupSelfTest())
-    .catch((e) => log.warn('启动自检异常', e))
+  // the self-test only reports: it comes in a chunk of its own, asked for once
+  // the start's first task is done, and runs when that has come
+  setTimeout(() => {
+    selfTest()
+      .then((m) => m.runStartupSelfTest())
+      .catch((e) => log.warn('启动自检异常', e))
+  }, 0)
   disableLoadingIndicator()
   const vue = createApp(PageHost)
   vue.config.errorHandler = appErrorHandler

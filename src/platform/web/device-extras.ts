@@ -1,7 +1,7 @@
 // The web build's device calls that only a member's action makes: the file
 // pickers (a file input), reading what they picked or any address, a
 // picture's size, the camera or microphone permission and the share sheet.
-// A chunk of its own, fetched as the entry page opens.
+// A chunk of its own, fetched after the first paint.
 import { unavailable, type DevicePort, type ImageInfo, type PickOptions, type PickedFile } from '../types'
 
 export interface DeviceExtras {

@@ -11,7 +11,7 @@ import type { DeviceExtras } from './device-extras'
 import { unavailable, type DevicePort, type SecureStore, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo } from '../types'
 
 export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'> & {
-  /** routes fetched once the entry page has opened (see NavigationStack.prefetch) */
+  /** routes fetched once the entry page has painted: the first alone, then the others */
   prefetch?: readonly string[]
 }
 
@@ -88,21 +88,27 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     }
   })
 
-  // The first navigation opens the entry page; from then on the pages a start
-  // goes on to are fetched. Everything the first paint needs has arrived by
-  // then, so the fetches hold nothing up, and opening those pages later
-  // waits on no network.
+  // The first navigation opens the entry page. Once its first frame has been
+  // painted (a task queued from the frame's animation callback runs after it),
+  // the pages a start goes on to are fetched: the first of them alone, so
+  // nothing shares the line with it, then the others together with the
+  // host's later parts and the device calls that load apart. The first paint
+  // waits for none of them, and opening them later waits on no network.
   const prefetch = o.prefetch ?? []
   if (prefetch.length) {
     const off = core.stack.onChange(() => {
       off()
-      void prefetchHostParts()
-      void extras().catch(() => undefined)
-      void core.stack.prefetch(prefetch)
+      w.requestAnimationFrame(() =>
+        w.setTimeout(async () => {
+          const [first, ...rest] = prefetch
+          await core.stack.prefetch([first])
+          await Promise.all([core.stack.prefetch(rest), prefetchHostParts(), extras().catch(() => undefined)])
+        }, 0),
+      )
     })
   }
 
-  // pickers, file reads, permissions and sharing come in a chunk of their own, fetched as the entry page opens
+  // pickers, file reads, permissions and sharing come in a chunk of their own, fetched after the first paint
   let deviceExtras: Promise<DeviceExtras> | undefined
   const extras = () =>
     (deviceExtras ??= import('./device-extras').then(
