@@ -14,6 +14,8 @@ export interface LifeShopRecord extends LifeShop {
   name: string
   businessType: number
   areaId: Id
+  /** 0 once the shop is taken down; live otherwise */
+  status?: 0 | 1
 }
 
 export interface MockLiveCourse {
@@ -123,6 +125,7 @@ export const LifeReply = {
   NOT_ENOUGH_POINTS: 1029004000,
   NOT_ON_SALE: 1040000011,
   SHOP_MISSING: 1040000012,
+  TAKEN_DOWN: 1040000013,
   ORDER_MISSING: 1040000014,
   ALREADY_HELD: 1040000021,
 } as const
