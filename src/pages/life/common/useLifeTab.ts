@@ -88,7 +88,7 @@ export interface LifeTabState {
   sortAsc: boolean | undefined
   requestCounter: number
   currentListRequestId: number
-  /** the current list request has not answered yet */
+  /** the rows are not known yet: the current list request has not answered, or is about to be sent */
   listLoading: boolean
   /** the current list request failed: its rows are unknown, not empty */
   listFailed: boolean
@@ -443,7 +443,7 @@ export function useLifeTab(scope: PageScope) {
     const stored = storedAreaId()
     if (stored !== undefined && !sameId(stored, s.lastAreaId)) {
       s.lastAreaId = stored
-      s.productList = []
+      dropRows()
     }
     if (!s.categories.length) return
     if (waitingRouteType()) await applyRouteType()
@@ -487,11 +487,18 @@ export function useLifeTab(scope: PageScope) {
     }
   }
 
+  /** The list's rows belong to another area: the chosen category is listed again shortly. */
+  function dropRows() {
+    s.productList = []
+    s.listFailed = false
+    if (isSet(s.selectedTopId)) s.listLoading = true
+  }
+
   /** Back from the city picker with another area: nothing of the old area's list or sort stays. */
   function clearOnAreaChange() {
     const stored = storedAreaId()
     if (stored === undefined || s.lastAreaId === undefined || sameId(stored, s.lastAreaId)) return
-    s.productList = []
+    dropRows()
     clearSort(s)
   }
 
