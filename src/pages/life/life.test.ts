@@ -43,6 +43,13 @@ const shopRows = (h: Harness) =>
       .map((line) => (line.children.length ? Array.from(line.children).map((c) => c.textContent?.trim()).join(' ') : line.textContent?.trim()))
       .join(' | '),
   )
+/** To the home tab and back: the life tab shows again. */
+async function showAgain(h: Harness) {
+  h.platform.nav.switchTab({ url: '/pages/home/home' })
+  await h.settle()
+  h.platform.nav.switchTab({ url: `/${LIFE}` })
+  await h.settle()
+}
 async function settleAll(h: Harness, rounds = 4) {
   for (let i = 0; i < rounds; i++) await h.settle()
 }
@@ -225,10 +232,7 @@ describe('a category asked for by the home or a deep link', () => {
     const h = await openLife({ storage: { life_route_type: 'vip' }, before: (x) => x.mock.override('GET', LEVEL1, { reply: two }, Infinity) })
     expect(active(h)).toEqual([])
     expect(queries(h, SHOPS)).toEqual([])
-    h.platform.nav.switchTab({ url: '/pages/home/home' })
-    await h.settle()
-    h.platform.nav.switchTab({ url: `/${LIFE}` })
-    await h.settle()
+    await showAgain(h)
     await h.advance(300)
     expect(h.requests(LEVEL1).length).toBeGreaterThan(2)
     expect(queries(h, SHOPS)).toEqual([])
@@ -236,10 +240,7 @@ describe('a category asked for by the home or a deep link', () => {
     await h.settle()
     expect(active(h)).toEqual(['酒店'])
     // applied by the tap: the next refresh keeps 酒店
-    h.platform.nav.switchTab({ url: '/pages/home/home' })
-    await h.settle()
-    h.platform.nav.switchTab({ url: `/${LIFE}` })
-    await h.settle()
+    await showAgain(h)
     await h.advance(300)
     expect(active(h)).toEqual(['酒店'])
   })
@@ -336,12 +337,8 @@ describe('back from the city picker', () => {
   it('two shows in a row ask for one reload', async () => {
     const h = await openLife()
     h.mock.requests.length = 0
-    for (let i = 0; i < 2; i++) {
-      h.platform.nav.switchTab({ url: '/pages/home/home' })
-      await h.settle()
-      h.platform.nav.switchTab({ url: `/${LIFE}` })
-      await h.settle()
-    }
+    await showAgain(h)
+    await showAgain(h)
     await h.advance(300)
     // one refresh for each show, one for the reload
     expect(h.requests(LEVEL1).length).toBe(3)
@@ -419,9 +416,7 @@ describe('failed loads', () => {
     h.mock.override('GET', LEVEL1, { reply: { code: 500, msg: '系统异常', data: null } }, Infinity)
     tapCategory(h, '酒店')
     await h.settle()
-    h.platform.nav.switchTab({ url: '/pages/home/home' })
-    await h.settle()
-    h.platform.nav.switchTab({ url: `/${LIFE}` })
+    await showAgain(h)
     await h.advance(300)
     expect(texts(h, '.lt-category-name')).toHaveLength(9)
     expect(active(h)).toEqual(['酒店'])
