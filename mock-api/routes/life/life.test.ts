@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { createMockApi } from '../../index'
+import { memberClient } from '../../test-client'
 
-type Reply = { code: number; msg: string; data: any }
-
-function client(mobile = '13800138000', api = createMockApi()) {
-  const { accessToken } = api.login(mobile)
-  const call = async (method: string, path: string, payload?: unknown): Promise<Reply> => {
-    const res = await api.fetch(
-      new Request(`http://127.0.0.1:5280/app-api${path}`, {
-        method,
-        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
-        body: payload === undefined ? undefined : JSON.stringify(payload),
-      }),
-    )
-    return (await res.json()) as Reply
-  }
-  const member = api.state.members.find((m) => m.mobile === mobile)!
-  return { api, call, member }
-}
+const client = (mobile = '13800138000', api = createMockApi()) => memberClient(mobile, api)
 
 const pay = (call: ReturnType<typeof client>['call'], id: unknown) => call('POST', '/pay/order/submit', { id, channelCode: 'mock' })
 
@@ -118,7 +103,7 @@ describe('stand-in life orders and their payment', () => {
 })
 
 describe('stand-in life tab', () => {
-  const names = (r: Reply) => (r.data.list as Array<{ name: string }>).map((s) => s.name)
+  const names = (r: Awaited<ReturnType<ReturnType<typeof client>['call']>>) => (r.data.list as Array<{ name: string }>).map((s) => s.name)
 
   it('sorts a category’s shops of an area on each field, either way, and keeps to the area', async () => {
     const { call } = client()

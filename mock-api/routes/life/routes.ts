@@ -1,11 +1,16 @@
 // The life catalogue's routes: shops, products, the purchase check of a
 // course, and life orders with their QR image.
 import type { Hono } from 'hono'
-import QRCodeGenerator from '../../../src/static/utils/qrcode'
-import { fail, memberOf, ok, page, unauthorized, type Env } from '../../util'
+// the app's own generator, so that the merchant's scanner reads exactly the code it verifies
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the one value of the app the stand-in runs
+import QRCodeGenerator from '@/static/utils/qrcode'
+import { fail, ok, page, requireMember, type Env } from '../../util'
 import { count, id, queryId, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
-import type { LifeOrderCreated } from '../../../src/api/home/life-records'
+import type { LifeOrderCreated, LifeShop } from '@/api/home/life-records'
+import type { LifeProduct } from '@/api/home/records'
+import type { LivePurchaseInfo } from '@/api/home/search-records'
+import type { PageList } from '@/utils/api-types'
 import { createLifeOrder, holdsProduct, LifeReply, orderView, productOf, shopOf } from './store'
 
 const optionalId = z.union([z.literal(''), queryId]).optional()
@@ -51,40 +56,35 @@ function qrSvg(no: string): string {
 }
 
 export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/life/shop/get-detail', valid('query', z.object({ id: queryId })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/shop/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {
     const shop = shopOf(state, c.req.valid('query').id)
-    return shop ? ok(c, shop) : fail(c, LifeReply.SHOP_MISSING, '商家不存在')
+    return shop ? ok(c, shop satisfies LifeShop) : fail(c, LifeReply.SHOP_MISSING, '商家不存在')
   })
 
-  app.get('/app-api/life/product/get-page', valid('query', productPage), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/product/get-page', requireMember, valid('query', productPage), (c) => {
     const q = c.req.valid('query')
     const rows = state.lifeProducts.filter(
       (p) => (!q.type || p.type === q.type) && (!q.shopId || p.shopId === q.shopId) && (!q.areaId || p.areaId === q.areaId) && (!q.name || p.productName.includes(q.name.trim())),
     )
-    return ok(c, page(rows, q.pageNo || q.page || 1, q.pageSize || q.size || 10))
+    return ok(c, page(rows, q.pageNo || q.page || 1, q.pageSize || q.size || 10) satisfies PageList<LifeProduct>)
   })
 
-  app.get('/app-api/life/product/get-detail', valid('query', z.object({ id: queryId })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/product/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {
     const p = productOf(state, c.req.valid('query').id)
     if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
     if (p.status !== 1) return fail(c, LifeReply.NOT_ON_SALE, '商品未上架啦')
-    return ok(c, p)
+    return ok(c, p satisfies LifeProduct)
   })
 
-  app.get('/app-api/life/product/isBayLive', valid('query', z.object({ productId: queryId, channelId: text(32).optional() })), (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.get('/app-api/life/product/isBayLive', requireMember, valid('query', z.object({ productId: queryId, channelId: text(32).optional() })), (c) => {
+    const m = c.var.member
     const p = productOf(state, c.req.valid('query').productId)
     if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
-    return ok(c, { isBay: holdsProduct(state, m.id, p.id) ? 1 : 0, point: p.consumptionPoints, price: p.unitPrice, productId: p.id })
+    return ok(c, { isBay: holdsProduct(state, m.id, p.id) ? 1 : 0, point: p.consumptionPoints, price: p.unitPrice, productId: p.id } satisfies LivePurchaseInfo)
   })
 
-  app.post('/app-api/life/life-order/create', valid('json', orderBody), (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.post('/app-api/life/life-order/create', requireMember, valid('json', orderBody), (c) => {
+    const m = c.var.member
     const { productId, ...form } = c.req.valid('json')
     const made = createLifeOrder(state, m.id, productId, form)
     if (!made.ok) return fail(c, made.code, made.msg)
@@ -92,9 +92,8 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, { orderId: order.id, id: order.id, payOrderId: order.payOrderId ?? null } satisfies LifeOrderCreated)
   })
 
-  app.get('/app-api/life/life-order/get-detail', valid('query', z.object({ id: queryId })), (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+  app.get('/app-api/life/life-order/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {
+    const m = c.var.member
     const order = state.lifeOrders.find((o) => o.id === c.req.valid('query').id)
     // another member's order is answered as one that does not exist
     if (!order || order.memberId !== m.id) return fail(c, LifeReply.ORDER_MISSING, '订单不存在')

@@ -6,7 +6,7 @@
 // category name as a text.
 import { picture } from '../../util'
 import type { MockState } from '../../state'
-import type { LifeBanner, LifeCategory } from '../../../src/api/home/life-records'
+import type { LifeBanner, LifeCategory } from '@/api/home/life-records'
 import { JINAN, QINGDAO } from './seed-catering'
 
 /** the short names the app's build settings give the two fuel companies by default */

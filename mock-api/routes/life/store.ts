@@ -1,9 +1,45 @@
-// The records of the life catalogue and its orders, and the few rules that
-// several routes share: which product is on sale, how an order is created and
-// paid, and how an order reads on the wire. See index.ts for the whole area.
+// The life services' one store: every life shop, product and life order of
+// the stand-in lives here, and every page that lists, buys, pays, shows,
+// refunds or verifies a life item works on these same records.
+//
+// Records:
+// - `state.lifeShops`: merchants (`businessType` is the life business code),
+//   as the backend sends them, each spelling its fields in its own way;
+// - `state.lifeProducts`: packages, tickets, rooms, vouchers and salon
+//   courses, each with its shop, area, money price `unitPrice`, points price
+//   `consumptionPoints`, `status` (1 on sale, 0 taken off sale) and the
+//   backend's `attach` text;
+// - `state.lifeOrders`: one record per order, whatever the service: `no` (16
+//   digits, also the verification code), `status` (0 cancelled, 10 to pay,
+//   20 to use, 30 used, 40 done, 50 refund asked, 60 refunded), `price`,
+//   `payAmount` once paid, `integral`, `payOrderId` and `payExpireTime` while
+//   a money order waits, and the fields the member entered with it;
+// - `state.lifeCategoryRecords`: the life categories of both levels (an id
+//   is the business code shops carry as `businessType`), and
+//   `state.lifeBanners`: the life tab's banners by area, the refresh banners
+//   (`kind` 1) and each category's own (`kind` = its id); both in seed-tab.ts.
+//
+// Rules: `createLifeOrder` takes the points at once and leaves a money order
+// at 10 with its pay order (paid through the one pay endpoint, which
+// `registerLifePayOrders` hooks it into) and everything else at 20;
+// `orderView` is an order as the member's pages read it; `holdsProduct` is
+// how the salon's purchase check reads the member's orders.
+//
+// Routes (routes.ts): GET /life/shop/get-detail, GET /life/product/get-page
+// (`page`/`size` or `pageNo`/`pageSize`; `shopId`, `type`, `areaId`, `name`),
+// GET /life/product/get-detail (1040000011 for a product off sale), GET
+// /life/product/isBayLive, POST /life/life-order/create, GET
+// /life/life-order/get-detail (the caller's own orders only) and GET
+// /life/life-order/qr-code?no= (the QR image of the code, drawn by the app's
+// own generator from exactly `no`). The life tab's (tab-routes.ts): GET
+// /life/business-scope/get-category-level1 and -level2?parentId, GET
+// /life/banner/get?type&areaId, GET /life/shop/get-page (`businessType`,
+// `areaId`, sorted on `sortField` price, point or salesCount by `sortAsc`),
+// and GET /life/product/is-down and /life/shop/is-down?id (data true while
+// live, code 1040000013 once taken down).
 import type { MockState } from '../../state'
-import type { LifeOrder, LifeShop } from '../../../src/api/home/life-records'
-import type { LifeProduct } from '../../../src/api/home/records'
+import type { LifeOrder, LifeShop } from '@/api/home/life-records'
+import type { LifeProduct, LiveCourse } from '@/api/home/records'
 import { registerPayOrders } from '../pay'
 
 type Id = number
@@ -18,7 +54,8 @@ export interface LifeShopRecord extends LifeShop {
   status?: 0 | 1
 }
 
-export interface MockLiveCourse {
+/** A salon course as the app's live pages read it. */
+export interface MockLiveCourse extends LiveCourse {
   id: number
   channelId: string
   productId: number
@@ -33,7 +70,7 @@ export interface MockLiveCourse {
 }
 
 /** A package, ticket, room, voucher or course sold by a shop. */
-export interface LifeProductRecord extends Omit<LifeProduct, 'liveVO' | 'playbackVO' | 'bookingVO' | 'attach'> {
+export interface LifeProductRecord extends Omit<LifeProduct, 'attach'> {
   id: Id
   shopId: Id
   shopName: string

@@ -2,9 +2,11 @@
 // area, the sortable page of shops, and the test whether a banner's product
 // or shop has been taken down.
 import type { Hono } from 'hono'
-import { fail, memberOf, ok, page, unauthorized, type Env } from '../../util'
+import { fail, ok, page, requireMember, type Env } from '../../util'
 import { count, queryId, valid, z } from '../../validate'
 import type { MockState } from '../../state'
+import type { LifeBanner, LifeCategory, LifeShop } from '@/api/home/life-records'
+import type { ApiResponse, PageList } from '@/utils/api-types'
 import { LifeReply, productOf, shopOf, type LifeShopRecord } from './store'
 
 /** An area or category of a list query: digits, with 0 or nothing for none. */
@@ -40,31 +42,27 @@ const SORT_VALUE: Record<'price' | 'point' | 'salesCount', (s: LifeShopRecord) =
 }
 
 /** `is-down`: data true while the item is live; the taken-down code once it is gone. */
-const isDownReply = (live: boolean) => (live ? { code: 0, msg: '', data: true } : { code: LifeReply.TAKEN_DOWN, msg: '商品已下架', data: null })
+const isDownReply = (live: boolean): ApiResponse<boolean | null> => (live ? { code: 0, msg: '', data: true } : { code: LifeReply.TAKEN_DOWN, msg: '商品已下架', data: null })
 
 export function lifeTabRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/life/business-scope/get-category-level1', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
-    return ok(c, state.lifeCategoryRecords.filter((r) => r.categoryLevel === 1))
+  app.get('/app-api/life/business-scope/get-category-level1', requireMember, (c) => {
+    return ok(c, state.lifeCategoryRecords.filter((r) => r.categoryLevel === 1) satisfies LifeCategory[])
   })
 
-  app.get('/app-api/life/business-scope/get-category-level2', valid('query', z.object({ parentId: queryId })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/business-scope/get-category-level2', requireMember, valid('query', z.object({ parentId: queryId })), (c) => {
     const parentId = c.req.valid('query').parentId
-    return ok(c, state.lifeCategoryRecords.filter((r) => r.categoryLevel === 2 && r.parentId === parentId))
+    return ok(c, state.lifeCategoryRecords.filter((r) => r.categoryLevel === 2 && r.parentId === parentId) satisfies LifeCategory[])
   })
 
-  app.get('/app-api/life/banner/get', valid('query', bannerQuery), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/banner/get', requireMember, valid('query', bannerQuery), (c) => {
     const { type, areaId } = c.req.valid('query')
     return ok(
       c,
-      state.lifeBanners.filter((b) => b.kind === type && (areaId === undefined || b.areaId === areaId)).map(({ kind: _k, areaId: _a, ...banner }) => banner),
+      state.lifeBanners.filter((b) => b.kind === type && (areaId === undefined || b.areaId === areaId)).map(({ kind: _k, areaId: _a, ...banner }) => banner) satisfies LifeBanner[],
     )
   })
 
-  app.get('/app-api/life/shop/get-page', valid('query', shopPage), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/shop/get-page', requireMember, valid('query', shopPage), (c) => {
     const q = c.req.valid('query')
     let rows = state.lifeShops.filter((s) => (q.businessType === undefined || s.businessType === q.businessType) && (q.areaId === undefined || s.areaId === q.areaId))
     if (q.sortField) {
@@ -77,18 +75,16 @@ export function lifeTabRoutes(app: Hono<Env>, state: MockState): void {
         return (x - y) * dir
       })
     }
-    return ok(c, page(rows, q.page, q.size))
+    return ok(c, page(rows, q.page, q.size) satisfies PageList<LifeShop>)
   })
 
-  app.get('/app-api/life/product/is-down', valid('query', z.object({ id: queryId })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/product/is-down', requireMember, valid('query', z.object({ id: queryId })), (c) => {
     const p = productOf(state, c.req.valid('query').id)
     if (!p) return fail(c, LifeReply.TAKEN_DOWN, '商品不存在')
     return c.json(isDownReply(p.status === 1))
   })
 
-  app.get('/app-api/life/shop/is-down', valid('query', z.object({ id: queryId })), (c) => {
-    if (!memberOf(c)) return unauthorized(c)
+  app.get('/app-api/life/shop/is-down', requireMember, valid('query', z.object({ id: queryId })), (c) => {
     const s = shopOf(state, c.req.valid('query').id)
     if (!s) return fail(c, LifeReply.TAKEN_DOWN, '商家不存在')
     return c.json(isDownReply(s.status !== 0))

@@ -14,10 +14,11 @@
 // its deadline) answers `data` {status: 30, msg}; a pay order that no store
 // knows, or another member's, is refused without `data`.
 import type { Hono } from 'hono'
-import { fail, memberOf, ok, unauthorized, type Env } from '../../util'
+import type { Area } from '../subsystem'
+import { fail, ok, requireMember, type Env } from '../../util'
 import { id, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
-import type { PayResult } from '../../../src/api/shop/records'
+import type { PayResult } from '@/api/shop/records'
 
 /** What the pay handler needs of one pay order. */
 export interface PayOrderHandle {
@@ -51,10 +52,9 @@ const submitBody = z.object({
   channelCode: text(32).optional(),
 })
 
-export function payRoutes(app: Hono<Env>, state: MockState): void {
-  app.post('/app-api/pay/order/submit', valid('json', submitBody), (c) => {
-    const m = memberOf(c)
-    if (!m) return unauthorized(c)
+function payRoutes(app: Hono<Env>, state: MockState): void {
+  app.post('/app-api/pay/order/submit', requireMember, valid('json', submitBody), (c) => {
+    const m = c.var.member
     const payOrderId = c.req.valid('json').id
     let handle: PayOrderHandle | undefined
     if (payOrderId) {
@@ -70,3 +70,6 @@ export function payRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, { status: PAY_STATUS.PAID, data: { invokeResponse: { invokeUrl: `${state.origin}/app-api/pay/mock/cashier?payOrderId=${payOrderId}` } } } satisfies PayResult)
   })
 }
+
+/** It seeds nothing: the stores that hold pay orders register them in their own seed. */
+export const payAreas: Area[] = [{ routes: payRoutes }]

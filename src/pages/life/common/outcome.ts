@@ -3,12 +3,11 @@
 // empty and missing numbers absent, and a row shows only when its value is
 // there; amounts and points of 0 are values.
 import { ref } from 'vue'
-import { onLoad, platform } from '@/platform'
+import { onLoad, platform, usePageScope } from '@/platform'
 import { getLifeOrderDetail } from '@/api/home'
 import { TAB } from '@/routes'
 import { createLogger } from '@/utils/log'
 import { readRecord, textOf } from '@/utils/reply'
-import { usePageScope } from '@/platform/scope'
 import { asRecord, dateTexts, formatDateTime, unwrapRecord } from './records'
 import { isFilled, isSet } from '@/utils/values'
 

@@ -7,8 +7,7 @@
 // window that stays open while paying). The availability check that the shop
 // pages run before a product page opens is `ensureProductAvailable`.
 import { computed, ref } from 'vue'
-import { buildQuery, platform } from '@/platform'
-import { usePageScope, type TimerId } from '@/platform/scope'
+import { buildQuery, platform, type TimerId, usePageScope } from '@/platform'
 import { createOrder, getLifeProductDetail, orderPay } from '@/api/home'
 import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
 import type { CallOptions } from '@/utils/request'
