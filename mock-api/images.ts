@@ -79,7 +79,7 @@ const KEYWORDS: Array<[RegExp, string]> = [
   [/超市|购物卡|商城|团购|购物/, 'shopping-cart'],
   [/提货券|代金券|优惠券|券|门票|票/, 'admission-tickets'],
   // life services
-  [/早餐|油旋|甜沫|面馆|拉面/, 'steaming-bowl'],
+  [/早餐|油旋|甜沫|面馆|拉面|小吃/, 'steaming-bowl'],
   [/饺子|水饺/, 'dumpling'],
   [/农家宴|宴|套餐|餐饮|美食|饭店|餐/, 'pot-of-food'],
   [/民宿|农家院|小院/, 'house-with-garden'],

@@ -2,6 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { publicIp } from '@/config'
 import type { OverrideSpec } from '../../../mock-api'
+import { DEFAULT_PICTURE } from './common/records'
+import { readShopEntry } from './common/shop'
 
 const MEMBER = '13800138000'
 const LIFE = 'pages/life/life'
@@ -103,6 +105,12 @@ describe('the life tab as the member opens it', () => {
 
     await h.tap('黄河岸边鱼馆')
     expect(h.top()).toMatchObject({ route: 'pages/life/catering/catering', query: { id: '8103' } })
+  })
+
+  it('a shop row’s picture is the first address of its picture text, else the default picture', () => {
+    expect(readShopEntry({ cover: 'https://a.test/1.png,https://a.test/2.png', img: 'https://a.test/3.png' }).image).toBe('https://a.test/1.png')
+    expect(readShopEntry({ path: 'https://a.test/4.png' }).image).toBe('https://a.test/4.png')
+    expect(readShopEntry({}).image).toBe(DEFAULT_PICTURE)
   })
 
   it('the header opens the city picker and the life search', async () => {
@@ -243,6 +251,15 @@ describe('a category asked for by the home or a deep link', () => {
     await showAgain(h)
     await h.advance(300)
     expect(active(h)).toEqual(['酒店'])
+  })
+
+  it('a vtra link to the tab with a type lands on its category, though the tab switch drops the query', async () => {
+    const h = await bootApp({ loginAs: MEMBER, storage: { privacyAgreed: true }, launchArgs: 'vtra://pages/life/life?type=hotel' })
+    await h.settle()
+    await h.advance(300)
+    expect(h.route()).toBe(LIFE)
+    expect(active(h)).toEqual(['酒店'])
+    expect(h.platform.storage.get('life_route_type')).toBeUndefined()
   })
 
   it('the home’s quick link 酒店住宿 lands on 酒店', async () => {

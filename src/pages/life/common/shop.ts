@@ -71,6 +71,7 @@ export function introOverflows(height: number, windowWidth: number): boolean {
 export interface ShopEntry {
   id?: Id
   name: string
+  /** the default picture when the row has none */
   image: string
   currentPrice: string
   /** "" when there is none: the row then shows no list price */
@@ -86,7 +87,8 @@ export function readShopEntry(row: Rec): ShopEntry {
   return {
     id: firstFilled(row.id) as Id | undefined,
     name: filledText(row.name, row.title, row.productName),
-    image: filledText(row.cover, row.img, row.image, row.url, row.path),
+    // a picture text may hold several addresses: the first is the picture
+    image: coverOf(row.cover, row.img, row.image, row.url, row.path),
     currentPrice: filledText(row.unitPrice, row.price, row.currentPrice, row.avgPrice) || '0',
     costPrice: filledText(row.costPrice),
     points: textOf(keptZeroPoints(row)),
