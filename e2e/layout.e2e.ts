@@ -22,6 +22,7 @@ const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknow
   'pages/life/joumey/joumey-outcom': { query: '?id=70001' },
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
+  'pages/shop/shopdetail': { query: '?id=1001' },
 }
 
 /** Route paths of the built pages, from the page files and the route table. */
