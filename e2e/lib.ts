@@ -1,9 +1,9 @@
-// The browser test kit: Chromium from PATH (or CHROMIUM_PATH) driven by
-// playwright-core, a phone-sized touch viewport, and the stand-in backend's
-// control endpoints.
+// The browser test kit: the scenario format, the stand-in backend's control
+// endpoints and the waits the scenarios share. The runner's settings (Chromium
+// from PATH, the phone-sized touch viewport) are in playwright.config.ts; the
+// fixtures that hand a scenario its context are in fixtures.ts.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { BrowserContext, Page } from '@playwright/test'
 
 export interface Mock {
   reset(): Promise<void>
@@ -44,22 +44,6 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
-}
-
 export function mockClient(baseUrl: string): Mock {
   const post = async (path: string, body: unknown = {}) => {
     const r = await fetch(baseUrl + path.replace(/^\//, ''), {
@@ -78,26 +62,6 @@ export function mockClient(baseUrl: string): Mock {
     sms: () => get('/__mock/sms'),
     expireTokens: () => post('/__mock/expire-tokens'),
   }
-}
-
-export async function newContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Veltora Test) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  })
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
-  return context
-}
-
-export function shotsDir(): string {
-  const dir = '.e2e-shots'
-  mkdirSync(dir, { recursive: true })
-  return dir
 }
 
 /** Waits until the visible text of the page contains `text`. */
