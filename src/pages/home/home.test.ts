@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { bootApp, type BootOptions, type Harness } from '@/test/harness'
+import { bootApp, bootPage, type Harness } from '@/test/harness'
 import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/components/home/feed'
 import { createHomeState, type HomeState } from '@/components/home/useHomeFeed'
 import { useHomeNavigation } from '@/components/home/navigation'
@@ -13,14 +13,9 @@ async function settleAll(h: Harness, rounds = 4) {
   for (let i = 0; i < rounds; i++) await h.settle()
 }
 
-async function openHome(prepare?: (h: Harness) => void, opts: BootOptions = {}): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', ...opts })
-  prepare?.(h)
-  h.platform.nav.relaunch({ url: `/${HOME}` })
-  await settleAll(h)
-  expect(h.route()).toBe(HOME)
-  return h
-}
+const MEMBER = { loginAs: '13800138000' }
+/** a member who has not answered the consent sheet yet */
+const NOT_ANSWERED = { loginAs: '13912345678' }
 
 const homeEl = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-route="${HOME}"]`)!
 const titles = (h: Harness) => Array.from(homeEl(h).querySelectorAll('.hm-section-title')).map((e) => e.textContent)
@@ -36,7 +31,7 @@ const later = (ms: number, reply: unknown): OverrideSpec => ({
 
 describe('home feed', () => {
   it('shows every filled section in weight order; empty sections are not drawn', async () => {
-    const h = await openHome((x) => x.mock.override('GET', `${API}/video/live/lazyLoading`, { reply: { code: 0, data: { title: '行家交流', list: [] } } }, Infinity))
+    const h = await bootPage(HOME, { ...MEMBER, replies: { [`GET ${API}/video/live/lazyLoading`]: { reply: { code: 0, data: { title: '行家交流', list: [] } }, times: Infinity } } })
     expect(titles(h)).toEqual(['新闻资讯', '农资团购', '积分换购', '生活服务', '金融服务', '专项活动'])
     expect(h.requests('/member/news/homePage/lazyLoading').slice(-1)[0].query).toEqual({ areaId: '370100' })
     expect(h.requests('/life/product/LazyLoading').slice(-1)[0].query).toEqual({ areaId: '370100', id: '13' })
@@ -46,9 +41,12 @@ describe('home feed', () => {
 
   it('a weight reply that is the life section fills it and puts every section back in default order', async () => {
     const life = { code: 0, data: { title: '生活服务', list: [{ id: 1, name: '周末采摘园门票', type: 22, price: 35 }] } }
-    const h = await openHome((x) => {
-      x.mock.override('GET', `${API}/life/product/LazyLoadingLevel`, { reply: { code: 0, data: { title: '生活服务', list: [] } } }, Infinity)
-      x.mock.override('GET', `${API}/member/pageHome/listWeight`, later(200, life))
+    const h = await bootPage(HOME, {
+      ...MEMBER,
+      replies: {
+        [`GET ${API}/life/product/LazyLoadingLevel`]: { reply: { code: 0, data: { title: '生活服务', list: [] } }, times: Infinity },
+        [`GET ${API}/member/pageHome/listWeight`]: later(200, life),
+      },
     })
     await h.advance(200)
     await settleAll(h)
@@ -59,7 +57,7 @@ describe('home feed', () => {
 
   it('drops the rows of an older reload that answers after a newer one', async () => {
     const stale = { code: 0, data: { title: '旧资讯', list: [{ id: 1, title: '昨天的旧闻' }] } }
-    const h = await openHome()
+    const h = await bootPage(HOME, MEMBER)
     h.mock.override('GET', `${API}/member/news/homePage/lazyLoading`, later(1000, stale))
     h.platform.nav.switchTab({ url: '/pages/shop/shop' })
     await settleAll(h)
@@ -77,7 +75,7 @@ describe('home feed', () => {
   })
 
   it('pull-down reloads every section, then shows "刷新成功" and ends the indicator', async () => {
-    const h = await openHome()
+    const h = await bootPage(HOME, MEMBER)
     const before = h.requests('/member/pageHome/banner').length
     const ctx = h.platform.stack.top()!.ctx
     ctx.startPullDownRefresh()
@@ -89,7 +87,7 @@ describe('home feed', () => {
   })
 
   it('pages the points goods at the bottom; a failed page keeps the rows before it', async () => {
-    const h = await openHome()
+    const h = await bootPage(HOME, MEMBER)
     const points = () => homeEl(h).querySelectorAll('.hm-sec-points .hm-goods').length
     expect(points()).toBe(10)
     h.mock.override('GET', `${API}/member/spu/homePage/lazyLoading`, { network: true })
@@ -199,7 +197,7 @@ describe('consent sheet', () => {
   const sheet = (h: Harness) => homeEl(h).querySelector<HTMLElement>('.hm-consent')
 
   it('asks a member who has not answered; agreeing sends 1, stores it and checks again', async () => {
-    const h = await openHome(undefined, { loginAs: '13912345678' })
+    const h = await bootPage(HOME, NOT_ANSWERED)
     expect(sheet(h)?.textContent).toContain('隐私协议确认')
     expect(sheet(h)?.textContent).toContain('为保障你的合法权益，请先阅读并同意隐私协议后继续使用。')
     expect(sheet(h)?.querySelector('.vt-rich')?.textContent).toContain('Veltora 隐私政策')
@@ -218,7 +216,7 @@ describe('consent sheet', () => {
   })
 
   it('shows the sheet again when the backend still reports no consent after agreeing', async () => {
-    const h = await openHome(undefined, { loginAs: '13912345678' })
+    const h = await bootPage(HOME, NOT_ANSWERED)
     h.mock.override('PUT', `${API}/member/user/update`, { reply: { code: 0, msg: '', data: true } })
     await h.tap('同意')
     await settleAll(h)
@@ -226,7 +224,7 @@ describe('consent sheet', () => {
   })
 
   it('while agreeing both buttons are disabled; a failure keeps the sheet with its toast', async () => {
-    const h = await openHome(undefined, { loginAs: '13912345678' })
+    const h = await bootPage(HOME, NOT_ANSWERED)
     h.mock.override('PUT', `${API}/member/user/update`, later(300, { code: 1004001, msg: '', data: null }))
     await h.tap('同意')
     const buttons = Array.from(sheet(h)!.querySelectorAll<HTMLButtonElement>('.hm-consent-btn'))
@@ -245,9 +243,7 @@ describe('consent sheet', () => {
   })
 
   it('offers only "重试" after a failed policy load; declining quits the app', async () => {
-    const h = await openHome((x) => x.mock.override('GET', `${API}/member/centre/userAgreement`, { reply: { code: 500, msg: '服务异常', data: null } }), {
-      loginAs: '13912345678',
-    })
+    const h = await bootPage(HOME, { ...NOT_ANSWERED, replies: { [`GET ${API}/member/centre/userAgreement`]: { reply: { code: 500, msg: '服务异常', data: null } } } })
     const body = sheet(h)!.querySelector('.hm-consent-body')!
     expect(body.textContent?.trim()).toBe('重试')
     await h.tap('重试')
@@ -260,8 +256,9 @@ describe('consent sheet', () => {
 
 // ------------------------------------------------------------------ taps
 
-async function onHome(prepare?: (h: Harness) => void) {
-  const h = await openHome(prepare)
+/** The home tab, with the navigation of a home state of its own. */
+async function onHome() {
+  const h = await bootPage(HOME, MEMBER)
   const s: HomeState = createHomeState()
   return { h, s, nav: useHomeNavigation(s) }
 }
@@ -318,7 +315,7 @@ describe('banner routing', () => {
   })
 
   it('a tap on a slide of the carousel goes through the same check', async () => {
-    const h = await openHome()
+    const h = await bootPage(HOME, MEMBER)
     homeEl(h).querySelector<HTMLElement>('.hm-banner .van-swipe-item')!.click()
     await settleAll(h)
     expect(h.requests('/member/pageHome/banner-is-down')[0].query).toEqual({ id: '9101' })
@@ -374,7 +371,7 @@ describe('quick links and "more" links', () => {
   })
 
   it('the "更多内容" link of a drawn section opens its list', async () => {
-    const h = await openHome()
+    const h = await bootPage(HOME, MEMBER)
     homeEl(h).querySelector<HTMLElement>('.hm-sec-news .hm-more')!.click()
     await settleAll(h)
     expect(h.route()).toBe('pages/news/index')
@@ -383,7 +380,7 @@ describe('quick links and "more" links', () => {
 
 describe('cards', () => {
   it('the header, a news card, a goods card and an activity card open their pages', async () => {
-    const h = await openHome()
+    const h = await bootPage(HOME, MEMBER)
     const tapIn = async (selector: string) => {
       homeEl(h).querySelector<HTMLElement>(selector)!.click()
       await settleAll(h)
@@ -449,7 +446,7 @@ describe('cards', () => {
   })
 
   it('a medical row’s exchange button does not open the row', async () => {
-    const h = await openHome()
+    const h = await bootPage(HOME, MEMBER)
     homeEl(h).querySelectorAll<HTMLElement>('.hm-chip')[2].click()
     await settleAll(h)
     expect(texts(h, '.hm-life-now')).toEqual(['2600积分', '800积分'])
@@ -478,7 +475,7 @@ describe('live entry', () => {
   })
 
   it('the button on a drawn live card enters the stand-in room', async () => {
-    const h = await openHome()
+    const h = await bootPage(HOME, MEMBER)
     homeEl(h).querySelector<HTMLElement>('.hm-sec-training .hm-go')!.click()
     await settleAll(h)
     expect(room(h)).toMatchObject({ kind: 'live', channelId: '3301101', sceneType: 2 })
