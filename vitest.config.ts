@@ -44,7 +44,10 @@ export default mergeConfig(
           extends: true,
           test: {
             name: 'happy-dom',
-            isolate: false, pool: 'threads',
+            // a worker keeps the app's modules loaded from one file to the next; every
+            // harness resets the module state a run of the app keeps (bootApp)
+            isolate: false,
+            pool: 'threads',
             environment: 'happy-dom',
             include: filesOf('happy-dom'),
             setupFiles: ['./src/test/setup.ts'],
