@@ -16,7 +16,9 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // a test that fails once is run again and, when it then passes, reported as flaky by
+  // name (.ci/run lists it); E2E_RETRIES=0 shows every first failure
+  retries: Number(process.env.E2E_RETRIES ?? 1),
   timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

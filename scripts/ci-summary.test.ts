@@ -19,7 +19,7 @@ function run(args: string[]): Promise<{ code: number; stdout: string }> {
 afterAll(() => rmSync(out, { recursive: true, force: true }))
 
 describe('the closing lines of .ci/run', () => {
-  it('count what the runners report, name each failure, and exit non-zero', async () => {
+  it('count what the runners report, name each failure and each pass on a second run, and exit non-zero', async () => {
     const [unit, e2e] = await Promise.all([
       run(['node_modules/vitest/vitest.mjs', 'run', '--config', `${fixture}/vitest.config.ts`]),
       run(['node_modules/@playwright/test/cli.js', 'test', '--config', `${fixture}/playwright.config.ts`]),
@@ -28,8 +28,12 @@ describe('the closing lines of .ci/run', () => {
 
     const summary = await run(['node_modules/tsx/dist/cli.mjs', 'scripts/ci-summary.ts', '0', out])
     const lines = summary.stdout.trim().split('\n')
-    expect(lines.at(-1)).toBe('2 passed, 2 failed')
-    expect(lines.slice(0, -1).sort()).toEqual(['failed: browser › sample.pw.ts › sample › a scenario that breaks', 'failed: unit › scripts/ci-fixture/sample.check.ts › a unit that breaks'])
+    expect(lines.at(-1)).toBe('3 passed, 2 failed')
+    expect(lines.slice(0, -1).sort()).toEqual([
+      'failed: browser › sample.pw.ts › sample › a scenario that breaks',
+      'failed: unit › scripts/ci-fixture/sample.check.ts › a unit that breaks',
+      'flaky (passed when run again): browser › sample.pw.ts › sample › a scenario that holds on its second run',
+    ])
     expect(summary.code).toBe(1)
   }, 90000)
 

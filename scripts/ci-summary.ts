@@ -1,5 +1,6 @@
 // The closing lines of `.ci/run`, read from the runners' JSON reports: one
-// line per failing test or scenario, then "N passed, N failed". It exits
+// line per failing test or scenario, one per browser test that passed only on
+// its second run (counted as passed), then "N passed, N failed". It exits
 // non-zero when anything failed, or when the test command itself did
 // (a type or lint error fails before any report counts it).
 //
@@ -30,10 +31,13 @@ export interface Summary {
   failed: number
   /** what failed, one name each */
   failures: string[]
+  /** browser tests that failed first and then passed */
+  flaky: string[]
 }
 
 export function summarize(o: { status: number; unit?: VitestReport; e2e?: PlaywrightReport; root?: string }): Summary {
   const failures: string[] = []
+  const flaky: string[] = []
   let passed = 0
   let failed = 0
   if (o.unit) {
@@ -55,7 +59,9 @@ export function summarize(o: { status: number; unit?: VitestReport; e2e?: Playwr
     failed += o.e2e.stats.unexpected
     const walk = (s: PlaywrightSuite, path: string[]) => {
       for (const spec of s.specs ?? []) {
-        if (spec.tests.some((t) => t.status === 'unexpected')) failures.push(`browser › ${[...path, spec.title].join(' › ')}`)
+        const name = `browser › ${[...path, spec.title].join(' › ')}`
+        if (spec.tests.some((t) => t.status === 'unexpected')) failures.push(name)
+        else if (spec.tests.some((t) => t.status === 'flaky')) flaky.push(name)
       }
       for (const child of s.suites ?? []) walk(child, [...path, child.title])
     }
@@ -69,7 +75,7 @@ export function summarize(o: { status: number; unit?: VitestReport; e2e?: Playwr
     failed = 1
     failures.push(`npm test exited with ${o.status} before a report counted the failure (see above)`)
   }
-  return { passed, failed, failures }
+  return { passed, failed, failures, flaky }
 }
 
 function readReport<T>(path: string): T | undefined {
@@ -91,6 +97,7 @@ if (isMain) {
     e2e: readReport<PlaywrightReport>(join(dir, 'e2e.json')),
     root: process.cwd(),
   })
+  for (const f of s.flaky) console.log(`flaky (passed when run again): ${f}`)
   for (const f of s.failures) console.log(`failed: ${f}`)
   console.log(`${s.passed} passed, ${s.failed} failed`)
   process.exit(s.failed ? 1 : 0)

@@ -7,5 +7,6 @@ export default defineConfig({
   testMatch: 'sample.pw.ts',
   outputDir: `${process.env.CI_FIXTURE_OUT}/e2e`,
   workers: 1,
+  retries: 1,
   reporter: [['json', { outputFile: `${process.env.CI_FIXTURE_OUT}/e2e.json` }]],
 })
