@@ -6,7 +6,7 @@ import vueParser from 'vue-eslint-parser'
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history', 'XMLHttpRequest', 'indexedDB']
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.e2e-shots/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.e2e-shots/**', '.bench/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
   {

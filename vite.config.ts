@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
+import { precompress } from './scripts/precompress'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const MIME: Record<string, string> = {
@@ -37,14 +38,19 @@ function staticAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), precompress()],
+  // every component is written with setup; the options API is left out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
     target: 'es2020',
+    minify: 'terser',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    // .vite/manifest.json: which chunk holds which page (the size check reads it)
+    manifest: true,
     chunkSizeWarningLimit: 200,
   },
   // the dev server passes the API paths on to the stand-in backend (scripts/dev.mjs), so the

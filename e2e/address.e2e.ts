@@ -48,7 +48,7 @@ export const scenarios: Scenario[] = [
       await waitText(page, '热门访问')
       await waitText(page, '淄博市')
       // the letter index brings its group right under the header
-      await page.locator('.cp-index-item', { hasText: 'G' }).click()
+      await page.locator('.van-index-bar__index', { hasText: 'G' }).click()
       const gap = await page.evaluate(() => {
         const w = Array.from(document.querySelectorAll('.cp-letter')).find((e) => e.textContent === 'G')!
         const top = document.querySelector('.cp-top')!

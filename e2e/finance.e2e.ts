@@ -39,7 +39,7 @@ export const scenarios: Scenario[] = [
       const { page } = ctx
       await page.waitForFunction(() => Object.keys(JSON.parse(localStorage.getItem('imageCache') || '{}')).length >= 6)
       const keys = await page.evaluate(() => Object.keys(JSON.parse(localStorage.getItem('imageCache') || '{}')))
-      assert(keys.some((k) => /finance-101\.svg\?compress=true&quality=0\.8&maxWidth=800&maxHeight=600$/.test(k)), `index keys ${keys.join(', ')}`)
+      assert(keys.some((k) => /finance-101-[^?/]*\.svg\?compress=true&quality=0\.8&maxWidth=800&maxHeight=600$/.test(k)), `index keys ${keys.join(', ')}`)
       await page.reload()
       await waitText(page, '农商银行江宁支行')
       const placeholders = await page.locator('.fin-card .uniform-image-placeholder').count()

@@ -1,14 +1,15 @@
-// The browser test kit: the scenario format, the stand-in backend's control
-// endpoints and the waits the scenarios share. The runner's settings (Chromium
-// from PATH, the phone-sized touch viewport) are in playwright.config.ts; the
+// The browser test kit: the scenario format, the browser and the phone the
+// tests use (playwright.config.ts and the start-up benchmark share them), the
+// stand-in backend's control endpoints and the waits the scenarios share. The
 // fixtures that hand a scenario its context are in fixtures.ts.
 import { execFileSync } from 'node:child_process'
-import type { BrowserContext, Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core'
 
 export interface Mock {
   reset(): Promise<void>
   override(method: string, path: string, spec: unknown, times?: number): Promise<void>
   login(mobile: string): Promise<{ accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }>
+  loginMerchant(username: string): Promise<{ accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }>
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown; authorization: string | null }>>
   sms(): Promise<Array<{ mobile: string; scene: number; code: string }>>
   expireTokens(): Promise<void>
@@ -44,20 +45,65 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
 }
 
+/** Debian's chromium, headless; no browser is downloaded. */
+export function chromiumOptions(): LaunchOptions {
+  return {
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // the sandbox needs a user namespace that root does not get
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  }
+}
+
+/** A phone-sized touch screen with a Chinese locale. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Veltora Test) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+}
+
+/** The app reads and writes the clipboard. */
+export const PERMISSIONS = ['clipboard-read', 'clipboard-write']
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumOptions())
+}
+
+export async function newContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE)
+  await context.grantPermissions(PERMISSIONS, { origin: baseUrl })
+  return context
+}
+
+/** The stand-in's control endpoints take only JSON requests with this header. */
+const CONTROL = { 'X-Mock-Control': '1' }
+
 export function mockClient(baseUrl: string): Mock {
   const post = async (path: string, body: unknown = {}) => {
     const r = await fetch(baseUrl + path.replace(/^\//, ''), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { ...CONTROL, 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     })
     return r.json()
   }
-  const get = async (path: string) => (await fetch(baseUrl + path.replace(/^\//, ''))).json()
+  const get = async (path: string) => (await fetch(baseUrl + path.replace(/^\//, ''), { headers: CONTROL })).json()
   return {
     reset: () => post('/__mock/reset'),
     override: (method, path, spec, times = 1) => post('/__mock/override', { method, path, spec, times }),
     login: (mobile) => post('/__mock/login', { mobile }),
+    loginMerchant: (username) => post('/__mock/login-merchant', { username }),
     requests: () => get('/__mock/requests'),
     sms: () => get('/__mock/sms'),
     expireTokens: () => post('/__mock/expire-tokens'),

@@ -110,14 +110,30 @@ export const scenarios: Scenario[] = [
   },
   {
     name: 'a stored merchant session goes from the launch page to the merchant home',
-    async run({ page, openWithSession, pageErrors, shot }) {
-      await openWithSession(MEMBER, '', { lastClientType: 'verification' })
+    async run({ page, open, mock, pageErrors, shot }) {
+      const s = await mock.loginMerchant('merchant01')
+      // stored as the merchant login stores it
+      await open('', { privacyAgreed: true, accessToken: s.accessToken, refreshToken: s.refreshToken, userInfo: { ...s.userInfo, clientType: 'verification' }, lastClientType: 'verification' })
       await page.waitForFunction(() => {
         const img = document.querySelector<HTMLImageElement>('.welcome-image')
         return !!img && img.complete && img.naturalWidth > 0
       })
       await shot('session-launch-page')
       await waitRoute(page, 'pages/Verification/Verificationdetailed/Verificationdetailed', 15000)
+      assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
+    },
+  },
+  {
+    name: 'a member who opens the merchant home is sent to the merchant login, and the device stays in member mode',
+    async run({ page, openWithSession, baseUrl, pageErrors }) {
+      await openWithSession(MEMBER, '#/pages/home/home', { lastClientType: 'mall' })
+      await waitRoute(page, 'pages/home/home', 15000)
+      await page.goto(`${baseUrl}#/pages/Verification/Verificationdetailed/Verificationdetailed`)
+      await page.reload()
+      await waitText(page, '请先登录')
+      await waitRoute(page, 'pages/Verification/Verification')
+      const kept = await page.evaluate(() => ['lastClientType', 'accessToken', 'transition_target'].map((k) => localStorage.getItem(k)))
+      assert(JSON.stringify(kept) === JSON.stringify(['"mall"', null, null]), `stored after the block: ${kept.join(' ')}`)
       assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
     },
   },

@@ -73,6 +73,41 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'an outside page shows its host beside the chosen title; one that never answers ends on the failure panel after 15 s',
+    async run({ page, context, openWithSession, pageErrors, shot }) {
+      let answer = true
+      const held: Array<() => void> = []
+      await context.route('http://outside.test/**', (r) => {
+        if (answer) void r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>请输入银行卡密码</h1>' })
+        // a server that takes the connection and never replies
+        else held.push(() => void r.abort())
+      })
+      await openWithSession('13800138000', route('pages/webview/webview', { url: 'http://outside.test/phish', title: '账户安全验证' }))
+      await waitRoute(page, 'pages/webview/webview')
+      await page.frameLocator('iframe.vt-web-frame').getByText('请输入银行卡密码').waitFor()
+      await page.waitForFunction(() => !document.body.innerText.includes('加载中...'))
+      const bar = visiblePage(page).locator('.my-title')
+      assert((await bar.locator('.my-title-text').innerText()) === '账户安全验证', 'the chosen title')
+      assert((await bar.locator('.my-title-sub').innerText()) === 'outside.test', `the host beside it: ${await bar.innerText()}`)
+      await shot('webview-outside-host')
+
+      answer = false
+      await page.goto(page.url().replace('phish', 'slow'))
+      await page.reload()
+      await waitRoute(page, 'pages/webview/webview')
+      await waitText(page, '加载中...')
+      await page.waitForTimeout(12000)
+      assert((await page.evaluate(() => document.body.innerText)).includes('加载中...'), 'still loading before 15 s')
+      await waitText(page, '页面加载失败，请检查网络连接', 6000)
+      await shot('webview-timeout')
+      answer = true
+      await visiblePage(page).getByText('重试', { exact: true }).click()
+      await page.frameLocator('iframe.vt-web-frame').getByText('请输入银行卡密码').waitFor()
+      for (const release of held) release()
+      assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
+    },
+  },
+  {
     name: 'customer service answers a frequent question and a typed one',
     async run({ page, openWithSession, pageErrors, shot }) {
       await openWithSession('13800138000', route('pages/home/customerService'))

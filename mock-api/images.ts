@@ -1,16 +1,162 @@
-// Pictures of the seed data, drawn on request: a soft gradient with a label,
-// so every screen has real images without shipping binary files.
-const PALETTES = [
-  ['#4facfe', '#00f2fe'],
-  ['#43e97b', '#38f9d7'],
-  ['#fa709a', '#fee140'],
-  ['#667eea', '#764ba2'],
-  ['#f6d365', '#fda085'],
-  ['#30cfd0', '#330867'],
-  ['#a8edea', '#fed6e3'],
-  ['#5ee7df', '#b490ca'],
-  ['#d299c2', '#fef9d7'],
-  ['#89f7fe', '#66a6ff'],
+// Pictures of the seed data, drawn on request: an illustration of what the
+// picture stands for on a soft background. A seed names its picture
+// `<kind>-<words>.svg` (`picture(s, 'goods-白菜.svg')`); the first keyword of
+// the table found in the words chooses the illustration, else the kind's own.
+// The illustrations come from the Fluent Emoji Flat set (MIT, Microsoft),
+// read by the stand-in only: nothing of it is bundled into the app.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+
+interface IconSet {
+  icons: Record<string, { body: string; width?: number; height?: number }>
+  aliases?: Record<string, { parent: string }>
+  width?: number
+  height?: number
+}
+
+let iconSet: IconSet | undefined
+function icons(): IconSet {
+  // read once, on the first picture: unit tests that draw none never pay for it
+  if (!iconSet) {
+    const file = createRequire(import.meta.url).resolve('@iconify-json/fluent-emoji-flat/icons.json')
+    iconSet = JSON.parse(readFileSync(file, 'utf8')) as IconSet
+  }
+  return iconSet
+}
+
+/** Keywords (any of them, in the picture's words) and the illustration they choose; the first match wins. */
+const KEYWORDS: Array<[RegExp, string]> = [
+  // finance first: an institution's name often holds a place name (萧山, 泉城)
+  [/信用卡/, 'credit-card'],
+  [/保险/, 'shield'],
+  [/担保/, 'handshake'],
+  [/理财|基金|收益/, 'chart-increasing'],
+  [/贷/, 'money-bag'],
+  [/银行|农商|邮储|信用社|金融/, 'bank'],
+  // farm supplies and produce
+  [/复合肥|化肥|肥料|尿素|有机肥/, 'seedling'],
+  [/地膜|薄膜|大棚|温室/, 'potted-plant'],
+  [/植保|杀虫|农药|菊酯|病虫/, 'lady-beetle'],
+  [/玉米/, 'ear-of-corn'],
+  [/大米|水稻|稻米|米饭/, 'cooked-rice'],
+  [/麦种|小麦|麦|种子|春耕|备耕|秋收|丰收/, 'sheaf-of-rice'],
+  [/农机|拖拉机|耕地/, 'tractor'],
+  [/胡萝卜|萝卜/, 'carrot'],
+  [/番茄|西红柿/, 'tomato'],
+  [/土豆|马铃薯|地瓜|红薯/, 'potato'],
+  [/茄子/, 'eggplant'],
+  [/辣椒/, 'hot-pepper'],
+  [/大蒜|蒜/, 'garlic'],
+  [/洋葱|大葱/, 'onion'],
+  [/蘑菇|香菇|菌/, 'brown-mushroom'],
+  [/蔬菜|青菜|白菜|菜篮子|菜/, 'leafy-green'],
+  [/苹果/, 'red-apple'],
+  [/梨膏|罐头|蜂蜜|蜜/, 'honey-pot'],
+  [/养蜂|蜂/, 'honeybee'],
+  [/梨/, 'pear'],
+  [/桃/, 'peach'],
+  [/冬枣|红枣|枣|板栗|栗/, 'chestnut'],
+  [/葡萄/, 'grapes'],
+  [/西瓜|瓜/, 'watermelon'],
+  [/橘|橙|柑/, 'tangerine'],
+  [/草莓/, 'strawberry'],
+  [/花生/, 'peanuts'],
+  [/鸡蛋|蛋/, 'egg'],
+  [/牛奶|奶/, 'glass-of-milk'],
+  [/鲤鱼|鱼/, 'fish'],
+  [/虾/, 'shrimp'],
+  [/螃蟹|蟹/, 'crab'],
+  [/猪肉|牛肉|羊肉|肉/, 'cut-of-meat'],
+  [/茶叶|茶/, 'teacup-without-handle'],
+  [/保温杯|杯/, 'cup-with-straw'],
+  [/水壶|热水壶|壶/, 'teapot'],
+  [/铁锅|炒锅|锅/, 'cooking'],
+  [/剪刀|园艺/, 'scissors'],
+  [/头灯|手电|灯/, 'flashlight'],
+  [/绘本|图书|书|文学/, 'books'],
+  [/面包|烘焙|蛋糕/, 'bread'],
+  [/家政|清洁|保洁/, 'broom'],
+  [/超市|购物卡|商城|团购|购物/, 'shopping-cart'],
+  [/提货券|代金券|优惠券|券|门票|票/, 'admission-tickets'],
+  // life services
+  [/早餐|油旋|甜沫|面馆|拉面/, 'steaming-bowl'],
+  [/饺子|水饺/, 'dumpling'],
+  [/农家宴|宴|套餐|餐饮|美食|饭店|餐/, 'pot-of-food'],
+  [/民宿|农家院|小院/, 'house-with-garden'],
+  [/酒店|住宿|宾馆|客房|大床房|双床房/, 'hotel'],
+  [/口腔|牙/, 'tooth'],
+  [/体检|医疗|医院|门诊|健康|诊/, 'hospital'],
+  [/出行|叫车|打车|网约车|专车|快车/, 'oncoming-taxi'],
+  [/公交|巴士|大巴|班车|客运/, 'bus'],
+  [/高铁|火车/, 'high-speed-train'],
+  [/泉水|泉/, 'fountain'],
+  [/红叶|枫叶/, 'maple-leaf'],
+  [/湖|河|海/, 'water-wave'],
+  [/景区|景点|公园|山/, 'national-park'],
+  [/旅游|旅行|游/, 'world-map'],
+  [/加油|汽油|柴油|燃油|油品/, 'fuel-pump'],
+  [/家居|家装|装修|家具|沙发/, 'couch-and-lamp'],
+  [/贵宾|休息室|VIP/i, 'gem-stone'],
+  [/咨询/, 'speech-balloon'],
+  [/教育|课程|学堂|学校|学习|讲座/, 'graduation-cap'],
+  // news, activities and live rooms
+  [/摄影|照片|拍/, 'camera-with-flash'],
+  [/技能|比武|比赛|大赛|挑战/, 'trophy'],
+  [/征文|写作|文章/, 'fountain-pen'],
+  [/电商|带货|卖货/, 'shopping-bags'],
+  [/直播|视频/, 'video-camera'],
+  [/价格|行情/, 'chart-increasing'],
+  [/政策|解读|通知/, 'scroll'],
+  [/品牌|营销|推广/, 'megaphone'],
+  [/积分|礼/, 'wrapped-gift'],
+  [/乡村|村/, 'houses'],
+  [/培训|专家|农技/, 'teacher'],
+]
+
+/** The quick-link and tab icons, named by their English key (`icon-<key>.svg`, `-on` for the chosen look). */
+const ICON_KEYS: Record<string, string> = {
+  home: 'house',
+  shop: 'shopping-bags',
+  mall: 'shopping-cart',
+  points: 'wrapped-gift',
+  finance: 'bank',
+  activity: 'party-popper',
+  news: 'newspaper',
+  food: 'pot-of-food',
+  hotel: 'hotel',
+  medical: 'hospital',
+  ride: 'oncoming-taxi',
+  training: 'teacher',
+  expert: 'handshake',
+  service: 'headphone',
+  mine: 'bust-in-silhouette',
+}
+
+/** What a picture of a kind shows when none of its words is a keyword. */
+const KIND_DEFAULT: Record<string, string> = {
+  banner: 'sunrise-over-mountains',
+  news: 'newspaper',
+  goods: 'package',
+  life: 'convenience-store',
+  activity: 'party-popper',
+  live: 'video-camera',
+  course: 'books',
+  finance: 'bank',
+  shop: 'convenience-store',
+  avatar: 'farmer',
+  icon: 'sparkles',
+}
+
+/** Soft backgrounds: a light top and a slightly deeper foot. */
+const PALETTES: Array<[string, string]> = [
+  ['#eef6ff', '#d4e7ff'],
+  ['#effaf2', '#cdeed8'],
+  ['#fff6e8', '#ffe2bd'],
+  ['#fdf0f4', '#f8d3df'],
+  ['#f3f0ff', '#ddd5ff'],
+  ['#ecfaf8', '#c8eee8'],
+  ['#fffbea', '#fff0b8'],
+  ['#f4f6f8', '#dfe5ec'],
 ]
 
 function hash(text: string): number {
@@ -19,38 +165,60 @@ function hash(text: string): number {
   return h
 }
 
-const LABELS: Record<string, string> = {
-  banner: '乡村振兴 · 惠农金融',
-  launch: '欢迎使用 Veltora',
-  avatar: '',
-  goods: '优选好物',
-  news: '资讯',
-  life: '生活服务',
-  activity: '专题活动',
-  live: '直播课堂',
-  finance: '金融服务',
-  course: '录播课程',
-  shop: '商户',
-  icon: '',
+/** The illustration for a picture's kind and words. */
+export function iconFor(kind: string, words: string): string {
+  if (kind === 'icon') return ICON_KEYS[words.replace(/-on$/, '')] ?? KIND_DEFAULT.icon
+  for (const [re, icon] of KEYWORDS) if (re.test(words)) return icon
+  return KIND_DEFAULT[kind] ?? 'package'
 }
 
-export function drawPicture(name: string): string {
-  const base = name.replace(/\.[a-z]+$/i, '')
-  const kind = base.split('-')[0]
-  const [a, b] = PALETTES[hash(base) % PALETTES.length]
-  const wide = kind === 'banner' || kind === 'news' || kind === 'live' || kind === 'course' || kind === 'activity'
-  const tall = kind === 'launch'
-  const w = tall ? 750 : wide ? 750 : 400
-  const h = tall ? 1334 : wide ? 360 : 400
-  const label = (LABELS[kind] ?? '') + (kind === 'avatar' || kind === 'icon' ? '' : ` ${base.split('-').slice(1).join('-')}`)
-  const text = label.trim()
-    ? `<text x="50%" y="52%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(h / 9)}" fill="rgba(255,255,255,0.92)">${escape(label.trim())}</text>`
-    : kind === 'avatar'
-      ? `<circle cx="${w / 2}" cy="${h * 0.4}" r="${w * 0.18}" fill="rgba(255,255,255,0.9)"/><circle cx="${w / 2}" cy="${h * 1.02}" r="${w * 0.4}" fill="rgba(255,255,255,0.9)"/>`
-      : `<circle cx="${w / 2}" cy="${h / 2}" r="${w * 0.28}" fill="rgba(255,255,255,0.85)"/>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="100%" height="100%" fill="url(#g)"/>${text}</svg>`
+function iconBody(name: string): { body: string; w: number; h: number } {
+  const set = icons()
+  let icon = set.icons[name]
+  const alias = set.aliases?.[name]
+  if (!icon && alias) icon = set.icons[alias.parent]
+  if (!icon) icon = set.icons.package
+  return { body: icon.body, w: icon.width ?? set.width ?? 32, h: icon.height ?? set.height ?? 32 }
+}
+
+function place(name: string, cx: number, cy: number, size: number, extra = ''): string {
+  const { body, w, h } = iconBody(name)
+  const s = size / Math.max(w, h)
+  return `<g transform="translate(${(cx - (w * s) / 2).toFixed(1)} ${(cy - (h * s) / 2).toFixed(1)}) scale(${s.toFixed(3)})"${extra}>${body}</g>`
 }
 
 function escape(s: string): string {
   return s.replace(/[&<>"]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[ch]!)
+}
+
+const WIDE = new Set(['banner', 'news', 'live', 'course', 'activity'])
+
+export function drawPicture(name: string): string {
+  const base = name.replace(/\.[a-z]+$/i, '')
+  const kind = base.split('-')[0]
+  const words = base.slice(kind.length + 1)
+  const icon = iconFor(kind, words)
+  const [top, foot] = PALETTES[hash(base) % PALETTES.length]
+  const wide = WIDE.has(kind)
+  const w = wide ? 750 : 400
+  const h = wide ? 360 : 400
+  const bg = `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${foot}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>`
+  let art: string
+  if (kind === 'icon') {
+    // a tile of its own colour; the plain look is the chosen one without colour
+    const plain = !words.endsWith('-on') && ['home', 'shop', 'news', 'mine'].includes(words)
+    art = `<defs><filter id="grey"><feColorMatrix type="saturate" values="0"/></filter></defs><circle cx="200" cy="200" r="170" fill="#fff" fill-opacity="0.7"/>${place(icon, 200, 200, 230, plain ? ' filter="url(#grey)" opacity="0.75"' : '')}`
+  } else if (kind === 'avatar') {
+    art = place(icon, 200, 215, 300)
+  } else if (kind === 'banner') {
+    // the banner's own words on the left, sized to fit; the illustration on the right
+    const title = words.replace(/-\d+$/, '')
+    const size = Math.min(58, Math.floor(400 / Math.max(title.length, 1)))
+    art = `<circle cx="600" cy="180" r="150" fill="#fff" fill-opacity="0.55"/>${place(icon, 600, 180, 210)}<text x="56" y="${180 + size * 0.36}" font-family="'Noto Sans CJK SC', sans-serif" font-size="${size}" font-weight="700" fill="#1f3b63">${escape(title)}</text>`
+  } else if (wide) {
+    art = `<circle cx="375" cy="180" r="135" fill="#fff" fill-opacity="0.55"/>${place(icon, 375, 180, 200)}`
+  } else {
+    art = `<circle cx="200" cy="200" r="150" fill="#fff" fill-opacity="0.55"/>${place(icon, 200, 200, 220)}`
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${bg}${art}</svg>`
 }

@@ -1,20 +1,23 @@
 // The stand-in backend: member API under /app-api, merchant API under
 // /admin-api. `createMockApi()` gives a fresh in-memory state; its `fetch`
-// serves tests in-process and the Node server serves it over HTTP.
+// serves tests in-process and the Node server serves it over HTTP. Like a real
+// server it caps what a request may weigh (413), answers a body that is not
+// JSON with 400, and keeps only the latest requests in its log.
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import { HTTPException } from 'hono/http-exception'
 import { drawPicture } from './images'
 import { expireAccessTokens, findSession, issueSession, tokenReply } from './sessions'
 import { createCoreState, type MockState, type SeedOptions } from './state'
 import { bearer, type Env } from './util'
-import { authRoutes } from './routes/auth'
+import { authRoutes, seedAuth } from './routes/auth'
 import { appStartRoutes, seedAppStart } from './routes/app-start'
 import { memberRoutes } from './routes/member'
 import { liveRoutes, seedLive } from './routes/live'
 import { seedService, serviceRoutes } from './routes/service'
 import { areaRoutes, seedAreas } from './routes/area'
 import { addressRoutes, seedAddresses } from './routes/address'
-import { seedUploads, uploadRoutes } from './routes/upload'
+import { seedUploads, UPLOAD_BODY_LIMIT, uploadRoutes } from './routes/upload'
 import { centreRoutes, seedCentre } from './routes/centre'
 import { financeRoutes, seedFinance } from './routes/finance'
 import { searchRoutes, seedSearch } from './routes/search'
@@ -32,7 +35,7 @@ interface Area {
 }
 
 const AREAS: Area[] = [
-  { routes: authRoutes },
+  { seed: seedAuth, routes: authRoutes },
   { seed: seedAppStart, routes: appStartRoutes },
   { routes: memberRoutes },
   { seed: seedLive, routes: liveRoutes },
@@ -50,6 +53,19 @@ const AREAS: Area[] = [
   { seed: seedLifeFeed, routes: lifeFeedRoutes },
   { seed: seedLiveFeed, routes: liveFeedRoutes },
 ]
+
+/** What a JSON request may weigh. */
+export const JSON_BODY_LIMIT = 1024 * 1024
+
+/** The most a request to `path` may weigh: the upload has its own limit. */
+export function bodyLimitOf(path: string): number {
+  return path === '/app-api/infra/file/upload' ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT
+}
+
+/** How many of the latest requests the log keeps. */
+export const REQUEST_LOG_SIZE = 1000
+/** A logged body is cut to this many characters. */
+const LOGGED_BODY_CHARS = 16 * 1024
 
 export interface LoggedRequest {
   method: string
@@ -79,7 +95,7 @@ export interface MockApi {
   app: Hono<Env>
   state: MockState
   fetch(req: Request): Promise<Response>
-  /** the requests it received, oldest first */
+  /** the latest requests it received (at most `REQUEST_LOG_SIZE`), oldest first */
   requests: LoggedRequest[]
   /** answer requests of `method path` (method "*" for any) `times` times (Infinity for always) */
   override(method: string, path: string, spec: OverrideSpec, times?: number): void
@@ -88,6 +104,46 @@ export interface MockApi {
   expireTokens(): void
   /** the session of a seeded member, as if they had logged in */
   login(mobile: string): { accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }
+  /** the session of a seeded merchant account, as its login answers it */
+  loginMerchant(username: string): { accessToken: string; refreshToken: string; userInfo: Record<string, unknown> }
+}
+
+/** The body's bytes, or null as soon as it weighs more than `limit`. */
+async function readLimited(req: Request, limit: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  const declared = Number(req.headers.get('content-length'))
+  if (declared > limit) return null
+  const reader = req.body!.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.length
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined)
+      return null
+    }
+    chunks.push(value)
+  }
+  const out = new Uint8Array(size)
+  let at = 0
+  for (const c of chunks) {
+    out.set(c, at)
+    at += c.length
+  }
+  return out
+}
+
+/** A body as the log keeps it: parsed JSON, else its text, cut short. */
+function logged(bytes: Uint8Array): unknown {
+  if (!bytes.length) return undefined
+  const text = new TextDecoder().decode(bytes.length > LOGGED_BODY_CHARS * 4 ? bytes.subarray(0, LOGGED_BODY_CHARS * 4) : bytes)
+  if (text.length > LOGGED_BODY_CHARS) return text.slice(0, LOGGED_BODY_CHARS)
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
 }
 
 export function createMockApi(opts: SeedOptions = {}): MockApi {
@@ -112,7 +168,11 @@ export function createMockApi(opts: SeedOptions = {}): MockApi {
   })
   for (const a of AREAS) a.routes(app, state)
   app.notFound((c) => c.json({ code: 404, msg: `接口不存在: ${c.req.method} ${c.req.path}`, data: null }, 404))
-  app.onError((err, c) => c.json({ code: 500, msg: `系统异常: ${err.message}`, data: null }, 500))
+  app.onError((err, c) => {
+    // a body the validators could not even read: JSON or form data that does not parse
+    if (err instanceof HTTPException && err.status === 400) return c.json({ code: 400, msg: '请求体格式不正确', data: null }, 400)
+    return c.json({ code: 500, msg: `系统异常: ${err.message}`, data: null }, 500)
+  })
 
   const overrides: Override[] = []
   const requests: LoggedRequest[] = []
@@ -121,15 +181,17 @@ export function createMockApi(opts: SeedOptions = {}): MockApi {
     app,
     state,
     requests,
-    async fetch(req: Request): Promise<Response> {
-      const url = new URL(req.url)
+    async fetch(incoming: Request): Promise<Response> {
+      const url = new URL(incoming.url)
+      let req = incoming
       let bodyValue: unknown = undefined
-      if (req.method !== 'GET' && req.method !== 'HEAD') {
-        const text = await req.clone().text().catch(() => '')
-        try {
-          bodyValue = text ? JSON.parse(text) : undefined
-        } catch {
-          bodyValue = text
+      let tooLarge = false
+      if (req.method !== 'GET' && req.method !== 'HEAD' && req.body) {
+        const bytes = await readLimited(req, bodyLimitOf(url.pathname))
+        if (!bytes) tooLarge = true
+        else {
+          req = new Request(incoming, { body: bytes })
+          bodyValue = logged(bytes)
         }
       }
       if (req.method !== 'OPTIONS') {
@@ -137,11 +199,13 @@ export function createMockApi(opts: SeedOptions = {}): MockApi {
           method: req.method,
           path: url.pathname,
           query: Object.fromEntries(url.searchParams),
-          body: bodyValue,
+          body: tooLarge ? '[too large]' : bodyValue,
           authorization: req.headers.get('authorization'),
           at: state.now(),
         })
+        if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE)
       }
+      if (tooLarge) return Response.json({ code: 413, msg: '请求体过大', data: null }, { status: 413 })
       const i = overrides.findIndex((o) => (o.method === '*' || o.method === req.method) && o.path === url.pathname)
       if (i >= 0 && req.method !== 'OPTIONS') {
         const o = overrides[i]
@@ -171,6 +235,12 @@ export function createMockApi(opts: SeedOptions = {}): MockApi {
       const s = issueSession(state, 'member', m.id)
       const reply = tokenReply(s)
       return { accessToken: s.accessToken, refreshToken: s.refreshToken, userInfo: reply }
+    },
+    loginMerchant(username) {
+      const m = state.merchants.find((x) => x.username === username)
+      if (!m) throw new Error(`no seeded merchant ${username}`)
+      const s = issueSession(state, 'merchant', m.id)
+      return { accessToken: s.accessToken, refreshToken: s.refreshToken, userInfo: { ...tokenReply(s), nickname: m.nickname } }
     },
   }
   return api

@@ -1,13 +1,16 @@
 // Serves the built app (dist/) and the stand-in backend on one port (loopback
 // unless HOST names another address).
 // With MOCK_CONTROL=1 (the browser tests) it also offers /__mock/* to reset
-// the state and script replies.
+// the state and script replies. The control endpoints answer only JSON
+// requests that carry the header `X-Mock-Control: 1`: a page of another origin
+// cannot send that without a preflight, which they never grant, so it cannot
+// script replies with a simple cross-site request.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { createMockApi, type MockApi, type OverrideSpec } from './index'
+import { bodyLimitOf, createMockApi, type MockApi, type OverrideSpec } from './index'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,9 +31,18 @@ export interface ServerOptions {
   control?: boolean
 }
 
-async function toRequest(req: IncomingMessage, origin: string): Promise<Request> {
+export const CONTROL_HEADER = 'x-mock-control'
+
+/** The request as a fetch Request; null once its body weighs more than the path allows. */
+async function toRequest(req: IncomingMessage, origin: string, limit: number): Promise<Request | null> {
   const chunks: Buffer[] = []
-  for await (const c of req) chunks.push(c as Buffer)
+  let size = 0
+  for await (const c of req) {
+    size += (c as Buffer).length
+    // past the limit the rest is read and dropped, so the client gets its 413 rather than a reset
+    if (size <= limit) chunks.push(c as Buffer)
+  }
+  if (size > limit) return null
   const headers = new Headers()
   for (const [k, v] of Object.entries(req.headers)) {
     if (Array.isArray(v)) v.forEach((x) => headers.append(k, x))
@@ -51,14 +63,54 @@ async function send(res: ServerResponse, r: Response): Promise<void> {
   res.end(Buffer.from(await r.arrayBuffer()))
 }
 
-function serveStatic(distDir: string, path: string, res: ServerResponse): boolean {
+/** The codings the client takes, by `accept-encoding` (a q of 0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const out = new Set<string>()
+  const refused = new Set<string>()
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) refused.add(name)
+    else out.add(name)
+  }
+  if (out.has('*')) for (const name of ['br', 'gzip']) if (!refused.has(name)) out.add(name)
+  for (const name of refused) out.delete(name)
+  return out
+}
+
+// brotli first: the build writes both copies and brotli's is the smaller
+const CODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+] as const
+
+const isFile = (file: string) => existsSync(file) && statSync(file).isFile()
+
+function serveStatic(distDir: string, path: string, req: IncomingMessage, res: ServerResponse): boolean {
   const rel = path === '/' ? '/index.html' : decodeURIComponent(path)
   const file = normalize(join(distDir, rel))
-  if (!file.startsWith(distDir) || !existsSync(file) || !statSync(file).isFile()) return false
+  // dot folders (the build's manifest) are not part of the site
+  if (!file.startsWith(distDir + sep) || file.slice(distDir.length).split(sep).some((s) => s.startsWith('.')) || !isFile(file)) return false
   const type = MIME[extname(file)] ?? 'application/octet-stream'
+  // hashed assets never change under their name; the page that names them is asked for every time
   const cache = rel.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache })
-  res.end(readFileSync(file))
+  const headers: Record<string, string | number> = { 'Content-Type': type, 'Cache-Control': cache }
+  const copies = CODINGS.filter((c) => isFile(file + c.ext))
+  let body = file
+  if (copies.length) {
+    headers.Vary = 'Accept-Encoding'
+    const accepted = acceptedEncodings(req.headers['accept-encoding'])
+    const coding = copies.find((c) => accepted.has(c.name))
+    if (coding) {
+      body = file + coding.ext
+      headers['Content-Encoding'] = coding.name
+    }
+  }
+  const data = readFileSync(body)
+  headers['Content-Length'] = data.length
+  res.writeHead(200, headers)
+  res.end(req.method === 'HEAD' ? undefined : data)
   return true
 }
 
@@ -71,7 +123,18 @@ export function startServer(opts: ServerOptions) {
   let mock: MockApi
 
   const control = async (path: string, req: Request): Promise<Response> => {
-    const b = req.method === 'POST' ? ((await req.json().catch(() => ({}))) as Record<string, unknown>) : {}
+    const json = /^application\/json\b/i.test(req.headers.get('content-type') ?? '')
+    if (req.headers.get(CONTROL_HEADER) !== '1' || (req.method === 'POST' && !json)) {
+      return Response.json({ ok: false, msg: 'control requests are JSON with the control header' }, { status: 403 })
+    }
+    let b: Record<string, unknown> = {}
+    if (req.method === 'POST') {
+      try {
+        b = (await req.json()) as Record<string, unknown>
+      } catch {
+        return Response.json({ ok: false, msg: 'malformed JSON' }, { status: 400 })
+      }
+    }
     switch (path) {
       case '/__mock/reset':
         mock = createMockApi({ origin })
@@ -84,6 +147,8 @@ export function startServer(opts: ServerOptions) {
         return Response.json({ ok: true })
       case '/__mock/login':
         return Response.json(mock.login(String(b.mobile)))
+      case '/__mock/login-merchant':
+        return Response.json(mock.loginMerchant(String(b.username)))
       case '/__mock/requests':
         return Response.json(mock.requests)
       case '/__mock/sms':
@@ -97,7 +162,12 @@ export function startServer(opts: ServerOptions) {
     const path = (req.url ?? '/').split('?')[0]
     try {
       if (path.startsWith('/app-api/') || path.startsWith('/admin-api/') || path.startsWith('/__mock/')) {
-        const request = await toRequest(req, origin)
+        const request = await toRequest(req, origin, bodyLimitOf(path))
+        if (!request) {
+          res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+          res.end(JSON.stringify({ code: 413, msg: '请求体过大', data: null }))
+          return
+        }
         if (path.startsWith('/__mock/')) {
           if (!opts.control) return send(res, Response.json({ ok: false }, { status: 404 }))
           return send(res, await control(path, request))
@@ -110,9 +180,9 @@ export function startServer(opts: ServerOptions) {
           return
         }
       }
-      if ((req.method === 'GET' || req.method === 'HEAD') && serveStatic(distDir, path, res)) return
+      if ((req.method === 'GET' || req.method === 'HEAD') && serveStatic(distDir, path, req, res)) return
       if (req.method === 'GET' && !extname(path)) {
-        if (serveStatic(distDir, '/index.html', res)) return
+        if (serveStatic(distDir, '/index.html', req, res)) return
       }
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
       res.end('Not found')

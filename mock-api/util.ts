@@ -18,20 +18,6 @@ export function page<T>(list: T[], pageNo: number, pageSize: number) {
   return { list: list.slice(start, start + pageSize), total: list.length }
 }
 
-export function num(v: unknown, fallback: number): number {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? n : fallback
-}
-
-export async function body(c: Context): Promise<Record<string, unknown>> {
-  try {
-    const b = await c.req.json()
-    return b && typeof b === 'object' ? (b as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
-
 export function bearer(c: Context): string {
   const h = c.req.header('authorization') ?? ''
   return h.startsWith('Bearer ') ? h.slice(7) : ''
@@ -46,7 +32,13 @@ export function unauthorized(c: Context) {
   return c.json({ code: 401, msg: '账号未登录', data: null })
 }
 
-/** Picture addresses as the backend hands them out ("/admin-api/" form, which the app rewrites). */
+/**
+ * Picture addresses as the backend hands them out ("/admin-api/" form, which
+ * the app rewrites). Name a picture by what it shows, `<kind>-<words>.svg`
+ * (`goods-白菜.svg`, `life-酒店.svg`): `drawPicture` illustrates the words.
+ * Anything but letters, digits, "-" and "." is dropped from the name.
+ */
 export function picture(state: MockState, name: string, admin = false): string {
-  return `${state.origin}/${admin ? 'admin-api' : 'app-api'}/infra/file/4/get/${name}`
+  const clean = name.replace(/[^\p{L}\p{N}.-]+/gu, '')
+  return `${state.origin}/${admin ? 'admin-api' : 'app-api'}/infra/file/4/get/${clean}`
 }

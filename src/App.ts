@@ -87,7 +87,7 @@ export function createAppObject(): VeltoraApp {
     },
 
     shouldRedirectToLogin: (url: string) => guard.shouldRedirectToLogin(url),
-    redirectToLogin: () => guard.redirectToLogin(),
+    redirectToLogin: (loginUrl?: string) => guard.redirectToLogin(loginUrl),
     setupRouteGuard: () => guard.setupRouteGuard(app),
     setupPageChangeListener: () => guard.setupPageChangeListener(app),
 

@@ -11,7 +11,7 @@ import { runStartupSelfTest } from './android-12-fix'
 import type { VeltoraApp } from './app/types'
 import { liveModules } from './config'
 import { loadPage } from './page-loader'
-import { ENTRY_ROUTE, routes, tabBar } from './routes'
+import { ENTRY_ROUTE, PREFETCH_ROUTES, routes, tabBar } from './routes'
 import { createLogger } from './utils/log'
 
 const log = createLogger('main')
@@ -67,7 +67,7 @@ export function startApp(p: Platform, mountTarget: string | Element): Started {
 }
 
 export function createPlatformForWeb(): Platform {
-  return createWebPlatform({ routes, loadPage, tabBar, liveNames: liveModules })
+  return createWebPlatform({ routes, loadPage, tabBar, liveNames: liveModules, prefetch: PREFETCH_ROUTES })
 }
 
 if (import.meta.env.MODE !== 'test') startApp(createPlatformForWeb(), '#app')

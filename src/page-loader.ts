@@ -1,34 +1,33 @@
-// Binds routes to page files. The tab pages and the entry page are part of
-// the first load; every other page is its own lazily loaded chunk.
+// Binds routes to page files. Only the entry page is part of the first load;
+// every other page is a chunk of its own. The pages a start goes on to (the
+// login page and the tabs, PREFETCH_ROUTES in routes.ts) are imported from
+// here, so the platform can fetch them the moment the entry page has opened;
+// the others are reached through the table of page files (page-files.ts),
+// itself a chunk, so the first load does not carry a table of every page
+// either.
 import type { Component } from 'vue'
+import Welcome from './pages/welcome/welcome.vue'
+import { ENTRY_ROUTE, findRoute } from './routes'
 
 type Loader = () => Promise<Component | { default: Component }>
 
-const eager = import.meta.glob<{ default: Component }>(
-  [
-    './pages/welcome/welcome.vue',
-    './pages/home/home.vue',
-    './pages/shop/shop.vue',
-    './pages/life/life.vue',
-    './pages/news/index.vue',
-    './pages/userInfo/userInfo.vue',
-  ],
-  { eager: true },
-)
-
-const lazy = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  '!./pages/welcome/welcome.vue',
-  '!./pages/home/home.vue',
-  '!./pages/shop/shop.vue',
-  '!./pages/life/life.vue',
-  '!./pages/news/index.vue',
-  '!./pages/userInfo/userInfo.vue',
+// PREFETCH_ROUTES of src/routes.ts (a test holds the two together)
+const next = import.meta.glob<{ default: Component }>([
+  './pages/login/login.vue',
+  './pages/home/home.vue',
+  './pages/shop/shop.vue',
+  './pages/life/life.vue',
+  './pages/news/index.vue',
+  './pages/userInfo/userInfo.vue',
 ])
 
+/** The routes this module imports itself, besides the entry page. */
+export const directRoutes = Object.keys(next).map((file) => file.slice('./'.length, -'.vue'.length))
+
 export function loadPage(route: string): Loader | undefined {
-  const key = `./${route}.vue`
-  const e = eager[key]
-  if (e) return () => Promise.resolve(e)
-  return lazy[key] as Loader | undefined
+  if (route === ENTRY_ROUTE) return () => Promise.resolve(Welcome)
+  if (!findRoute(route)) return undefined
+  const direct = next[`./${route}.vue`]
+  if (direct) return direct
+  return () => import('./page-files').then((m) => m.loadPageFile(route))
 }

@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { routes, tabBar, TAB_ROUTES } from './routes'
-import { loadPage } from './page-loader'
+import { ENTRY_ROUTE, PREFETCH_ROUTES, routes, tabBar, TAB_ROUTES } from './routes'
+import { directRoutes, loadPage } from './page-loader'
+import { pageFiles } from './page-files'
 
 describe('route table', () => {
   it('holds 199 unique routes, the entry page first, each with its page file', () => {
@@ -10,8 +11,18 @@ describe('route table', () => {
     expect(new Set(routes.map((r) => r.path)).size).toBe(199)
     expect(routes[0]).toMatchObject({ path: 'pages/welcome/welcome', entry: true, quit: true })
     expect(routes.filter((r) => r.entry)).toHaveLength(1)
-    const missing = routes.filter((r) => !existsSync(join(process.cwd(), 'src', `${r.path}.vue`)) || !loadPage(r.path))
+    const file = (path: string) => `./${path}.vue`
+    const missing = routes.filter((r) => !existsSync(join(process.cwd(), 'src', file(r.path).slice(2))) || !loadPage(r.path) || (!r.entry && !pageFiles[file(r.path)]))
     expect(missing.map((r) => r.path)).toEqual([])
+  })
+
+  it('makes chunks of route files only; the first route imports the entry page, and the login page and the tabs as the entry page opens', () => {
+    const known = new Set(routes.map((r) => r.path))
+    const files = Object.keys(pageFiles).map((f) => f.slice('./'.length, -'.vue'.length))
+    expect(files.filter((f) => !known.has(f))).toEqual([])
+    expect(files).not.toContain(ENTRY_ROUTE)
+    expect(PREFETCH_ROUTES).toEqual(['pages/login/login', ...TAB_ROUTES])
+    expect([...directRoutes].sort()).toEqual([...PREFETCH_ROUTES].sort())
   })
 
   it('marks the five tabs in tab-bar order, and only them, as tabs; quit pages are the entry and the tabs', () => {

@@ -13,6 +13,30 @@ export const pageDefaults: PageSettings = {
   keyboardPan: false,
 }
 
+/**
+ * The five tab pages, in tab bar order. Every list of tab routes in the app
+ * is derived from this one.
+ */
+export const TAB = {
+  home: 'pages/home/home',
+  shop: 'pages/shop/shop',
+  life: 'pages/life/life',
+  news: 'pages/news/index',
+  mine: 'pages/userInfo/userInfo',
+} as const
+
+export type TabRoute = (typeof TAB)[keyof typeof TAB]
+
+export const TAB_ROUTES: readonly TabRoute[] = Object.values(TAB)
+
+/** The tab routes as navigation addresses ("/pages/home/home"). */
+export const TAB_URLS: readonly string[] = TAB_ROUTES.map((route) => `/${route}`)
+
+/** Whether `url` is a tab route exactly (no query, leading "/" or not). */
+export function isTabUrl(url: string): boolean {
+  return TAB_URLS.includes(url) || (TAB_ROUTES as readonly string[]).includes(url)
+}
+
 function r(path: string, settings: Partial<PageSettings>, flags: Pick<RouteEntry, 'entry' | 'quit' | 'tab'> = {}): RouteEntry {
   return { path, ...flags, settings: { ...pageDefaults, ...settings } }
 }
@@ -26,7 +50,7 @@ export const routes: RouteEntry[] = [
   r('pages/address/address', { title: "选择城市" }),
   r('pages/webview/webview', {}),
   r('pages/searchResult/searchResult', {}),
-  r('pages/home/home', { pullDownRefresh: true }, { quit: true, tab: 0 }),
+  r(TAB.home, { pullDownRefresh: true }, { quit: true, tab: 0 }),
   r('pages/home/search', { title: "搜索" }),
   r('pages/home/customerService', { title: "客服" }),
   r('pages/home/SpecialActivities/SpecialActivities', {}),
@@ -47,7 +71,7 @@ export const routes: RouteEntry[] = [
   r('pages/financialServices/financialServices', {}),
   r('pages/financialServices/financialServices-detail', {}),
   r('pages/financialServices/financialServices-Search', {}),
-  r('pages/shop/shop', {}, { quit: true, tab: 1 }),
+  r(TAB.shop, {}, { quit: true, tab: 1 }),
   r('pages/shop/shoptype', { title: "商品分类" }),
   r('pages/shop/shopdetail', { title: "商品详情" }),
   r('pages/shop/shoppingcart', { title: "购物车" }),
@@ -86,7 +110,7 @@ export const routes: RouteEntry[] = [
   r('pages/shop/addcomment', { title: "发表评论" }),
   r('pages/shop/order-payment', {}),
   r('pages/shop/buyshop/buysubmitorder-outcome', {}),
-  r('pages/life/life', { title: "生活" }, { quit: true, tab: 2 }),
+  r(TAB.life, { title: "生活" }, { quit: true, tab: 2 }),
   r('pages/life/search', { title: "生活搜索" }),
   r('pages/life/life-search-tab', { title: "生活搜索" }),
   r('pages/life/catering/catering', { title: "餐饮" }),
@@ -134,7 +158,7 @@ export const routes: RouteEntry[] = [
   r('pages/life/vip/vip-outcome', { title: "VIP结果" }),
   r('pages/life/education-activities/baomingxiangqing/baomingxiangqing', {}),
   r('pages/life/education-activities/chuangjiandingdan/chuangjiandingdan', {}),
-  r('pages/news/index', {}, { quit: true, tab: 3 }),
+  r(TAB.news, {}, { quit: true, tab: 3 }),
   r('pages/news/detail/detail', {}),
   r('pages/news/Financial/Financial', {}),
   r('pages/news/industry/industry', {}),
@@ -166,7 +190,7 @@ export const routes: RouteEntry[] = [
   r('pages/userInfo/reservation', {}),
   r('pages/userInfo/userProject', {}),
   r('pages/userInfo/certificate', {}),
-  r('pages/userInfo/userInfo', { title: "个人中心" }, { quit: true, tab: 4 }),
+  r(TAB.mine, { title: "个人中心" }, { quit: true, tab: 4 }),
   r('pages/userInfo/userSafe', { title: "账户安全" }),
   r('pages/userInfo/phoneChange', { title: "变更手机号" }),
   r('pages/userInfo/verifyCode', { title: "验证手机" }),
@@ -221,24 +245,24 @@ export const routes: RouteEntry[] = [
 
 export const ENTRY_ROUTE = 'pages/welcome/welcome'
 
-export const TAB_ROUTES = [
-  'pages/home/home',
-  'pages/shop/shop',
-  'pages/life/life',
-  'pages/news/index',
-  'pages/userInfo/userInfo',
-] as const
+/**
+ * Pages fetched as soon as the entry page has opened, so that neither going
+ * on from the entry page nor any tab switch waits on the network: the login
+ * page first (a first start needs it soonest), then every tab. page-loader.ts
+ * imports each of them directly (a test holds the two together).
+ */
+export const PREFETCH_ROUTES: readonly string[] = ['pages/login/login', ...TAB_ROUTES]
 
 export const tabBar: TabBarConfig = {
   color: '#999999',
   selectedColor: '#007AFF',
   height: 50,
   items: [
-    { pagePath: 'pages/home/home', text: '首页', iconPath: '/static/img/home/shouye.png', selectedIconPath: '/static/img/home/shouyes.png' },
-    { pagePath: 'pages/shop/shop', text: '商城', iconPath: '/static/img/home/shop.png', selectedIconPath: '/static/img/home/shops.png' },
-    { pagePath: 'pages/life/life', text: '生活', iconPath: '/static/img/home/shenghuo.png', selectedIconPath: '/static/img/home/shenghuos.png' },
-    { pagePath: 'pages/news/index', text: '资讯', iconPath: '/static/img/home/news.png', selectedIconPath: '/static/img/home/newss.png' },
-    { pagePath: 'pages/userInfo/userInfo', text: '我的', iconPath: '/static/img/home/mine.png', selectedIconPath: '/static/img/home/mines.png' },
+    { pagePath: TAB.home, text: '首页', iconPath: '/static/img/home/shouye.png', selectedIconPath: '/static/img/home/shouyes.png' },
+    { pagePath: TAB.shop, text: '商城', iconPath: '/static/img/home/shop.png', selectedIconPath: '/static/img/home/shops.png' },
+    { pagePath: TAB.life, text: '生活', iconPath: '/static/img/home/shenghuo.png', selectedIconPath: '/static/img/home/shenghuos.png' },
+    { pagePath: TAB.news, text: '资讯', iconPath: '/static/img/home/news.png', selectedIconPath: '/static/img/home/newss.png' },
+    { pagePath: TAB.mine, text: '我的', iconPath: '/static/img/home/mine.png', selectedIconPath: '/static/img/home/mines.png' },
   ],
 }
 

@@ -1,6 +1,7 @@
 // Special activities of the service areas: the paged list.
 import type { Hono } from 'hono'
-import { body, memberOf, num, ok, page, picture, unauthorized, type Env } from '../util'
+import { memberOf, ok, page, picture, unauthorized, type Env } from '../util'
+import { count, id, text, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 export interface MockActivity {
@@ -58,7 +59,7 @@ export function seedActivities(s: MockState): void {
     return {
       id: 3100 + i + 1,
       name,
-      img: picture(s, `activity-${i + 1}.svg`),
+      img: picture(s, `activity-${i + 1}-${name}.svg`),
       content: `<p>${name}火热进行中，${institutionName}诚邀您参与。</p>`,
       areaId: 320100,
       startTime,
@@ -80,16 +81,24 @@ export function seedActivities(s: MockState): void {
   })
 }
 
+const listBody = z.object({
+  name: text(50).optional(),
+  status: z.union([z.literal(''), id]).optional(),
+  areaId: z.union([z.literal(''), id]).optional(),
+  desc: z.union([z.boolean(), z.enum(['true', 'false'])]).optional(),
+  pageNo: count(1, 10000),
+  pageSize: count(10),
+})
+
 export function activityRoutes(app: Hono<Env>, state: MockState): void {
-  app.post('/app-api/activity/manage/page', async (c) => {
+  app.post('/app-api/activity/manage/page', valid('json', listBody), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const b = await body(c)
-    const name = String(b.name ?? '').trim()
-    const status = Number(b.status) || undefined
-    const areaId = Number(b.areaId) || undefined
+    const b = c.req.valid('json')
+    const name = (b.name ?? '').trim()
+    const oldestFirst = b.desc === false || b.desc === 'false'
     const rows = state.activities
-      .filter((a) => (!name || a.name.includes(name)) && (!status || a.status === status) && (!areaId || a.areaId === areaId))
-      .sort((x, y) => (b.desc === 'false' ? x.startTime - y.startTime : y.startTime - x.startTime))
-    return ok(c, page(rows, num(b.pageNo, 1), num(b.pageSize, 10)))
+      .filter((a) => (!name || a.name.includes(name)) && (!b.status || a.status === b.status) && (!b.areaId || a.areaId === b.areaId))
+      .sort((x, y) => (oldestFirst ? x.startTime - y.startTime : y.startTime - x.startTime))
+    return ok(c, page(rows, b.pageNo, b.pageSize))
   })
 }

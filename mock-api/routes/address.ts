@@ -1,8 +1,9 @@
 // Delivery addresses: the address book's list with the whole address as one
 // text, its default and delete calls, and the mall's address endpoints over
 // the same records.
-import type { Context, Hono } from 'hono'
-import { body, fail, memberOf, ok, unauthorized, type Env } from '../util'
+import type { Hono } from 'hono'
+import { fail, memberOf, ok, unauthorized, type Env } from '../util'
+import { id, MOBILE, queryId, valid, z } from '../validate'
 import type { Member, MockState } from '../state'
 import { areaPath, areaText } from './area'
 
@@ -24,7 +25,6 @@ declare module '../state' {
 }
 
 const NOT_FOUND = [1004004000, '收货地址不存在'] as const
-const MOBILE = /^1[3-9]\d{9}$/
 
 export function seedAddresses(s: MockState): void {
   const rows: Array<Omit<AddressRecord, 'id'>> = [
@@ -48,27 +48,32 @@ function mallRow(s: MockState, a: AddressRecord) {
   return { id: a.id, name: a.name, mobile: a.mobile, areaId: a.areaId, areaName: areaText(s, a.areaId), detailAddress: a.detailAddress, defaultStatus: a.defaultStatus }
 }
 
-function own(s: MockState, m: Member, id: unknown): AddressRecord | undefined {
-  return s.addresses.find((a) => a.memberId === m.id && a.id === Number(id))
+function own(s: MockState, m: Member, addressId: number): AddressRecord | undefined {
+  return s.addresses.find((a) => a.memberId === m.id && a.id === addressId)
 }
 
 function makeDefault(s: MockState, m: Member, a: AddressRecord): void {
   for (const x of s.addresses) if (x.memberId === m.id) x.defaultStatus = x === a
 }
 
-/** Checks a form body; gives the error reply or the cleaned fields. */
-function readForm(s: MockState, c: Context, b: Record<string, unknown>) {
-  const name = String(b.name ?? '').trim()
-  const mobile = String(b.mobile ?? '').trim()
-  const detailAddress = String(b.detailAddress ?? '').trim()
-  const areaId = Number(b.areaId)
-  const path = Number.isFinite(areaId) ? areaPath(s, areaId) : undefined
-  if (!name) return { error: fail(c, 400, '收件人名称不能为空') }
-  if (!MOBILE.test(mobile)) return { error: fail(c, 400, '手机号格式不正确') }
-  if (!path || path.length < 3) return { error: fail(c, 400, '请选择所在地区') }
-  if (!detailAddress) return { error: fail(c, 400, '详细地址不能为空') }
-  return { fields: { name, mobile, areaId, detailAddress, defaultStatus: b.defaultStatus === true || b.defaultStatus === 1 } }
+const required = (message: string) => z.string({ error: message }).trim().min(1, message)
+const flag = z.union([z.boolean(), z.literal(0), z.literal(1)]).optional().transform((v) => v === true || v === 1)
+
+/** The mall form's fields. */
+const form = z.object({
+  name: required('收件人名称不能为空').max(25, '收件人名称不能超过 25 个字'),
+  mobile: z.string({ error: '手机号格式不正确' }).trim().regex(MOBILE, '手机号格式不正确'),
+  areaId: z.union([z.number().int().positive(), z.string().regex(/^\d{1,12}$/)], { error: '请选择所在地区' }).transform(Number),
+  detailAddress: required('详细地址不能为空').max(120, '详细地址不能超过 120 个字'),
+  defaultStatus: flag,
+})
+const idQuery = z.object({ id: queryId })
+
+/** A district of the area tree (a province or a city is not enough). */
+function isDistrict(s: MockState, areaId: number): boolean {
+  return (areaPath(s, areaId)?.length ?? 0) >= 3
 }
+const idBody = z.object({ id })
 
 export function addressRoutes(app: Hono<Env>, state: MockState): void {
   const mine = (m: Member) => state.addresses.filter((a) => a.memberId === m.id)
@@ -80,19 +85,19 @@ export function addressRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, mine(m).map((a) => bookRow(state, a)))
   })
 
-  app.post('/app-api/member/centre/deleteMyAddress', async (c) => {
+  app.post('/app-api/member/centre/deleteMyAddress', valid('json', idBody), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const a = own(state, m, (await body(c)).id)
+    const a = own(state, m, c.req.valid('json').id)
     if (!a) return fail(c, ...NOT_FOUND)
     state.addresses = state.addresses.filter((x) => x !== a)
     return ok(c, true)
   })
 
-  app.post('/app-api/member/centre/updateMyAddress', async (c) => {
+  app.post('/app-api/member/centre/updateMyAddress', valid('json', z.object({ id, defaultStatus: z.boolean().optional() })), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const b = await body(c)
+    const b = c.req.valid('json')
     const a = own(state, m, b.id)
     if (!a) return fail(c, ...NOT_FOUND)
     if (b.defaultStatus === true) makeDefault(state, m, a)
@@ -114,41 +119,40 @@ export function addressRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, a ? mallRow(state, a) : null)
   })
 
-  app.get('/app-api/member/address/get', (c) => {
+  app.get('/app-api/member/address/get', valid('query', idQuery), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const a = own(state, m, c.req.query('id'))
+    const a = own(state, m, c.req.valid('query').id)
     return a ? ok(c, mallRow(state, a)) : fail(c, ...NOT_FOUND)
   })
 
-  app.post('/app-api/member/address/create', async (c) => {
+  app.post('/app-api/member/address/create', valid('json', form), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const form = readForm(state, c, await body(c))
-    if (form.error) return form.error
-    const a: AddressRecord = { id: state.nextId++, memberId: m.id, ...form.fields }
+    const fields = c.req.valid('json')
+    if (!isDistrict(state, fields.areaId)) return fail(c, 400, '请选择所在地区')
+    const a: AddressRecord = { id: state.nextId++, memberId: m.id, ...fields }
     state.addresses.push(a)
     if (a.defaultStatus || mine(m).length === 1) makeDefault(state, m, a)
     return ok(c, a.id)
   })
 
-  app.put('/app-api/member/address/update', async (c) => {
+  app.put('/app-api/member/address/update', valid('json', form.extend({ id })), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const b = await body(c)
-    const a = own(state, m, b.id)
+    const { id: addressId, ...fields } = c.req.valid('json')
+    const a = own(state, m, addressId)
     if (!a) return fail(c, ...NOT_FOUND)
-    const form = readForm(state, c, b)
-    if (form.error) return form.error
-    Object.assign(a, form.fields)
+    if (!isDistrict(state, fields.areaId)) return fail(c, 400, '请选择所在地区')
+    Object.assign(a, fields)
     if (a.defaultStatus) makeDefault(state, m, a)
     return ok(c, true)
   })
 
-  app.delete('/app-api/member/address/delete', (c) => {
+  app.delete('/app-api/member/address/delete', valid('query', idQuery), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const a = own(state, m, c.req.query('id'))
+    const a = own(state, m, c.req.valid('query').id)
     if (!a) return fail(c, ...NOT_FOUND)
     state.addresses = state.addresses.filter((x) => x !== a)
     return ok(c, true)

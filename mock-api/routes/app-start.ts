@@ -1,7 +1,8 @@
 // What the app needs to start: launch pages, the agreements, the server-driven
 // bottom bar and the push binding.
 import type { Hono } from 'hono'
-import { fail, memberOf, ok, picture, unauthorized, body, type Env } from '../util'
+import { fail, memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { text, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 declare module '../state' {
@@ -85,8 +86,8 @@ export function appStartRoutes(app: Hono<Env>, state: MockState): void {
     return c.body(svg, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
   })
 
-  app.get('/app-api/member/centre/userAgreement', (c) => {
-    const type = Number(c.req.query('type') ?? 1)
+  app.get('/app-api/member/centre/userAgreement', valid('query', z.object({ type: z.string().regex(/^\d{1,4}$/).optional() })), (c) => {
+    const type = Number(c.req.valid('query').type ?? 1)
     const a = state.agreements[type]
     if (!a) return fail(c, 1004010000, '协议不存在')
     return ok(c, { type, ...a })
@@ -94,14 +95,13 @@ export function appStartRoutes(app: Hono<Env>, state: MockState): void {
 
   app.get('/app-api/member/pageHome/bottomNavigation', (c) => ok(c, state.bottomNavigation))
 
-  app.post('/app-api/member/push/bind', async (c) => {
+  const bindBody = z.object({ cid: text(128).min(1, 'cid 不能为空'), platform: text(32).optional() })
+  app.post('/app-api/member/push/bind', valid('json', bindBody), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const b = await body(c)
-    const cid = String(b.cid ?? '')
-    if (!cid) return fail(c, 400, 'cid 不能为空')
+    const { cid, platform } = c.req.valid('json')
     state.pushBindings = state.pushBindings.filter((x) => x.cid !== cid)
-    state.pushBindings.push({ memberId: m.id, cid, platform: String(b.platform ?? 'app') })
+    state.pushBindings.push({ memberId: m.id, cid, platform: platform ?? 'app' })
     return ok(c, true)
   })
 }

@@ -3,6 +3,7 @@
 // area each member last chose.
 import type { Context, Hono } from 'hono'
 import { fail, memberOf, ok, unauthorized, type Env } from '../util'
+import { text, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 export interface AreaNode {
@@ -141,6 +142,11 @@ function sourceIp(c: Context): string {
   return forwarded || c.req.header('x-real-ip') || '127.0.0.1'
 }
 
+const ipQuery = z.object({ ip: text(64).optional() })
+const areaQuery = z.object({
+  id: z.string({ error: '地区编号不能为空' }).min(1, '地区编号不能为空').regex(/^\d{1,12}$/, '地区不存在'),
+})
+
 export function areaRoutes(app: Hono<Env>, state: MockState): void {
   app.get('/app-api/system/area/tree', (c) => ok(c, state.areaTree))
 
@@ -149,21 +155,21 @@ export function areaRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, { ip: sourceIp(c) })
   })
 
-  app.get('/app-api/system/area/get-areaId', (c) => {
+  app.get('/app-api/system/area/get-areaId', valid('query', ipQuery), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    return ok(c, areaOfIp(c.req.query('ip') || sourceIp(c)))
+    return ok(c, areaOfIp(c.req.valid('query').ip || sourceIp(c)))
   })
 
-  app.get('/app-api/system/area/get-areaPath', (c) => {
+  app.get('/app-api/system/area/get-areaPath', valid('query', ipQuery), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    return ok(c, areaText(state, areaOfIp(c.req.query('ip') || sourceIp(c))))
+    return ok(c, areaText(state, areaOfIp(c.req.valid('query').ip || sourceIp(c))))
   })
 
   // the member's location: the area they last chose, else (with an address) the area of that address
-  app.get('/app-api/member/loca/getSearch', (c) => {
+  app.get('/app-api/member/loca/getSearch', valid('query', ipQuery), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const ip = c.req.query('ip')
+    const ip = c.req.valid('query').ip
     const chosen = state.memberAreas.get(m.id)
     const id = ip ? areaOfIp(ip) : chosen
     const rec = id === undefined ? undefined : record(state, id)
@@ -171,20 +177,18 @@ export function areaRoutes(app: Hono<Env>, state: MockState): void {
   })
 
   // looking an area up is how the picker records the member's choice
-  app.get('/app-api/member/loca/search', (c) => {
+  app.get('/app-api/member/loca/search', valid('query', areaQuery), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const raw = c.req.query('id')
-    if (raw === undefined || raw === '') return fail(c, 1002001000, '地区编号不能为空')
-    const rec = record(state, Number(raw))
+    const rec = record(state, Number(c.req.valid('query').id))
     if (!rec) return fail(c, 1002001001, '地区不存在')
     state.memberAreas.set(m.id, rec.id)
     return ok(c, rec)
   })
 
-  app.get('/app-api/member/loca/getArea', (c) => {
+  app.get('/app-api/member/loca/getArea', valid('query', z.object({ loca: text(32).optional() })), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const kw = (c.req.query('loca') ?? '').trim()
+    const kw = (c.req.valid('query').loca ?? '').trim()
     const matches = (city: CityEntry) => {
       if (!kw) return true
       if (city.name.includes(kw) || city.province.includes(kw)) return true

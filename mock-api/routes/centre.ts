@@ -1,7 +1,8 @@
 // The member-centre record (points, frozen points, title and level) and the
 // profile update.
 import type { Hono } from 'hono'
-import { body, fail, memberOf, ok, unauthorized, type Env } from '../util'
+import { memberOf, ok, unauthorized, type Env } from '../util'
+import { text, valid, z } from '../validate'
 import type { Member, MockState } from '../state'
 
 export interface CentreExtra {
@@ -52,9 +53,20 @@ function extraOf(s: MockState, m: Member): CentreExtra {
   return e
 }
 
-/** Profile fields a member may change, with the member record's own ones. */
-const PROFILE_TEXT = ['name', 'email', 'intro', 'position', 'unit'] as const
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** The profile fields a member may change; each is optional, and a refused one leaves every field as it was. */
+const profile = z.object({
+  nickname: z.string({ error: '昵称长度为 1 到 20 个字' }).trim().min(1, '昵称长度为 1 到 20 个字').max(20, '昵称长度为 1 到 20 个字').optional(),
+  avatar: z.string({ error: '头像地址不正确' }).max(512, '头像地址不正确').regex(/^https?:\/\//, '头像地址不正确').optional(),
+  sex: z.union([z.literal(0), z.literal(1), z.literal(2), z.enum(['0', '1', '2']).transform(Number)], { error: '性别不正确' }).optional(),
+  birthday: z.union([z.string().max(32), z.number().int(), z.null()], { error: '生日格式不正确' }).optional(),
+  email: z.union([z.literal(''), z.string().max(100, '邮箱格式不正确').regex(EMAIL, '邮箱格式不正确')], { error: '邮箱格式不正确' }).optional(),
+  name: text(200).optional(),
+  intro: text(200).optional(),
+  position: text(200).optional(),
+  unit: text(200).optional(),
+})
 
 export function centreRoutes(app: Hono<Env>, state: MockState): void {
   app.get('/app-api/member/centre/getMyCentre', (c) => {
@@ -77,29 +89,16 @@ export function centreRoutes(app: Hono<Env>, state: MockState): void {
     })
   })
 
-  app.post('/app-api/member/centre/updateMyMsg', async (c) => {
+  app.post('/app-api/member/centre/updateMyMsg', valid('json', profile), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const b = await body(c)
+    const { nickname, avatar, sex, birthday, ...extra } = c.req.valid('json')
+    if (nickname !== undefined) m.nickname = nickname
+    if (avatar !== undefined) m.avatar = avatar
+    if (sex !== undefined) m.sex = sex
+    if (birthday !== undefined) m.birthday = birthday === null || birthday === '' ? null : String(birthday)
     const e = extraOf(state, m)
-    if ('nickname' in b) {
-      const nickname = String(b.nickname ?? '').trim()
-      if (!nickname || nickname.length > 20) return fail(c, 400, '昵称长度为 1 到 20 个字')
-      m.nickname = nickname
-    }
-    if ('avatar' in b) {
-      const avatar = String(b.avatar ?? '')
-      if (!/^https?:\/\//.test(avatar)) return fail(c, 400, '头像地址不正确')
-      m.avatar = avatar
-    }
-    if ('sex' in b) {
-      const sex = Number(b.sex)
-      if (![0, 1, 2].includes(sex)) return fail(c, 400, '性别不正确')
-      m.sex = sex
-    }
-    if ('birthday' in b) m.birthday = b.birthday ? String(b.birthday) : null
-    if ('email' in b && b.email && !EMAIL.test(String(b.email))) return fail(c, 400, '邮箱格式不正确')
-    for (const k of PROFILE_TEXT) if (k in b) e[k] = String(b[k] ?? '').slice(0, 200)
+    for (const [k, v] of Object.entries(extra)) if (v !== undefined) e[k as keyof typeof extra] = v
     return ok(c, true)
   })
 }

@@ -1,6 +1,7 @@
 // Financial institutions of each service area and the products they offer.
 import type { Hono } from 'hono'
-import { fail, memberOf, num, ok, page, picture, unauthorized, type Env } from '../util'
+import { fail, memberOf, ok, page, picture, unauthorized, type Env } from '../util'
+import { count, queryId, text, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 export interface MockInstitution {
@@ -33,7 +34,7 @@ declare module '../state' {
 }
 
 /** The service areas the institutions belong to (the area ids the location endpoints hand out). */
-export const FINANCE_AREAS = { nanjing: 320100, hangzhou: 330100, jinan: 370100 } as const
+export const FINANCE_AREAS = { nanjing: 320100, hangzhou: 330100, jinan: 370100, qingdao: 370200 } as const
 
 type Seed = [name: string, scope: string[], street: string, phone: string, info: string]
 
@@ -70,6 +71,12 @@ const JINAN: Seed[] = [
   ['济南市农业融资租赁公司', ['农机租赁'], '天桥区北园大街500号', '0531-85990011', '以租代购帮助农户添置播种机、植保无人机，首付低至百分之十五。'],
 ]
 
+const QINGDAO: Seed[] = [
+  ['青岛农商银行崂山支行', ['惠农贷', '储蓄', '渔船贷'], '崂山区株洲路190号', '0532-88901234', '服务崂山茶农和沿海渔户，推出“茶园贷”“渔船贷”，线上申请、上门调查，最快次日放款。'],
+  ['山东农担青岛分公司', ['农业担保'], '市南区香港中路61号', '0532-85553300', '为蔬菜基地、海参养殖户和家庭农场提供政策性担保，担保费率不超过百分之零点八。'],
+  ['人保财险青岛黄岛支公司', ['农业保险', '渔业保险'], '黄岛区长江中路216号', '0532-86881122', '承保设施大棚、渔船和海水养殖保险，台风季开通快速理赔通道。'],
+]
+
 const PRODUCTS: Array<[name: string, description: string]> = [
   ['惠农快贷', '面向从事种养殖业的农户，额度最高30万元，年化利率低至3.85%，期限1至3年，纯信用无抵押，支持随借随还，线上申请、系统自动审批，最快当天到账。'],
   ['乡村振兴贷', '支持新型农业经营主体扩大生产，额度最高300万元。'],
@@ -104,7 +111,7 @@ export function seedFinance(s: MockState): void {
         areaId,
         deptName,
         info,
-        image: picture(s, `finance-${id}.svg`),
+        image: picture(s, `finance-${id}-${deptName}.svg`),
         businessScope,
         deptAddress: city + street,
         deptPhone,
@@ -122,31 +129,49 @@ export function seedFinance(s: MockState): void {
   add(FINANCE_AREAS.nanjing, '南京市', NANJING, 101)
   add(FINANCE_AREAS.hangzhou, '杭州市', HANGZHOU, 301)
   add(FINANCE_AREAS.jinan, '济南市', JINAN, 401)
+  add(FINANCE_AREAS.qingdao, '青岛市', QINGDAO, 501)
 }
 
+/**
+ * The home tab's finance cards for an area: its institutions, each with its
+ * first product, so that a card opens the institution it shows.
+ */
+export function homeFinanceCards(s: MockState, areaId: number): Array<Record<string, unknown>> {
+  return s.financeInstitutions
+    .filter((inst) => inst.areaId === areaId)
+    .slice(0, 4)
+    .map((inst) => {
+      const product = s.financeProducts.find((p) => p.deptId === inst.deptId)
+      const contact = product && (product.contactName || product.contactPhone) ? [product.contactName, product.contactPhone].filter(Boolean).join(' ') : inst.deptPhone
+      return { id: inst.id, deptId: inst.deptId, image: inst.image, contact, deptName: inst.deptName, info: product ? `${product.name}：${product.description.split('，')[0]}` : inst.businessScope.join('、') }
+    })
+}
+
+const paging = { pageNo: count(1, 10000), pageSize: count(10) }
+const institutionQuery = z.object({ ...paging, areaId: z.union([z.literal(''), queryId]).optional(), name: text(50).optional() })
+const productQuery = z.object({ ...paging, deptId: queryId, name: text(50).optional() })
+
 export function financeRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/finance/finance-inst-info/get-page', (c) => {
+  app.get('/app-api/finance/finance-inst-info/get-page', valid('query', institutionQuery), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const areaId = c.req.query('areaId')
-    const name = (c.req.query('name') ?? '').trim()
-    const rows = state.financeInstitutions.filter(
-      (x) => (!areaId || String(x.areaId) === areaId) && (!name || x.deptName.includes(name)),
-    )
-    return ok(c, page(rows, num(c.req.query('pageNo'), 1), num(c.req.query('pageSize'), 10)))
+    const { areaId, pageNo, pageSize } = c.req.valid('query')
+    const name = (c.req.valid('query').name ?? '').trim()
+    const rows = state.financeInstitutions.filter((x) => (!areaId || x.areaId === areaId) && (!name || x.deptName.includes(name)))
+    return ok(c, page(rows, pageNo, pageSize))
   })
 
-  app.get('/app-api/finance/finance-inst-info/get-detail', (c) => {
+  app.get('/app-api/finance/finance-inst-info/get-detail', valid('query', z.object({ id: queryId })), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const row = state.financeInstitutions.find((x) => String(x.id) === c.req.query('id'))
+    const row = state.financeInstitutions.find((x) => x.id === c.req.valid('query').id)
     if (!row) return fail(c, 1050001000, '金融机构不存在')
     return ok(c, row)
   })
 
-  app.get('/app-api/finance/finance-inst-product/get-page', (c) => {
+  app.get('/app-api/finance/finance-inst-product/get-page', valid('query', productQuery), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const deptId = c.req.query('deptId')
-    const name = (c.req.query('name') ?? '').trim()
-    const rows = state.financeProducts.filter((x) => String(x.deptId) === deptId && (!name || x.name.includes(name)))
-    return ok(c, page(rows, num(c.req.query('pageNo'), 1), num(c.req.query('pageSize'), 10)))
+    const { deptId, pageNo, pageSize } = c.req.valid('query')
+    const name = (c.req.valid('query').name ?? '').trim()
+    const rows = state.financeProducts.filter((x) => x.deptId === deptId && (!name || x.name.includes(name)))
+    return ok(c, page(rows, pageNo, pageSize))
   })
 }

@@ -1,7 +1,10 @@
 // The home tab's content sections: news, financial products, group-buy and
 // points goods, and special activities, each with its title and "more" link.
 import type { Hono } from 'hono'
-import { memberOf, num, ok, picture, unauthorized, type Env } from '../util'
+import { memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { count, queryId, valid, z } from '../validate'
+import { homeFinanceCards } from './finance'
+import { DEFAULT_AREA } from './area'
 import type { MockState } from '../state'
 
 type Row = Record<string, unknown>
@@ -9,7 +12,6 @@ type Row = Record<string, unknown>
 declare module '../state' {
   interface MockState {
     homeNews: Row[]
-    homeFinance: Row[]
     groupBuyGoods: Row[]
     pointsGoods: Row[]
     homeActivities: Row[]
@@ -22,11 +24,6 @@ export function seedHomeFeed(s: MockState): void {
     { id: 5102, title: '“惠农e贷”再扩容：合作社最高可贷三十万元，审批最快当天放款', author: '金融服务部', source: '', commentCount: 12, publishTime: '2026-02-27', imageList: [picture(s, 'news-信贷.svg')] },
     { id: 5103, title: '寿光蔬菜产业园新增智能温室二百座，带动周边两千余户增收', author: '潍坊日报', source: '潍坊日报', commentCount: 0, comments: 8, time: '2026-02-25', imageList: [picture(s, 'news-温室.svg')] },
     { id: 5104, title: '专家提醒：倒春寒来临前，小麦田要做好这三件事', author: '农技推广站', source: '农技推广站', time: '', imageList: [picture(s, 'news-小麦.svg')] },
-  ]
-  s.homeFinance = [
-    { id: 7101, deptId: 118, image: picture(s, 'finance-惠农贷.svg'), contact: '张经理 0531-88123456', deptName: '历城农商银行', info: '惠农e贷：年化3.45%起，最高30万元' },
-    { id: 7102, deptid: 119, cover: picture(s, 'finance-保险.svg'), contact: '刘专员', deptName: '安泰农业保险', info: '小麦完全成本保险，每亩保费12元' },
-    { id: 7103, banner: picture(s, 'finance-信用卡.svg'), deptName: '乡村振兴信用卡', info: '农资消费满500立减30元' },
   ]
   s.groupBuyGoods = [
     { id: 3101, name: '复合肥 45% 硫酸钾型 50kg/袋', image: picture(s, 'goods-复合肥.svg'), price: 168, marketPrice: 198, points: 50, salesCount: 1260, deptId: 118, shopName: '丰收农资店' },
@@ -53,7 +50,7 @@ export function seedHomeFeed(s: MockState): void {
   s.pointsGoods = points.map(([name, price, integral, marketPrice, salesCount], i) => ({
     id: 4101 + i,
     name,
-    image: picture(s, `goods-${name.split(' ')[0].slice(0, 4)}.svg`),
+    image: picture(s, `goods-${name}.svg`),
     price,
     integral,
     marketPrice,
@@ -73,17 +70,20 @@ export function homeFeedRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, { title: '新闻资讯', url: '/pages/news/index', list: state.homeNews })
   })
 
-  app.get('/app-api/finance/finance-inst-product/lazyLoading', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
-    return ok(c, { title: '金融服务', list: state.homeFinance })
+  // the institutions of the asked area (else the member's own), not another city's
+  app.get('/app-api/finance/finance-inst-product/lazyLoading', valid('query', z.object({ areaId: queryId.optional() })), (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    const areaId = c.req.valid('query').areaId ?? state.memberAreas.get(m.id) ?? DEFAULT_AREA
+    return ok(c, { title: '金融服务', list: homeFinanceCards(state, areaId) })
   })
 
   // type 3 group buying, type 2 the points shop (paged)
-  app.get('/app-api/member/spu/homePage/lazyLoading', (c) => {
+  const spuQuery = z.object({ type: z.enum(['2', '3']).optional(), pageNo: count(1, 10000), pageSize: count(10) })
+  app.get('/app-api/member/spu/homePage/lazyLoading', valid('query', spuQuery), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    if (c.req.query('type') === '2') {
-      const pageNo = num(c.req.query('pageNo'), 1)
-      const pageSize = num(c.req.query('pageSize'), 10)
+    const { type, pageNo, pageSize } = c.req.valid('query')
+    if (type === '2') {
       const start = (pageNo - 1) * pageSize
       return ok(c, { title: '积分换购', url: '/pages/shop/integral/intshop', list: state.pointsGoods.slice(start, start + pageSize), total: state.pointsGoods.length })
     }

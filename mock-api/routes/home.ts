@@ -1,7 +1,8 @@
 // The home tab's own endpoints: banners with their online check, quick
 // links, the section weights, and the member's consent to the privacy policy.
 import type { Hono } from 'hono'
-import { body, memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { queryId, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 export interface HomeBanner {
@@ -35,10 +36,10 @@ const LOAN_DETAIL = `<h3 style="color:#0a6cff">惠农e贷 · 春耕专项</h3>
 
 export function seedHome(s: MockState): void {
   s.homeBanners = [
-    { id: 1, bannerId: 9101, title: '春耕助农季', image: picture(s, 'banner-春耕.svg'), type: '/pages/news/index', inOuterType: 1, contents: '', outerUrl: '', time: 4000 },
-    { id: 2, bannerId: 9102, title: '惠农e贷 低息快批', image: picture(s, 'banner-惠农贷.svg'), type: 1, inOuterType: 0, contents: LOAN_DETAIL.replace('{{img}}', picture(s, 'finance-惠农贷.svg')), outerUrl: '' },
-    { id: 3, bannerId: 9103, title: '“美丽乡村”摄影大赛', image: picture(s, 'banner-摄影赛.svg'), type: 3, inOuterType: 0, contents: '', outerUrl: '' },
-    { id: 4, bannerId: 9104, title: '积分兑好礼', image: picture(s, 'banner-积分礼.svg'), type: '/pages/shop/integral/intshop', inOuterType: 0, contents: '', outerUrl: '' },
+    { id: 1, bannerId: 9101, title: '春耕助农季', image: picture(s, 'banner-春耕助农季.svg'), type: '/pages/news/index', inOuterType: 1, contents: '', outerUrl: '', time: 4000 },
+    { id: 2, bannerId: 9102, title: '惠农e贷 低息快批', image: picture(s, 'banner-惠农e贷低息快批.svg'), type: 1, inOuterType: 0, contents: LOAN_DETAIL.replace('{{img}}', picture(s, 'finance-惠农贷.svg')), outerUrl: '' },
+    { id: 3, bannerId: 9103, title: '“美丽乡村”摄影大赛', image: picture(s, 'banner-美丽乡村摄影大赛.svg'), type: 3, inOuterType: 0, contents: '', outerUrl: '' },
+    { id: 4, bannerId: 9104, title: '积分兑好礼', image: picture(s, 'banner-积分兑好礼.svg'), type: '/pages/shop/integral/intshop', inOuterType: 0, contents: '', outerUrl: '' },
   ]
   s.bannersDown = new Set()
   const links: Array<[string, string, string]> = [
@@ -76,9 +77,9 @@ export function homeRoutes(app: Hono<Env>, state: MockState): void {
   })
 
   // data true: the banner is still online
-  app.get('/app-api/member/pageHome/banner-is-down', (c) => {
+  app.get('/app-api/member/pageHome/banner-is-down', valid('query', z.object({ id: queryId })), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const id = Number(c.req.query('id'))
+    const id = c.req.valid('query').id
     return ok(c, state.homeBanners.some((b) => b.bannerId === id) && !state.bannersDown.has(id))
   })
 
@@ -92,11 +93,12 @@ export function homeRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, state.sectionWeights)
   })
 
-  app.put('/app-api/member/user/update', async (c) => {
+  const agreement = z.object({ isAgreement: z.union([z.literal(0), z.literal(1), z.enum(['0', '1']).transform(Number)]).optional() })
+  app.put('/app-api/member/user/update', valid('json', agreement), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const b = await body(c)
-    if (b.isAgreement !== undefined) m.isAgreement = Number(b.isAgreement) === 1 ? 1 : 0
+    const { isAgreement } = c.req.valid('json')
+    if (isAgreement !== undefined) m.isAgreement = isAgreement
     return ok(c, true)
   })
 }

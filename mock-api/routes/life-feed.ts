@@ -2,14 +2,16 @@
 // products for the member's area.
 import type { Hono } from 'hono'
 import { memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { queryId, valid, z } from '../validate'
 import type { MockState } from '../state'
+import { DEFAULT_AREA } from './area'
 
 type Row = Record<string, unknown>
 
 declare module '../state' {
   interface MockState {
     lifeCategories: Array<{ id: number; name: string }>
-    /** products by category code */
+    /** products by category code, each row of one service area (`areaId`) */
     lifeFeedByCategory: Map<number, Row[]>
   }
 }
@@ -33,7 +35,7 @@ export function seedLifeFeed(s: MockState): void {
     { id: 22, name: '景点门票' },
   ]
   const hours = { businessStartTime: [9, 0], businessEndTime: [21, 30] }
-  s.lifeFeedByCategory = new Map<number, Row[]>([
+  const jinan = new Map<number, Row[]>([
     [13, [
       { id: 8101, name: '泉城农家宴 四人套餐', type: 13, image: picture(s, 'life-农家宴.svg'), price: 168, oldPrice: 228, integral: 200, description: '土鸡炖蘑菇、把子肉、时令野菜', address: '济南市历城区港沟街道神武村', salesCount: 326, ...hours },
       { id: 8102, name: '老济南甜沫油旋早餐券', type: 13, image: picture(s, 'life-早餐.svg'), price: 0, integral: 120, description: '两碗甜沫、四个油旋', address: '济南市历下区芙蓉街52号', salesCount: 1088, businessStartTime: [6, 30], businessEndTime: [10, 0] },
@@ -57,6 +59,33 @@ export function seedLifeFeed(s: MockState): void {
       { id: 8502, name: '红叶谷 成人票', type: 22, image: picture(s, 'life-红叶谷.svg'), price: 45, integral: 100, description: '赏红叶季 · 含观光车', address: '济南市历城区仲宫镇', salesCount: 866 },
     ]],
   ])
+  const qingdao = new Map<number, Row[]>([
+    [13, [
+      { id: 8111, name: '崂山海鲜大咖 双人餐', type: 13, image: picture(s, 'life-海虾.svg'), price: 198, oldPrice: 258, integral: 150, description: '蛤蜊、海虾、鲅鱼水饺', address: '青岛市崂山区沙子口街道', salesCount: 512, ...hours },
+      { id: 8112, name: '台东鲅鱼水饺 一斤装', type: 13, image: picture(s, 'life-水饺.svg'), price: 36, description: '现包现煮 · 可外带', address: '青岛市市北区台东三路', salesCount: 230, ...hours },
+    ]],
+    [17, [
+      { id: 8211, name: '八大关海景民宿 双床房', type: 17, image: picture(s, 'life-民宿.svg'), price: 388, oldPrice: 458, description: '步行到海边 · 含双早', address: '青岛市市南区八大关', salesCount: 168 },
+      { id: 8212, name: '五四广场酒店 高级大床房', type: 17, image: picture(s, 'life-酒店.svg'), price: 299, description: '近奥帆中心 · 可免费取消', address: '青岛市市南区东海西路', salesCount: 75 },
+    ]],
+    [18, [
+      { id: 8311, name: '市立医院 基础体检套餐', type: 18, image: picture(s, 'life-体检.svg'), integral: 1800, oldPrice: 398, description: '血常规、尿常规、B超等18项', address: '青岛市市北区胶州路1号', salesCount: 204, businessStartTime: [7, 30], businessEndTime: [11, 0] },
+    ]],
+    [24, [
+      ride(s, 8411, '青岛城区打车券 8元', 240, '<p>适用于青岛市区快车订单，单笔满15元可用。</p>'),
+      ride(s, 8412, '流亭机场接送券 25元', 800, '<p style="font-size: 14px;">机场往返市区专车，提前2小时预约。</p>'),
+    ]],
+    [22, [
+      { id: 8511, name: '崂山风景区 巨峰游览区门票', type: 22, image: picture(s, 'life-崂山.svg'), price: 95, oldPrice: 120, description: '含景区观光车', address: '青岛市崂山区', salesCount: 1850, ...hours },
+      { id: 8512, name: '栈桥 + 小青岛 联游', type: 22, image: picture(s, 'life-海滨.svg'), price: 15, integral: 30, description: '海上观景 · 当日有效', address: '青岛市市南区太平路', salesCount: 640 },
+    ]],
+  ])
+  s.lifeFeedByCategory = new Map(
+    s.lifeCategories.map(({ id }) => [
+      id,
+      [...(jinan.get(id) ?? []).map((r) => ({ ...r, areaId: 370100 })), ...(qingdao.get(id) ?? []).map((r) => ({ ...r, areaId: 370200 }))],
+    ]),
+  )
 }
 
 export function lifeFeedRoutes(app: Hono<Env>, state: MockState): void {
@@ -65,9 +94,13 @@ export function lifeFeedRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, { title: '生活服务', list: state.lifeCategories })
   })
 
-  app.get('/app-api/life/product/LazyLoading', (c) => {
-    if (!memberOf(c)) return unauthorized(c)
-    const id = Number(c.req.query('id'))
-    return ok(c, { title: '生活服务', list: state.lifeFeedByCategory.get(id) ?? [] })
+  // the rows of the asked area (else the member's own), not another city's
+  app.get('/app-api/life/product/LazyLoading', valid('query', z.object({ id: queryId.optional(), areaId: queryId.optional() })), (c) => {
+    const m = memberOf(c)
+    if (!m) return unauthorized(c)
+    const { id } = c.req.valid('query')
+    const areaId = c.req.valid('query').areaId ?? state.memberAreas.get(m.id) ?? DEFAULT_AREA
+    const rows = ((id && state.lifeFeedByCategory.get(id)) || []).filter((r) => r.areaId === areaId)
+    return ok(c, { title: '生活服务', list: rows })
   })
 }

@@ -2,6 +2,7 @@
 // line with the section's title and the training hub it links to.
 import type { Hono } from 'hono'
 import { memberOf, ok, picture, unauthorized, type Env } from '../util'
+import { queryId, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 type Row = Record<string, unknown>
@@ -27,15 +28,15 @@ export function seedLiveFeed(s: MockState): void {
     ]],
     [3, [
       { id: 1301, channelId: '3303301', title: '乡村振兴政策解读', img: picture(s, 'live-政策.svg'), userName: '农业农村局', status: 'end', videoIdList: 'vd9301' },
-      { id: 1302, channelId: '3303302', title: '农产品品牌打造与营销', img: picture(s, 'live-品牌.svg'), userName: '陈静 教授', onlineNum: 204, status: 'playback', videoList: ['vd9302a', 'vd9302b'] },
+      { id: 1302, channelId: '3303302', title: '农产品品牌打造与营销', img: picture(s, 'live-品牌.svg'), userName: '许文博 教授', onlineNum: 204, status: 'playback', videoList: ['vd9302a', 'vd9302b'] },
     ]],
   ])
 }
 
 export function liveFeedRoutes(app: Hono<Env>, state: MockState): void {
-  app.get('/app-api/video/live/lazyLoading', (c) => {
+  app.get('/app-api/video/live/lazyLoading', valid('query', z.object({ businessLine: queryId.optional() })), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const line = Number(c.req.query('businessLine') ?? 1)
+    const line = c.req.valid('query').businessLine ?? 1
     return ok(c, { title: TITLES[line] ?? '培训', url: '/pages/training/live', list: state.liveCards.get(line) ?? [] })
   })
 }

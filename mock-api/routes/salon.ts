@@ -2,7 +2,8 @@
 // points. Product detail and list, the purchase check, and life order
 // creation, which takes the points from the member.
 import type { Hono } from 'hono'
-import { body, fail, memberOf, num, ok, page, picture, unauthorized, type Env } from '../util'
+import { fail, memberOf, ok, page, picture, unauthorized, type Env } from '../util'
+import { count, id, queryId, text, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 export interface MockLiveCourse {
@@ -62,13 +63,14 @@ declare module '../state' {
 /** code of a points exchange the member cannot afford */
 export const NOT_ENOUGH_POINTS = 1029004000
 const PRODUCT_MISSING = 1040000010
+const ALREADY_HELD = 1040000021
 
 type Seed = [id: number, name: string, points: number, channel: string, status: MockLiveCourse['watchStatus'], scene: number, videos: string | undefined, lecturer: string, title: string]
 const SEEDS: Seed[] = [
   [9001, '线上沙龙：蔬菜种植新技术直播课', 200, '3151023', 'live', 1, undefined, '张建华', '高级农艺师'],
   [9002, '线上沙龙：烘焙创业经验分享（回放）', 150, '3151024', 'playback', 1, 'vd_8a21f3', '陈静', '烘焙讲师'],
   [9003, '线上沙龙：农村电商运营答疑（回放）', 300, '3151025', 'playback', 2, 'vd_c71e,vd_c72a', '周磊', '运营总监'],
-  [9004, '线上沙龙：春季养蜂入门', 120, '3151026', 'waiting', 1, undefined, '马国强', '养蜂技术员'],
+  [9004, '线上沙龙：春季养蜂入门', 120, '3151026', 'waiting', 1, undefined, '韩立春', '养蜂技术员'],
 ]
 
 export function seedSalon(s: MockState): void {
@@ -82,8 +84,8 @@ export function seedSalon(s: MockState): void {
       watchStatus,
       sceneType,
       ...(videoIdList ? { videoIdList } : {}),
-      splashImg: picture(s, `live-${i + 1}.svg`),
-      coverImg: picture(s, `live-${i + 1}.svg`),
+      splashImg: picture(s, `live-${i + 1}-${name}.svg`),
+      coverImg: picture(s, `live-${i + 1}-${name}.svg`),
       startTime: now + (watchStatus === 'waiting' ? 3 : -1 - i) * 86400000,
       basicLecturer: { name: lecturer, title },
     }
@@ -99,7 +101,7 @@ export function seedSalon(s: MockState): void {
       shopId: 501,
       shopName: '乡村学堂',
       areaId: 320100,
-      image: picture(s, `life-salon-${i + 1}.svg`),
+      image: picture(s, `life-salon-${i + 1}-${name}.svg`),
       details: `<p>${lecturer}${title}主讲，积分兑换后可反复观看。</p>`,
       liveVO: watchStatus === 'playback' ? null : course,
       playbackVO: watchStatus === 'playback' ? course : null,
@@ -110,38 +112,43 @@ export function seedSalon(s: MockState): void {
   s.livePurchases = new Set(['1001:9002'])
 }
 
-export function salonRoutes(app: Hono<Env>, state: MockState): void {
-  const product = (id: unknown) => state.lifeProducts.find((p) => p.id === Number(id))
+const optionalId = z.union([z.literal(''), queryId]).optional()
+const pageQuery = z.object({ type: optionalId, shopId: optionalId, areaId: optionalId, page: count(1, 10000), size: count(10) })
+const orderBody = z.object({ productId: id, channelId: z.union([text(32), z.number().int()]).optional() })
 
-  app.get('/app-api/life/product/get-detail', (c) => {
+export function salonRoutes(app: Hono<Env>, state: MockState): void {
+  const product = (productId: number) => state.lifeProducts.find((p) => p.id === productId)
+
+  app.get('/app-api/life/product/get-detail', valid('query', z.object({ id: queryId })), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const p = product(c.req.query('id'))
+    const p = product(c.req.valid('query').id)
     return p ? ok(c, p) : fail(c, PRODUCT_MISSING, '商品不存在')
   })
 
-  app.get('/app-api/life/product/get-page', (c) => {
+  app.get('/app-api/life/product/get-page', valid('query', pageQuery), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const type = Number(c.req.query('type')) || undefined
-    const shopId = Number(c.req.query('shopId')) || undefined
-    const areaId = Number(c.req.query('areaId')) || undefined
+    const { type, shopId, areaId, page: pageNo, size } = c.req.valid('query')
     const rows = state.lifeProducts.filter((p) => (!type || p.type === type) && (!shopId || p.shopId === shopId) && (!areaId || p.areaId === areaId))
-    return ok(c, page(rows, num(c.req.query('page'), 1), num(c.req.query('size'), 10)))
+    return ok(c, page(rows, pageNo, size))
   })
 
-  app.get('/app-api/life/product/isBayLive', (c) => {
+  app.get('/app-api/life/product/isBayLive', valid('query', z.object({ productId: queryId, channelId: text(32).optional() })), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const p = product(c.req.query('productId'))
+    const p = product(c.req.valid('query').productId)
     if (!p) return fail(c, PRODUCT_MISSING, '商品不存在')
     return ok(c, { isBay: state.livePurchases.has(`${m.id}:${p.id}`) ? 1 : 0, point: p.consumptionPoints, price: p.unitPrice, productId: p.id })
   })
 
-  app.post('/app-api/life/life-order/create', async (c) => {
+  app.post('/app-api/life/life-order/create', valid('json', orderBody), (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const b = await body(c)
+    const b = c.req.valid('json')
     const p = product(b.productId)
     if (!p) return fail(c, PRODUCT_MISSING, '商品不存在')
+    // a course is bought once; buying it again would only take the points twice
+    const course = !!(p.liveVO || p.playbackVO)
+    if (course && state.livePurchases.has(`${m.id}:${p.id}`)) return fail(c, ALREADY_HELD, '您已购买该课程，无需重复购买')
     const points = p.unitPrice > 0 ? 0 : p.consumptionPoints
     if (points > m.point) return fail(c, NOT_ENOUGH_POINTS, '积分不足')
     m.point -= points

@@ -1,8 +1,9 @@
 // The global search: news, courses, mall products, life items, platform
 // activities and card vouchers by name. With a `type` one kind is searched;
-// without one the kinds come interleaved, as the backend ranks a mixed page.
+// without one a page holds that page of every kind.
 import type { Hono } from 'hono'
-import { body, memberOf, num, ok, page, picture, unauthorized, type Env } from '../util'
+import { memberOf, ok, page, picture, unauthorized, type Env } from '../util'
+import { count, id, text, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 export type SearchRow = Record<string, unknown> & { id: number; type: number; name: string }
@@ -111,20 +112,24 @@ export function seedSearch(s: MockState): void {
   let id = 5000
   const rows: SearchRow[] = []
   NEWS.forEach(([name, deptName, age, commitNum], i) =>
-    rows.push({ id: ++id, type: 1, name, deptName, time: now - age, commitNum, image: picture(s, `news-${i + 1}.svg`) }),
+    rows.push({ id: ++id, type: 1, name, deptName, time: now - age, commitNum, image: picture(s, `news-${i + 1}-${name}.svg`) }),
   )
-  COURSES.forEach(([name, deptName, details, commitNum, live], i) =>
+  // a course names its lecturer in both fields the app reads for it (a search
+  // reads the department first, the default view the details), so the same
+  // course shows the same lecturer in both; the organiser stays aside
+  COURSES.forEach(([name, organiser, lecturer, commitNum, live], i) =>
     rows.push({
       id: ++id,
       type: 2,
       name,
-      deptName,
-      details,
+      deptName: lecturer,
+      details: lecturer,
+      organiser,
       commitNum,
       isLive: live ? 1 : 0,
       videoType: live ? 'live' : 'recorded',
       // a few courses come with a cover only, as older uploads do
-      ...(i % 4 === 3 ? { coverImage: picture(s, `course-${i + 1}.svg`) } : i === 5 ? {} : { image: picture(s, `course-${i + 1}.svg`) }),
+      ...(i % 4 === 3 ? { coverImage: picture(s, `course-${i + 1}-${name}.svg`) } : i === 5 ? {} : { image: picture(s, `course-${i + 1}-${name}.svg`) }),
     }),
   )
   GOODS.forEach(([name, price, marketPrice, points], i) =>
@@ -132,7 +137,7 @@ export function seedSearch(s: MockState): void {
       id: ++id,
       type: 3,
       name,
-      image: picture(s, `goods-${i + 1}.svg`),
+      image: picture(s, `goods-${i + 1}-${name}.svg`),
       price,
       marketPrice,
       points,
@@ -145,7 +150,7 @@ export function seedSearch(s: MockState): void {
       id: (live?.productId as number | undefined) ?? ++id,
       type: 4,
       name,
-      image: picture(s, `life-${i + 1}.svg`),
+      image: picture(s, `life-${i + 1}-${name}.svg`),
       shopType,
       price,
       marketPrice,
@@ -159,7 +164,7 @@ export function seedSearch(s: MockState): void {
       type: 5,
       name,
       description: `${name}，欢迎踊跃参与。`,
-      image: picture(s, `activity-${i + 1}.svg`),
+      image: picture(s, `activity-${i + 1}-${name}.svg`),
       startTime: now + startDay * DAY,
       endTime: now + (startDay + days) * DAY,
       status,
@@ -169,29 +174,41 @@ export function seedSearch(s: MockState): void {
     }),
   )
   VOUCHERS.forEach(([categoryName, name, price, marketPrice], i) =>
-    rows.push({ id: ++id, type: 6, categoryName, name, image: picture(s, `goods-v${i + 1}.svg`), price, marketPrice, shopType: 1 }),
+    rows.push({ id: ++id, type: 6, categoryName, name, image: picture(s, `goods-v${i + 1}-${name}.svg`), price, marketPrice, shopType: 1 }),
   )
   s.searchRows = rows
 }
 
-/** Rows of the kinds interleaved one by one, so a mixed page shows a bit of each. */
-function interleave(rows: SearchRow[]): SearchRow[] {
-  const byKind = new Map<number, SearchRow[]>()
-  for (const r of rows) byKind.set(r.type, [...(byKind.get(r.type) ?? []), r])
-  const queues = [...byKind.values()]
-  const out: SearchRow[] = []
-  while (queues.some((q) => q.length)) for (const q of queues) if (q.length) out.push(q.shift()!)
-  return out
+/**
+ * A page asked without a kind: page n of every kind, one kind after the
+ * other. The app asks the next pages of "全部" kind by kind, so each kind's
+ * rows go on where its part of the mixed page ended and none is skipped.
+ */
+function mixedPage(hits: SearchRow[], pageNo: number, pageSize: number): { list: SearchRow[]; total: number } {
+  const kinds = [...new Set(hits.map((r) => r.type))].sort((a, b) => a - b)
+  const byKind = kinds.map((k) => hits.filter((r) => r.type === k))
+  return {
+    list: byKind.flatMap((rows) => page(rows, pageNo, pageSize).list),
+    // the page count is that of the kind with the most pages
+    total: Math.max(0, ...byKind.map((rows) => rows.length)),
+  }
 }
 
+const searchBody = z.object({
+  name: text(50, '搜索内容不能超过 50 个字').optional(),
+  type: z.union([z.literal(''), z.null(), id]).optional(),
+  memberId: z.union([z.literal(0), id]).optional(),
+  pageNo: count(1, 10000),
+  pageSize: count(10),
+})
+
 export function searchRoutes(app: Hono<Env>, state: MockState): void {
-  app.post('/app-api/member/search/get', async (c) => {
+  app.post('/app-api/member/search/get', valid('json', searchBody), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const b = await body(c)
-    const name = String(b.name ?? '').trim()
-    const type = b.type === undefined || b.type === null || b.type === '' ? undefined : Number(b.type)
+    const b = c.req.valid('json')
+    const name = (b.name ?? '').trim()
+    const type = typeof b.type === 'number' ? b.type : undefined
     const hits = state.searchRows.filter((r) => (type === undefined || r.type === type) && (!name || r.name.includes(name) || String(r.categoryName ?? '').includes(name)))
-    const rows = type === undefined ? interleave(hits) : hits
-    return ok(c, page(rows, num(b.pageNo, 1), num(b.pageSize, 10)))
+    return ok(c, type === undefined ? mixedPage(hits, b.pageNo, b.pageSize) : page(hits, b.pageNo, b.pageSize))
   })
 }

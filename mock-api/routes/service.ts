@@ -2,6 +2,7 @@
 // answers a typed question from the same knowledge.
 import type { Hono } from 'hono'
 import { memberOf, ok, unauthorized, type Env } from '../util'
+import { text, valid, z } from '../validate'
 import type { MockState } from '../state'
 
 interface ServiceAnswer {
@@ -70,9 +71,10 @@ export function serviceRoutes(app: Hono<Env>, s: MockState): void {
     )
   })
 
-  app.get('/app-api/member/centre/serviceDialogue', (c) => {
+  const dialogueQuery = z.object({ question: text(200, '问题不能超过 200 个字').optional() })
+  app.get('/app-api/member/centre/serviceDialogue', valid('query', dialogueQuery), (c) => {
     if (!memberOf(c)) return unauthorized(c)
-    const question = (c.req.query('question') ?? '').trim()
+    const question = (c.req.valid('query').question ?? '').trim()
     if (!question) return c.json({ code: 400, msg: '请输入您想查询的问题', data: null })
     const hit =
       s.serviceAnswers.find((a) => a.title === question) ??

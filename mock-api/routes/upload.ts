@@ -1,14 +1,17 @@
 // The multipart image upload of order remarks, after-sales, reviews and
 // avatars: the field "file" with the query `directory`; the answer is the
-// address where the stand-in serves the stored file.
+// address where the stand-in serves the stored file. Stored files get random
+// names, as an object store gives them, so one address tells nothing of another.
+import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import { fail, memberOf, ok, unauthorized, type Env } from '../util'
+import { valid, z } from '../validate'
 import type { MockState } from '../state'
 
 export interface StoredFile {
-  id: number
   memberId: number
   directory: string
+  /** random, with the picture's extension */
   name: string
   type: string
   bytes: Uint8Array<ArrayBuffer>
@@ -21,6 +24,8 @@ declare module '../state' {
 }
 
 const MAX_BYTES = 10 * 1024 * 1024
+/** what a request to the upload may weigh: the picture and the multipart framing around it */
+export const UPLOAD_BODY_LIMIT = MAX_BYTES + 64 * 1024
 /** only pictures are taken, so nothing stored can run as a page of this origin */
 const TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const DIRECTORY = /^[a-z0-9][a-z0-9-]{0,31}$/
@@ -29,30 +34,26 @@ export function seedUploads(s: MockState): void {
   s.uploads = []
 }
 
+const uploadQuery = z.object({ directory: z.union([z.literal(''), z.string().regex(DIRECTORY, '目录名称不正确')]).optional() })
+const uploadForm = z.object({ file: z.instanceof(Blob, { error: '请选择要上传的文件' }) })
+
 export function uploadRoutes(app: Hono<Env>, state: MockState): void {
-  app.post('/app-api/infra/file/upload', async (c) => {
+  app.post('/app-api/infra/file/upload', valid('query', uploadQuery), valid('form', uploadForm), async (c) => {
     const m = memberOf(c)
     if (!m) return unauthorized(c)
-    const directory = c.req.query('directory') || 'remark'
-    if (!DIRECTORY.test(directory)) return fail(c, 400, '目录名称不正确')
-    let file: unknown
-    try {
-      file = (await c.req.parseBody()).file
-    } catch {
-      return fail(c, 400, '请求格式不正确')
-    }
-    if (!(file instanceof Blob) || !file.size) return fail(c, 1001003000, '请选择要上传的文件')
+    const directory = c.req.valid('query').directory || 'remark'
+    const { file } = c.req.valid('form')
+    if (!file.size) return fail(c, 1001003000, '请选择要上传的文件')
     const ext = TYPES[file.type]
     if (!ext) return fail(c, 1001003001, '仅支持上传 png、jpg、gif、webp 图片')
     if (file.size > MAX_BYTES) return fail(c, 1001003002, '图片不能超过 10MB')
-    const id = state.nextId++
-    const name = `${directory}-${id}.${ext}`
-    state.uploads.push({ id, memberId: m.id, directory, name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
-    return ok(c, `${state.origin}/app-api/infra/file/stored/${id}/${name}`)
+    const name = `${randomBytes(16).toString('hex')}.${ext}`
+    state.uploads.push({ memberId: m.id, directory, name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
+    return ok(c, `${state.origin}/app-api/infra/file/stored/${directory}/${name}`)
   })
 
-  app.get('/app-api/infra/file/stored/:id/:name', (c) => {
-    const f = state.uploads.find((x) => x.id === Number(c.req.param('id')) && x.name === c.req.param('name'))
+  app.get('/app-api/infra/file/stored/:directory/:name', (c) => {
+    const f = state.uploads.find((x) => x.directory === c.req.param('directory') && x.name === c.req.param('name'))
     if (!f) return c.json({ code: 404, msg: '文件不存在', data: null }, 404)
     return c.body(f.bytes, 200, { 'Content-Type': f.type, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'public, max-age=86400' })
   })

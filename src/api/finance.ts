@@ -1,5 +1,5 @@
 // The financial institutions of a service area and the products each offers.
-import { request } from '@/utils/request'
+import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse, PageResult } from '@/utils/api-types'
 
 export interface FinanceInstitution {
@@ -42,19 +42,22 @@ export interface InstitutionPageQuery {
   name?: string
 }
 
-export function getFinancialInstitutionPage(params: InstitutionPageQuery): Promise<ApiResponse<PageResult<FinanceInstitution> | null>> {
-  return request('/finance/finance-inst-info/get-page', 'GET', params)
+export function getFinancialInstitutionPage(params: InstitutionPageQuery, o?: CallOptions): Promise<ApiResponse<PageResult<FinanceInstitution> | null>> {
+  return request('/finance/finance-inst-info/get-page', 'GET', params, o)
 }
 
-export function getFinancialInstitutionDetail(id: number | string): Promise<ApiResponse<FinanceInstitution | null>> {
-  return request('/finance/finance-inst-info/get-detail', 'GET', { id })
+export function getFinancialInstitutionDetail(id: number | string, o?: CallOptions): Promise<ApiResponse<FinanceInstitution | null>> {
+  return request('/finance/finance-inst-info/get-detail', 'GET', { id }, o)
 }
 
-export function getFinancialInstitutionProducts(params: {
-  deptId: unknown
-  name: string
-  pageNo: number
-  pageSize: number
-}): Promise<ApiResponse<PageResult<FinanceProduct> | null>> {
-  return request('/finance/finance-inst-product/get-page', 'GET', params)
+export function getFinancialInstitutionProducts(
+  params: {
+    deptId: unknown
+    name: string
+    pageNo: number
+    pageSize: number
+  },
+  o?: CallOptions,
+): Promise<ApiResponse<PageResult<FinanceProduct> | null>> {
+  return request('/finance/finance-inst-product/get-page', 'GET', params, o)
 }

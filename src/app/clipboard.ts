@@ -1,21 +1,14 @@
 // A copied live channel link is offered for host streaming, only while one of
 // the main pages is on top and never over a live room or a stream.
 import { buildQuery, platform } from '@/platform'
+import { TAB_ROUTES } from '@/routes'
 import { createLogger } from '@/utils/log'
 import type { VeltoraApp } from './types'
 
 const log = createLogger('App')
 
 const NEVER_ON = ['pages/training/live-room', 'pages/training/live-broadcast']
-const CHECK_ON = [
-  'pages/home/home',
-  'pages/shop/shop',
-  'pages/life/life',
-  'pages/news/index',
-  'pages/userInfo/userInfo',
-  'pages/training/livebrevane',
-  'pages/training/live',
-]
+const CHECK_ON = [...TAB_ROUTES, 'pages/training/livebrevane', 'pages/training/live']
 const TEXT_PATTERN = /channelId[:=]\s*([^&\s]+)/i
 const PASTE_HINT = /channelId[:=]/i
 

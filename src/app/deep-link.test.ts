@@ -56,8 +56,8 @@ describe('opening deep links', () => {
     expect(h.lastToast()).toBe('请先登录')
     await h.advance(1000)
     expect(h.route()).toBe('pages/login/login')
-    // the blocked relaunch leaves the target for a later transition page
-    expect(h.platform.storage.get('transition_target')).toBe('/pages/shop/shopdetail?id=12')
+    // the blocked relaunch ends the link with the session: no later start opens it
+    expect(h.platform.storage.get('transition_target')).toBeUndefined()
     expect(h.platform.storage.get('lastClientType')).toBe('mall')
   })
 

@@ -1,7 +1,7 @@
 // Deep links "vtra://route?query" from the launch arguments: a tab route is
 // switched to, any other route goes through the transition page.
 import { platform } from '@/platform'
-import { findRoute, TAB_ROUTES } from '@/routes'
+import { findRoute, isTabUrl } from '@/routes'
 import { createLogger, redactQuery } from '@/utils/log'
 import type { VeltoraApp } from './types'
 
@@ -9,7 +9,6 @@ const log = createLogger('App')
 
 export const SCHEME_PREFIX = 'vtra://'
 export const TRANSITION_KEY = 'transition_target'
-const TAB_PATHS = TAB_ROUTES.map((r) => `/${r}`)
 
 export interface DeepLinkTarget {
   /** "/" + route, then "?" + query when the query is not empty */
@@ -26,7 +25,7 @@ export function parseDeepLink(text: unknown): DeepLinkTarget | null {
   const route = parts[0]
   const query = parts.length > 1 ? parts[1] : ''
   const target = `/${route}${query ? `?${query}` : ''}`
-  return { target, route, isTab: TAB_PATHS.includes(`/${route}`) }
+  return { target, route, isTab: isTabUrl(`/${route}`) }
 }
 
 /**

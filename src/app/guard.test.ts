@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { bootApp, type Harness, type BootOptions } from '@/test/harness'
+import { LOGIN_URL, loginRequiredFor, MERCHANT_LOGIN_URL, sessionKind } from './guard'
 
 /** A started app parked on the login page, past the launch's own clipboard check, the launch page's timers gone. */
 async function onLoginPage(storage: Record<string, unknown> = {}, o: BootOptions = {}): Promise<Harness> {
@@ -18,8 +19,9 @@ describe('shouldRedirectToLogin', () => {
     ['/pages/login/register?from=x', false],
     ['/pages/welcome/welcome', false],
     ['/pages/Verification/Verification', false],
-    ['/pages/Verification/Verificationdetailed/scan', false],
-    ['/pages/Verification/Verificationdetailed/profilelogin/profilelogin', false],
+    // the merchant's pages need a merchant's session
+    ['/pages/Verification/Verificationdetailed/scan', true],
+    ['/pages/Verification/Verificationdetailed/profilelogin/profilelogin', true],
     ['/pages/userInfo/privacyPolicy/privacyPolicy', false],
     ['/pages/userInfo/userProtocol/userProtocol', false],
     ['/pages/news/detail/detail?id=3', true],
@@ -35,6 +37,48 @@ describe('shouldRedirectToLogin', () => {
   it('with a token every target passes, whatever userInfo holds', async () => {
     const h = await onLoginPage({}, { loginAs: '13800138000' })
     expect(h.app.shouldRedirectToLogin('/pages/news/detail/detail?id=3')).toBe(false)
+  })
+})
+
+describe('member and merchant sessions', () => {
+  const MERCHANT_HOME = '/pages/Verification/Verificationdetailed/Verificationdetailed'
+  it.each<[string, 'member' | 'merchant' | undefined, string, string | null]>([
+    ['no session, a merchant page', undefined, '/pages/Verification/Verificationdetailed/scan', MERCHANT_LOGIN_URL],
+    ['a member, the merchant home', 'member', MERCHANT_HOME, MERCHANT_LOGIN_URL],
+    ['a member, a member page', 'member', '/pages/news/detail/detail?id=3', null],
+    ['a member, the merchant login', 'member', '/pages/Verification/Verification', null],
+    ['a merchant, the merchant home', 'merchant', MERCHANT_HOME, null],
+    ['a merchant, a merchant page', 'merchant', '/pages/Verification/Verificationdetailed/records', null],
+    ['a merchant, a member page', 'merchant', '/pages/news/detail/detail?id=3', LOGIN_URL],
+    ['a merchant, the member login', 'merchant', '/pages/login/login', null],
+    ['a merchant, a policy page', 'merchant', '/pages/userInfo/privacyPolicy/privacyPolicy', null],
+    ['a merchant, a deep link’s hand-over', 'merchant', '/pages/transition/transition', null],
+    ['no session, a deep link’s hand-over', undefined, '/pages/transition/transition', LOGIN_URL],
+  ])('%s → %s', async (_n, kind, url, login) => {
+    await onLoginPage({}, kind === 'member' ? { loginAs: '13800138000' } : kind === 'merchant' ? { loginAsMerchant: 'merchant01' } : {})
+    expect(sessionKind()).toBe(kind ?? null)
+    expect(loginRequiredFor(url)).toBe(login)
+  })
+
+  it('a member sent to the merchant home keeps the member mode and leaves nothing of the session behind', async () => {
+    const h = await onLoginPage({ lastClientType: 'mall', transition_target: '/pages/news/detail/detail?id=3' }, { loginAs: '13800138000' })
+    await h.platform.secure.set('liveConfig', { appId: 'a', userId: 'u', appSecret: 's' })
+    platform.nav.relaunch({ url: MERCHANT_HOME })
+    await h.settle()
+    expect(h.lastToast()).toBe('请先登录')
+    await h.advance(1000)
+    expect(h.route()).toBe('pages/Verification/Verification')
+    expect(h.platform.storage.get('lastClientType')).toBe('mall')
+    for (const key of ['userInfo', 'accessToken', 'refreshToken', 'transition_target']) expect(h.platform.storage.get(key)).toBeUndefined()
+    expect(await h.platform.secure.get('liveConfig')).toBeUndefined()
+  })
+
+  it('a merchant session takes no tab: the tab switch ends it on the member login', async () => {
+    const h = await onLoginPage({}, { loginAsMerchant: 'merchant01' })
+    platform.nav.switchTab({ url: '/pages/home/home' })
+    await h.advance(1000)
+    expect(h.route()).toBe('pages/login/login')
+    expect(h.platform.storage.get('accessToken')).toBeUndefined()
   })
 })
 

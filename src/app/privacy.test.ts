@@ -13,11 +13,11 @@ async function boot(o: BootOptions = {}, overrides: Array<[string, string, Overr
   return bootApp({ mock, ...o })
 }
 
-const sheet = (h: Harness) => h.find('.privacy-mask')
+const sheet = (h: Harness) => h.find('.privacy-sheet')
 
 describe('consent at a first start', () => {
   // the sheet's rich-text view loads when first shown; have it at hand for these tests
-  beforeAll(() => import('@/platform/views/RichText.vue'))
+  beforeAll(() => Promise.all([import('@/platform/views/RichText.vue'), import('@/components/base/ConsentSheet.vue')]))
 
   it('raises the sheet 300 ms after launch with the text that arrived first', async () => {
     const h = await boot()

@@ -1,9 +1,10 @@
 // Privacy consent at launch and push client id binding.
 import { isUnavailable, platform } from '@/platform'
 import { request } from '@/utils/request'
-import { getUserAgreement } from '@/api/userInfo/userInfo'
+import { getUserAgreement } from '@/api/userInfo/agreement'
 import { isSuccess } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
+import { sessionKind } from './guard'
 import type { VeltoraApp } from './types'
 
 const log = createLogger('App/privacy')
@@ -108,7 +109,8 @@ export function getPushPlatform(): string {
 }
 
 export async function tryBindPushCid(app: VeltoraApp, cid?: string, attempt?: number): Promise<void> {
-  if (!platform.storage.get('accessToken')) return
+  // the binding is the member API's: a merchant's token is no member's
+  if (sessionKind() !== 'member') return
   const id = cid || platform.storage.get<string>('push_cid')
   if (!id) return
   if (platform.storage.get('push_cid_bound') === id) return

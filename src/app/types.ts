@@ -26,7 +26,8 @@ export interface VeltoraApp extends AppInstance {
   getPushPlatform(): string
   tryBindPushCid(cid?: string, attempt?: number): Promise<void>
   shouldRedirectToLogin(url: string): boolean
-  redirectToLogin(): void
+  /** the guard's redirect: the member login unless another login page is named */
+  redirectToLogin(loginUrl?: string): void
   setupRouteGuard(): void
   setupPageChangeListener(): void
   handleUrlScheme(): void

@@ -49,7 +49,7 @@ describe('ScrollableTabBar', () => {
 
     const { h, w, offsets } = await setup(6)
     await w.find('.stab-more').trigger('click')
-    expect(w.find('.stab-sheet-title').text()).toBe('全部分类')
+    expect(w.find('.vt-sheet-title').text()).toBe('全部分类')
     await w.findAll('.stab-chip')[5].trigger('click')
     expect(w.find('.stab-sheet').exists()).toBe(false)
     expect(w.emitted('change')).toEqual([[{ index: 5, tab: { name: '分类6', value: 6 } }]])

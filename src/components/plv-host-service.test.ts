@@ -60,7 +60,7 @@ describe('enterPlvRoom', () => {
 
 describe('ensureLiveConfig', () => {
   it('fetches the account once, keeps it only in the secret store, and never logs it', async () => {
-    const h = await bootApp({ loginAs: '13800138000', verbose: true })
+    const h = await bootApp({ loginAs: '13800138000' })
     const logged: string[] = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void logged.push(JSON.stringify(a)))

@@ -1,7 +1,8 @@
 // HTTP over a fetch function: JSON in and out, every status resolves, a
 // time-out rejects with an errMsg holding "timeout", a failed connection with
 // one holding "fail". The web build adds XMLHttpRequest for upload progress.
-import type { HttpPort, HttpRequest, HttpResponse, UploadRequest, UploadTask } from './types'
+import { withQuery } from './nav/url'
+import { aborted, type HttpPort, type HttpRequest, type HttpResponse, type UploadRequest, type UploadTask } from './types'
 
 export type FetchFn = (req: Request) => Promise<Response>
 
@@ -22,19 +23,12 @@ export function isBinary(v: unknown): v is ArrayBuffer | ArrayBufferView | Blob 
   )
 }
 
-function encodeValue(v: unknown): string {
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
-}
-
+/** The keys of a GET's data record as its query; a value that is a record or a list goes as its JSON text. */
 export function appendQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object' || isBinary(data)) return url
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined || v === null) continue
-    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`)
-  }
-  if (!parts.length) return url
-  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+  const params: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) params[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v
+  return withQuery(url, params)
 }
 
 function headersToRecord(h: Headers): Record<string, string> {
@@ -83,16 +77,22 @@ export function createHttp(deps: HttpDeps): HttpPort {
         if (settled) return
         settled = true
         clearTimeout(timer)
+        req.signal?.removeEventListener('abort', onAbort)
         fn()
       }
       const timer = setTimeout(() => {
         finish(() => reject({ errMsg: 'request:fail timeout' }))
         controller.abort()
       }, timeout)
-      req.signal?.addEventListener('abort', () => {
-        finish(() => reject({ errMsg: 'request:fail abort' }))
+      const onAbort = () => {
+        finish(() => reject(aborted()))
         controller.abort()
-      })
+      }
+      if (req.signal?.aborted) {
+        onAbort()
+        return
+      }
+      req.signal?.addEventListener('abort', onAbort, { once: true })
       let request: Request
       try {
         request = new Request(url, { method, headers, body, signal: controller.signal })
@@ -209,7 +209,7 @@ function xhrRequest<T>(
     }
     x.ontimeout = () => reject({ errMsg: `${api}:fail timeout` })
     x.onerror = () => reject({ errMsg: `${api}:fail network error` })
-    x.onabort = () => reject({ errMsg: `${api}:fail abort` })
+    x.onabort = () => reject(aborted(api))
     req.signal?.addEventListener('abort', () => x.abort())
     x.send((body ?? null) as XMLHttpRequestBodyInit | null)
   })

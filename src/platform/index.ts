@@ -72,7 +72,8 @@ export function hasApp(): boolean {
   return !!appInstance
 }
 
-export { safeDecode, parseUrl, buildQuery } from './nav/url'
+export { safeDecode, parseUrl, buildQuery, withQuery } from './nav/url'
 export * from './lifecycle'
 export type * from './types'
-export { isUnavailable } from './types'
+export { isUnavailable, isAborted } from './types'
+export * from './scope'

@@ -20,6 +20,20 @@ export function isUnavailable(v: unknown): v is Unavailable {
   return !!v && typeof v === 'object' && (v as Unavailable).unavailable === true
 }
 
+/** How a call ends that its caller aborted (a page that unloaded, a superseded load). */
+export interface Aborted {
+  errMsg: string
+  aborted: true
+}
+
+export function aborted(api = 'request'): Aborted {
+  return { errMsg: `${api}:fail abort`, aborted: true }
+}
+
+export function isAborted(v: unknown): v is Aborted {
+  return !!v && typeof v === 'object' && (v as Aborted).aborted === true
+}
+
 export interface Callbacks<S = unknown> {
   success?: (res: S) => void
   fail?: (err: FailRecord) => void

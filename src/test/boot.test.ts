@@ -3,7 +3,7 @@ import { bootApp } from './harness'
 
 describe('boot', () => {
   it('starts on the launch page', async () => {
-    const h = await bootApp({ verbose: true })
+    const h = await bootApp()
     expect(h.route()).toBe('pages/welcome/welcome')
   })
 })

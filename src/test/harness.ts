@@ -15,6 +15,7 @@ import { liveModules } from '@/config'
 import { resetRequestState } from '@/utils/request'
 import { resetPlvHost } from '@/components/plv-host-service'
 import type { VeltoraApp } from '@/app/types'
+import { markMerchantSession } from '@/app/guard'
 import { afterThisTest } from './cleanup'
 
 export interface BootOptions {
@@ -30,6 +31,8 @@ export interface BootOptions {
   permissions?: Record<string, PermissionState>
   /** log in as this seeded member before start (stores the session keys) */
   loginAs?: string
+  /** log in as this seeded merchant account before start, as the merchant login stores it */
+  loginAsMerchant?: string
   /** default true */
   fakeTimers?: boolean
   /** keep console output (default: silenced) */
@@ -97,6 +100,12 @@ export async function bootApp(o: BootOptions = {}): Promise<Harness> {
     storage.accessToken ??= s.accessToken
     storage.refreshToken ??= s.refreshToken
     storage.userInfo ??= s.userInfo
+  }
+  if (o.loginAsMerchant) {
+    const s = mock.loginMerchant(o.loginAsMerchant)
+    storage.accessToken ??= s.accessToken
+    storage.refreshToken ??= s.refreshToken
+    storage.userInfo ??= markMerchantSession(s.userInfo)
   }
   const platform = createMemoryPlatform({
     routes,

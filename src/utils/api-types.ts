@@ -1,7 +1,7 @@
 // The reply envelope, the reply codes with a meaning of their own, and the
 // shapes of paged replies.
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   msg: string
   data: T
@@ -35,7 +35,21 @@ export type PageResult<T> =
   | { contents: T[]; totalItems?: number }
   | T[]
 
+/** A page of a list reply as most endpoints send it. */
+export interface PageList<T> {
+  list: T[]
+  total: number
+}
+
+/** The paging keys of the `pageNo` family. */
+export interface PageNoQuery {
+  pageNo?: number
+  pageSize?: number
+}
+
 /** Whether `code` is one of the codes this call accepts as success. */
+export function isSuccess<T>(reply: ApiResponse<T> | null | undefined, accepted?: readonly number[]): reply is ApiResponse<T>
+export function isSuccess(reply: unknown, accepted?: readonly number[]): reply is ApiResponse
 export function isSuccess(reply: unknown, accepted: readonly number[] = [0]): reply is ApiResponse {
   return !!reply && typeof reply === 'object' && accepted.includes(Number((reply as ApiResponse).code)) && typeof (reply as ApiResponse).code === 'number'
 }

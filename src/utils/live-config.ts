@@ -2,8 +2,9 @@
 import { platform } from '@/platform'
 import { getLiveInit } from '@/api/training'
 import { isCompleteLiveConfig, type LiveConfig } from '@/components/plv-host-service'
+import { LIVE_ACCOUNT_KEY } from '@/app/guard'
 
-export const LIVE_CONFIG_KEY = 'liveConfig'
+export const LIVE_CONFIG_KEY = LIVE_ACCOUNT_KEY
 
 export async function readStoredLiveConfig(): Promise<Partial<LiveConfig> | undefined> {
   try {

@@ -11,10 +11,26 @@ export interface Logger {
   debug(...args: unknown[]): void
 }
 
+const QUIET = Symbol('quiet')
+
+/**
+ * An error whose cause has already been reported once where it arose (no
+ * session, a failed session refresh): every caller that logs it again stays
+ * silent, so a burst of rejected calls leaves one line, not one per caller.
+ */
+export function quietError(message: string): Error {
+  return Object.assign(new Error(message), { [QUIET]: true })
+}
+
+export function isQuietError(e: unknown): boolean {
+  return !!e && typeof e === 'object' && (e as { [QUIET]?: boolean })[QUIET] === true
+}
+
 export function createLogger(source: string): Logger {
   const out =
     (level: Level) =>
     (...args: unknown[]) => {
+      if (args.some(isQuietError)) return
       const c = globalThis.console
       c[level](...args, `at ${source}`)
     }

@@ -1,26 +1,55 @@
 // The one way to call the backend's JSON API: base address, bearer token,
 // 30 s time-out, one shared token refresh with the calls parked behind it,
 // and the network toasts. Every reply body resolves; callers test `code`.
+// A call whose `signal` aborts (its page unloaded, its load was superseded)
+// settles quietly: it rejects with the `Aborted` record, shows no toast,
+// starts no refresh, and leaves the queue of parked calls.
+// A refresh that gets no reply (offline, a time-out) keeps the session: the
+// parked calls fail with the network toast and the next call refreshes again.
+// Only a refresh the backend refuses ends the session, and once a session has
+// ended no late reply brings a token of it back.
 import { platform } from '@/platform'
-import { apiBaseUrl, REQUEST_TIMEOUT } from '@/config'
-import { createLogger } from './log'
-import { relaunchLogin } from '@/app/guard'
+import { aborted, isAborted } from '@/platform/types'
+import { apiBaseUrl, merchantBaseUrl, REQUEST_TIMEOUT } from '@/config'
+import { createLogger, quietError } from './log'
+import { forgetSessionSecrets, relaunchLogin, sessionKind } from '@/app/guard'
 import type { ApiResponse } from './api-types'
 
 const log = createLogger('utils/request')
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-interface ParkedCall {
+/** What a service wrapper takes besides its query or body. */
+export interface CallOptions {
+  /** the page scope's signal, or a `latest()` run's */
+  signal?: AbortSignal
+}
+
+export interface RequestOptions extends CallOptions {
+  /** accepted and carried with parked calls; the client shows no indicator of its own */
+  loading?: boolean
+  /** false sends the call without token */
+  needAuth?: boolean
+  /** the base put before a relative path; absent or empty: the API base */
+  baseUrl?: string
+}
+
+interface Call {
   path: string
   method: Method
   data: unknown
   loading: boolean
   baseUrl: string
-  resolve: (v: any) => void
-  reject: (e: unknown) => void
+  signal?: AbortSignal
   /** how often this call has already been replayed after a refresh */
   replays: number
+}
+
+interface ParkedCall extends Call {
+  resolve: (v: unknown) => void
+  reject: (e: unknown) => void
+  /** the access token the call was last sent with */
+  sentWith?: string
 }
 
 /** Paths sent without token even when the caller asks for one. */
@@ -48,6 +77,8 @@ export function isPublicPath(path: unknown): boolean {
 let pendingRequests: ParkedCall[] = []
 let isRefreshingToken = false
 let refreshPromise: Promise<unknown> | null = null
+/** a burst of calls without a session is reported once */
+let noTokenReported = false
 
 /** A call that meets 401 again after being replayed with a fresh token ends the session. */
 const MAX_REPLAYS = 1
@@ -84,64 +115,133 @@ function showNetworkToast(err: { errMsg?: string } | undefined): void {
   platform.ui.showToast({ title, icon: 'none', duration: 3000 })
 }
 
-export function noTokenRequest<T = ApiResponse>(path: unknown, method: Method = 'GET', data: unknown = {}, _loading = true, base = apiBaseUrl): Promise<T> {
+export function noTokenRequest<T = ApiResponse>(
+  path: unknown,
+  method: Method = 'GET',
+  data: unknown = {},
+  _loading = true,
+  base = apiBaseUrl,
+  signal?: AbortSignal,
+): Promise<T> {
   if (typeof path !== 'string') return Promise.reject(new Error('请求路径必须是字符串'))
+  if (signal?.aborted) return Promise.reject(aborted())
   return platform.http
-    .request<T>({ url: buildUrl(path, base), method, data, timeout: REQUEST_TIMEOUT })
-    .then((res) => res.data)
+    .request<T>({ url: buildUrl(path, base), method, data, timeout: REQUEST_TIMEOUT, signal })
+    .then((res) => {
+      if (signal?.aborted) throw aborted()
+      return res.data
+    })
     .catch((err: { errMsg?: string }) => {
-      log.error('请求失败', method, path, err?.errMsg)
-      showNetworkToast(err)
-      throw err
+      throw failure(err, method, path, signal)
     })
 }
 
-function send<T>(call: Omit<ParkedCall, 'resolve' | 'reject'>, resolve: (v: T) => void, reject: (e: unknown) => void): void {
-  const token = getAccessToken()
-  if (!token) {
-    if (!isAuthEntryPage()) jumpToLogin(false)
-    reject(new Error('Token不存在'))
+/**
+ * What a call that got no reply rejects with: an aborted call quietly the
+ * `Aborted` record, any other after the network toast the platform's record.
+ */
+function failure(err: { errMsg?: string }, method: string, path: string, signal: AbortSignal | undefined): unknown {
+  if (isAborted(err) || signal?.aborted) {
+    log.debug('请求已取消', method, path)
+    return aborted()
+  }
+  log.error('请求失败', method, path, err?.errMsg)
+  showNetworkToast(err)
+  return err
+}
+
+/** Parks a call behind the running refresh; aborting it takes it out of the queue. */
+function park(call: ParkedCall): void {
+  pendingRequests.push(call)
+  call.signal?.addEventListener(
+    'abort',
+    () => {
+      const i = pendingRequests.indexOf(call)
+      if (i < 0) return
+      pendingRequests.splice(i, 1)
+      log.debug('排队请求已取消', call.method, call.path)
+      call.reject(aborted())
+    },
+    { once: true },
+  )
+}
+
+function send(call: Call, resolve: (v: unknown) => void, reject: (e: unknown) => void): void {
+  if (call.signal?.aborted) {
+    reject(aborted())
     return
   }
+  const token = getAccessToken()
+  if (!token) {
+    if (!noTokenReported) log.info('未登录：请求未发送', call.path)
+    noTokenReported = true
+    if (!isAuthEntryPage()) jumpToLogin(false)
+    reject(quietError('Token不存在'))
+    return
+  }
+  noTokenReported = false
   if (isRefreshingToken) {
-    pendingRequests.push({ ...call, resolve, reject })
+    park({ ...call, resolve, reject })
     return
   }
   platform.http
-    .request<T>({
+    .request({
       url: buildUrl(call.path, call.baseUrl),
       method: call.method,
       data: call.data,
       timeout: REQUEST_TIMEOUT,
       header: { Authorization: `Bearer ${token}` },
+      signal: call.signal,
     })
     .then((res) => {
+      // a reply that lands after the abort changes nothing, not even the session
+      if (call.signal?.aborted) return reject(aborted())
       const body = res.data as { code?: unknown } | undefined
       if (body && typeof body === 'object' && body.code === 401) {
-        onExpired({ ...call, resolve, reject })
+        onExpired({ ...call, resolve, reject, sentWith: token })
         return
       }
       resolve(res.data)
     })
-    .catch((err: { errMsg?: string }) => {
-      log.error('请求失败', call.method, call.path, err?.errMsg)
-      showNetworkToast(err)
-      reject(err)
-    })
+    .catch((err: { errMsg?: string }) => reject(failure(err, call.method, call.path, call.signal)))
 }
 
-export function tokenRequest<T = ApiResponse>(path: string, method: Method = 'GET', data: unknown = {}, loading = true, base = apiBaseUrl): Promise<T> {
-  return new Promise<T>((resolve, reject) => send<T>({ path, method, data, loading, baseUrl: base, replays: 0 }, resolve, reject))
+export function tokenRequest<T = ApiResponse>(
+  path: string,
+  method: Method = 'GET',
+  data: unknown = {},
+  loading = true,
+  base = apiBaseUrl,
+  signal?: AbortSignal,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => send({ path, method, data, loading, baseUrl: base, signal, replays: 0 }, resolve as (v: unknown) => void, reject))
 }
+
+/** A refresh that got no reply at all: the session stands, the calls behind it fail as any call without a reply. */
+class RefreshUnanswered {
+  constructor(readonly failure: { errMsg?: string }) {}
+}
+
+/** A refresh whose session ended or was replaced while it ran: nothing of it is written, nothing more is ended. */
+class RefreshOutlived {}
 
 function onExpired(call: ParkedCall): void {
-  if (call.replays >= MAX_REPLAYS) {
-    // the server keeps refusing freshly refreshed tokens: end the session
-    // instead of refreshing forever
-    failSession(call, new Error('刷新token失败'))
+  // The session this call was sent in has ended (the failed-refresh road, the
+  // guard, a log-out): a late 401 of it starts no refresh that could bring its
+  // tokens back.
+  if (!getAccessToken()) {
+    call.reject(quietError('刷新token失败'))
     return
   }
-  pendingRequests.push(call)
+  // The server refused a token it has just handed out: end the session
+  // instead of refreshing forever. Only when no refresh runs and the token is
+  // still the one the call went with; otherwise the 401 is explained by a
+  // refresh that replaced the token, and the call waits for it like any other.
+  if (call.replays >= MAX_REPLAYS && !isRefreshingToken && call.sentWith === getAccessToken()) {
+    endSession([call, ...pendingRequests], quietError('刷新token失败'))
+    return
+  }
+  park(call)
   if (isRefreshingToken) return
   isRefreshingToken = true
   refreshPromise = refreshAccessToken().then(
@@ -155,22 +255,29 @@ function onExpired(call: ParkedCall): void {
     (err: unknown) => {
       isRefreshingToken = false
       refreshPromise = null
-      endSession(pendingRequests, err)
+      if (err instanceof RefreshUnanswered) {
+        failParked(err.failure)
+        return
+      }
+      if (err instanceof RefreshOutlived) {
+        rejectParked(quietError('刷新token失败'))
+        return
+      }
+      log.warn('刷新登录状态失败', (err as Error | undefined)?.message)
+      endSession(pendingRequests, quietError((err as Error | undefined)?.message || '刷新token失败'))
     },
   )
 }
 
-function failSession(call: ParkedCall, err: Error): void {
-  if (isRefreshingToken) {
-    // a refresh started by another call decides the session; this call is done
-    call.reject(err)
-    return
-  }
-  endSession([call, ...pendingRequests], err)
+/** The parked calls of a refresh that got no reply: one network toast, each call rejected with the platform's record. */
+function failParked(failure: { errMsg?: string }): void {
+  log.warn('刷新登录状态未获响应', failure?.errMsg)
+  showNetworkToast(failure)
+  rejectParked(failure)
 }
 
-/** The failed-refresh road: every parked call rejected, the session keys gone, the login page. */
-function endSession(queue: ParkedCall[], err: unknown): void {
+function rejectParked(err: unknown): void {
+  const queue = pendingRequests
   pendingRequests = []
   for (const c of queue) {
     try {
@@ -179,21 +286,44 @@ function endSession(queue: ParkedCall[], err: unknown): void {
       // a failing reject changes nothing
     }
   }
+}
+
+/** The failed-refresh road: every parked call rejected, the session keys gone, the login page. */
+function endSession(queue: ParkedCall[], err: unknown): void {
+  pendingRequests = queue
+  rejectParked(err)
   platform.storage.remove('userInfo')
   platform.storage.remove('accessToken')
+  forgetSessionSecrets()
   jumpToLogin(true)
+}
+
+/**
+ * Where a session is renewed: a member's at the member API, a merchant's at
+ * the merchant API (each refuses the other kind's refresh token).
+ */
+function refreshAddress(): string {
+  if (sessionKind() === 'merchant') return buildUrl('admin-api/system/auth/refresh-token', merchantBaseUrl || apiBaseUrl)
+  return `${apiBaseUrl}/member/auth/refresh-token`
 }
 
 async function refreshAccessToken(): Promise<unknown> {
   const refreshToken = platform.storage.get<string>('refreshToken')
-  const res = await platform.http.request<ApiResponse<{ accessToken?: string; refreshToken?: string }>>({
-    url: `${apiBaseUrl}/member/auth/refresh-token`,
-    method: 'POST',
-    timeout: REQUEST_TIMEOUT,
-    header: refreshToken ? { Authorization: `Bearer ${refreshToken}` } : {},
-  })
+  let res
+  try {
+    res = await platform.http.request<ApiResponse<{ accessToken?: string; refreshToken?: string }>>({
+      url: refreshAddress(),
+      method: 'POST',
+      timeout: REQUEST_TIMEOUT,
+      header: refreshToken ? { Authorization: `Bearer ${refreshToken}` } : {},
+    })
+  } catch (e) {
+    throw new RefreshUnanswered(e as { errMsg?: string })
+  }
   const body = res.data
   if (body && typeof body === 'object' && body.code === 0 && body.data) {
+    // the session may have ended or been replaced while the refresh ran: its tokens are not written back then
+    if (!getAccessToken() || platform.storage.get<string>('refreshToken') !== refreshToken) throw new RefreshOutlived()
     platform.storage.set('accessToken', body.data.accessToken ?? '')
     platform.storage.set('refreshToken', body.data.refreshToken ?? '')
     return body.data
@@ -211,19 +341,25 @@ export function resetRequestState(): void {
   pendingRequests = []
   isRefreshingToken = false
   refreshPromise = null
+  noTokenReported = false
 }
 
+export function request<T = ApiResponse>(path: string, method?: Method, data?: unknown, options?: RequestOptions): Promise<T>
+export function request<T = ApiResponse>(path: string, method: Method, data: unknown, loading: boolean, needAuth?: boolean, baseUrl?: string): Promise<T>
 export function request<T = ApiResponse>(
   path: string,
   method: Method = 'GET',
   data: unknown = {},
-  loading = true,
-  needAuth = true,
-  baseUrl?: string,
+  loadingOrOptions: boolean | RequestOptions = true,
+  needAuthArg = true,
+  baseUrlArg?: string,
 ): Promise<T> {
-  const base = typeof baseUrl === 'string' && baseUrl ? baseUrl : apiBaseUrl
-  if (needAuth && !isPublicPath(path)) return tokenRequest<T>(path, method, data, loading, base)
-  return noTokenRequest<T>(path, method, data, loading, base)
+  const o: RequestOptions = typeof loadingOrOptions === 'object' && loadingOrOptions !== null ? loadingOrOptions : { loading: loadingOrOptions, needAuth: needAuthArg, baseUrl: baseUrlArg }
+  const loading = o.loading ?? true
+  const needAuth = o.needAuth ?? true
+  const base = typeof o.baseUrl === 'string' && o.baseUrl ? o.baseUrl : apiBaseUrl
+  if (needAuth && !isPublicPath(path)) return tokenRequest<T>(path, method, data, loading, base, o.signal)
+  return noTokenRequest<T>(path, method, data, loading, base, o.signal)
 }
 
 export default request

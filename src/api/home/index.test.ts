@@ -1,3 +1,4 @@
+import { getLiveLazyLoading } from '@/api/training'
 import { describe, expect, it } from 'vitest'
 import { bootApp, type Harness } from '@/test/harness'
 import {
@@ -64,6 +65,8 @@ describe('home and location wrappers', () => {
     await getLifeLazyLoading({ areaId: 0 })
     await getLifeLazyLoading()
     await globalSearch({ name: '' })
+    await globalSearch({ name: '种子', memberId: 0 })
+    await getLiveLazyLoading()
     await searchLocaById(0)
     await searchLocaById(null)
     await getLocaGetSearchByIp('')
@@ -75,6 +78,8 @@ describe('home and location wrappers', () => {
       'GET /app-api/life/product/LazyLoading {"areaId":"0"}',
       'GET /app-api/life/product/LazyLoading',
       'POST /app-api/member/search/get',
+      'POST /app-api/member/search/get',
+      'GET /app-api/video/live/lazyLoading {"businessLine":"1"}',
       'GET /app-api/member/loca/search {"id":"0"}',
       'GET /app-api/member/loca/search',
       'GET /app-api/member/loca/getSearch',
@@ -83,6 +88,7 @@ describe('home and location wrappers', () => {
       'PUT /app-api/life/life-order/cancel {"id":"7&status=1"}',
     ])
     expect(h.mock.requests[2].body).toEqual({ name: '', memberId: 1, pageNo: 1, pageSize: 10 })
+    expect(h.mock.requests[3].body).toEqual({ name: '种子', memberId: 0, pageNo: 1, pageSize: 10 })
   })
 
   it('rewrites the admin image addresses of a normalising wrapper and returns the same reply record', async () => {

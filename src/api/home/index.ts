@@ -3,19 +3,25 @@
 // and hands back the reply; the caller tests `code`. Image addresses that
 // point at the admin API are rewritten so the app loads them from the member
 // API.
-import { request } from '@/utils/request'
-import type { ApiResponse } from '@/utils/api-types'
+import { buildQuery } from '@/platform'
+import { request, type CallOptions } from '@/utils/request'
+import type { ApiResponse, PageList } from '@/utils/api-types'
+import type { AreaRecord, CityGroup } from '@/utils/service-area'
+import { firstFilled, isEmptyValue, isSet } from '@/utils/values'
+import type { PaySubmit, PayResult } from '@/api/shop/records'
+import type { FeedSection, GoodsRow, LifeRow } from './feed-records'
+import type { LifeBanner, LifeCategory, LifeOrder, LifeOrderCreated, LifeRefundCause, LifeShop } from './life-records'
+import type { LifeProduct } from './records'
+import type { LifeOrderCreate, LivePurchaseInfo, SearchRow } from './search-records'
 
-type Params = Record<string, unknown>
+type Id = number | string
+type Reply<T> = Promise<ApiResponse<T>>
+
+export { isEmptyValue }
 
 // ------------------------------------------------------------ image addresses
 
 export const IMAGE_FIELDS = ['image', 'images', 'picUrl', 'picUrls', 'sliderPicUrls'] as const
-
-/** absent, null, false, 0 and the empty text */
-export function isEmptyValue(v: unknown): boolean {
-  return v === undefined || v === null || v === false || v === 0 || v === ''
-}
 
 /** The first "/admin-api/" of a text becomes "/app-api/"; anything else is returned as it is. */
 export function normalizeImageUrl<T>(value: T): T {
@@ -43,35 +49,26 @@ export function normalizeImageFields<T>(value: T, fields: readonly string[] = IM
 }
 
 /** Puts a reply's `data` through `normalizeImageFields` when both are there. */
-export function normalizeReply<T extends ApiResponse | null | undefined>(reply: T): T {
+export function normalizeReply<T extends ApiResponse<unknown> | null | undefined>(reply: T): T {
   if (reply && typeof reply === 'object' && !isEmptyValue(reply.data)) reply.data = normalizeImageFields(reply.data)
   return reply
 }
 
-function normalized(path: string, data: unknown = {}): Promise<ApiResponse> {
-  return request<ApiResponse>(path, 'GET', data).then(normalizeReply)
+function normalized<T>(path: string, data: object = {}, o?: CallOptions): Reply<T> {
+  return request<ApiResponse<T>>(path, 'GET', data, o).then(normalizeReply)
 }
 
-// ------------------------------------------------------------ hand-built queries
-
-/** "?a=1&b=2" from the keys that are set (absent and null left out), each value URI-encoded; "" when none is. */
-export function queryOf(params: Params): string {
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(params)) {
-    if (v === undefined || v === null) continue
-    parts.push(`${k}=${encodeURIComponent(String(v))}`)
-  }
-  return parts.length ? `?${parts.join('&')}` : ''
-}
+// ------------------------------------------------------------ queries in the path
 
 /** The query `ip`, left out entirely without an address. */
 function ipQuery(ip: unknown): string {
-  return ip === undefined || ip === null || ip === '' ? '' : queryOf({ ip })
+  return isSet(ip) ? buildQuery({ ip }) : ''
 }
 
-function onlySet(params: Params): Params {
-  const out: Params = {}
-  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) out[k] = v
+/** A copy without the keys whose value is absent or null (0 and the empty text stay). */
+function onlySet<T extends object>(params: T): Partial<T> {
+  const out: Partial<T> = {}
+  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) out[k as keyof T] = v
   return out
 }
 
@@ -83,8 +80,9 @@ export interface HomeSpuOptions {
   pageSize?: number
 }
 
-export function getHomeSpuList(options: HomeSpuOptions = {}): Promise<ApiResponse> {
-  return request('/member/spu/homePage/lazyLoading', 'GET', onlySet({ type: options.type, pageNo: options.pageNo, pageSize: options.pageSize }))
+/** The home's group-buy (`type` 3) and points (`type` 2) goods. */
+export function getHomeSpuList(options: HomeSpuOptions = {}, o?: CallOptions): Reply<FeedSection<GoodsRow>> {
+  return request('/member/spu/homePage/lazyLoading', 'GET', onlySet({ type: options.type, pageNo: options.pageNo, pageSize: options.pageSize }), o)
 }
 
 export interface GlobalSearchOptions {
@@ -95,37 +93,38 @@ export interface GlobalSearchOptions {
   type?: number | string
 }
 
-export function globalSearch(options: GlobalSearchOptions = {}): Promise<ApiResponse> {
+export function globalSearch(options: GlobalSearchOptions = {}, o?: CallOptions): Reply<PageList<SearchRow>> {
   return request(
     '/member/search/get',
     'POST',
     onlySet({
       name: options.name || '',
-      memberId: options.memberId || 1,
+      memberId: options.memberId ?? 1,
       pageNo: options.pageNo ?? 1,
       pageSize: options.pageSize ?? 10,
       type: options.type,
     }),
+    o,
   )
 }
 
 /** The backend's record of the member's area: one record or a list whose first row counts. */
-export function getLocaGetSearch(): Promise<ApiResponse> {
-  return request('/member/loca/getSearch', 'GET')
+export function getLocaGetSearch(o?: CallOptions): Reply<AreaRecord | AreaRecord[]> {
+  return request('/member/loca/getSearch', 'GET', {}, o)
 }
 
-export function getLocaGetSearchByIp(ip?: string | null): Promise<ApiResponse> {
-  return request(`/member/loca/getSearch${ipQuery(ip)}`, 'GET')
+export function getLocaGetSearchByIp(ip?: string | null, o?: CallOptions): Reply<AreaRecord | AreaRecord[]> {
+  return request(`/member/loca/getSearch${ipQuery(ip)}`, 'GET', {}, o)
 }
 
 /** The area record (`id`, `value`, `loca`) of an area id. */
-export function searchLocaById(id?: number | string | null): Promise<ApiResponse> {
-  return request(`/member/loca/search${queryOf({ id })}`, 'GET')
+export function searchLocaById(id?: Id | null, o?: CallOptions): Reply<AreaRecord | AreaRecord[]> {
+  return request(`/member/loca/search${buildQuery({ id })}`, 'GET', {}, o)
 }
 
 /** The city list as letter groups, narrowed by a keyword when one is given. */
-export function getLocaArea(keyword?: string): Promise<ApiResponse> {
-  return request(`/member/loca/getArea${keyword ? queryOf({ loca: keyword }) : ''}`, 'GET')
+export function getLocaArea(keyword?: string, o?: CallOptions): Reply<CityGroup[]> {
+  return request(`/member/loca/getArea${keyword ? buildQuery({ loca: keyword }) : ''}`, 'GET', {}, o)
 }
 
 export interface LifeLazyOptions {
@@ -133,29 +132,30 @@ export interface LifeLazyOptions {
   id?: number | string | null
 }
 
-export function getLifeLazyLoadingLevel(options: LifeLazyOptions = {}): Promise<ApiResponse> {
-  return normalized(`/life/product/LazyLoadingLevel${queryOf({ areaId: options.areaId, id: options.id })}`)
+/** The home's life section: its rows, which double as its categories (`id`, `name`), or a bare list of them. */
+export function getLifeLazyLoadingLevel(options: LifeLazyOptions = {}, o?: CallOptions): Reply<FeedSection<LifeRow> | LifeRow[]> {
+  return normalized(`/life/product/LazyLoadingLevel${buildQuery({ areaId: options.areaId, id: options.id })}`, {}, o)
 }
 
-export function getLifeLazyLoading(options: LifeLazyOptions = {}): Promise<ApiResponse> {
-  return normalized(`/life/product/LazyLoading${queryOf({ areaId: options.areaId, id: options.id })}`)
+export function getLifeLazyLoading(options: LifeLazyOptions = {}, o?: CallOptions): Reply<FeedSection<LifeRow>> {
+  return normalized(`/life/product/LazyLoading${buildQuery({ areaId: options.areaId, id: options.id })}`, {}, o)
 }
 
 // ------------------------------------------------------------ area by network address
 
 /** The device's public address as the server sees it. */
-export function getUserIp(): Promise<ApiResponse> {
-  return request('/member/user/get-ip', 'GET')
+export function getUserIp(o?: CallOptions): Promise<ApiResponse<{ ip?: string } | string> & { ip?: string }> {
+  return request('/member/user/get-ip', 'GET', {}, o)
 }
 
 /** The area id of an address; without one the server judges the request's own source. */
-export function getIPid(ip?: string | null): Promise<ApiResponse> {
-  return request(`/system/area/get-areaId${ipQuery(ip)}`, 'GET')
+export function getIPid(ip?: string | null, o?: CallOptions): Promise<ApiResponse<{ areaId?: Id; id?: Id } | Id> & { areaId?: Id; id?: Id }> {
+  return request(`/system/area/get-areaId${ipQuery(ip)}`, 'GET', {}, o)
 }
 
 /** The area's name for an address. */
-export function getAreaPathByIp(ip?: string | null): Promise<ApiResponse> {
-  return request(`/system/area/get-areaPath${ipQuery(ip)}`, 'GET')
+export function getAreaPathByIp(ip?: string | null, o?: CallOptions): Reply<{ areaPath?: string; areaName?: string; name?: string } | string> {
+  return request(`/system/area/get-areaPath${ipQuery(ip)}`, 'GET', {}, o)
 }
 
 /** The area id in a `getIPid` reply: in its `data` (`areaId`, `id` or the bare id), else on the reply itself. */
@@ -166,13 +166,13 @@ export function readAreaId(reply: unknown): number | string | undefined {
   if (!isEmptyValue(data)) {
     const id =
       typeof data === 'object'
-        ? firstSet((data as Record<string, unknown>).areaId, (data as Record<string, unknown>).id)
+        ? firstFilled((data as Record<string, unknown>).areaId, (data as Record<string, unknown>).id)
         : typeof data === 'number' || typeof data === 'string'
           ? data
           : undefined
     if (!isEmptyValue(id)) return id as number | string
   }
-  return firstSet(r.areaId, r.id) as number | string | undefined
+  return firstFilled(r.areaId, r.id) as number | string | undefined
 }
 
 /** The area's name in a `getAreaPathByIp` reply. */
@@ -182,13 +182,10 @@ export function readAreaName(reply: unknown): string | undefined {
   if (typeof v === 'string') return v || undefined
   if (!v || typeof v !== 'object') return undefined
   const o = v as Record<string, unknown>
-  const name = firstSet(o.areaPath, o.areaName, o.name)
+  const name = firstFilled(o.areaPath, o.areaName, o.name)
   return typeof name === 'string' || typeof name === 'number' ? String(name) : undefined
 }
 
-function firstSet(...values: unknown[]): unknown {
-  return values.find((v) => !isEmptyValue(v))
-}
 
 const PRIVATE_V4 = /^(?:10\.|127\.|192\.168\.|169\.254\.|172\.(?:1[6-9]|2\d|3[01])\.)/
 
@@ -216,9 +213,9 @@ export async function resolveAreaOrIp(options: { defaultPublicIp?: string } = {}
   const fallback = options.defaultPublicIp
   let ip: string | undefined
   try {
-    const r = (await getUserIp()) as Record<string, any> | null
+    const r = await getUserIp()
     const data = r?.data
-    const candidate = firstSet(data && typeof data === 'object' ? data.ip : undefined, typeof data === 'string' ? data : undefined, r?.ip)
+    const candidate = firstFilled(data && typeof data === 'object' ? data.ip : undefined, typeof data === 'string' ? data : undefined, r?.ip)
     ip = typeof candidate === 'string' ? candidate : undefined
   } catch {
     ip = undefined
@@ -235,26 +232,55 @@ export async function resolveAreaOrIp(options: { defaultPublicIp?: string } = {}
 
 // ------------------------------------------------------------ life shops and products
 
-export const getLifeBanner = (params: Params) => normalized('/life/banner/get', params)
-export const getCategoryLevel1 = (params: Params = {}) => normalized('/life/business-scope/get-category-level1', params)
-export const getLifeServiceListLevel = (params: Params) => normalized('/life/business-scope/get-category-level2', params)
-export const getLifeShopPage = (params: Params) => normalized('/life/shop/get-page', params)
-export const getLifeShopDetail = (params: Params) => normalized('/life/shop/get-detail', params)
-export const isLifeShopDown = (params: Params) => request<ApiResponse>('/life/shop/is-down', 'GET', params)
-export const getLifeShopMenuList = (params: Params) => normalized('/life/product/get-page', params)
-export const getLifeShopMenuLists = (params: Params) => normalized('/life/product/get-else-page', params)
-export const getLifeProductDetail = (params: Params) => normalized('/life/product/get-detail', params)
-export const isLifeProductDown = (params: Params) => request<ApiResponse>('/life/product/is-down', 'GET', params)
-export const checkBayLive = (params: Params) => request<ApiResponse>('/life/product/isBayLive', 'GET', params)
+export interface LifeAreaQuery {
+  areaId?: Id
+}
+
+export interface LifeShopPageQuery extends LifeAreaQuery {
+  page?: number
+  size?: number
+  businessType?: Id
+}
+
+/** A shop's products (`shopId`), or a category's in an area (`type` and `areaId`). */
+export interface LifeProductPageQuery extends LifeAreaQuery {
+  page?: number
+  size?: number
+  shopId?: Id
+  type?: Id
+}
+
+export interface LifeOtherProductsQuery {
+  productId: Id
+  pageNo?: number
+  pageSize?: number
+}
+
+type IdQuery = { id: Id }
+
+/** A banner list: `data` itself or its `list`. */
+export const getLifeBanner = (params: LifeAreaQuery & { type?: Id }, o?: CallOptions) => normalized<LifeBanner[] | { list?: LifeBanner[] }>('/life/banner/get', params, o)
+export const getCategoryLevel1 = (params: object = {}, o?: CallOptions) => normalized<LifeCategory[] | { list?: LifeCategory[] }>('/life/business-scope/get-category-level1', params, o)
+export const getLifeServiceListLevel = (params: { parentId: Id }, o?: CallOptions) => normalized<LifeCategory[] | { list?: LifeCategory[] }>('/life/business-scope/get-category-level2', params, o)
+export const getLifeShopPage = (params: LifeShopPageQuery, o?: CallOptions) => normalized<PageList<LifeShop>>('/life/shop/get-page', params, o)
+export const getLifeShopDetail = (params: IdQuery, o?: CallOptions) => normalized<LifeShop>('/life/shop/get-detail', params, o)
+/** Whether the shop is taken down. */
+export const isLifeShopDown = (params: IdQuery, o?: CallOptions) => request<ApiResponse<boolean>>('/life/shop/is-down', 'GET', params, o)
+export const getLifeShopMenuList = (params: LifeProductPageQuery, o?: CallOptions) => normalized<PageList<LifeProduct>>('/life/product/get-page', params, o)
+export const getLifeShopMenuLists = (params: LifeOtherProductsQuery, o?: CallOptions) => normalized<PageList<LifeProduct>>('/life/product/get-else-page', params, o)
+export const getLifeProductDetail = (params: IdQuery, o?: CallOptions) => normalized<LifeProduct>('/life/product/get-detail', params, o)
+/** Whether the product is taken down. */
+export const isLifeProductDown = (params: IdQuery, o?: CallOptions) => request<ApiResponse<boolean>>('/life/product/is-down', 'GET', params, o)
+export const checkBayLive = (params: { productId?: Id; channelId?: Id }, o?: CallOptions) => request<ApiResponse<LivePurchaseInfo | null>>('/life/product/isBayLive', 'GET', params, o)
 
 // ------------------------------------------------------------ life orders
 
-export const createOrder = (body: Params) => request<ApiResponse>('/life/life-order/create', 'POST', body)
+export const createOrder = (body: LifeOrderCreate, o?: CallOptions) => request<ApiResponse<LifeOrderCreated | null>>('/life/life-order/create', 'POST', body, o)
 /** Also the mall's payment submit. */
-export const orderPay = (body: Params) => request<ApiResponse>('/pay/order/submit', 'POST', body)
-export const getLifeOrderDetail = (params: Params) => request<ApiResponse>('/life/life-order/get-detail', 'GET', params)
-export const getLifeOtherOrderDetail = (params: Params) => request<ApiResponse>('/member/life/other/get-detail', 'GET', params)
-export const getRefundCauses = () => request<ApiResponse>('/member/life/other/refundCause', 'GET', {})
-export const cancelLifeOrder = (id: number | string) => request<ApiResponse>(`/life/life-order/cancel${queryOf({ id })}`, 'PUT', {})
-export const deleteLifeOrder = (body: Params) => request<ApiResponse>('/member/life/other/delOrder', 'POST', body)
-export const refundLifeOrder = (body: Params) => request<ApiResponse>('/member/life/other/refund', 'POST', body)
+export const orderPay = (body: PaySubmit, o?: CallOptions) => request<ApiResponse<PayResult | null> & { status?: number }>('/pay/order/submit', 'POST', body, o)
+export const getLifeOrderDetail = (params: IdQuery, o?: CallOptions) => request<ApiResponse<LifeOrder | null>>('/life/life-order/get-detail', 'GET', params, o)
+export const getLifeOtherOrderDetail = (params: IdQuery, o?: CallOptions) => request<ApiResponse<LifeOrder | null>>('/member/life/other/get-detail', 'GET', params, o)
+export const getRefundCauses = (o?: CallOptions) => request<ApiResponse<LifeRefundCause[]>>('/member/life/other/refundCause', 'GET', {}, o)
+export const cancelLifeOrder = (id: Id, o?: CallOptions) => request<ApiResponse<boolean>>(`/life/life-order/cancel${buildQuery({ id })}`, 'PUT', {}, o)
+export const deleteLifeOrder = (body: IdQuery, o?: CallOptions) => request<ApiResponse<boolean>>('/member/life/other/delOrder', 'POST', body, o)
+export const refundLifeOrder = (body: { id: Id; refundCause: Id; remark?: string }, o?: CallOptions) => request<ApiResponse<boolean>>('/member/life/other/refund', 'POST', body, o)

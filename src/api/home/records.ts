@@ -2,6 +2,7 @@
 // their code tables. Every field may be missing; where a reader falls back to
 // a second field, the helper below says so.
 import { fuelCompanyNames } from '@/config'
+import { buildQuery } from '@/platform'
 
 type Id = number | string
 
@@ -25,7 +26,6 @@ export interface MemberUser {
   isAgreement?: number | string | boolean | null
   /** points balance */
   point?: number
-  [key: string]: unknown
 }
 
 export type AgreementState = 'agreed' | 'declined' | 'unanswered'
@@ -115,7 +115,6 @@ export interface LiveCourse {
   price?: number | string
   costPrice?: number | string
   basicLecturer?: Lecturer | null
-  [key: string]: unknown
 }
 
 /** The channel of a course: its `channelId`, else its `id`. */
@@ -215,20 +214,9 @@ export interface RecordedCourse {
   avatar?: string
   deptId?: Id
   isBank?: number
-  [key: string]: unknown
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** "mm:ss", or "h:mm:ss" once there are hours; a missing or unreadable duration reads "00:00". */
-export function formatDuration(seconds: unknown): string {
-  const total = Math.floor(Number(seconds))
-  if (!Number.isFinite(total) || total <= 0) return '00:00'
-  const h = Math.floor(total / 3600)
-  const m = Math.floor((total % 3600) / 60)
-  const s = total % 60
-  return h > 0 ? `${h}:${pad2(m)}:${pad2(s)}` : `${pad2(m)}:${pad2(s)}`
-}
+export { formatDuration } from '@/utils/time'
 
 // ------------------------------------------------------------ life businesses
 
@@ -302,9 +290,19 @@ export function lifeBusinessOfName(name: string): LifeBusinessType | undefined {
 
 // ------------------------------------------------------------ life products
 
+/** The per-service keys of a life product's or order's `attach`; each service has keys of its own. */
 export interface ProductAttach {
   details?: string
   packageNotice?: string
+  ticketIntro?: string
+  intro?: string
+  prohibitedDate?: string[] | string
+  itinerary?: string
+  travelDateRange?: string[]
+  videoUrl?: string
+  description?: string
+  content?: string
+  attach?: unknown
   [key: string]: unknown
 }
 
@@ -328,7 +326,6 @@ export interface LifeProduct {
   liveVO?: LiveCourse | LiveCourse[] | null
   playbackVO?: LiveCourse | LiveCourse[] | null
   bookingVO?: LiveCourse | LiveCourse[] | null
-  [key: string]: unknown
 }
 
 /** The product's per-service keys: `attach` as a record, or parsed from its JSON text; none when it is neither. */
@@ -386,7 +383,6 @@ export interface SpecialActivity {
   address?: string
   institutionName?: string
   organizer?: string
-  [key: string]: unknown
 }
 
 export function activityTitle(a: SpecialActivity): string {
@@ -451,6 +447,6 @@ export const skipType = {
  * text "2" leads to the detail. The title goes into the works query encoded.
  */
 export function activityTargetUrl(activityId: Id, title: unknown, type: unknown): string {
-  if (type === skipType.WORKS) return `${PARTICIPANTS_WORKS}?activityId=${activityId}&activityTitle=${encodeURIComponent(String(title ?? ''))}`
-  return `${ACTIVITY_DETAIL}?activityId=${activityId}`
+  if (type === skipType.WORKS) return PARTICIPANTS_WORKS + buildQuery({ activityId, activityTitle: String(title ?? '') })
+  return ACTIVITY_DETAIL + buildQuery({ activityId })
 }

@@ -3,6 +3,50 @@
 
 type Id = number | string
 
+/** A row of the search endpoint (POST /member/search/get), of any kind; `type` (else `itemType`) tells which. */
+export interface SearchRow {
+  id?: Id
+  /** only a number is a kind */
+  type?: number | string
+  itemType?: number | string
+  title?: string
+  name?: string
+  image?: string
+  coverImage?: string
+  time?: string | number
+  deptName?: string
+  commitNum?: number | string
+  // courses
+  isLive?: boolean | number
+  live?: boolean | number
+  watchStatus?: string
+  videoType?: number | string
+  videoIdList?: string[] | string
+  videoList?: string[] | string
+  sceneType?: number | string
+  template?: number | string
+  channelId?: Id
+  channel_id?: Id
+  instructorName?: string
+  // mall and life
+  price?: number | string
+  points?: number | string
+  integral?: number | string
+  marketPrice?: number | string
+  originalPrice?: number | string
+  shopType?: number | string
+  productId?: Id
+  product_id?: Id
+  category?: number | string
+  categoryName?: string
+  details?: string
+  // activities
+  startTime?: string | number
+  endTime?: string | number
+  status?: number | string
+  skipType?: number | string
+}
+
 /** What the purchase check of a live course answers (GET /life/product/isBayLive). */
 export interface LivePurchaseInfo {
   /** the number 1 when the member has bought the course; anything else means not bought */
@@ -13,7 +57,6 @@ export interface LivePurchaseInfo {
   price?: number | string
   /** the product to order */
   productId?: Id
-  [key: string]: unknown
 }
 
 /** The body of a life order (POST /life/life-order/create); every service sends `productId` and its own form. */

@@ -2,7 +2,7 @@
 // and storing the session a login reply carries.
 import { platform } from '@/platform'
 import { merchantBaseUrl } from '@/config'
-import { request } from '@/utils/request'
+import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
 
 /** The purpose sent with every SMS code request. */
@@ -21,11 +21,16 @@ export interface AuthTokens {
 }
 
 /** What a login reply's `data` holds: the tokens and whatever else the backend adds. */
-export type LoginSession = AuthTokens & Record<string, unknown>
+/**
+ * What a login reply's `data` holds: the tokens and whatever else the backend
+ * adds; the whole record is stored as `userInfo`, so the keys it does not name
+ * are kept too.
+ */
+export type LoginSession = AuthTokens & { userId?: number; expiresTime?: number; nickname?: string } & Record<string, unknown>
 
 export interface SignUpReply extends Partial<AuthTokens> {
+  /** the member record stored as `userInfo`, as the backend sends it */
   userInfo?: Record<string, unknown>
-  [key: string]: unknown
 }
 
 /** Mobile numbers: 11 digits, the first 1, the second 3 to 9. */
@@ -44,21 +49,21 @@ export function smsCodeFault(code: string): string | undefined {
   if (!SMS_CODE_PATTERN.test(code)) return '请输入6位数字验证码'
 }
 
-export function sendSmsCode(mobile: string, purpose: Scene): Promise<ApiResponse<boolean>> {
-  return request('/member/auth/send-sms-code', 'POST', { mobile, scene: purpose })
+export function sendSmsCode(mobile: string, purpose: Scene, o?: CallOptions): Promise<ApiResponse<boolean>> {
+  return request('/member/auth/send-sms-code', 'POST', { mobile, scene: purpose }, o)
 }
 
-export function smsLogin(body: { mobile: string; code: string }): Promise<ApiResponse<LoginSession>> {
-  return request('/member/auth/sms-login', 'POST', body, true, false)
+export function smsLogin(body: { mobile: string; code: string }, o?: CallOptions): Promise<ApiResponse<LoginSession>> {
+  return request('/member/auth/sms-login', 'POST', body, { needAuth: false, signal: o?.signal })
 }
 
-export function signUp(body: { mobile: string; code: string; inviteCode: string }): Promise<ApiResponse<SignUpReply>> {
-  return request('/member/auth/sign-up', 'POST', body)
+export function signUp(body: { mobile: string; code: string; inviteCode: string }, o?: CallOptions): Promise<ApiResponse<SignUpReply>> {
+  return request('/member/auth/sign-up', 'POST', body, o)
 }
 
 /** The merchant's back-office login, under the merchant base address, without token. */
-export function appLogin(body: { username: string; password: string }): Promise<ApiResponse<LoginSession>> {
-  return request('admin-api/system/auth/app-login', 'POST', body, false, false, merchantBaseUrl)
+export function appLogin(body: { username: string; password: string }, o?: CallOptions): Promise<ApiResponse<LoginSession>> {
+  return request('admin-api/system/auth/app-login', 'POST', body, { loading: false, needAuth: false, baseUrl: merchantBaseUrl, signal: o?.signal })
 }
 
 /**

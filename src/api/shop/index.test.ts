@@ -30,7 +30,7 @@ describe('mall wrappers', () => {
     const h = await boot()
     const row = { id: 1, picUrl: 'http://x.test/admin-api/a.png' }
     h.mock.override('GET', '/app-api/product/spu/page', { reply: { code: 0, msg: '', data: { list: [row], total: 1 } } })
-    expect((await getProductList({ pageNo: 1 })).data.list[0]).toEqual(row)
+    expect(((await getProductList({ pageNo: 1 })).data as { list: unknown[] }).list[0]).toEqual(row)
   })
 
   it.each([

@@ -1,49 +1,96 @@
 // Service wrappers of the mall, the points shop and group buying, and the
 // multipart image upload of order remarks, after-sales, reviews and avatars.
-import { platform } from '@/platform'
+import { buildQuery, platform } from '@/platform'
 import { NETWORK_TIMEOUT, uploadBaseUrl } from '@/config'
-import { getAccessToken, request } from '@/utils/request'
-import type { ApiResponse } from '@/utils/api-types'
-import { normalizeReply, orderPay, queryOf } from '@/api/home'
-import { getMyCentre } from '@/api/userInfo/userInfo'
+import { getAccessToken, request, type CallOptions } from '@/utils/request'
+import type { ApiResponse, PageList, PageNoQuery } from '@/utils/api-types'
+import { normalizeReply, orderPay } from '@/api/home'
+import { getMyCentre, type MemberAddress } from '@/api/userInfo/userInfo'
+import type {
+  AfterSale,
+  AreaNode,
+  ExpressTrackReply,
+  MallActivity,
+  OrderItem,
+  ProductCategory,
+  ProductComment,
+  ShopType,
+  Spu,
+  TradeOrder,
+  TradeOrderCreate,
+  TradeOrderCreated,
+} from './records'
 
-type Params = Record<string, unknown>
-type IdRecord = { id: number | string }
+export type * from './records'
 
-const get = (path: string, params: Params = {}) => request<ApiResponse>(path, 'GET', params)
+type Id = number | string
+type IdRecord = { id: Id }
+type Reply<T> = Promise<ApiResponse<T>>
+
+export interface ShopTypeQuery {
+  shopType?: ShopType
+}
+
+export interface ProductPageQuery extends PageNoQuery {
+  shopType?: ShopType
+  categoryId?: Id
+  activityId?: Id
+  keyword?: string
+  sortField?: string
+  sortAsc?: boolean
+}
+
+export interface CommentPageQuery extends PageNoQuery {
+  spuId: Id
+  type?: number
+}
+
+export interface AfterSalePageQuery extends PageNoQuery {
+  shopType?: ShopType
+  spuName?: string
+}
+
+/** An order, or several (the payment outcome page adds `sync`). */
+export interface OrderDetailQuery {
+  id: Id | Id[]
+  sync?: boolean
+}
+
+const get = <T>(path: string, params: object, o?: CallOptions) => request<ApiResponse<T>>(path, 'GET', params, o)
 /** DELETE with the id in the path and no body fields */
-const deleteById = (path: string, { id }: IdRecord) => request<ApiResponse>(`${path}${queryOf({ id })}`, 'DELETE', {})
+const deleteById = (path: string, { id }: IdRecord, o?: CallOptions) => request<ApiResponse<unknown>>(`${path}${buildQuery({ id })}`, 'DELETE', {}, o)
 
-export const getShopType = (params: Params = {}) => get('/product/category/list', params)
-export const getProductList = (params: Params) => get('/product/spu/page', params).then(normalizeReply)
+export const getShopType = (params: ShopTypeQuery = {}, o?: CallOptions): Reply<ProductCategory[]> => get('/product/category/list', params, o)
+export const getProductList = (params: ProductPageQuery, o?: CallOptions): Reply<PageList<Spu>> => get<PageList<Spu>>('/product/spu/page', params, o).then(normalizeReply)
 /** code 1008005003: the product is off the shelf */
-export const getProductDetail = (params: Params) => get('/product/spu/get-detail', params).then(normalizeReply)
-export const getProductCommentList = (params: Params) => get('/product/comment/page', params)
+export const getProductDetail = (params: IdRecord, o?: CallOptions): Reply<Spu> => get<Spu>('/product/spu/get-detail', params, o).then(normalizeReply)
+export const getProductCommentList = (params: CommentPageQuery, o?: CallOptions): Reply<PageList<ProductComment>> => get('/product/comment/page', params, o)
 
-export const getDefaultMemberAddress = () => get('/member/address/get-default')
-export const getMemberAddressList = () => get('/member/address/list')
-export const getAreaTree = () => get('/system/area/tree')
-export const deleteMemberAddress = (rec: IdRecord) => deleteById('/member/address/delete', rec)
+export const getDefaultMemberAddress = (o?: CallOptions): Reply<MemberAddress | null> => get('/member/address/get-default', {}, o)
+export const getMemberAddressList = (o?: CallOptions): Reply<MemberAddress[]> => get('/member/address/list', {}, o)
+export const getAreaTree = (o?: CallOptions): Reply<AreaNode[]> => get('/system/area/tree', {}, o)
+export const deleteMemberAddress = (rec: IdRecord, o?: CallOptions) => deleteById('/member/address/delete', rec, o)
 
-export const updateCartCount = (body: Params) => request<ApiResponse>('/trade/cart/update-count', 'PUT', body)
-export const updateCartSelected = (body: Params) => request<ApiResponse>('/trade/cart/update-selected', 'PUT', body)
-export const getCartCount = (params: Params) => get('/trade/cart/get-cart-count', params)
+export const updateCartCount = (body: { id: Id; count: number }, o?: CallOptions) => request<ApiResponse<boolean>>('/trade/cart/update-count', 'PUT', body, o)
+export const updateCartSelected = (body: { ids: Id[]; selected: boolean }, o?: CallOptions) => request<ApiResponse<boolean>>('/trade/cart/update-selected', 'PUT', body, o)
+/** the cart badge's number */
+export const getCartCount = (params: ShopTypeQuery, o?: CallOptions): Reply<number> => get('/trade/cart/get-cart-count', params, o)
 
-export const createTradeOrder = (body: Params) => request<ApiResponse>('/trade/order/create', 'POST', body)
+export const createTradeOrder = (body: TradeOrderCreate, o?: CallOptions) => request<ApiResponse<TradeOrderCreated> & { payOrderId?: Id }>('/trade/order/create', 'POST', body, o)
 /** The same request as the life services' payment. */
 export const submitPayOrder = orderPay
-export const cancelOrder = (rec: IdRecord) => deleteById('/trade/order/cancel', rec)
-export const deleteTradeOrder = (rec: IdRecord) => deleteById('/trade/order/delete', rec)
-export const getTradeOrderItem = (params: Params) => get('/trade/order/item/get', params)
+export const cancelOrder = (rec: IdRecord, o?: CallOptions) => deleteById('/trade/order/cancel', rec, o)
+export const deleteTradeOrder = (rec: IdRecord, o?: CallOptions) => deleteById('/trade/order/delete', rec, o)
+export const getTradeOrderItem = (params: IdRecord, o?: CallOptions): Reply<OrderItem> => get('/trade/order/item/get', params, o)
 /** code 1011004000: the order needs no shipping */
-export const getExpressTrackList = (params: Params) => get('/trade/order/get-express-track-list', params)
-export const getAfterSalePage = (params: Params) => get('/trade/after-sale/page', params)
-export const cancelAfterSale = (rec: IdRecord) => deleteById('/trade/after-sale/cancel', rec)
+export const getExpressTrackList = (params: IdRecord, o?: CallOptions): Reply<ExpressTrackReply> => get('/trade/order/get-express-track-list', params, o)
+export const getAfterSalePage = (params: AfterSalePageQuery, o?: CallOptions): Reply<PageList<AfterSale>> => get('/trade/after-sale/page', params, o)
+export const cancelAfterSale = (rec: IdRecord, o?: CallOptions) => deleteById('/trade/after-sale/cancel', rec, o)
 
 /** The member-centre record, as the mall calls it. */
 export const getMyInfo = getMyCentre
-export const getShopActivity = (params: Params) => get('/merchant/mall-activity/get', params)
-export const getShopActivityById = (params: Params) => get('/merchant/mall-activity/get-by-id', params)
+export const getShopActivity = (params: ShopTypeQuery, o?: CallOptions): Reply<MallActivity[]> => get('/merchant/mall-activity/get', params, o)
+export const getShopActivityById = (params: IdRecord, o?: CallOptions): Reply<MallActivity> => get('/merchant/mall-activity/get-by-id', params, o)
 
 function toOrderId(v: unknown): number {
   return typeof v === 'number' ? v : parseInt(String(v), 10)
@@ -54,13 +101,13 @@ function toOrderId(v: unknown): number {
  * number is dropped) and always answers an array; a single id answers one
  * record.
  */
-export async function getTradeOrderDetail(params: Params): Promise<ApiResponse> {
-  const query: Params = { ...params }
-  const many = Array.isArray(query.id)
-  if (many) query.id = (query.id as unknown[]).map(toOrderId).filter((n) => !Number.isNaN(n))
-  const reply = await get('/trade/order/get-detail', query)
+export async function getTradeOrderDetail(params: OrderDetailQuery, o?: CallOptions): Reply<TradeOrder | TradeOrder[]> {
+  const query: Record<string, unknown> = { ...params }
+  const many = Array.isArray(params.id)
+  if (Array.isArray(params.id)) query.id = params.id.map(toOrderId).filter((n) => !Number.isNaN(n))
+  const reply = await get<TradeOrder | TradeOrder[]>('/trade/order/get-detail', query, o)
   if (reply && typeof reply === 'object' && reply.data !== undefined && reply.data !== null) {
-    if (!many && Array.isArray(reply.data) && reply.data.length) reply.data = reply.data[0]
+    if (!many && Array.isArray(reply.data) && reply.data.length) reply.data = reply.data[0] as TradeOrder
     else if (many && !Array.isArray(reply.data)) reply.data = [reply.data]
   }
   return reply
@@ -72,7 +119,7 @@ export async function getTradeOrderDetail(params: Params): Promise<ApiResponse> 
  * not refreshed here.
  */
 export async function uploadImageFile(filePath: string, directory = 'remark'): Promise<string> {
-  const url = `${uploadBaseUrl}/infra/file/upload${directory ? queryOf({ directory }) : ''}`
+  const url = `${uploadBaseUrl}/infra/file/upload${directory ? buildQuery({ directory }) : ''}`
   // no response: the platform's failure record goes to the caller as it is
   const res = await platform.http.upload({
     url,

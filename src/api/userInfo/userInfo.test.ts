@@ -27,7 +27,7 @@ describe('member-centre wrappers', () => {
     const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
     h.mock.requests.length = 0
     const reply = await getUserAgreement(2)
-    expect(reply.data.title).toBe('用户协议')
+    expect((reply.data as { title: string }).title).toBe('用户协议')
     const [r] = h.requests('/member/centre/userAgreement')
     expect(r.query).toEqual({ type: '2' })
     expect(r.authorization).toBeNull()

@@ -1,11 +1,14 @@
 // Member-centre wrappers: the centre record, collections, profile, address
 // book, invoiceable orders and the agreement texts. Each is one call of
 // `request` and hands back the reply; the caller tests `code`.
-import { request } from '@/utils/request'
+import { buildQuery } from '@/platform'
+import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
-import { queryOf } from '@/api/home'
+import { isSet } from '@/utils/values'
+import type { CentreInfo } from '@/api/shop/records'
 
-type Params = Record<string, unknown>
+type Id = number | string
+type Reply<T> = Promise<ApiResponse<T>>
 
 /**
  * A delivery address. The address book's list gives the whole address as
@@ -22,11 +25,55 @@ export interface MemberAddress {
   defaultStatus?: boolean
 }
 
-const unset = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The member-centre record (points, frozen points, title and level). */
-export function getMyCentre(): Promise<ApiResponse> {
-  return request('/member/centre/getMyCentre', 'GET', {})
+export function getMyCentre(o?: CallOptions): Reply<CentreInfo> {
+  return request('/member/centre/getMyCentre', 'GET', {}, o)
+}
+
+/** A row of the member's collected news (`classType` 1). */
+export interface CollectRow {
+  id?: Id
+  title?: string
+  images?: string[]
+  image?: string
+  /** as the backend words it */
+  time?: string
+  lecturer?: string
+  upvote?: number
+  from?: string
+  commit?: number
+}
+
+/** The member's profile fields; each is saved on its own. */
+export interface ProfileUpdate {
+  avatar?: string
+  nickname?: string
+  name?: string
+  /** 0 not set, 1 male, 2 female */
+  sex?: number
+  birthday?: string
+  email?: string
+  intro?: string
+  position?: string
+  unit?: string
+}
+
+/** A row of the invoiceable orders. */
+export interface InvoiceOrder {
+  id?: Id
+  orderNo?: string
+  spuId?: Id
+  name?: string
+  speName?: string
+  image?: string
+  picUrl?: string
+  cover?: string
+  time?: string
+  totalPrice?: number | string
+  payPrice?: number | string
+  /** 1 mall, 2 life service */
+  type?: number
 }
 
 export interface CollectQuery {
@@ -35,30 +82,30 @@ export interface CollectQuery {
   size?: number | string | null
 }
 
-export function getMyCollect(params: CollectQuery = {}): Promise<ApiResponse> {
-  const query = queryOf({
-    classType: unset(params.classType) ? undefined : params.classType,
-    page: unset(params.page) ? 1 : params.page,
-    size: unset(params.size) ? 10 : params.size,
+export function getMyCollect(params: CollectQuery = {}, o?: CallOptions): Reply<{ list?: CollectRow[]; total?: number }> {
+  const query = buildQuery({
+    classType: isSet(params.classType) ? params.classType : undefined,
+    page: isSet(params.page) ? params.page : 1,
+    size: isSet(params.size) ? params.size : 10,
   })
-  return request(`/member/centre/getMyCollect${query}`, 'GET', {})
+  return request(`/member/centre/getMyCollect${query}`, 'GET', {}, o)
 }
 
-export function updateMyMsg(body: Params): Promise<ApiResponse> {
-  return request('/member/centre/updateMyMsg', 'POST', body)
+export function updateMyMsg(body: ProfileUpdate, o?: CallOptions): Reply<boolean> {
+  return request('/member/centre/updateMyMsg', 'POST', body, o)
 }
 
 /** The address book's list: `id`, `name`, `mobile`, `allAddress`, `defaultStatus`. */
-export function getAddressList(): Promise<ApiResponse> {
-  return request('/member/centre/getMyAddress', 'GET', {})
+export function getAddressList(o?: CallOptions): Reply<MemberAddress[]> {
+  return request('/member/centre/getMyAddress', 'GET', {}, o)
 }
 
-export function deleteMyAddress(body: { id: number | string }): Promise<ApiResponse> {
-  return request('/member/centre/deleteMyAddress', 'POST', body)
+export function deleteMyAddress(body: { id: Id }, o?: CallOptions): Reply<boolean> {
+  return request('/member/centre/deleteMyAddress', 'POST', body, o)
 }
 
-export function updateMyAddress(body: { id: number | string; defaultStatus: boolean }): Promise<ApiResponse> {
-  return request('/member/centre/updateMyAddress', 'POST', body)
+export function updateMyAddress(body: { id: Id; defaultStatus: boolean }, o?: CallOptions): Reply<boolean> {
+  return request('/member/centre/updateMyAddress', 'POST', body, o)
 }
 
 export interface InvoiceQuery {
@@ -68,12 +115,9 @@ export interface InvoiceQuery {
 }
 
 /** Invoiceable orders; a type, page or size of 0 or nothing takes its default. */
-export function getInvoiceOrders(params: InvoiceQuery = {}): Promise<ApiResponse> {
-  const query = queryOf({ type: params.type || 1, page: params.page || 1, size: params.size || 10 })
-  return request(`/member/centre/invoice${query}`, 'GET', {})
+export function getInvoiceOrders(params: InvoiceQuery = {}, o?: CallOptions): Reply<{ list?: InvoiceOrder[]; total?: number }> {
+  const query = buildQuery({ type: params.type || 1, page: params.page || 1, size: params.size || 10 })
+  return request(`/member/centre/invoice${query}`, 'GET', {}, o)
 }
 
-/** An agreement text (1 privacy policy, 2 user protocol, 100 account cancellation); public, sent without token. */
-export function getUserAgreement(type: number | string = 1): Promise<ApiResponse> {
-  return request(`/member/centre/userAgreement${queryOf({ type })}`, 'GET', {}, true, false)
-}
+export { getUserAgreement, type Agreement } from './agreement'

@@ -21,7 +21,7 @@ describe('cards', () => {
     expect(await tapIn('.hm-sec-news .hm-news')).toEqual(['pages/news/detail/detail', { id: '5101' }])
     expect(await tapIn('.hm-sec-agri .hm-goods')).toEqual(['pages/shop/shopdetail', { id: '3101' }])
     expect(await tapIn('.hm-sec-points .hm-goods-btn')).toEqual(['pages/shop/shopdetail', { id: '4101' }])
-    expect(await tapIn('.hm-sec-finance .hm-pic-card')).toEqual(['pages/financialServices/financialServices-detail', { id: '7101', deptid: '118', fromHome: '1' }])
+    expect(await tapIn('.hm-sec-finance .hm-pic-card')).toEqual(['pages/financialServices/financialServices-detail', { id: '401', deptid: '601', fromHome: '1' }])
     expect(await tapIn('.hm-sec-activity .hm-go')).toEqual(['pages/home/SpecialActivities/Special/ParticipantsWorks', { activityId: '6101', activityTitle: '“美丽乡村”摄影大赛' }])
     expect(await tapIn('.hm-sec-lifeOther .hm-life')).toEqual(['pages/life/catering/catering', { id: '8101' }])
   })
@@ -45,7 +45,7 @@ describe('cards', () => {
   ])('a life row of type %s opens its page', async (_n, type, category, route) => {
     const { h, s, nav } = await onHome()
     s.activeLifeCategoryId = category
-    await nav.goLifeDetail(toLifeCard({ id: 77, name: '服务', type }, true))
+    await nav.goLifeDetail(toLifeCard({ id: 77, name: '服务', type: type as number | undefined }, true))
     await settleAll(h)
     expect(at(h)).toEqual([route, { id: '77' }])
   })

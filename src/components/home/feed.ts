@@ -2,21 +2,13 @@
 // display helpers of the home screen. Pure functions only: the page's state
 // and its loaders live in useHomeFeed.
 import type { LiveWatchStatus } from '@/api/home/records'
+import type { ActivityRow, BannerRow, FinanceRow, GoodsRow, LifeRow, LiveRow, NewsRow, QuickLinkRow, WeightRow } from '@/api/home/feed-records'
+import { formatClock, formatDate } from '@/utils/time'
+import { firstSet, isSet } from '@/utils/values'
 
-type Row = Record<string, any>
 type Id = number | string
 
 export type SectionKey = 'news' | 'finance' | 'agri' | 'points' | 'activity' | 'lifeOther' | 'training' | 'expert' | 'lecture'
-
-/** The first value that is set (not absent, null or the empty text). */
-export function firstSet(...values: unknown[]): any {
-  return values.find((v) => v !== undefined && v !== null && v !== '')
-}
-
-/** Not absent, not empty and not 0: what the screen draws. */
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
-}
 
 // ------------------------------------------------------------ rows
 
@@ -125,7 +117,7 @@ export interface SectionWeight {
 
 const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export function toBanner(r: Row): BannerItem {
+export function toBanner(r: BannerRow): BannerItem {
   return {
     id: r.id,
     image: firstSet(r.image, r.img) ?? '',
@@ -140,13 +132,13 @@ export function toBanner(r: Row): BannerItem {
 }
 
 /** A page path gets a leading "/" unless it has one or is an http address. */
-export function toQuickLink(r: Row): QuickLink {
+export function toQuickLink(r: QuickLinkRow): QuickLink {
   const raw = asText(r.path)
   const path = !raw || raw.startsWith('/') || raw.startsWith('http') ? raw : `/${raw}`
-  return { id: r.id, text: r.name, name: r.name, icon: r.image, path }
+  return { id: r.id, text: asText(r.name), name: asText(r.name), icon: asText(r.image), path }
 }
 
-export function toNewsCard(r: Row): NewsCard {
+export function toNewsCard(r: NewsRow): NewsCard {
   return {
     id: r.id,
     title: r.title,
@@ -162,7 +154,7 @@ export function toNewsCard(r: Row): NewsCard {
 
 export const DEFAULT_FINANCE_IMAGE = '/static/img/home/homeBanner.png'
 
-export function toFinanceCard(r: Row): FinanceCard {
+export function toFinanceCard(r: FinanceRow): FinanceCard {
   return {
     id: r.id,
     deptId: firstSet(r.deptId, r.deptid) ?? 117,
@@ -173,7 +165,7 @@ export function toFinanceCard(r: Row): FinanceCard {
   }
 }
 
-export function toGoodsCard(r: Row, kind: 'agri' | 'points'): GoodsCard {
+export function toGoodsCard(r: GoodsRow, kind: 'agri' | 'points'): GoodsCard {
   return {
     id: r.id,
     name: r.name,
@@ -187,7 +179,7 @@ export function toGoodsCard(r: Row, kind: 'agri' | 'points'): GoodsCard {
   }
 }
 
-export function toActivityCard(r: Row): ActivityCard {
+export function toActivityCard(r: ActivityRow): ActivityCard {
   return {
     id: r.id,
     title: r.title,
@@ -201,7 +193,7 @@ export function toActivityCard(r: Row): ActivityCard {
 }
 
 /** `oldPrice` only from the per-category request. */
-export function toLifeCard(r: Row, withOldPrice: boolean): LifeProductCard {
+export function toLifeCard(r: LifeRow, withOldPrice: boolean): LifeProductCard {
   return {
     id: r.id,
     name: r.name,
@@ -227,11 +219,11 @@ export interface ShortLifeRow {
   integral?: number | string
 }
 
-export function toShortLifeRow(r: Row): ShortLifeRow {
+export function toShortLifeRow(r: LifeRow): ShortLifeRow {
   return { id: r.id, name: r.name, image: r.image, price: r.price, integral: r.integral }
 }
 
-export function toLiveCard(r: Row): LiveCard {
+export function toLiveCard(r: LiveRow): LiveCard {
   return {
     id: r.id,
     channelId: firstSet(r.channelId, r.id, r.channelID),
@@ -244,15 +236,15 @@ export function toLiveCard(r: Row): LiveCard {
   }
 }
 
-/** The rows of `data.list`, or none. */
-export function listOf(data: unknown): Row[] {
-  const list = data && typeof data === 'object' ? (data as Row).list : undefined
-  return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : []
+/** The records of `data.list`, or none. */
+export function listOf<R extends object>(data: { list?: R[] } | null | undefined | unknown): R[] {
+  const list = data && typeof data === 'object' ? (data as { list?: unknown }).list : undefined
+  return Array.isArray(list) ? list.filter((r): r is R => !!r && typeof r === 'object') : []
 }
 
 /** The reply's `data.title`, else `data.name`, trimmed; the default when that is empty. */
-export function titleOf(data: unknown, fallback: string): string {
-  const d = (data && typeof data === 'object' ? data : {}) as Row
+export function titleOf(data: { title?: unknown; name?: unknown } | null | undefined | unknown, fallback: string): string {
+  const d = (data && typeof data === 'object' ? data : {}) as { title?: unknown; name?: unknown }
   const t = asText(firstSet(d.title, d.name)).trim()
   return t || fallback
 }
@@ -293,10 +285,11 @@ export type WeightMap = Map<string, { sort?: number | string; id?: number | stri
 export function weightMapOf(data: unknown): WeightMap {
   const map: WeightMap = new Map()
   if (!Array.isArray(data)) return map
-  for (const r of data) {
+  for (const r of data as unknown[]) {
     if (!r || typeof r !== 'object') continue
-    const name = asText((r as Row).name)
-    if (name) map.set(name, { sort: (r as Row).sort, id: (r as Row).id })
+    const row = r as WeightRow
+    const name = asText(row.name)
+    if (name) map.set(name, { sort: row.sort, id: row.id })
   }
   return map
 }
@@ -339,7 +332,6 @@ export function sortSections(sections: HomeSection[], weights: WeightMap): HomeS
 
 // ------------------------------------------------------------ display helpers
 
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** A life row's price line: money, points, or both. */
 export function formatPriceIntegral(row: { price?: unknown; integral?: unknown }): string {
@@ -353,22 +345,17 @@ export function formatPriceIntegral(row: { price?: unknown; integral?: unknown }
   return '¥0'
 }
 
-const pad2 = (v: unknown) => String(v).padStart(2, '0')
-
 /** An [hour, minute] pair as "HH:mm"; anything else "00:00". */
 export function formatBusinessTime(pair: unknown): string {
   if (!Array.isArray(pair) || pair.length < 2) return '00:00'
-  return `${pad2(pair[0])}:${pad2(pair[1])}`
+  return formatClock(pair[0], pair[1])
 }
 
 /** "YYYY.MM.DD"; a text that already has "." and a value that is no date stay as they are. */
 export function formatActivityDate(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
   if (typeof value === 'string' && value.includes('.')) return value
-  // "2026-03-05" read as a local date, as the member's calendar shows it
-  const d = new Date(typeof value === 'string' ? value.replace(/^(\d{4})-(\d{1,2})-(\d{1,2})/, '$1/$2/$3') : (value as number))
-  if (Number.isNaN(d.getTime())) return String(value)
-  return `${d.getFullYear()}.${pad2(d.getMonth() + 1)}.${pad2(d.getDate())}`
+  return formatDate(value, 'YYYY.MM.DD') || String(value)
 }
 
 export const LIFE_TEXT_COLOUR = '#8F651D'

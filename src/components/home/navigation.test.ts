@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (jsdom, like the web view's own tests: a banner opens the web view with its frame, which happy-dom reports as not loaded)
 // Taps on the home tab's banners, quick links and "more" links.
 import { describe, expect, it } from 'vitest'
 import { bootPage } from '@/test/harness'
@@ -16,6 +18,8 @@ describe('banner routing', () => {
     ['an outside address', { type: 1, inOuterType: 0, outUrl: 'https://example.com/loan?a=1' }, ['pages/webview/webview', { url: 'https://example.com/loan?a=1', title: '详情' }]],
     ['type 2 with the mall', { type: 2, inOuterType: 1, path: '/pages/shop/shop' }, ['pages/shop/shop', {}]],
     ['type 2 with a page', { type: 2, inOuterType: 1, contents: '/pages/home/search?k=%E7%A7%8D%E5%AD%90' }, ['pages/home/search', { k: '种子' }]],
+    // only the mall is a tab switch: another tab is replaced, then pushed, and both fail
+    ['type 2 with another tab opens nothing', { type: 2, inOuterType: 1, contents: '/pages/news/index' }, [HOME, {}]],
     ['type 3', { type: 3 }, ['pages/home/SpecialActivities/SpecialActivities', {}]],
     ['the text "3"', { type: '3' }, [HOME, {}]],
     ['nothing to open', { type: 1, inOuterType: 1 }, [HOME, {}]],
@@ -97,7 +101,10 @@ describe('quick links and "more" links', () => {
     ['finance ignores the map', { finance: '/pages/news/index' }, 'finance', ['pages/financialServices/financialServices', {}]],
     ['life switches to the life tab', {}, 'lifeOther', ['pages/life/life', {}]],
     ['agri by default switches to the mall', {}, 'agri', ['pages/shop/shop', {}]],
-    ['points by default opens the mall tab', {}, 'points', ['pages/shop/shop', {}]],
+    // a tab route with a query is not a tab route: it is pushed, which a tab cannot be
+    ['points by default opens nothing', {}, 'points', [HOME, {}]],
+    ['points from the reply', { points: '/pages/shop/integral/intshop?from=home' }, 'points', ['pages/shop/integral/intshop', { from: 'home' }]],
+    ['news to a tab with a query opens nothing', { news: '/pages/news/index?tab=2' }, 'news', [HOME, {}]],
     ['activity by default pushes the list', {}, 'activity', ['pages/home/SpecialActivities/SpecialActivities', {}]],
     ['news from the reply', { news: '/pages/news/index' }, 'news', ['pages/news/index', {}]],
     ['news without a target opens nothing', { news: '' }, 'news', [HOME, {}]],

@@ -1,6 +1,7 @@
 // Every tap of the home tab: the header, banners, quick links, each
 // section's "more" link and the cards, live rooms included.
-import { platform, safeDecode } from '@/platform'
+import { buildQuery, platform, safeDecode, withQuery } from '@/platform'
+import { isTabUrl, TAB } from '@/routes'
 import { request } from '@/utils/request'
 import { webAddress } from '@/platform/views/web-address'
 import { activityTargetUrl, vodTypeOf } from '@/api/home/records'
@@ -13,10 +14,10 @@ import { LIVE_LINES, displayTitleOf, type HomeState, type LiveKey } from './useH
 
 const log = createLogger('pages/home/home')
 
-export const TAB_ROUTES = ['/pages/home/home', '/pages/shop/shop', '/pages/life/life', '/pages/news/index', '/pages/userInfo/userInfo']
 export const NOT_FOUND = '/pages/not-found/not-found'
 export const GUARD_RELEASE = 500
-const LIFE_TAB = '/pages/life/life'
+const LIFE_TAB = `/${TAB.life}`
+const MALL_TAB = `/${TAB.shop}`
 
 /** The life page of a row's business code. */
 const LIFE_PAGES: Record<string, string> = {
@@ -39,6 +40,7 @@ const LIFE_PAGES: Record<string, string> = {
   '33': '/pages/life/gasoline/gasoline',
 }
 const FUEL_PAGE = '/pages/life/gasoline/gasoline'
+const WEBVIEW = '/pages/webview/webview'
 const RIDE_PAGE = '/pages/life/travel/travel'
 
 /** The live sections: room scene, and whether the account is made sure of first. */
@@ -62,21 +64,14 @@ export function navigate(op: NavOp, url: string): Promise<string | null> {
 }
 
 const routeOf = (url: string) => url.split('?')[0]
-const isTabRoute = (url: string) => TAB_ROUTES.includes(routeOf(url))
 const set = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-/** Query parameters joined to a target, "&" after an existing "?". */
-export function withParams(target: string, params: string[]): string {
-  if (!params.length) return target
-  return `${target}${target.includes('?') ? '&' : '?'}${params.join('&')}`
-}
 
 /** A live section's target with `businessLine` and `name` added where it has none. */
 export function liveTarget(target: string, line: number, title: string): string {
-  const add: string[] = []
-  if (!/[?&]businessLine=/.test(target)) add.push(`businessLine=${line}`)
-  if (!/[?&]name=/.test(target)) add.push(`name=${encodeURIComponent(title)}`)
-  return withParams(target, add)
+  return withQuery(target, {
+    businessLine: /[?&]businessLine=/.test(target) ? undefined : line,
+    name: /[?&]name=/.test(target) ? undefined : title,
+  })
 }
 
 export function useHomeNavigation(s: HomeState) {
@@ -120,11 +115,14 @@ export function useHomeNavigation(s: HomeState) {
     return true
   }
 
-  /** A tab switch for a tab route, else a push; a failure is logged. */
+  /** A tab switch for a tab route (the query dropped), else a push; a failure is logged. */
   async function openPage(url: string) {
-    const err = isTabRoute(url) ? await navigate('switchTab', routeOf(url)) : await navigate('push', url)
+    const err = isTabUrl(routeOf(url)) ? await navigate('switchTab', routeOf(url)) : await navigate('push', url)
     if (err) log.warn('页面跳转失败', url, err)
   }
+
+  /** A tab switch for a target that is a tab route exactly, else a push; the outcome's error text. */
+  const tabOrPush = (target: string) => (isTabUrl(target) ? navigate('switchTab', target) : navigate('push', target))
 
   const goToAddressSelect = () => openPage('/pages/address/address')
   const goToSearch = () => openPage('/pages/home/search')
@@ -152,14 +150,17 @@ export function useHomeNavigation(s: HomeState) {
     const type = b.type
     const contents = b.contents || ''
     const outer = String(b.inOuterType) === '1'
-    const title = encodeURIComponent(b.title || '详情')
+    const title = b.title || '详情'
     if (typeof type === 'string' && type.startsWith('/pages/') && (outer || !contents)) return openPage(type)
-    if (!outer && contents) return openPage(`/pages/webview/webview?content=${encodeURIComponent(contents)}&title=${title}`)
-    if (b.outerUrl) return openPage(`/pages/webview/webview?url=${encodeURIComponent(b.outerUrl)}&title=${title}`)
+    if (!outer && contents) return openPage(WEBVIEW + buildQuery({ content: contents, title }))
+    if (b.outerUrl) return openPage(WEBVIEW + buildQuery({ url: b.outerUrl, title }))
     if (type === 2 || contents) {
-      if (contents === '/pages/shop/shop') return openPage(contents)
+      // only the mall is a tab here; any other target is opened as a page
+      if (contents === MALL_TAB) return openPage(contents)
       if ((await navigate('replace', contents)) === null) return
-      return openPage(contents)
+      const err = await navigate('push', contents)
+      if (err) log.warn('页面跳转失败', contents, err)
+      return
     }
     if (type === 3) {
       const list = '/pages/home/SpecialActivities/SpecialActivities'
@@ -183,9 +184,9 @@ export function useHomeNavigation(s: HomeState) {
       return
     }
     if (!path.startsWith('/pages/')) return go404()
-    const target = link.name ? withParams(path, [`name=${encodeURIComponent(link.name)}`]) : path
+    const target = link.name ? withQuery(path, { name: link.name }) : path
     const route = routeOf(target)
-    if (TAB_ROUTES.includes(route)) {
+    if (isTabUrl(route)) {
       if (route === LIFE_TAB) {
         const query = target.includes('?') ? target.slice(target.indexOf('?') + 1) : ''
         for (const pair of query.split('&')) {
@@ -221,24 +222,22 @@ export function useHomeNavigation(s: HomeState) {
       await openOutside(target)
       return
     }
-    // a tab route carries no query, so the mall's points target still opens the mall
-    const err = isTabRoute(target) ? await navigate('switchTab', routeOf(target)) : await navigate('push', target)
-    if (err) go404()
+    if (await tabOrPush(target)) go404()
   }
 
   // -------------------------------------------------------------- cards
 
   function goNewsDetail(card: NewsCard) {
-    if (set(card?.id)) void openPage(`/pages/news/detail/detail?id=${card.id}`)
+    if (set(card?.id)) void openPage('/pages/news/detail/detail' + buildQuery({ id: card.id }))
   }
 
   function goShopDetail(id: unknown) {
-    if (set(id)) void openPage(`/pages/shop/shopdetail?id=${id}`)
+    if (set(id)) void openPage('/pages/shop/shopdetail' + buildQuery({ id }))
   }
 
   const goFinanceDetail = (card: FinanceCard) =>
     guarded('finance', async () => {
-      await openPage(`/pages/financialServices/financialServices-detail?id=${card.id}&deptid=${card.deptId}&fromHome=1`)
+      await openPage('/pages/financialServices/financialServices-detail' + buildQuery({ id: card.id, deptid: card.deptId, fromHome: 1 }))
     })
 
   function goToSpecialActivities(card?: ActivityCard) {
@@ -253,23 +252,23 @@ export function useHomeNavigation(s: HomeState) {
     }
     const page = LIFE_PAGES[String(row.type ?? '')]
     if (page) {
-      void navigate('push', `${page}?id=${row.id}`)
+      void navigate('push', page + buildQuery({ id: row.id }))
       return
     }
     const active = String(s.activeLifeCategoryId ?? '')
     if (active === '32' || active === '33' || active === '24' || active === '13') {
       const fallback = active === '24' || active === '13' ? RIDE_PAGE : FUEL_PAGE
-      if (await navigate('push', `${fallback}?id=${row.id}`)) platform.ui.showToast({ title: '页面跳转失败', icon: 'none' })
+      if (await navigate('push', fallback + buildQuery({ id: row.id }))) platform.ui.showToast({ title: '页面跳转失败', icon: 'none' })
       return
     }
     log.warn('未知的生活服务类型，按加油页面打开', row.type, active)
-    if (await navigate('push', `${FUEL_PAGE}?id=${row.id}`)) platform.ui.showToast({ title: '页面跳转失败，请稍后重试', icon: 'none', duration: 2000 })
+    if (await navigate('push', FUEL_PAGE + buildQuery({ id: row.id }))) platform.ui.showToast({ title: '页面跳转失败，请稍后重试', icon: 'none', duration: 2000 })
   }
 
   const goLifeDetail = (row: LifeProductCard) => goLifeItemDetail(row)
 
   function exchangeService(row: LifeProductCard) {
-    if (set(row?.id)) void openPage(`/pages/life/medical/medical?id=${row.id}`)
+    if (set(row?.id)) void openPage('/pages/life/medical/medical' + buildQuery({ id: row.id }))
   }
 
   // -------------------------------------------------------------- live rooms

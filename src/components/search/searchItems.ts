@@ -2,9 +2,10 @@
 // rows into result items, the texts of times and activity buttons, and where
 // a tapped result leads.
 import { activityTargetUrl } from '@/api/home/records'
-import type { GlobalSearchItem } from '@/api/home/search-records'
+import type { GlobalSearchItem, SearchRow } from '@/api/home/search-records'
+import { formatDate, timeAgo } from '@/utils/time'
 
-type Row = Record<string, unknown>
+type Row = SearchRow
 
 /** The kinds of rows as the search endpoint numbers them. */
 export const SearchKind = {
@@ -81,34 +82,14 @@ export function totalOf(reply: unknown): number {
 
 // ------------------------------------------------------------ texts of times
 
-function timeValue(t: unknown): number {
-  if (typeof t === 'number') return t
-  if (typeof t !== 'string' || !t.trim()) return NaN
-  const s = t.trim()
-  if (/^\d+$/.test(s)) return Number(s)
-  // "2026-03-01 08:00:00" is read as local time on every engine
-  return Date.parse(/^\d{4}-\d{1,2}-\d{1,2}( |$)/.test(s) ? s.replace(/-/g, '/') : s)
-}
-
 /** "刚刚", "n分钟前", "n小时前" or "n天前"; no time, an unreadable or a future one read "刚刚". */
 export function formatTime(t: unknown, now = Date.now()): string {
-  const at = timeValue(t)
-  if (!given(t) || !Number.isFinite(at)) return '刚刚'
-  const age = now - at
-  if (age < 60000) return '刚刚'
-  if (age < 3600000) return `${Math.floor(age / 60000)}分钟前`
-  if (age < 86400000) return `${Math.floor(age / 3600000)}小时前`
-  return `${Math.floor(age / 86400000)}天前`
+  return given(t) ? timeAgo(t, now) : '刚刚'
 }
 
 /** The local date "yyyy-mm-dd"; "" without a readable time. */
 export function formatDateTime(t: unknown): string {
-  if (!given(t)) return ''
-  const at = timeValue(t)
-  if (!Number.isFinite(at)) return ''
-  const d = new Date(at)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  return given(t) ? formatDate(t) : ''
 }
 
 export function getActivityStatusText(status: unknown): string {

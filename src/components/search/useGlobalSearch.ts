@@ -10,7 +10,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { globalSearch } from '@/api/home'
 import { getSpecialActivitiesList } from '@/api/activity'
-import type { GlobalSearchItem } from '@/api/home/search-records'
+import type { GlobalSearchItem, SearchRow } from '@/api/home/search-records'
 import { createLogger } from '@/utils/log'
 import {
   DEFAULT_HISTORY,
@@ -30,7 +30,7 @@ import {
 
 const log = createLogger('components/search/useGlobalSearch')
 
-type Row = Record<string, unknown>
+type Row = SearchRow
 
 export const SCROLL_MIN = 300
 export const SCROLL_STEP = 100

@@ -6,6 +6,7 @@ import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { liveModules } from '@/config'
 import { checkBayLive, createOrder, getLifeProductDetail, getLifeShopMenuList } from '@/api/home'
+import { isNonEmpty } from '@/utils/values'
 import { videoIdsOf, vodTypeOf } from '@/api/home/records'
 import type { GlobalSearchItem, LifeOrderCreate, LivePurchaseInfo } from '@/api/home/search-records'
 import { enterPlvRoom } from '@/components/plv-host-service'
@@ -29,9 +30,7 @@ export const ENTRY_FAILED = '进入失败，请重试'
 /** the purchase check and the life order count these codes as success */
 const OK_CODES = [0, 200] as const
 
-function filled(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0)
-}
+const filled = isNonEmpty
 
 function first(...values: unknown[]): unknown {
   return values.find(filled)

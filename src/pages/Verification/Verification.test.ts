@@ -70,7 +70,7 @@ describe('merchant login', () => {
 
 describe('merchant home', () => {
   it('stores lastClientType "verification" on every show', async () => {
-    const h = await bootPage(HOME, { loginAs: '13800138000' })
+    const h = await bootPage(HOME, { loginAsMerchant: 'merchant01' })
     expect(platform.storage.get('lastClientType')).toBe('verification')
     platform.storage.set('lastClientType', 'mall')
     platform.nav.push({ url: '/pages/Verification/Verificationdetailed/records' })

@@ -68,7 +68,8 @@ describe('institution list', () => {
     const cards = h.root.querySelectorAll('.fin-card')
     expect(cards).toHaveLength(1)
     expect(cards[0].textContent).toContain('乡村信用社')
-    expect(cards[0].querySelector('img[src="/static/img/home/homeBanner.png"]') ?? cards[0].textContent).toBeTruthy()
+    // a card without a picture shows the default cover
+    expect(cards[0].querySelector('.fin-card-cover img')?.getAttribute('src')).toContain('/static/img/home/homeBanner.png')
     await h.tap('0571-1234')
     expect(h.control.log.filter((l) => l.op === 'makePhoneCall').map((l) => l.args[0])).toEqual(['0571-1234'])
     expect(h.route()).toBe('pages/financialServices/financialServices')
@@ -234,7 +235,7 @@ describe('institution search', () => {
     await h.advance(500)
     expect(h.root.querySelectorAll('.fs-row-name')).toHaveLength(10)
     await reachBottom(h)
-    expect(h.root.querySelectorAll('.fs-row-name')).toHaveLength(12)
+    expect(h.root.querySelectorAll('.fs-row-name')).toHaveLength(13)
     expect(h.text()).toContain('没有更多数据了')
     await reachBottom(h)
     expect(queries(h, LIST).map((q) => q.pageNo)).toEqual(['1', '2'])

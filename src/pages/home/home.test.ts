@@ -208,7 +208,7 @@ describe('consent sheet', () => {
     const h = await bootPage(HOME, NOT_ANSWERED)
     h.mock.override('PUT', `${API}/member/user/update`, later(300, { code: 1004001, msg: '', data: null }))
     await h.tap('同意')
-    const buttons = Array.from(sheet(h)!.querySelectorAll<HTMLButtonElement>('.hm-consent-btn'))
+    const buttons = Array.from(sheet(h)!.querySelectorAll<HTMLButtonElement>('.vt-consent-btn'))
     expect(buttons.map((b) => [b.textContent, b.disabled])).toEqual([
       ['不同意', true],
       ['提交中...', true],
@@ -225,7 +225,7 @@ describe('consent sheet', () => {
 
   it('offers only "重试" after a failed policy load; declining quits the app', async () => {
     const h = await bootPage(HOME, { ...NOT_ANSWERED, replies: { [`GET ${API}/member/centre/userAgreement`]: { reply: { code: 500, msg: '服务异常', data: null } } } })
-    const body = sheet(h)!.querySelector('.hm-consent-body')!
+    const body = sheet(h)!.querySelector('.vt-consent-body')!
     expect(body.textContent?.trim()).toBe('重试')
     await h.tap('重试')
     expect(sheet(h)!.querySelector('.vt-rich')?.textContent).toContain('Veltora 隐私政策')

@@ -11,7 +11,7 @@ const LOGIN_PAGE = 'pages/login/login'
 const REGISTER_PAGE = 'pages/login/register'
 
 async function fillForm(h: Harness, f: { agree?: boolean; mobile?: string; code?: string; invite?: string }) {
-  if (f.agree) h.find('.login-agreement-box')!.click()
+  if (f.agree) await h.tap('点击完成即表明同意')
   if (f.mobile !== undefined) await h.fill('请输入手机号', f.mobile)
   if (f.code !== undefined) await h.fill('请输入验证码', f.code)
   if (f.invite !== undefined) await h.fill('邀请码', f.invite)
@@ -36,6 +36,20 @@ const FORMAT_FAULTS: Array<[string, { mobile: string; code: string }, string]> =
 ]
 
 describe('login page', () => {
+  it('the whole agreement line toggles the box; its two links open their pages and leave it as it was', async () => {
+    const h = await bootPage(LOGIN_PAGE)
+    const ticked = () => h.find('.login-agreement')!.getAttribute('aria-checked')
+    await h.tap('点击完成即表明同意')
+    expect(ticked()).toBe('true')
+    await h.tap('和')
+    expect(ticked()).toBe('false')
+    await h.tap('《隐私政策》')
+    expect(h.route()).toBe('pages/userInfo/privacyPolicy/privacyPolicy')
+    platform.nav.back()
+    await h.settle()
+    expect(ticked()).toBe('false')
+  })
+
   it.each<[string, { agree?: boolean; mobile: string; code: string }, string]>([
     ['agreement unticked', { mobile: MEMBER, code: '123456' }, '请勾选用户协议'],
     ...FORMAT_FAULTS.map(([n, f, t]) => [n, { ...f, agree: true }, t] as [string, { agree: boolean; mobile: string; code: string }, string]),
@@ -197,13 +211,24 @@ describe('sign-up page', () => {
     expect([h.lastToast(), codeButton(h)]).toEqual(['发送失败', '获取验证码'])
   })
 
+  it('an invitation code of spaces is filled in: it is sent, and the backend judges it', async () => {
+    const h = await bootPage(REGISTER_PAGE)
+    await fillForm(h, { agree: true, mobile: '13700001234' })
+    await h.tap('获取验证码')
+    await fillForm(h, { code: lastCode(h), invite: '  ' })
+    await h.tap('完成')
+    expect(h.requests(SIGN_UP).map((r) => (r.body as { inviteCode: string }).inviteCode)).toEqual(['  '])
+    expect(h.lastToast()).not.toBe('请输入邀请码')
+  })
+
   it('signs up with the tokens of the reply; lastClientType is not touched; the home tab 800 ms later', async () => {
     const h = await bootPage(REGISTER_PAGE, { storage: { lastClientType: 'verification', push_cid_bound: 'cid-old' } })
     await fillForm(h, { agree: true, mobile: '13700001234' })
     await h.tap('获取验证码')
-    await fillForm(h, { code: lastCode(h), invite: 'NONG2026' })
+    const code = lastCode(h)
+    await fillForm(h, { code, invite: 'NONG2026' })
     await h.tap('完成')
-    expect(h.requests(SIGN_UP)[0].body).toEqual({ mobile: '13700001234', code: lastCode(h), inviteCode: 'NONG2026' })
+    expect(h.requests(SIGN_UP)[0].body).toEqual({ mobile: '13700001234', code, inviteCode: 'NONG2026' })
     expect(h.lastToast()).toBe('注册成功')
     expect(platform.storage.get('accessToken')).toEqual(expect.any(String))
     expect(platform.storage.get('refreshToken')).toEqual(expect.any(String))

@@ -62,7 +62,8 @@ describe('web view page', () => {
     expect(img.getAttribute('src')).toBe('x.png')
     expect(img.getAttribute('width')).toBeNull()
     expect(img.getAttribute('style')).toContain('object-fit: contain')
-    expect(body.querySelector('.vt-rich p')?.getAttribute('style')).toBe('max-width: 100%; height: 80px; display: block;')
+    // a height is kept on pictures only
+    expect(body.querySelector('.vt-rich p')?.getAttribute('style')).toBe('max-width: 100%; display: block;')
     body.querySelector<HTMLElement>('.vt-rich a')!.click()
     body.querySelector<HTMLElement>('.vt-rich p')!.click()
     expect((globalThis as { __ran?: number }).__ran).toBeUndefined()
@@ -102,6 +103,34 @@ describe('web view page', () => {
     expect(frame(h)).not.toBe(first)
     expect(frame(h)?.getAttribute('src')).toBe('https://example.com/x')
     expect(page(h).textContent).toContain('加载中...')
+  })
+
+  it('names the host of an outside page beside the title it was given; the app’s own pages need none', async () => {
+    const sub = (h: Harness) => page(h).querySelector('.my-title-sub')?.textContent ?? null
+    const outside = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: 'https://outside.example.net:8443/phish', title: '账户安全验证' } })
+    expect(page(outside).querySelector('.my-title-text')?.textContent).toBe('账户安全验证')
+    expect(sub(outside)).toBe('outside.example.net:8443')
+    const lookAlike = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: 'https://bаnk.example/', title: '银行' } })
+    expect(sub(lookAlike)).toBe('xn--bnk-6cd.example')
+    const own = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: `${location.origin}/share/a`, title: '分享' } })
+    expect(sub(own)).toBeNull()
+    const content = await bootPage(WEB_VIEW, { ...MEMBER, query: { content: '<p>a</p>', url: 'https://outside.example.net/', title: '详情' } })
+    expect(sub(content)).toBeNull()
+  })
+
+  it('shows the failure panel when a load has not finished within 15 s, and "重试" starts a new one', async () => {
+    const h = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: 'https://slow.example.com/' } })
+    await h.advance(14999)
+    expect(page(h).textContent).toContain('加载中...')
+    await h.advance(1)
+    expect(frame(h)).toBeNull()
+    expect(page(h).textContent).toContain('页面加载失败，请检查网络连接')
+    await h.tap('重试')
+    expect(page(h).textContent).toContain('加载中...')
+    frame(h)!.dispatchEvent(new Event('load'))
+    await h.advance(20000)
+    expect(page(h).textContent).not.toContain('页面加载失败')
+    expect(frame(h)?.getAttribute('src')).toBe('https://slow.example.com/')
   })
 
   it('goes back one page, or to the home tab when it is the only page', async () => {

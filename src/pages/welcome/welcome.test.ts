@@ -93,28 +93,32 @@ describe('launch page', () => {
   })
 
   it.each([
-    ['a session, last client "verification"', { lastClientType: 'verification' }, true, 'pages/Verification/Verificationdetailed/Verificationdetailed'],
-    ['a session, last client "mall"', { lastClientType: 'mall' }, true, 'pages/home/home'],
-    ['a session, no last client', {}, true, 'pages/home/home'],
-    ['a session, another last client', { lastClientType: 'pos' }, true, 'pages/home/home'],
-    ['userInfo without a token', { userInfo: { id: 1 } }, false, 'pages/login/login'],
-    ['no session, last client "verification"', { lastClientType: 'verification' }, false, 'pages/login/login'],
+    ['a merchant session, last client "verification"', { lastClientType: 'verification' }, 'merchant', 'pages/Verification/Verificationdetailed/Verificationdetailed'],
+    ['a merchant session, last client "mall"', { lastClientType: 'mall' }, 'merchant', 'pages/Verification/Verificationdetailed/Verificationdetailed'],
+    // a member whose device was left in merchant mode is still a member
+    ['a member session, last client "verification"', { lastClientType: 'verification' }, 'member', 'pages/home/home'],
+    ['a member session, last client "mall"', { lastClientType: 'mall' }, 'member', 'pages/home/home'],
+    ['a member session, no last client', {}, 'member', 'pages/home/home'],
+    ['userInfo without a token', { userInfo: { id: 1 } }, undefined, 'pages/login/login'],
+    ['no session, last client "verification"', { lastClientType: 'verification' }, undefined, 'pages/login/login'],
   ])('%s → %s', async (_name, storage, session, route) => {
-    const h = await boot(list([{ image: '/a.png', time: 1000 }]), { storage, ...(session ? { loginAs: '13800138000' } : {}) })
+    const login = session === 'member' ? { loginAs: '13800138000' } : session === 'merchant' ? { loginAsMerchant: 'merchant01' } : {}
+    const h = await boot(list([{ image: '/a.png', time: 1000 }]), { storage, ...login })
     await h.advance(1000)
     expect(h.route()).toBe(route)
     expect(h.toasts()).not.toContain('请先登录')
   })
 
   it('does not wait for the consent: the sheet goes with the page and nothing is stored', async () => {
+    await import('@/components/base/ConsentSheet.vue')
     const mock = createMockApi()
     mock.override('GET', LAUNCH, list([{ image: '/a.png', time: 2000 }]))
     const h = await bootApp({ mock })
     await h.advance(300)
-    expect(h.find('.privacy-mask')).not.toBeNull()
+    expect(h.find('.privacy-sheet')).not.toBeNull()
     await h.advance(1700)
     expect(h.route()).toBe('pages/login/login')
-    expect(h.find('.privacy-mask')).toBeNull()
+    expect(h.find('.privacy-sheet')).toBeNull()
     expect(h.platform.storage.get('privacyAgreed')).toBeUndefined()
   })
 })

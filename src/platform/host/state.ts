@@ -9,6 +9,8 @@ export interface ScanRequest {
 
 export const hostState = reactive({
   quitted: false,
+  /** starts the app again from its entry page (the web build reloads it) */
+  restart: null as (() => void) | null,
   scan: null as ScanRequest | null,
 })
 

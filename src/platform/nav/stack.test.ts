@@ -114,3 +114,30 @@ describe('navigation stack', () => {
     expect(t.routes()).toEqual(['pages/a/a', 'pages/b/b'])
   })
 })
+
+describe('prefetch', () => {
+  it('loads the first page alone, then the others together; a page that fails or is not in the table stops nothing', async () => {
+    const comp = defineComponent({ render: () => null })
+    const calls: string[] = []
+    let releaseFirst!: () => void
+    const loaders: Record<string, () => Promise<unknown>> = {
+      'pages/a/a': () => new Promise((r) => (releaseFirst = () => r(comp))),
+      'pages/home/home': async () => Promise.reject(new Error('offline')),
+      'pages/shop/shop': async () => comp,
+    }
+    const stack = new NavigationStack({
+      routes: ROUTES,
+      loadPage: (r) => {
+        const load = loaders[r]
+        return load && (() => (calls.push(r), load()) as Promise<typeof comp>)
+      },
+      onQuit: vi.fn(),
+    })
+    const done = stack.prefetch(['pages/a/a', 'pages/home/home', 'pages/nope/nope', 'pages/shop/shop'])
+    await new Promise((r) => setTimeout(r, 0))
+    expect(calls).toEqual(['pages/a/a'])
+    releaseFirst()
+    await expect(done).resolves.toBeUndefined()
+    expect(calls).toEqual(['pages/a/a', 'pages/home/home', 'pages/shop/shop'])
+  })
+})

@@ -72,6 +72,22 @@ export class NavigationStack {
     return this.routes.get(route)?.tab !== undefined
   }
 
+  /**
+   * Fetches pages ahead of their first opening, so that opening them later
+   * waits on no network: the first route alone, so that nothing shares the
+   * line with it, then the others together. A page that fails to come is
+   * fetched again when it is opened.
+   */
+  async prefetch(routes: readonly string[]): Promise<void> {
+    const load = (r: string) => this.opts.loadPage(r)?.().then(
+      () => undefined,
+      () => undefined,
+    )
+    const [first, ...rest] = routes
+    if (first !== undefined) await load(first)
+    await Promise.all(rest.map(load))
+  }
+
   /** Resolves when every queued navigation has finished. */
   idle(): Promise<void> {
     return this.queue.then(() => undefined)

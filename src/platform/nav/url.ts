@@ -39,7 +39,11 @@ export function parseQuery(queryText: string): Record<string, string> {
   return query
 }
 
-/** Builds "?a=1&b=2" with each value URI-encoded; empty values are kept, undefined and null dropped. */
+/**
+ * The one builder of query strings: "?a=1&b=2" with each key and value
+ * URI-encoded; empty values are kept, undefined and null dropped; "" when
+ * nothing is left.
+ */
 export function buildQuery(params: Record<string, unknown>): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(params)) {
@@ -47,4 +51,11 @@ export function buildQuery(params: Record<string, unknown>): string {
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
   }
   return parts.length ? `?${parts.join('&')}` : ''
+}
+
+/** An address with `params` added to its query ("&" after an existing "?"). */
+export function withQuery(url: string, params: Record<string, unknown>): string {
+  const q = buildQuery(params)
+  if (!q) return url
+  return url.includes('?') ? `${url}&${q.slice(1)}` : url + q
 }

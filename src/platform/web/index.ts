@@ -9,7 +9,10 @@ import { createWebSecureStore } from '../storage/secure'
 import type { Platform } from '../index'
 import { unavailable, type DevicePort, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo } from '../types'
 
-export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'>
+export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'> & {
+  /** routes fetched once the entry page has opened (see NavigationStack.prefetch) */
+  prefetch?: readonly string[]
+}
 
 const LAUNCH_SCHEME = 'vtra://'
 
@@ -46,13 +49,12 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     ...o,
     recordLiveCalls: false,
     vibrate: () => w.navigator.vibrate?.(15),
+    // A browser tab the script did not open cannot be closed (and says so in
+    // the console), so the quit ends on the quit screen, which can start the
+    // app again from its entry page.
     onQuit: () => {
+      hostState.restart = () => w.location.replace(w.location.pathname + w.location.search)
       hostState.quitted = true
-      try {
-        w.close()
-      } catch {
-        // a page the script did not open cannot be closed; the quit screen stays
-      }
     },
   })
   const backend = localBackend(w.localStorage)
@@ -85,6 +87,18 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
       }
     }
   })
+
+  // The first navigation opens the entry page; from then on the pages a start
+  // goes on to are fetched. Everything the first paint needs has arrived by
+  // then, so the fetches hold nothing up, and opening those pages later
+  // waits on no network.
+  const prefetch = o.prefetch ?? []
+  if (prefetch.length) {
+    const off = core.stack.onChange(() => {
+      off()
+      void core.stack.prefetch(prefetch)
+    })
+  }
 
   const pick = (accept: string, opts: PickOptions = {}): Promise<PickedFile[]> =>
     new Promise((resolve, reject) => {

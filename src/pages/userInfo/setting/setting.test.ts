@@ -17,13 +17,16 @@ describe('settings', () => {
     expect(h.top()).toMatchObject({ route, query: {} })
   })
 
-  it('the cache clean-up clears the app cache and then every stored key, and stays on the page', async () => {
+  it('the cache clean-up clears the app cache, then every stored key and the live account, and stays on the page', async () => {
     const h = await bootPage(SETTINGS, MEMBER)
+    await platform.secure.set('liveConfig', { appId: 'a', userId: 'u', appSecret: 's' })
     await h.tap('清理缓存')
     expect(h.modals()[0].title).toBe('您确定要清除缓存吗？')
     await h.answerModal(true)
     expect(h.control.log.some((e) => e.op === 'clearCache')).toBe(true)
     expect(platform.storage.keys()).toEqual([])
+    // the live account goes with the session it was fetched for
+    expect(await platform.secure.get('liveConfig')).toBeUndefined()
     expect(platform.webviewStorage.getItem('pendingOrders')).toBe('[]')
     expect(h.lastToast()).toBe('缓存清理完成')
     expect(h.route()).toBe('pages/userInfo/setting/setting')

@@ -1,0 +1,125 @@
+import { readFileSync } from 'node:fs'
+import type { Request, Route } from 'playwright-core'
+import { assert, waitRoute, waitText, type Scenario } from './lib'
+
+const MEMBER = '13800138000'
+const TABS = [
+  ['商城', 'pages/shop/shop'],
+  ['生活', 'pages/life/life'],
+  ['资讯', 'pages/news/index'],
+  ['我的', 'pages/userInfo/userInfo'],
+  ['首页', 'pages/home/home'],
+] as const
+const LOGIN = 'pages/login/login'
+
+interface Chunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+/** Which files the build made for the entry and for each page, from its manifest. */
+function buildFiles() {
+  const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Chunk>
+  const closure = (key: string, out = new Set<string>()): Set<string> => {
+    const c = manifest[key]
+    if (out.has(c.file)) return out
+    out.add(c.file)
+    for (const css of c.css ?? []) out.add(css)
+    for (const i of c.imports ?? []) closure(i, out)
+    return out
+  }
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+  const firstRoute = closure(entry)
+  const page = (route: string) => {
+    const key = `src/${route}.vue`
+    assert(manifest[key], `page ${route} is a chunk of its own`)
+    return { own: manifest[key].file, all: [...closure(key)].filter((f) => !firstRoute.has(f)) }
+  }
+  return { firstRoute, page }
+}
+
+const assetOf = (url: string) => new URL(url).pathname.slice(1)
+const isCode = (r: Request) => ['script', 'stylesheet'].includes(r.resourceType())
+
+export const scenarios: Scenario[] = [
+  {
+    name: 'a first start paints the entry page with no tab page fetched; once idle, no tab switch fetches code',
+    async run({ page, baseUrl, mock, pageErrors, shot }) {
+      const files = buildFiles()
+      const tabs = TABS.map(([text, route]) => ({ text, route, ...files.page(route) }))
+      const login = files.page(LOGIN)
+      for (const t of tabs) assert(!files.firstRoute.has(t.own), `the first route holds no tab page: ${t.route}`)
+
+      // no launch pictures: the entry page goes on to the login page as soon as the backend answers
+      await mock.override('GET', '/app-api/member/pageHome/loading/page', { reply: { code: 0, msg: '', data: null } })
+      const requested: string[] = []
+      const done = new Set<string>()
+      page.on('request', (r) => isCode(r) && requested.push(assetOf(r.url())))
+      page.on('requestfinished', (r) => isCode(r) && done.add(assetOf(r.url())))
+      // the pages a start goes on to are held back until the entry page is on screen
+      const held: Route[] = []
+      const later = new Set([login.own, ...tabs.map((t) => t.own)])
+      let holding = true
+      await page.route(/\/assets\/.+\.js$/, (route) => {
+        if (holding && later.has(assetOf(route.request().url()))) held.push(route)
+        else void route.continue()
+      })
+
+      await page.goto(baseUrl)
+      await waitText(page, '跳过')
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
+      // what the page asked for before it painted, by its own clock: on a busy machine the
+      // check runs well after the paint, when the consent sheet's code may be on its way
+      const beforePaint = await page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < paint)
+          .map((e) => new URL(e.name).pathname.slice(1))
+      })
+      for (const f of files.firstRoute) assert(beforePaint.includes(f), `the first route is loaded: ${f}`)
+      // the login page is asked for as the entry page opens; what it shares with the tab pages comes with it
+      const early = beforePaint.filter((f) => !login.all.includes(f) && tabs.some((t) => t.all.includes(f)))
+      assert(early.length === 0, `no tab page before the first paint: ${early.join(', ')}`)
+      await shot('startup-entry')
+
+      // the consent sheet comes over the entry page; the login page follows once its code may come
+      await waitText(page, '用户协议和隐私政策', 15000)
+      await page.getByText('同意并继续', { exact: true }).click()
+      holding = false
+      for (const r of held.splice(0)) await r.continue()
+      await waitRoute(page, LOGIN, 15000)
+      // idle: the login page and every tab page have come, with what they import
+      const wanted = [...new Set([...login.all, ...tabs.flatMap((t) => t.all)])]
+      for (let i = 0; i < 100 && wanted.some((f) => !done.has(f)); i++) await page.waitForTimeout(100)
+      const missing = wanted.filter((f) => !done.has(f))
+      assert(missing.length === 0, `fetched once the entry page was shown: ${missing.join(', ')}`)
+
+      await page.getByPlaceholder('请输入手机号').fill(MEMBER)
+      await page.getByText('获取验证码', { exact: true }).click()
+      await waitText(page, '验证码已发送')
+      const sent = (await mock.sms()).filter((r) => r.mobile === MEMBER)
+      await page.getByPlaceholder('请输入验证码').fill(sent[0].code)
+      await page.locator('.login-agreement-box').click()
+      const fromLogin = requested.length
+      await page.getByText('完成', { exact: true }).click()
+      await waitRoute(page, 'pages/home/home')
+      await waitText(page, '赋能讲座', 15000)
+      const tabCode = requested.slice(fromLogin).filter((f) => tabs.some((t) => t.all.includes(f)))
+      assert(tabCode.length === 0, `the home tab opened without fetching its code: ${tabCode.join(', ')}`)
+
+      for (const t of tabs) {
+        const before = requested.length
+        await page.locator('.vt-tabbar .vt-tab', { hasText: t.text }).click()
+        await waitRoute(page, t.route)
+        await page.waitForTimeout(300)
+        const fetched = requested.slice(before)
+        assert(fetched.length === 0, `switching to ${t.route} fetched ${fetched.join(', ')}`)
+      }
+      await shot('startup-home-again')
+      assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
+    },
+  },
+]

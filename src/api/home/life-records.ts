@@ -1,0 +1,154 @@
+// The life services' records as the backend sends them: shops, banners,
+// categories, orders and refund causes. The backend names some fields in
+// several ways; every name a reader accepts is listed. Every field may be
+// missing.
+import type { LifeBusinessType } from './records'
+
+type Id = number | string
+
+export interface LifeShop {
+  id?: Id
+  productId?: Id
+  name?: string
+  title?: string
+  productName?: string
+  cover?: string
+  img?: string
+  image?: string
+  imageUrl?: string
+  url?: string
+  path?: string
+  sliderPicUrls?: string[] | string
+  sliderPics?: string[] | string
+  images?: string[] | string
+  imageList?: string[] | string
+  address?: string
+  associationName?: string
+  location?: string
+  shopName?: string
+  latitude?: number | string
+  lat?: number | string
+  longitude?: number | string
+  lng?: number | string
+  lon?: number | string
+  startTimeFormat?: string
+  endTimeFormat?: string
+  startTime?: string
+  endTime?: string
+  businessStartTime?: string
+  businessEndTime?: string
+  /** minutes of a visit */
+  duration?: number
+  businessHours?: string
+  profile?: string
+  description?: string
+  brief?: string
+  /** the contact telephone, spelled so by the backend */
+  concatInformation?: string
+  phone?: string
+  mobile?: string
+  tags?: string[] | string
+  businessType?: LifeBusinessType
+  areaId?: Id
+  // list rows may carry a product's prices
+  unitPrice?: number | string
+  price?: number | string
+  currentPrice?: number | string
+  avgPrice?: number | string
+  costPrice?: number | string
+  marketPrice?: number | string
+  originalPrice?: number | string
+  consumptionPoints?: number | string
+  points?: number | string
+  salesCount?: number
+  sales?: number
+  salesVolume?: number
+  typeId?: Id
+  typeiid?: Id
+}
+
+export interface LifeBanner {
+  id?: Id
+  img?: string
+  image?: string
+  url?: string
+  path?: string
+  title?: string
+  name?: string
+  associationId?: Id
+  association_id?: Id
+  productId?: Id
+  product_id?: Id
+  /** a life business code, or a category name */
+  type?: LifeBusinessType | string
+  /** ms the banner stays */
+  duration?: number
+}
+
+/** A life category of level 1 or 2; its id is the life business code. */
+export interface LifeCategory {
+  id?: Id
+  categoryName?: string
+  categoryname?: string
+  name?: string
+  categoryIcon?: string
+  categoryicon?: string
+  categoryIconPath?: string
+  categoryLevel?: number
+  parentId?: Id
+  description?: string
+  desc?: string
+  weight?: number
+}
+
+/** A life order as the member's pages read it once it exists. */
+export interface LifeOrder {
+  id?: Id
+  /** the order number, which is also its verification code */
+  no?: string
+  qrCodeUrl?: string
+  barCodeUrl?: string
+  orderTitle?: string
+  productId?: Id
+  productName?: string
+  shopName?: string
+  name?: string
+  imageUrl?: string
+  remarks?: string
+  remark?: string
+  attach?: string
+  details?: string
+  packageNotice?: string
+  price?: number
+  payAmount?: number
+  integral?: number
+  homeImprovementAmount?: number
+  deductionAmount?: number
+  idCard?: string
+  phone?: number | string
+  userName?: string
+  orderPhone?: string
+  departurePlace?: string
+  destinationPlace?: string
+  startTime?: number
+  houseTime?: string[]
+  type?: LifeBusinessType
+  status?: number
+  statusName?: string
+  createTime?: number | string
+  /** some replies wrap the record once more */
+  data?: LifeOrder
+}
+
+/** What creating a life order answers: the order and its payment (some replies wrap it once more). */
+export interface LifeOrderCreated {
+  id?: Id
+  orderId?: Id
+  payOrderId?: Id
+  data?: LifeOrderCreated
+}
+
+export interface LifeRefundCause {
+  id?: Id
+  name?: string
+}

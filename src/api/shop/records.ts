@@ -1,0 +1,294 @@
+// The mall's records as the backend sends them: products and variants,
+// categories, cart lines, orders and their lines, payments, after-sales,
+// mall activities, the area tree, the member-centre record and reviews.
+// Money fields ending in `Yuan` are yuan; `marketPrice` of a product,
+// `price` of a variant and `refundPrice` of an after-sale body are fen.
+// Times are milliseconds. Every field may be missing in a reply.
+
+type Id = number
+
+/** The mall kind: 1 mall, 2 points shop, 3 group buying, 4 the products of one mall activity. */
+export type ShopType = 1 | 2 | 3 | 4
+
+export interface ProductCategory {
+  id?: Id
+  name?: string
+  /** the points and group-buy malls' name field */
+  categoryName?: string
+  picUrl?: string
+  iconUrl?: string
+  icon?: string
+  /** background colour of the icon */
+  bg?: string
+  /** 0 for a first-level category */
+  parentId?: Id
+}
+
+/** One spec value of a variant. */
+export interface SpecValue {
+  propertyId?: Id
+  propertyName?: string
+  valueId?: Id
+  valueName?: string
+}
+
+export interface Sku {
+  id?: Id
+  priceYuan?: number
+  /** fen */
+  price?: number
+  points?: number
+  givePoints?: number
+  stock?: number
+  picUrl?: string
+  unit?: string
+  properties?: SpecValue[]
+}
+
+export interface Spu {
+  id?: Id
+  name?: string
+  picUrl?: string
+  picUrls?: string[]
+  sliderPicUrls?: string[]
+  videoUrl?: string
+  priceYuan?: number
+  marketPriceYuan?: number
+  /** fen */
+  marketPrice?: number
+  earnPoints?: number
+  points?: number
+  salesCount?: number
+  sales?: number
+  stock?: number
+  /** 0, 2 and 3: cannot be bought */
+  status?: number
+  productStatus?: number
+  shelfStatus?: number
+  shopType?: ShopType
+  activityId?: Id | null
+  categoryId?: Id
+  /** HTML */
+  description?: string
+  saleReturnName?: string
+  originArea?: string
+  storageMode?: string
+  skus?: Sku[]
+  // the points and group-buy malls' names of the same fields
+  spuId?: Id
+  spuName?: string
+  mainPicUrl?: string
+  minPrice?: number
+  soldCount?: number
+}
+
+export interface CartItem {
+  id?: Id
+  cartId?: Id
+  count?: number
+  selected?: boolean
+  spu?: Pick<Spu, 'id' | 'name' | 'picUrl'>
+  sku?: Sku
+}
+
+export interface CartList {
+  validList?: CartItem[]
+  invalidList?: CartItem[]
+}
+
+export interface OrderItem {
+  id?: Id
+  spuId?: Id
+  spuName?: string
+  picUrl?: string
+  count?: number
+  priceYuan?: number
+  properties?: SpecValue[]
+  givePoint?: number
+  usePoint?: number
+  shopType?: ShopType
+}
+
+export interface Parcel {
+  logisticsName?: string
+  logisticsNo?: string
+}
+
+export interface TradeOrder {
+  id?: Id
+  no?: string
+  status?: number
+  statusText?: string
+  shopType?: ShopType
+  createTime?: number
+  payTime?: number
+  receiveTime?: number
+  payOrderId?: Id
+  payPriceYuan?: number
+  totalPriceYuan?: number
+  priceYuan?: number
+  productCount?: number
+  items?: OrderItem[]
+  receiverName?: string
+  receiverMobile?: string
+  receiverDetailAddress?: string
+  receiverAreaId?: Id
+  givePoint?: number
+  usePoint?: number
+  commentStatus?: boolean
+  afterSaleStatus?: number
+  afterSaleId?: Id
+  couponNo?: string
+  couponType?: string
+  couponIssueDept?: string
+  shopName?: string
+  shopMobile?: string
+  shopAddress?: string
+  payChannelCode?: string
+  payChannelName?: string
+  logisticsName?: string
+  logisticsNo?: string
+  logistics?: Parcel[]
+  address?: { name?: string; gender?: number; mobile?: string; fullAddress?: string }
+  // an order without lines names its product itself
+  spuName?: string
+  productName?: string
+  mainPicUrl?: string
+  quantity?: number
+  itemId?: Id
+  productId?: Id
+}
+
+/** The order creation body. */
+export interface TradeOrderCreate {
+  items: Array<{ cartId: Id } | { skuId: Id; count: number }>
+  couponId?: Id
+  couponNo?: string
+  pointStatus: boolean
+  shopType: ShopType
+  deliveryType: number
+  addressId?: Id
+  pickUpStoreId?: null
+  receiverName?: string
+  receiverMobile?: string
+  remark: string
+  remarkImageUrls: string[]
+  seckillActivityId?: null
+  combinationActivityId?: null
+  combinationHeadId?: null
+  bargainRecordId?: null
+  pointActivityId?: null
+}
+
+export interface TradeOrderCreated {
+  createTime?: number
+  payOrderId?: Id
+  ids?: Id[]
+  id?: Id
+  orderId?: Id
+}
+
+/** A payment: the order's `payOrderId` and the channel. */
+export interface PaySubmit {
+  id?: Id
+  channelCode?: string
+  /** the reservations page pays by order number */
+  orderNo?: string
+}
+
+/** 10 paid, 30 failed; the life flows read a pay address in `data.invokeResponse`. */
+export interface PayResult {
+  status?: number
+  msg?: string
+  data?: { invokeResponse?: { invokeUrl?: string } }
+}
+
+export interface AfterSale {
+  id?: Id
+  no?: string
+  orderNo?: string
+  status?: number
+  createTime?: number
+  count?: number
+  refundPriceYuan?: number
+  refundAmount?: number
+  refundPoints?: number
+  applyReason?: string
+  applyDescription?: string
+  applyPicUrls?: string[]
+  itemId?: Id
+  spuId?: Id
+  spuName?: string
+  picUrl?: string
+  properties?: SpecValue[]
+  payOrderId?: Id
+  usePoint?: number
+}
+
+export interface MallActivity {
+  id?: Id
+  name?: string
+  picUrl?: string
+  shopType?: ShopType
+}
+
+export interface AreaNode {
+  id?: Id
+  name?: string
+  children?: AreaNode[]
+}
+
+/** A member's title badge. */
+export interface MemberTitle {
+  titleName?: string
+  titleColour?: string
+  titleBgColour?: string
+}
+
+/** The member-centre record. */
+export interface CentreInfo extends MemberTitle {
+  id?: Id
+  avatar?: string
+  /** the nickname, spelled so by the backend */
+  nikeName?: string
+  vipLevel?: string | number
+  point?: number
+  freezePoint?: number
+  titleScore?: number
+  titleBgImg?: string
+  lvTitleDesc?: string[]
+  liveScoreDescTitle?: string
+  liveScoreDesc?: string[]
+  deptId?: Id
+  deptName?: string
+}
+
+export interface ProductComment extends MemberTitle {
+  id?: Id
+  userNickname?: string
+  userAvatar?: string
+  anonymous?: boolean
+  content?: string
+  picUrls?: string[]
+  descriptionScores?: number
+  createTime?: number
+  replyContent?: string
+  additionalContent?: string
+  additionalPicUrls?: string[]
+}
+
+/** One entry of a parcel's track. */
+export interface TrackEntry {
+  content?: string
+  time?: string
+}
+
+/** One parcel of the track reply. */
+export interface ExpressTrack {
+  expressCode?: string
+  expressName?: string
+  expressTrackRespDTOList?: TrackEntry[]
+}
+
+/** The track reply's `data`: a record with its parcels, or a list (of parcels or of entries). */
+export type ExpressTrackReply = { expressTrackReplyList?: ExpressTrack[] } | ExpressTrack[] | TrackEntry[]

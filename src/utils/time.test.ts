@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { formatDate, timeAgo, toMillis } from './time'
+
+describe('time values', () => {
+  const local = new Date(2026, 2, 1, 8, 5, 9).getTime()
+  it.each<[unknown, number]>([
+    [local, local],
+    [String(local), local],
+    ['2026-03-01 08:05:09', local],
+    ['2026/3/1 08:05:09', local],
+    ['2026-03-01T08:05:09', local],
+    ['2026-03-01T00:05:09Z', Date.UTC(2026, 2, 1, 0, 5, 9)],
+    ['', NaN],
+    ['  ', NaN],
+    ['明天', NaN],
+    [null, NaN],
+    [Infinity, NaN],
+    [{}, NaN],
+  ])('%j reads as %s', (t, ms) => {
+    expect(toMillis(t)).toBe(ms)
+  })
+
+  it('formats local dates and reads unreadable values as no date', () => {
+    expect(formatDate('2026-03-01 23:59:59')).toBe('2026-03-01')
+    expect(formatDate(new Date(2026, 11, 31, 7, 3).getTime(), 'YYYY.MM.DD HH:mm')).toBe('2026.12.31 07:03')
+    expect(formatDate('abc')).toBe('')
+  })
+
+  it.each([
+    [0, '刚刚'],
+    [59_999, '刚刚'],
+    [60_000, '1分钟前'],
+    [3_599_999, '59分钟前'],
+    [3_600_000, '1小时前'],
+    [86_400_000 * 3, '3天前'],
+    [-5_000, '刚刚'],
+  ])('an age of %i ms reads %s', (age, text) => {
+    const now = Date.UTC(2026, 2, 2)
+    expect(timeAgo(now - age, now)).toBe(text)
+  })
+})

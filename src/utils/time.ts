@@ -1,0 +1,54 @@
+// Dates, times and durations: the one place that reads the backend's time
+// values and writes them for the member. Times arrive as milliseconds (a
+// number or a text of digits) or as date texts ("2026-03-01 08:00:00" is the
+// member's local time); anything else reads as no time.
+import dayjs from 'dayjs'
+
+/** Milliseconds since the epoch, or NaN for a value that names no time. */
+export function toMillis(t: unknown): number {
+  if (typeof t === 'number') return Number.isFinite(t) ? t : NaN
+  if (t instanceof Date) return t.getTime()
+  if (typeof t !== 'string' || !t.trim()) return NaN
+  const s = t.trim()
+  if (/^\d+$/.test(s)) return Number(s)
+  const d = dayjs(s)
+  return d.isValid() ? d.valueOf() : NaN
+}
+
+export function isTime(t: unknown): boolean {
+  return Number.isFinite(toMillis(t))
+}
+
+/** The local date or time in `pattern` (dayjs tokens: YYYY MM DD HH mm ss); "" without a readable time. */
+export function formatDate(t: unknown, pattern = 'YYYY-MM-DD'): string {
+  const ms = toMillis(t)
+  return Number.isFinite(ms) ? dayjs(ms).format(pattern) : ''
+}
+
+/** "刚刚", "n分钟前", "n小时前" or "n天前"; no time, an unreadable or a future one read "刚刚". */
+export function timeAgo(t: unknown, now = Date.now()): string {
+  const at = toMillis(t)
+  if (!Number.isFinite(at)) return '刚刚'
+  const age = now - at
+  if (age < 60000) return '刚刚'
+  if (age < 3600000) return `${Math.floor(age / 60000)}分钟前`
+  if (age < 86400000) return `${Math.floor(age / 3600000)}小时前`
+  return `${Math.floor(age / 86400000)}天前`
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** "mm:ss", or "h:mm:ss" once there are hours; a missing or unreadable duration reads "00:00". */
+export function formatDuration(seconds: unknown): string {
+  const total = Math.floor(Number(seconds))
+  if (!Number.isFinite(total) || total <= 0) return '00:00'
+  const h = Math.floor(total / 3600)
+  const m = Math.floor((total % 3600) / 60)
+  const s = total % 60
+  return h > 0 ? `${h}:${pad2(m)}:${pad2(s)}` : `${pad2(m)}:${pad2(s)}`
+}
+
+/** An hour and a minute as "HH:mm". */
+export function formatClock(hour: unknown, minute: unknown): string {
+  return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`
+}
