@@ -2,7 +2,7 @@
 // 375 × 812 phone with a stored session: nothing is wider than the screen, no
 // text is cut by its box, and every picture loads.
 import type { Page } from 'playwright-core'
-import { assert, currentRoute, type Scenario } from './lib'
+import { assert, currentRoute, type Ctx, type Scenario } from './lib'
 import { addressOf, builtPages, OPENINGS, PASSING } from './pages'
 
 const MEMBER = '13800138000'
@@ -86,28 +86,34 @@ async function picturesSettled(page: Page, ms: number): Promise<void> {
     .catch(() => undefined)
 }
 
+/** Opens `route` with a stored session and says what does not fit, if anything. */
+async function check({ page, openWithSession, shot }: Ctx, route: string): Promise<string[]> {
+  await openWithSession(MEMBER, addressOf(route), OPENINGS[route]?.storage)
+  await page.waitForFunction((r) => Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).some((f) => f.dataset.route === r), route, { timeout: 10000 })
+  const passing = PASSING.includes(route)
+  await page.waitForTimeout(passing ? 400 : 1500)
+  if (!passing) await scrollThrough(page)
+  await picturesSettled(page, passing ? 1500 : 5000)
+  if ((await currentRoute(page)) !== route) return passing ? [] : [`${route}: did not stay on screen (${await currentRoute(page)})`]
+  await shot(`layout-${route.replace(/^pages\//, '').replace(/\//g, '_')}`)
+  return (await inspect(page)).map((f) => `${route}: ${f.kind}: ${f.what}`)
+}
+
+const pages = builtPages()
+
+// one scenario per page, so the pages spread over the workers
 export const scenarios: Scenario[] = [
   {
-    name: 'every built page fits a 375 px phone: nothing wider than the screen, no text cut by its box, every picture loaded',
-    async run({ page, openWithSession, shot }) {
-      const report: string[] = []
-      const pages = builtPages()
+    name: 'the built pages are found',
+    async run() {
       assert(pages.length > 10, `built pages found: ${pages.join(', ')}`)
-      for (const route of pages) {
-        await openWithSession(MEMBER, addressOf(route), OPENINGS[route]?.storage)
-        await page.waitForFunction((r) => Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).some((f) => f.dataset.route === r), route, { timeout: 10000 })
-        const passing = PASSING.includes(route)
-        await page.waitForTimeout(passing ? 400 : 1500)
-        if (!passing) await scrollThrough(page)
-        await picturesSettled(page, passing ? 1500 : 5000)
-        if ((await currentRoute(page)) !== route) {
-          if (!passing) report.push(`${route}: did not stay on screen (${await currentRoute(page)})`)
-          continue
-        }
-        await shot(`layout-${route.replace(/^pages\//, '').replace(/\//g, '_')}`)
-        for (const f of await inspect(page)) report.push(`${route}: ${f.kind}: ${f.what}`)
-      }
-      assert(report.length === 0, `\n${report.join('\n')}`)
     },
   },
+  ...pages.map((route) => ({
+    name: `${route} fits a 375 px phone: nothing wider than the screen, no text cut by its box, every picture loaded`,
+    async run(ctx: Ctx) {
+      const report = await check(ctx, route)
+      assert(report.length === 0, `\n${report.join('\n')}`)
+    },
+  })),
 ]
