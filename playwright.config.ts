@@ -27,7 +27,8 @@ export default defineConfig({
     permissions: PERMISSIONS,
     browserName: 'chromium',
     launchOptions: chromiumOptions(),
-    trace: 'retain-on-failure',
+    // a trace costs every test a third more time; it is kept from the second run of a failing test
+    trace: 'on-first-retry',
     screenshot: 'only-on-failure',
   },
 })
