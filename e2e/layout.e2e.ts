@@ -91,9 +91,9 @@ async function check({ page, openWithSession, shot }: Ctx, route: string): Promi
   await openWithSession(MEMBER, addressOf(route), OPENINGS[route]?.storage)
   await page.waitForFunction((r) => Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).some((f) => f.dataset.route === r), route, { timeout: 10000 })
   const passing = PASSING.includes(route)
-  await page.waitForTimeout(passing ? 400 : 1500)
+  await page.waitForTimeout(passing ? 150 : 1500)
   if (!passing) await scrollThrough(page)
-  await picturesSettled(page, passing ? 1500 : 5000)
+  await picturesSettled(page, passing ? 300 : 5000)
   if ((await currentRoute(page)) !== route) return passing ? [] : [`${route}: did not stay on screen (${await currentRoute(page)})`]
   await shot(`layout-${route.replace(/^pages\//, '').replace(/\//g, '_')}`)
   return (await inspect(page)).map((f) => `${route}: ${f.kind}: ${f.what}`)

@@ -11,11 +11,10 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/webview/webview': {
     query: `?title=${encodeURIComponent('活动详情')}&content=${encodeURIComponent('<h3>春耕助农季</h3><p>报名热线 400-806-2026，活动期间农资满减。</p><img src="/app-api/infra/file/4/get/banner-春耕助农季.svg">')}`,
   },
-  'pages/transition/transition': { storage: { transition_target: '/pages/home/search' } },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
 }
 
-/** Pages that go on by themselves (the launch page, the hand-off page): they are looked at as they first show. */
+/** Pages that go on by themselves (the launch page; the transition page, with nothing to open, after 500 ms): they are looked at as they first show. */
 export const PASSING = ['pages/welcome/welcome', 'pages/transition/transition']
 
 /** The address that opens `route`; the entry page is where a start begins, so its address carries no route. */

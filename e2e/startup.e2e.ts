@@ -70,8 +70,8 @@ export const scenarios: Scenario[] = [
       await page.goto(baseUrl)
       await waitText(page, '跳过')
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
-      // what the page asked for before it painted, by its own clock: on a busy machine the
-      // check runs well after the paint, when the consent sheet's code may be on its way
+      // what the page asked for before it painted, by its own clock: on a busy machine this
+      // check runs well after the paint, when the page may have asked for more
       const beforePaint = await page.evaluate(() => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime
         return performance
@@ -80,8 +80,9 @@ export const scenarios: Scenario[] = [
           .map((e) => new URL(e.name).pathname.slice(1))
       })
       for (const f of files.firstRoute) assert(beforePaint.includes(f), `the first route is loaded: ${f}`)
-      // the login page is asked for as the entry page opens; what it shares with the tab pages comes with it
-      const early = beforePaint.filter((f) => !login.all.includes(f) && tabs.some((t) => t.all.includes(f)))
+      // the login page's own code is held, but what it shares with the tabs (the
+      // widget library's common chunks) may come as the entry page goes on to it
+      const early = beforePaint.filter((f) => tabs.some((t) => t.all.includes(f)) && !login.all.includes(f))
       assert(early.length === 0, `no tab page before the first paint: ${early.join(', ')}`)
       await shot('startup-entry')
 

@@ -27,6 +27,7 @@ import { homeRoutes, seedHome } from './routes/home'
 import { homeFeedRoutes, seedHomeFeed } from './routes/home-feed'
 import { lifeFeedRoutes, seedLifeFeed } from './routes/life-feed'
 import { liveFeedRoutes, seedLiveFeed } from './routes/live-feed'
+import { newsRoutes, seedNews } from './routes/news'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -52,6 +53,7 @@ const AREAS: Area[] = [
   { seed: seedHomeFeed, routes: homeFeedRoutes },
   { seed: seedLifeFeed, routes: lifeFeedRoutes },
   { seed: seedLiveFeed, routes: liveFeedRoutes },
+  { seed: seedNews, routes: newsRoutes },
 ]
 
 /** What a JSON request may weigh. */

@@ -7,7 +7,7 @@ async function settingsUnder(origin: string | undefined, env: Record<string, str
   if (origin !== undefined) vi.stubGlobal('location', { origin })
   for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
   const c = await import('./config')
-  return { origin: c.DEFAULT_ORIGIN, api: c.apiBaseUrl, upload: c.uploadBaseUrl, merchant: c.merchantBaseUrl, share: c.getShareBaseUrl(), avatar: c.defaultViewerAvatar }
+  return { origin: c.DEFAULT_ORIGIN, api: c.apiBaseUrl, upload: c.uploadBaseUrl, merchant: c.merchantBaseUrl, share: c.shareSiteBaseUrl, avatar: c.defaultViewerAvatar }
 }
 
 afterEach(() => {

@@ -36,12 +36,39 @@ export const merchantBaseUrl = (() => {
   return v ? `${v}/` : ''
 })()
 
-/** Share site base; a global SHARE_FRONTEND_BASE wins. */
-export function getShareBaseUrl(): string {
+/** The share site's base address: the mobile web site that shows shared items. */
+export const shareSiteBaseUrl = trimSlashes(setting('VITE_SHARE_BASE_URL', `${DEFAULT_ORIGIN}/share`))
+
+/** A second host of the share site, recognised only in the page's own host name. */
+export const shareSecondHost = setting('VITE_SHARE_SECOND_HOST', 'm.share.veltora.example')
+
+/** The last resort of the share base choice when nothing usable is set. */
+export const sharePlaceholderBaseUrl = trimSlashes(setting('VITE_SHARE_PLACEHOLDER_BASE', 'https://share.veltora.example'))
+
+/** The front-end share base of this build, when it names one (empty: not set). */
+export const frontendShareBaseUrl = setting('VITE_FRONTEND_SHARE_BASE', '')
+
+/**
+ * The fixed record of the build that the share links fall back on. A
+ * production build; it names neither share base, so a link without a usable
+ * base ends on the placeholder.
+ */
+export const buildEnv: Readonly<{ MODE: string; PROD: boolean; VITE_FRONTEND_SHARE_BASE?: string; VITE_SHARE_BASE?: string }> = Object.freeze({
+  MODE: 'production',
+  PROD: true,
+})
+
+/** The global SHARE_FRONTEND_BASE a hosting page may define, normalised; empty when unset. */
+export function globalShareBase(): string {
   const global = (globalThis as { SHARE_FRONTEND_BASE?: unknown }).SHARE_FRONTEND_BASE
-  if (typeof global === 'string' && global) return trimSlashes(global)
-  return trimSlashes(setting('VITE_SHARE_BASE_URL', `${DEFAULT_ORIGIN}/share`))
+  return typeof global === 'string' && global.trim() ? trimSlashes(global.trim()) : ''
 }
+
+/** Where news pictures with a relative address are served from (no trailing slash). */
+export const mediaBaseUrl = trimSlashes(setting('VITE_MEDIA_BASE_URL', `${DEFAULT_ORIGIN}/media`))
+
+/** Name of the native share plugin, where a phone build carries one. */
+export const sharePluginName = setting('VITE_SHARE_PLUGIN_NAME', 'VT-WechatShare')
 
 /** Public address used when the device reports a private one. */
 export const publicIp = setting('VITE_PUBLIC_IP', '203.0.113.10')

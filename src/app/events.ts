@@ -1,6 +1,8 @@
 // The app-wide events and what each carries. A page that emits or listens
 // names its event here first; `platform.bus` and `usePageScope().on` take
 // only these names, each with its own payload.
+import type { NewsCommentUpdateNotice, NewsUpdateNotice } from '@/utils/newsNotices'
+
 declare module '@/platform/bus' {
   interface AppEvents {
     /** raise the consent sheet, with the agreement text when it has loaded */
@@ -9,6 +11,10 @@ declare module '@/platform/bus' {
     updatePrivacyContent: { content: string }
     /** the app was opened again by a link; the link is handled 300 ms later */
     urlSchemeTriggered: void
+    /** a comment or reply was posted on a news item */
+    'news-comment-updated': NewsCommentUpdateNotice
+    /** the member liked or unliked a news item */
+    'news-updated': NewsUpdateNotice
   }
 }
 

@@ -334,7 +334,12 @@ export interface DevicePort {
   checkAndroidPermission(name: string): PermissionState | Unavailable
   requestPermission(kind: 'camera' | 'microphone'): Promise<PermissionState>
   scanCode(opts?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<ScanResult>
+  /**
+   * The system share service. Rejects when the service reports a failure;
+   * "unavailable" where the platform has none.
+   */
   share(opts: ShareOptions): Promise<void | Unavailable>
+  /** hands an outside app's address to the system; rejects when the system refuses it */
   openAppScheme(url: string): Promise<void | Unavailable>
   isAppInstalled(opts: { scheme?: string; packageName?: string }): boolean
   /** loads the picture; rejects with an errMsg when it cannot be loaded */
@@ -356,6 +361,46 @@ export interface WebFeatures {
   onPaste(cb: (text: string) => void): () => void
   /** measure an element's drawn rectangle */
   measure(el: Element | null): { width: number; height: number; top: number; left: number } | null
+  /** the browser's user agent text ("" when it has none) */
+  userAgent(): string
+  /** the page's own address, with its hash */
+  pageUrl(): string
+  /** WeChat's JS-SDK, where the page that hosts the app has loaded it */
+  wechatSdk(): WeChatSdk | undefined
+  /** opens the address in a new window; false when the browser gave no window back */
+  openWindow(url: string): boolean
+}
+
+// ---------------------------------------------------------------- WeChat's browser
+
+export interface WeChatShareOptions {
+  title?: string
+  desc?: string
+  link: string
+  imgUrl?: string
+  success?: () => void
+  fail?: (err: unknown) => void
+  cancel?: () => void
+}
+
+export interface WeChatConfig {
+  debug: boolean
+  appId: string
+  timestamp: number | string
+  nonceStr: string
+  signature: string
+  jsApiList: string[]
+}
+
+/** The part of WeChat's JS-SDK the app uses to set up the share menu. */
+export interface WeChatSdk {
+  config(o: WeChatConfig): void
+  ready(fn: () => void): void
+  error(fn: (err: unknown) => void): void
+  updateAppMessageShareData(o: WeChatShareOptions): void
+  updateTimelineShareData(o: WeChatShareOptions): void
+  onMenuShareAppMessage(o: WeChatShareOptions): void
+  onMenuShareTimeline(o: WeChatShareOptions): void
 }
 
 // ---------------------------------------------------------------- native plugins
@@ -369,6 +414,12 @@ export interface NativeResult {
 export type NativeCallback = (res: NativeResult) => void
 
 export type NativeModule = Record<string, (...args: any[]) => unknown>
+
+/** What the native share plugin hands back: "success", or why not. */
+export interface SharePluginResult {
+  type: string
+  errMsg?: string
+}
 
 export interface NativePort {
   requireNativePlugin(name: string): NativeModule | undefined

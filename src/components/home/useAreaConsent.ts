@@ -2,10 +2,10 @@
 // and its consent sheet for the privacy agreement.
 import { platform } from '@/platform'
 import { request } from '@/utils/request'
-import { getAreaPathByIp, getIPid, getLocaGetSearch, getUserIp, readAreaId, readAreaName } from '@/api/home'
+import { getAreaPathByIp, getIPid, getLocaGetSearch, getUserIp } from '@/api/home'
 import { getUserAgreement } from '@/api/userInfo/userInfo'
 import { agreementState, type MemberUser } from '@/api/home/records'
-import { isLocaAccepted, lookupAddress, storeAreaId } from '@/utils/service-area'
+import { areaIdOfReply, areaNameOfReply, isAreaId, isAreaReplyAccepted, isLocaAccepted, lookupAddress, plainName, storeAreaId } from '@/utils/service-area'
 import type { ApiResponse } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
 import type { HomeState } from './useHomeFeed'
@@ -29,9 +29,10 @@ export function useAreaConsent(s: HomeState) {
         const row = (Array.isArray(d) ? d[0] : d) as Record<string, any> | null | undefined
         if (row && typeof row === 'object' && (set(row.id) || set(row.value) || set(row.loca))) {
           if (!alive) return
-          if (set(row.id)) storeAreaId(row.id)
-          const name = row.value || row.loca
-          if (name) s.currentCity = String(name)
+          // only an id of the backend's own form is kept, and only a plain name is shown
+          if (isAreaId(row.id)) storeAreaId(row.id)
+          const name = plainName(row.value) || plainName(row.loca)
+          if (name) s.currentCity = name
           return
         }
       }
@@ -42,6 +43,8 @@ export function useAreaConsent(s: HomeState) {
     let ip: unknown
     try {
       const reply = (await getUserIp()) as unknown
+      // a refused reply (an error page, an error code) ends the detection like a missing one
+      if (reply && typeof reply === 'object' && !isAreaReplyAccepted(reply)) return
       if (reply && typeof reply === 'object') {
         const data = (reply as ApiResponse).data
         if (data === undefined || data === null) return
@@ -55,13 +58,13 @@ export function useAreaConsent(s: HomeState) {
     }
     const address = lookupAddress(ip)
     try {
-      const id = readAreaId(await getIPid(address))
-      if (alive && set(id)) storeAreaId(id!)
+      const id = areaIdOfReply(await getIPid(address))
+      if (alive && id !== undefined) storeAreaId(id)
     } catch (e) {
       log.warn('按地址查询区域失败', e)
     }
     try {
-      const name = readAreaName(await getAreaPathByIp(address))
+      const name = areaNameOfReply(await getAreaPathByIp(address))
       if (alive && name) s.currentCity = name
     } catch (e) {
       log.warn('按地址查询区域名称失败', e)

@@ -60,6 +60,8 @@ export const LIVE_LINES: Record<LiveKey, number> = {
 export function createHomeState() {
   return reactive({
     currentCity: '',
+    /** loads of the latest reload that failed (no reply, or a refused one) */
+    failedLoads: 0,
     bannerList: [] as BannerItem[],
     currentBannerInterval: DEFAULT_BANNER_INTERVAL,
     quickLinkList: [] as QuickLink[],
@@ -142,6 +144,7 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     } catch (e) {
       if (!current(gen)) return
       log.warn(failText, e)
+      s.failedLoads++
       apply([])
       platform.ui.showToast({ title: failText, icon: 'none' })
       return
@@ -149,10 +152,12 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     if (!current(gen)) return
     const data = reply && typeof reply === 'object' ? (reply as ApiResponse).data : undefined
     if (!Array.isArray(data)) {
+      s.failedLoads++
       apply([])
       platform.ui.showToast({ title: failText, icon: 'none' })
       return
     }
+    if (!succeeded(reply)) s.failedLoads++
     apply(succeeded(reply) ? data.filter((r) => r && typeof r === 'object') : [])
   }
 
@@ -204,12 +209,14 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     } catch (e) {
       if (!current(gen)) return
       log.warn(`${DEFAULT_TITLES[key]}加载失败`, e)
+      s.failedLoads++
       empty()
       s.sectionTitles[key] = DEFAULT_TITLES[key]
       return
     }
     if (!current(gen)) return
     if (!succeeded(reply)) {
+      s.failedLoads++
       empty()
       s.sectionTitles[key] = DEFAULT_TITLES[key]
       return
@@ -389,11 +396,13 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     } catch (e) {
       if (!current(gen)) return
       log.warn(`${DEFAULT_TITLES[key]}加载失败`, e)
+      s.failedLoads++
       s.liveLists[key] = []
       return
     }
     if (!current(gen)) return
     if (!succeeded(reply)) {
+      s.failedLoads++
       s.liveLists[key] = []
       s.liveTitles[key] = DEFAULT_TITLES[key]
       return
@@ -409,6 +418,7 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
   /** The loaders of the page's first mount, not waiting for the area. */
   function loadOnMount() {
     const gen = ++generation
+    s.failedLoads = 0
     void loadBannerData(gen)
     void loadQuickLinkData(gen)
     void loadHomeNews(gen)
@@ -428,6 +438,7 @@ export function useHomeFeed(s: HomeState, detectArea: () => Promise<void>) {
     await detectArea()
     if (!alive) return
     const gen = ++generation
+    s.failedLoads = 0
     await Promise.allSettled([
       loadBannerData(gen),
       loadQuickLinkData(gen),

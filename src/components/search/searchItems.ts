@@ -225,10 +225,6 @@ export function mapRow(row: Row, kind: number, ctx: MapContext): GlobalSearchIte
   }
 }
 
-/** The news list's one row when the default view fails. */
-export function placeholderNews(): GlobalSearchItem {
-  return { key: `t:${Date.now()}:${++keySeq}`, title: '暂无数据', source: '系统', time: '刚刚', comments: '0评论', newsImages: [DEFAULT_NEWS_IMAGE] }
-}
 
 // ------------------------------------------------------------ where a tap leads
 

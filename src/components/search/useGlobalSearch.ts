@@ -6,12 +6,18 @@
 // round; a reply that comes back for an older round is dropped, so a late
 // page of an earlier search or tab never lands in the lists or the paging of
 // the current one.
+//
+// A reply counts only with a success code; a failed default view or first
+// page keeps the lists on screen and, when there are none, leaves `failure`
+// with its text for the page's failure view and `retry`, never the no-result
+// block or a made-up row.
 import { ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { globalSearch } from '@/api/home'
 import { getSpecialActivitiesList } from '@/api/activity'
 import type { GlobalSearchItem, SearchRow } from '@/api/home/search-records'
 import { createLogger } from '@/utils/log'
+import { isSuccess } from '@/utils/api-types'
 import {
   DEFAULT_HISTORY,
   LIST_OF_KIND,
@@ -21,7 +27,6 @@ import {
   listOf,
   mapRow,
   pageCount,
-  placeholderNews,
   rowKind,
   totalOf,
   type ListName,
@@ -46,6 +51,11 @@ const PER_KIND: ReadonlyArray<{ kind: number; list: ListName }> = [
   { kind: SearchKind.ACTIVITY, list: 'specialActivitiesList' },
 ]
 
+/** the codes a search reply counts as success with */
+const SUCCESS = [0, 1, 200]
+/** a reply's rows; none for a reply that did not succeed (a success without a list has no rows) */
+const rowsOf = (reply: unknown) => (isSuccess(reply, SUCCESS) ? (listOf(reply) ?? []) : undefined)
+
 export interface GlobalSearchOptions {
   /** the page's current scroll offset */
   scrollTop: () => number
@@ -60,6 +70,9 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
   const hasMore = ref(true)
   const isLoading = ref(false)
   const history = ref<string[]>([...DEFAULT_HISTORY])
+  /** the text of the last first load that failed; empty once one succeeds */
+  const failure = ref('')
+  let lastLoad: 'default' | 'search' = 'default'
   const lists: Record<ListName, Ref<GlobalSearchItem[]>> = {
     newsList: shallowRef([]),
     videoList: shallowRef([]),
@@ -152,25 +165,35 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
 
   async function loadDefaultData() {
     const r = ++round
+    lastLoad = 'default'
     currentPage.value = 1
     hasMore.value = true
     try {
       const replies = await perKindPage('', 1)
       if (!current(r)) return
+      let failed = 0
       PER_KIND.forEach(({ kind }, i) => {
-        const rows = listOf(replies[i])
+        const rows = rowsOf(replies[i])
         if (rows) placeRows(rows, kind, { phase: 'default', tab: activeTab.value }, 'replace')
+        else failed++
       })
       checkPaginationStatus(replies[0], replies[1], replies[2], replies[3], replies[4])
+      failure.value = failed === PER_KIND.length ? '加载失败' : ''
     } catch (e) {
       if (!current(r)) return
       log.error('默认数据加载失败', e)
-      lists.newsList.value = [placeholderNews()]
+      failure.value = '加载失败'
     }
+  }
+
+  function failSearch() {
+    toast('搜索失败')
+    failure.value = '搜索失败'
   }
 
   async function performSearch() {
     const r = ++round
+    lastLoad = 'search'
     isSearching.value = true
     currentPage.value = 1
     hasMore.value = true
@@ -181,6 +204,12 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
     try {
       const reply = await globalSearch({ name: keyword(), pageNo: 1, pageSize: PAGE_SIZE, type })
       if (!current(r)) return
+      if (!isSuccess(reply, SUCCESS)) {
+        log.warn('搜索未成功', (reply as { code?: unknown } | null)?.code)
+        failSearch()
+        return
+      }
+      failure.value = ''
       const rows = listOf(reply)
       if (!rows) {
         clearLists()
@@ -192,8 +221,13 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
     } catch (e) {
       if (!current(r)) return
       log.error('搜索失败', e)
-      toast('搜索失败')
+      failSearch()
     }
+  }
+
+  /** The failure view's "重试": the load that failed, again. */
+  function retry() {
+    void (lastLoad === 'default' ? loadDefaultData() : performSearch())
   }
 
   function switchTab(index: number) {
@@ -217,12 +251,14 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
       if (tab === 0) {
         const replies = await perKindPage(keyword(), page)
         if (!current(r)) return
-        PER_KIND.forEach(({ kind }, i) => appendSearchResults(listOf(replies[i]) ?? [], kind, ctx))
+        if (replies.every((reply) => !isSuccess(reply, SUCCESS))) throw new Error('no page succeeded')
+        PER_KIND.forEach(({ kind }, i) => appendSearchResults(rowsOf(replies[i]) ?? [], kind, ctx))
         hasMore.value = replies.some((reply) => morePages(reply, page))
       } else {
         const type = tabType(tab)
         const reply = await globalSearch({ name: keyword(), pageNo: page, pageSize: PAGE_SIZE, type })
         if (!current(r)) return
+        if (!isSuccess(reply, SUCCESS)) throw new Error('page refused')
         const rows = listOf(reply)
         if (rows) {
           appendSearchResults(rows, type, ctx)
@@ -315,6 +351,8 @@ export function useGlobalSearch(o: GlobalSearchOptions) {
     hasMore,
     isLoading,
     history,
+    failure,
+    retry,
     ...lists,
     lastTrigger: () => lastTriggerScrollTop,
     loadDefaultData,

@@ -5,7 +5,7 @@ describe('search result sample page', () => {
   it('opens on "商城购物", moves the highlight on a tap and goes back with "<"', async () => {
     const h = await bootPage('pages/searchResult/searchResult', { loginAs: '13800138000', over: 'pages/searchResult/searchResult' })
     const top = () => h.root.querySelector('.vt-page:not([style*="display: none"])')!
-    const selected = () => Array.from(top().querySelectorAll('.sr-tab.active')).map((t) => t.textContent?.trim())
+    const selected = () => Array.from(top().querySelectorAll('.sr-tab.on')).map((t) => t.textContent?.trim())
     expect(selected()).toEqual(['商城购物'])
     expect(top().querySelector('.sr-input')?.getAttribute('placeholder')).toBe('发布会')
     await h.tap('生活服务')

@@ -14,6 +14,8 @@ import {
   type ScanResult,
   type SystemInfo,
   type Unavailable,
+  type NativeModule,
+  type WeChatSdk,
 } from '../types'
 
 export interface MemoryOptions extends Omit<CoreOptions, 'onQuit'> {
@@ -45,6 +47,19 @@ export interface MemoryControl {
   scans: Array<ScanResult | { errMsg: string }>
   /** picture addresses whose loading fails */
   brokenImages: Set<string>
+  /** writing to the clipboard fails */
+  clipboardWriteFails: boolean
+  /** the system share service: succeeds, reports a failure, raises an error, or is not there */
+  share: 'ok' | 'fail' | 'throw' | 'unavailable'
+  /** an outside app's address: opened, refused after that many ms, raising an error, or not offered */
+  appScheme: 'ok' | 'throw' | 'unavailable' | { refuseAfter: number }
+  /** native plugins beyond the live vendor's, by name */
+  plugins: Record<string, NativeModule>
+  /** the web build's user agent, page address, WeChat JS-SDK and new-window answer */
+  userAgent: string
+  pageUrl: string
+  wechatSdk: WeChatSdk | undefined
+  windowOpens: boolean
   /** fires the new-intent listeners */
   newIntent(args?: string): void
   paste(text: string): void
@@ -78,6 +93,14 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     files: new Map(),
     scans: [],
     brokenImages: new Set(),
+    clipboardWriteFails: false,
+    share: 'ok',
+    appScheme: 'ok',
+    plugins: {},
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Memory Phone) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36',
+    pageUrl: 'http://127.0.0.1/',
+    wechatSdk: undefined,
+    windowOpens: true,
     newIntent(args) {
       if (args !== undefined) control.launchArgs = args
       for (const fn of [...intentListeners]) fn()
@@ -142,6 +165,7 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     },
     async setClipboardData(text) {
       log('setClipboardData', text)
+      if (control.clipboardWriteFails) throw { errMsg: 'setClipboardData:fail' }
       control.clipboard = text
     },
     getLaunchArgs: () => control.launchArgs,
@@ -192,11 +216,21 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
       if ('errMsg' in next) throw next
       return next
     },
-    async share(opts) {
+    share(opts) {
       log('share', opts)
+      // a raised error leaves the call itself; a failure report comes back as a rejection
+      if (control.share === 'throw') throw new Error('share: bridge error')
+      if (control.share === 'unavailable') return Promise.resolve(unavailable('share'))
+      if (control.share === 'fail') return Promise.reject({ errMsg: 'share:fail' })
+      return Promise.resolve()
     },
-    async openAppScheme(url) {
+    openAppScheme(url) {
       log('openAppScheme', url)
+      const how = control.appScheme
+      if (how === 'throw') throw new Error('openAppScheme: bridge error')
+      if (how === 'unavailable') return Promise.resolve(unavailable('openAppScheme'))
+      if (how === 'ok') return Promise.resolve()
+      return new Promise((_, reject) => setTimeout(() => reject({ errMsg: 'openAppScheme:fail' }), how.refuseAfter))
     },
     isAppInstalled(q) {
       log('isAppInstalled', q)
@@ -242,12 +276,19 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
             },
             onPaste: (cb) => subscribe(pasteListeners, cb),
             measure: () => ({ width: 375, height: 0, top: 0, left: 0 }),
+            userAgent: () => control.userAgent,
+            pageUrl: () => control.pageUrl,
+            wechatSdk: () => control.wechatSdk,
+            openWindow: (url) => {
+              log('openWindow', url)
+              return control.windowOpens
+            },
           }
         : null,
     native: {
       requireNativePlugin: (name) => {
         log('requireNativePlugin', name)
-        return core.live.modules.get(name)
+        return control.plugins[name] ?? core.live.modules.get(name)
       },
     },
     control,

@@ -7,7 +7,7 @@ import { buildQuery } from '../nav/url'
 import { createKeyValueStore, createWebViewStorage, type TextBackend } from '../storage/kv'
 import { createWebSecureStore } from '../storage/secure'
 import type { Platform } from '../index'
-import { unavailable, type DevicePort, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo } from '../types'
+import { unavailable, type DevicePort, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo, type WeChatSdk } from '../types'
 
 export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'> & {
   /** routes fetched once the entry page has opened (see NavigationStack.prefetch) */
@@ -272,6 +272,16 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
         if (!el) return null
         const r = el.getBoundingClientRect()
         return { width: r.width, height: r.height, top: r.top, left: r.left }
+      },
+      userAgent: () => w.navigator.userAgent ?? '',
+      pageUrl: () => w.location.href,
+      wechatSdk: () => (w as unknown as { wx?: WeChatSdk }).wx,
+      openWindow(url) {
+        const opened = w.open(url, '_blank')
+        if (!opened) return false
+        // the new window gets no hold on this one
+        opened.opener = null
+        return true
       },
     },
     native: {

@@ -1,0 +1,91 @@
+// The news store of the stand-in backend, shared by every news page and by
+// the member's collections:
+//
+// - `categories`: the news tab's categories ({id, name, value, type}); type 1
+//   articles, 2 photography, 3 short videos, 4 literature. `value` is the id
+//   the lists send.
+// - `articles`: every news item by id, with its category `classifyId`, its
+//   counts (`readingNum`, `commentNum`, `upvote`, `collectNum`) and its body.
+//   Each details call raises `readingNum`; each written comment or reply
+//   raises `commentNum`.
+// - `comments`: comments and replies in one list. A reply has `parentId`, the
+//   comment that holds it, and `replyToUserName`, whom it answers.
+// - `likes`, `collections`, `commentLikes`: what each member liked or
+//   collected, as "memberId:itemId" keys (collections keep their time, so the
+//   member's list can show the newest first).
+//
+// Later lists (the category lists, short videos, photographs, literature and
+// search) read the same articles and counts.
+import type { MockState } from '../../state'
+
+export interface NewsCategoryRecord {
+  id: number
+  name: string
+  value: number
+  type: number
+}
+
+export interface NewsArticleRecord {
+  id: number
+  classifyId: number
+  title: string
+  from: string
+  time: string
+  area: string
+  areaId: number
+  editor: string
+  summary: string
+  contents: string
+  /** pictures as the backend keeps them: relative paths under the media base, comma-separated */
+  images: string
+  coverUrl: string
+  readingNum: number
+  commentNum: number
+  upvote: number
+  collectNum: number
+}
+
+export interface NewsCommentRecord {
+  id: number
+  newsId: number
+  /** the comment that holds a reply; null on a comment */
+  parentId: number | null
+  userId: number
+  userName: string
+  avatar: string
+  content: string
+  /** ms since the epoch */
+  createdAt: number
+  location: string
+  likeCount: number
+  replyToUserName?: string
+  titleName?: string
+  titleColour?: string
+  titleBgColour?: string
+}
+
+export interface NewsStore {
+  categories: NewsCategoryRecord[]
+  articles: Map<number, NewsArticleRecord>
+  comments: NewsCommentRecord[]
+  likes: Set<string>
+  collections: Map<string, number>
+  commentLikes: Set<string>
+  nextCommentId: number
+}
+
+declare module '../../state' {
+  interface MockState {
+    news: NewsStore
+  }
+}
+
+export const memberKey = (memberId: number, itemId: number) => `${memberId}:${itemId}`
+
+/** The member's collected news ids, newest first. */
+export function collectedNews(s: MockState, memberId: number): number[] {
+  return [...s.news.collections.entries()]
+    .filter(([k]) => k.startsWith(`${memberId}:`))
+    .sort((a, b) => b[1] - a[1])
+    .map(([k]) => Number(k.split(':')[1]))
+}
