@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { bootApp, bootPage, type Harness } from '@/test/harness'
-import { createHomeState } from '@/components/home/useHomeFeed'
-import { useAreaConsent } from '@/components/home/useAreaConsent'
+import { createHomeState } from '@/features/home/useHomeFeed'
+import { useAreaConsent } from '@/features/home/useAreaConsent'
 import type { OverrideSpec } from '../../../mock-api'
 import { API, HOME, MEMBER, homeEl, later, settleAll, texts } from './testing'
 

@@ -1,8 +1,8 @@
 // What the home tab's tests share: the page booted for the demo member, its
 // element, settling through the home's chained loads, and late replies.
 import { bootPage, type Harness } from '@/test/harness'
-import { createHomeState, type HomeState } from '@/components/home/useHomeFeed'
-import { useHomeNavigation } from '@/components/home/navigation'
+import { createHomeState, type HomeState } from '@/features/home/useHomeFeed'
+import { useHomeNavigation } from '@/features/home/navigation'
 import type { OverrideSpec } from '../../../mock-api'
 
 export const API = '/app-api'
