@@ -190,7 +190,8 @@ export interface TradeOrderCreated {
 
 /** A payment: the order's `payOrderId` and the channel. */
 export interface PaySubmit {
-  id?: Id
+  /** the pay order's id as the order's reply gave it (the life orders may give a text) */
+  id?: Id | string
   channelCode?: string
   /** the reservations page pays by order number */
   orderNo?: string
