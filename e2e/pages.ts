@@ -11,6 +11,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/webview/webview': {
     query: `?title=${encodeURIComponent('活动详情')}&content=${encodeURIComponent('<h3>春耕助农季</h3><p>报名热线 400-806-2026，活动期间农资满减。</p><img src="/app-api/infra/file/4/get/banner-春耕助农季.svg">')}`,
   },
+  // the seeded article
+  'pages/news/detail/detail': { query: '?id=5101' },
   // the life pages: a catering shop, its package, and the demo member's seeded salon order
   'pages/life/catering/catering': { query: '?id=8101' },
   'pages/life/catering/cateringdetail': { query: '?id=13101' },
