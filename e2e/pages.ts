@@ -21,6 +21,7 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/joumey/joumey-outcom': { query: '?id=70001' },
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
+  'pages/shop/shopdetail': { query: '?id=1001' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
 }
 

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { platform } from '@/platform'
 import { bootApp, bootPage } from '@/test/harness'
 import MyTitle from './MyTitle.vue'
-
-enableAutoUnmount(afterEach)
 
 /** The bar inside a parent that records the taps reaching it. */
 async function mountBar(props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) {

@@ -3,7 +3,8 @@
 // Taps on the home tab's banners, quick links and "more" links.
 import { describe, expect, it } from 'vitest'
 import { bootPage } from '@/test/harness'
-import { API, HOME, MEMBER, at, homeEl, later, onHome, settleAll } from '@/pages/home/testing'
+import { later } from '@/test/replies'
+import { API, HOME, MEMBER, at, homeEl, onHome, settleAll } from '@/pages/home/testing'
 import type { OverrideSpec } from '../../../mock-api'
 import { toBanner, toQuickLink } from './feed'
 import type { useHomeNavigation } from './navigation'

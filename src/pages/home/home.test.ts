@@ -3,7 +3,8 @@ import { bootApp, bootPage, type Harness } from '@/test/harness'
 import { createHomeState } from '@/features/home/useHomeFeed'
 import { useAreaConsent } from '@/features/home/useAreaConsent'
 import type { OverrideSpec } from '../../../mock-api'
-import { API, HOME, MEMBER, homeEl, later, settleAll, texts } from './testing'
+import { later } from '@/test/replies'
+import { API, HOME, MEMBER, homeEl, settleAll, texts } from './testing'
 
 /** a member who has not answered the consent sheet yet */
 const NOT_ANSWERED = { loginAs: '13912345678' }

@@ -1,9 +1,8 @@
 // What the home tab's tests share: the page booted for the demo member, its
-// element, settling through the home's chained loads, and late replies.
+// element and settling through the home's chained loads.
 import { bootPage, type Harness } from '@/test/harness'
 import { createHomeState, type HomeState } from '@/features/home/useHomeFeed'
 import { useHomeNavigation } from '@/features/home/navigation'
-import type { OverrideSpec } from '../../../mock-api'
 
 export const API = '/app-api'
 export const HOME = 'pages/home/home'
@@ -15,14 +14,6 @@ export async function settleAll(h: Harness, rounds = 4) {
 
 export const homeEl = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-route="${HOME}"]`)!
 export const texts = (h: Harness, selector: string) => Array.from(homeEl(h).querySelectorAll(selector)).map((e) => (e.textContent ?? '').trim())
-
-/** A reply that arrives `ms` later (fake time). */
-export const later = (ms: number, reply: unknown): OverrideSpec => ({
-  handler: async () => {
-    await new Promise((r) => setTimeout(r, ms))
-    return Response.json(reply)
-  },
-})
 
 /** The home tab, with the navigation of a home state of its own. */
 export async function onHome() {
