@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // (jsdom, like the web view's own tests: a banner opens the web view with its frame, which happy-dom reports as not loaded)
 // Taps on the home tab's banners, quick links and "more" links.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootPage } from '@/test/harness'
 import { later } from '@/test/replies'
 import { API, HOME, MEMBER, at, homeEl, onHome, settleAll } from '@/pages/home/testing'
@@ -80,10 +80,12 @@ describe('quick links and "more" links', () => {
     ['an empty path opens nothing', undefined, [HOME, {}], undefined],
   ])('%s', async (_n, path, target, stored) => {
     const { h, nav } = await onHome()
+    // the life tab takes the type as it shows, so the hand-off is read as it is written
+    const set = vi.spyOn(h.platform.storage, 'set')
     await nav.handleFeatureClick(toQuickLink({ id: 1, name: '积分 商城', path }))
     await settleAll(h)
     expect(at(h)).toEqual(target)
-    expect(h.platform.storage.get('life_route_type')).toBe(stored)
+    expect(set.mock.calls.filter(([key]) => key === 'life_route_type').map(([, v]) => v)).toEqual(stored === undefined ? [] : [stored])
   })
 
   it.each([
