@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import { readOutcomeIds } from '@/features/shop/outcome'
 
 const API = '/app-api'
@@ -11,11 +11,7 @@ const POINTS_PAID = 20005
 
 async function openOutcome(query: string, prepare?: (h: Harness) => void): Promise<Harness> {
   await import('@/components/base/LoadFailed.vue')
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-  prepare?.(h)
-  h.platform.nav.switchTab({ url: '/pages/shop/shop' })
-  await h.settle()
-  h.platform.nav.push({ url: `/${OUTCOME}${query}` })
+  const h = await bootPage(OUTCOME, { loginAs: '13800138000', over: 'pages/shop/shop', before: prepare, query: Object.fromEntries(new URLSearchParams(query)) })
   for (let i = 0; i < 3; i++) await h.settle()
   expect(h.route()).toBe(OUTCOME)
   return h

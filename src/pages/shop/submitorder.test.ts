@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import { later } from '@/test/replies'
 import type { OverrideSpec } from '../../../mock-api'
 
@@ -12,11 +12,8 @@ const RICE_GIFT = '?id=1001&from=detail&skuId=100102&count=2'
 const CART = '?selectedAddressId=3002&id=1002,1004&from=cart&count=1&counts=1,2&shoppingcartId=7001&shoppingcartIds=7001,7002&skuId=100201&skuIds=100201,100402'
 
 async function openCheckout(query: string, o: { storage?: Record<string, unknown>; prepare?: (h: Harness) => void } = {}): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true, ...o.storage } })
-  o.prepare?.(h)
-  h.platform.nav.switchTab({ url: '/pages/shop/shop' })
-  await h.settle()
-  h.platform.nav.push({ url: `/${CHECKOUT}${query}` })
+  // opened from the mall tab, as a purchase is
+  const h = await bootPage(CHECKOUT, { loginAs: '13800138000', storage: o.storage, over: 'pages/shop/shop', before: o.prepare, query: Object.fromEntries(new URLSearchParams(query)) })
   for (let i = 0; i < 4; i++) await h.settle()
   expect(h.route()).toBe(CHECKOUT)
   return h
