@@ -28,6 +28,7 @@ import { homeFeedRoutes, seedHomeFeed } from './routes/home-feed'
 import { lifeFeedRoutes, seedLifeFeed } from './routes/life-feed'
 import { liveFeedRoutes, seedLiveFeed } from './routes/live-feed'
 import { newsRoutes, seedNews } from './routes/news'
+import { seedUserCentre, userCentreRoutes } from './routes/usercentre'
 
 /** Each area of the backend: its seed data and its routes. */
 interface Area {
@@ -54,6 +55,7 @@ const AREAS: Area[] = [
   { seed: seedLifeFeed, routes: lifeFeedRoutes },
   { seed: seedLiveFeed, routes: liveFeedRoutes },
   { seed: seedNews, routes: newsRoutes },
+  { seed: seedUserCentre, routes: userCentreRoutes },
 ]
 
 /** What a JSON request may weigh. */
