@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { bootApp } from '@/test/harness'
 import { platform } from '@/platform'
 import LifeServiceOrders from './LifeServiceOrders.vue'
-import { cardLines, type LifeOrderCard } from './lifeOrderCard'
+import { cardLines, type LifeOrderCard } from '@/features/search/lifeOrderCard'
 
 const orders: LifeOrderCard[] = [
   { id: 1, title: '待付款卡', status: 'pending', shopType: 13 },

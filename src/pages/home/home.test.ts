@@ -2,10 +2,10 @@
 // (jsdom, like the web view's own tests: a banner opens the web view with its frame, which happy-dom reports as not loaded)
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
-import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/components/home/feed'
-import { createHomeState, type HomeState } from '@/components/home/useHomeFeed'
-import { useHomeNavigation } from '@/components/home/navigation'
-import { useAreaConsent } from '@/components/home/useAreaConsent'
+import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/features/home/feed'
+import { createHomeState, type HomeState } from '@/features/home/useHomeFeed'
+import { useHomeNavigation } from '@/features/home/navigation'
+import { useAreaConsent } from '@/features/home/useAreaConsent'
 import type { OverrideSpec } from '../../../mock-api'
 
 const API = '/app-api'
