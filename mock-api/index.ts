@@ -13,7 +13,9 @@ import { bearer, type Env } from './util'
 import type { Area } from './routes/subsystem'
 import { coreAreas } from './routes/core'
 import { homeAreas } from './routes/home'
+import { mallAreas } from './routes/mall'
 import { lifeAreas } from './routes/life'
+import { payAreas } from './routes/pay'
 import { activityAreas } from './routes/activities'
 import { trainingAreas } from './routes/training'
 import { newsAreas } from './routes/news'
@@ -24,7 +26,7 @@ import { UPLOAD_BODY_LIMIT } from './routes/core/upload'
  * Every subsystem's folder of routes/, each listed once. The order keeps the
  * seeding order: a module may read what an earlier one seeded.
  */
-const AREAS: Area[] = [...coreAreas, ...homeAreas, ...activityAreas, ...lifeAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas]
+const AREAS: Area[] = [...coreAreas, ...mallAreas, ...homeAreas, ...activityAreas, ...lifeAreas, ...payAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas]
 
 /** What a JSON request may weigh. */
 export const JSON_BODY_LIMIT = 1024 * 1024

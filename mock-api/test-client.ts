@@ -1,10 +1,9 @@
-// A seeded member calling a fresh stand-in, for the stand-in's own tests.
-import { createMockApi } from './index'
-import type { SeedOptions } from './state'
+// A seeded member calling a stand-in (a fresh one unless two members share
+// one), for the stand-in's own tests.
+import { createMockApi, type MockApi } from './index'
 
-/** `seed` sets up the stand-in (its clock, say); `call` may name another token to send. */
-export function memberClient(mobile: string, seed: SeedOptions = {}) {
-  const api = createMockApi(seed)
+/** `call` may name another token to send than the member's own. */
+export function memberClient(mobile: string, api: MockApi = createMockApi()) {
   const { accessToken } = api.login(mobile)
   const call = async (method: string, path: string, payload?: unknown, token = accessToken) => {
     const res = await api.fetch(
@@ -17,5 +16,6 @@ export function memberClient(mobile: string, seed: SeedOptions = {}) {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read any reply shape
     return (await res.json()) as { code: number; msg: string; data: any }
   }
-  return { api, call, token: accessToken }
+  const member = api.state.members.find((m) => m.mobile === mobile)!
+  return { api, call, member, token: accessToken }
 }

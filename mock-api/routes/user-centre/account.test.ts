@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest'
+import { createMockApi } from '../../index'
 import { memberClient } from '../../test-client'
 
 /** A seeded member calling a fresh stand-in whose clock the test moves. */
 function client(mobile: string) {
   let now = Date.UTC(2026, 2, 2, 1, 0, 0)
-  const c = memberClient(mobile, { now: () => now })
-  const id = c.api.state.members.find((m) => m.mobile === mobile)!.id
+  const c = memberClient(mobile, createMockApi({ now: () => now }))
   const sendCode = async (number: string, scene: number) => {
     expect((await c.call('POST', '/member/auth/send-sms-code', { mobile: number, scene })).code).toBe(0)
     return c.api.state.sms[c.api.state.sms.length - 1].code
   }
   return {
     ...c,
-    member: () => c.api.state.members.find((m) => m.id === id)!,
     sendCode,
     later: (ms: number) => (now += ms),
   }
@@ -43,6 +42,11 @@ describe('stand-in user centre: reading', () => {
     expect((await client('15800001111').call('GET', '/member/notify-message/get-unread-count')).data).toBe(0)
   })
 
+  it('counts the life vouchers still to be used', async () => {
+    expect((await client('13800138000').call('GET', '/member/life/other/getLifeNum')).data).toBe(1)
+    expect((await client('15800001111').call('GET', '/member/life/other/getLifeNum')).data).toBe(0)
+  })
+
   it('lists five services, one with its picture only, and answers no one without a session', async () => {
     const { call } = client('13800138000')
     const services = (await call('GET', '/member/centre/moreServices')).data
@@ -56,7 +60,7 @@ describe('stand-in user centre: reading', () => {
   it('a profile save takes sex as the empty text, meaning not set', async () => {
     const { call, member } = client('13800138000')
     expect((await call('POST', '/member/centre/updateMyMsg', { sex: '' })).code).toBe(0)
-    expect(member().sex).toBe(0)
+    expect(member.sex).toBe(0)
     expect((await call('POST', '/member/centre/updateMyMsg', { position: '技术员' })).code).toBe(0)
     expect((await call('GET', '/member/centre/getMyMsg')).data.memberPost).toBe('技术员')
   })
@@ -73,7 +77,7 @@ describe('stand-in user centre: the phone change', () => {
     expect(await c.call('GET', change('13700001111', first, '13800138000'))).toMatchObject({ msg: '验证码不正确或已过期' })
     const old = c.token
     expect((await c.call('GET', change('13700001111', code, '13800138000'))).code).toBe(0)
-    expect(c.member().mobile).toBe('13700001111')
+    expect(c.member.mobile).toBe('13700001111')
     expect((await c.call('GET', '/member/centre/getMyMsg', undefined, old)).code).toBe(401)
     // the new number logs in
     expect((await c.call('POST', '/member/auth/send-sms-code', { mobile: '13700001111', scene: 1 })).code).toBe(0)
@@ -95,7 +99,7 @@ describe('stand-in user centre: the phone change', () => {
     const c = client('13800138000')
     const path = await build(c)
     expect((await c.call('GET', path)).msg).toBe(msg)
-    expect(c.member().mobile).toBe('13800138000')
+    expect(c.member.mobile).toBe('13800138000')
     expect((await c.call('GET', '/member/centre/getMyMsg')).code).toBe(0)
   })
 })
@@ -104,10 +108,10 @@ describe('stand-in user centre: the cancellation', () => {
   it('cancels with the last scene-7 code of the account’s number; the sessions end and no SMS login lets it in again', async () => {
     const c = client('15800001111')
     expect((await c.call('POST', '/member/centre/cancelAnAccount', { mobile: '15800001111', code: await c.sendCode('15800001111', 6) })).msg).toBe('验证码不正确或已过期')
-    expect(c.member().cancelled).toBeFalsy()
+    expect(c.member.cancelled).toBeFalsy()
     const code = await c.sendCode('15800001111', 7)
     expect((await c.call('POST', '/member/centre/cancelAnAccount', { mobile: '15800001111', code })).code).toBe(0)
-    expect(c.member().cancelled).toBe(true)
+    expect(c.member.cancelled).toBe(true)
     expect((await c.call('GET', '/member/centre/getMyMsg')).code).toBe(401)
     c.later(61000)
     const login = await c.sendCode('15800001111', 1)
