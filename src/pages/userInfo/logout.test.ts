@@ -89,21 +89,21 @@ describe('cancellation: verification', () => {
     expect(numberRow(q)).toBe('未绑定')
   })
 
-  it.each<[string, OverrideSpec, string]>([
-    ['an unread record', { network: true }, '手机号不能为空'],
-    ['a number that is no mobile number', reply(0, { mobile: '12345678901' }), '请输入正确的手机号'],
-  ])('%s: "%s" and nothing is sent', async (_n, spec, toast) => {
+  it.each<[string, string, OverrideSpec]>([
+    ['an unread record', '手机号不能为空', { network: true }],
+    ['a number that is no mobile number', '请输入正确的手机号', reply(0, { mobile: '12345678901' })],
+  ])('%s: "%s" and nothing is sent', async (_n, toast, spec) => {
     const h = await open([VERIFY], (x) => x.mock.override('GET', MSG, spec))
     await h.tap('获取验证码')
     expect([h.lastToast(), h.requests(SEND)]).toEqual([toast, []])
   })
 
-  it.each<[string, OverrideSpec | undefined, string, string]>([
-    ['a sent code', undefined, '验证码已发送', '60s'],
-    ['a refusal', reply(1002014002, null, '短信发送过于频繁，请稍后再试'), '短信发送过于频繁，请稍后再试', '获取验证码'],
-    ['a refusal without message', reply(500, null), '发送失败', '获取验证码'],
-    ['no reply', { network: true }, '发送失败，请重试', '获取验证码'],
-  ])('%s: "%s", the button reads %s', async (_n, spec, toast, button) => {
+  it.each<[string, string, string, OverrideSpec | undefined]>([
+    ['a sent code', '验证码已发送', '60s', undefined],
+    ['a refusal', '短信发送过于频繁，请稍后再试', '获取验证码', reply(1002014002, null, '短信发送过于频繁，请稍后再试')],
+    ['a refusal without message', '发送失败', '获取验证码', reply(500, null)],
+    ['no reply', '发送失败，请重试', '获取验证码', { network: true }],
+  ])('%s: "%s", the button reads %s', async (_n, toast, button, spec) => {
     const h = await open([VERIFY], (x) => spec && x.mock.override('POST', SEND, spec))
     await h.tap('获取验证码')
     expect(h.requests(SEND).map((r) => r.body)).toEqual([{ mobile: '13800138000', scene: 7 }])
@@ -128,10 +128,10 @@ describe('cancellation: verification', () => {
     expect(h.requests(CANCEL)).toHaveLength(2)
   })
 
-  it.each<[string, OverrideSpec, string]>([
-    ['a refusal without message', reply(500, null), '注销失败'],
-    ['no reply', { network: true }, '验证失败，请重试'],
-  ])('%s: "%s", the session stays', async (_n, spec, toast) => {
+  it.each<[string, string, OverrideSpec]>([
+    ['a refusal without message', '注销失败', reply(500, null)],
+    ['no reply', '验证失败，请重试', { network: true }],
+  ])('%s: "%s", the session stays', async (_n, toast, spec) => {
     const h = await open([VERIFY], (x) => x.mock.override('POST', CANCEL, spec))
     await h.fill('输入短信验证码', '123456')
     await h.tap('下一步')
@@ -158,12 +158,12 @@ describe('cancellation: verification', () => {
 describe('cancellation agreement page', () => {
   const LOG_OFF = '/pages/userInfo/logOff/logOff'
 
-  it.each<[string, OverrideSpec, string]>([
-    ['code 0', reply(0, { title: '注销协议', content: '<p>正文甲</p>' }), '正文甲'],
-    ['code 200', reply(200, { content: '<p>正文乙</p>' }), '正文乙'],
-    ['code 0 without data', reply(0, null), '注销协议内容将在这里显示...'],
-    ['another code', reply(500, { content: '<p>正文丙</p>' }), '注销协议内容将在这里显示...'],
-  ])('%s shows %s', async (_n, spec, shown) => {
+  it.each<[string, string, OverrideSpec]>([
+    ['code 0', '正文甲', reply(0, { title: '注销协议', content: '<p>正文甲</p>' })],
+    ['code 200', '正文乙', reply(200, { content: '<p>正文乙</p>' })],
+    ['code 0 without data', '注销协议内容将在这里显示...', reply(0, null)],
+    ['another code', '注销协议内容将在这里显示...', reply(500, { content: '<p>正文丙</p>' })],
+  ])('%s shows %s', async (_n, shown, spec) => {
     const h = await open([LOG_OFF], (x) => x.mock.override('GET', AGREEMENT, spec))
     expect(page(h).querySelector('.agreement-body')!.textContent).toContain(shown)
     expect(page(h).textContent).not.toContain('网络请求失败')

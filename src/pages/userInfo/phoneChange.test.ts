@@ -28,16 +28,16 @@ const failPush = () =>
   })
 
 describe('account security', () => {
-  it.each<[string, OverrideSpec | undefined, string, string]>([
-    ['the bound number', undefined, '138****8000', '138*******8000'],
-    ['an empty number', reply(0, { mobile: '' }), '未绑定', '未设置'],
-    ['no number', reply(0, {}), '未绑定', '未设置'],
-    ['ten characters', reply(0, { mobile: '1380013800' }), '未绑定', '未设置'],
-    ['twelve characters', reply(0, { mobile: '138001380001' }), '未绑定', '未设置'],
-    ['another code', reply(500, { mobile: '13800138000' }), '未绑定', '未设置'],
-    ['code 0 without the record', reply(0, null), '未绑定', '未设置'],
-    ['a network failure', { network: true }, '未绑定', '未设置'],
-  ])('%s: the security pages show %s, the verification page %s', async (_n, spec, safe, verify) => {
+  it.each<[string, string, string, OverrideSpec | undefined]>([
+    ['the bound number', '138****8000', '138*******8000', undefined],
+    ['an empty number', '未绑定', '未设置', reply(0, { mobile: '' })],
+    ['no number', '未绑定', '未设置', reply(0, {})],
+    ['ten characters', '未绑定', '未设置', reply(0, { mobile: '1380013800' })],
+    ['twelve characters', '未绑定', '未设置', reply(0, { mobile: '138001380001' })],
+    ['another code', '未绑定', '未设置', reply(500, { mobile: '13800138000' })],
+    ['code 0 without the record', '未绑定', '未设置', reply(0, null)],
+    ['a network failure', '未绑定', '未设置', { network: true }],
+  ])('%s: the security pages show %s, the verification page %s', async (_n, safe, verify, spec) => {
     for (const url of [SAFE, '/pages/userInfo/userSafe']) {
       const h = await open([url], (x) => spec && x.mock.override('GET', MSG, spec))
       expect(rowValue(h, '手机号')).toBe(safe)
@@ -75,11 +75,11 @@ describe('account security', () => {
   })
 
   it.each([
-    ['the security page', SAFE, 'pages/userInfo/setting/setting'],
-    ['the twin page', '/pages/userInfo/userSafe', 'pages/userInfo/userInfo'],
-    ['the phone change', '/pages/userInfo/phoneChange', 'pages/userInfo/setting/safe/safe'],
-    ['the verification', VERIFY, 'pages/userInfo/phoneChange'],
-  ])('%s alone on the stack goes back to %s', async (_n, url, to) => {
+    ['the security page', 'pages/userInfo/setting/setting', SAFE],
+    ['the twin page', 'pages/userInfo/userInfo', '/pages/userInfo/userSafe'],
+    ['the phone change', 'pages/userInfo/setting/safe/safe', '/pages/userInfo/phoneChange'],
+    ['the verification', 'pages/userInfo/phoneChange', VERIFY],
+  ])('%s alone on the stack goes back to %s', async (_n, to, url) => {
     const h = await open([url])
     page(h).querySelector<HTMLElement>('.my-title-back')!.click()
     await h.settle()
@@ -140,7 +140,7 @@ describe('phone change: the code button', () => {
     ['a refusal with its message', undefined, reply(1002014002, null, '短信发送过于频繁，请稍后再试'), '短信发送过于频繁，请稍后再试'],
     ['a refusal without message', undefined, reply(500, null), '发送失败，请重试'],
     ['no reply', undefined, { network: true }, '发送失败，请检查网络'],
-  ])('%s: "%s" and no countdown', async (_n, record, send, toast) => {
+  ])('%s: no countdown', async (_n, record, send, toast) => {
     const h = await open([VERIFY], (x) => {
       if (record) x.mock.override('GET', MSG, record)
       if (send) x.mock.override('POST', SEND, send)
