@@ -36,6 +36,9 @@ async function smsLogin(page: Page, mock: Mock, mobile: string) {
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
+/** A dialog is pictured once it has faded in. */
+const animationsDone = (page: Page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+
 export const scenarios: Scenario[] = [
   {
     name: 'the mine tab shows the member, the title badge, the unread count, the assets and the backend services',
@@ -88,6 +91,7 @@ export const scenarios: Scenario[] = [
 
       await tapText(page, '昵称')
       await front(page).getByPlaceholder('请输入昵称').fill('春华姐')
+      await animationsDone(page)
       await shot('usercentre-profile-editor')
       await front(page).locator('.vt-dialog-buttons .confirm').click()
       await waitText(page, '修改成功')
@@ -190,6 +194,7 @@ export const scenarios: Scenario[] = [
       await page.evaluate(() => localStorage.setItem('webview:pendingOrders', '{"5001":1893456000000}'))
       await tapText(page, '清理缓存')
       await waitText(page, '您确定要清除缓存吗？')
+      await animationsDone(page)
       await shot('usercentre-clean-up-dialog')
       await tapText(page, '是')
       await waitText(page, '缓存清理完成')

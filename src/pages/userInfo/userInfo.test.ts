@@ -197,15 +197,16 @@ describe('mine tab: entries', () => {
     expect(h.route()).toBe(MINE)
   })
 
-  it('without a session: the login page at once, "请先登录", the login page again 1000 ms later, and no request', async () => {
+  it('without a session: the login page at once, "请先登录", still the login page alone 1000 ms later, and no request', async () => {
     const h = await bootApp({ storage: { privacyAgreed: true } })
     h.mock.requests.length = 0
     h.nav.switchTab({ url: `/${MINE}` })
-    await h.advance(0)
+    // the mixin's relaunch comes once the login page's code has loaded, well within the toast's second
+    for (let ms = 0; ms < 100 && h.route() !== 'pages/login/login'; ms++) await h.advance(1)
     expect(h.route()).toBe('pages/login/login')
     expect(h.toasts()).toContain('请先登录')
     await h.advance(1000)
-    expect(h.route()).toBe('pages/login/login')
+    expect(h.pages().map((p) => p.route)).toEqual(['pages/login/login'])
     expect(h.requests(/member\/(centre|notify-message|life)/)).toEqual([])
   })
 })
