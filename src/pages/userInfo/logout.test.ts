@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The account cancellation: the notice with its agreement box, the
 // verification with its number check and one request at a time, and the
 // agreement page on its own.

@@ -1,17 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 
 const KEPT = { privacyAgreed: true, isAgreement: 1, push_cid: 'cid-1', push_cid_bound: 'cid-1', areaId: 310100, imageCache: { a: 1 }, lastClientType: 'mall' }
 const SETTINGS = 'pages/userInfo/setting/setting'
 
-async function openSettings(prepare?: () => void): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: KEPT, webviewStorage: { pendingOrders: '{"9":1}' } })
-  prepare?.()
-  platform.nav.relaunch({ url: `/${SETTINGS}` })
-  await h.settle()
-  return h
-}
+const openSettings = (prepare?: () => void): Promise<Harness> =>
+  bootPage(SETTINGS, { loginAs: '13800138000', storage: KEPT, webviewStorage: { pendingOrders: '{"9":1}' }, before: prepare })
 
 const page = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-route="${SETTINGS}"]`)!
 const cacheText = (h: Harness) => Array.from(page(h).querySelectorAll('.van-cell')).find((c) => c.textContent?.includes('清理缓存'))?.querySelector('.van-cell__value')?.textContent
