@@ -2,7 +2,7 @@
 // the package page's product with its rich texts.
 import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
-import { attachRecord, coverOf, filledText, normalizeSlideshow, recoverCateringAttach, unwrapRecord, type Rec } from '../../common/records'
+import { attachRecord, coverOf, filledText, readProductCore, recoverCateringAttach, type ProductCore, type Rec } from '../../common/records'
 
 type Id = number | string
 
@@ -46,14 +46,7 @@ export function sideLabel(routeType: string): string {
   return ({ 18: '兑 换', 24: '客服叫车' } as Record<number, string>)[Number(routeType)] ?? ''
 }
 
-export interface CateringProduct {
-  id?: Id
-  title: string
-  description: string
-  slideshow: string[]
-  unitPrice?: unknown
-  consumptionPoints?: unknown
-  raw: Rec
+export interface CateringProduct extends ProductCore {
   richContent: string
   purchaseNotice: string
 }
@@ -64,7 +57,8 @@ export interface CateringProduct {
  * not parse), and the product's own notice wins over the attach's.
  */
 export function readCateringProduct(reply: unknown, queryId?: Id): CateringProduct {
-  const r = unwrapRecord(reply)
+  const core = readProductCore(reply, queryId)
+  const r = core.raw
   let richContent = ''
   let purchaseNotice = ''
   if (isSet(r.attach) && r.attach !== '') {
@@ -74,15 +68,5 @@ export function readCateringProduct(reply: unknown, queryId?: Id): CateringProdu
     purchaseNotice = filledText(keys.packageNotice)
   }
   purchaseNotice = filledText(r.packageNotice) || purchaseNotice
-  return {
-    id: (firstFilled(r.id, r.productId) as Id | undefined) ?? queryId,
-    title: filledText(r.productName, r.title, r.name),
-    description: filledText(r.description, r.profile, r.brief),
-    slideshow: normalizeSlideshow(firstFilled(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.imageUrl, r.cover, r.img, r.image)),
-    unitPrice: firstFilled(r.unitPrice, r.price, r.currentPrice),
-    consumptionPoints: isSet(r.consumptionPoints) ? r.consumptionPoints : firstFilled(r.points),
-    raw: r,
-    richContent,
-    purchaseNotice,
-  }
+  return { ...core, richContent, purchaseNotice }
 }
