@@ -128,5 +128,4 @@ describe('stand-in fuel vouchers and lounge packages', () => {
     expect(await call('POST', '/life/life-order/create', { productId: 30102 })).toEqual({ code: 1029004000, msg: '积分不足', data: null })
     expect(api.state.lifeOrders.filter((o) => o.productId === 30102)).toEqual([])
   })
-
 })
