@@ -22,6 +22,15 @@ const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknow
   'pages/life/joumey/joumey-outcom': { query: '?id=70001' },
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
+  // the fuel and lounge packages, and the outcome pages of the other life services on the same seeded order
+  'pages/life/gasoline/gasolinedetail': { query: '?id=32101' },
+  'pages/life/vip/vipdetail': { query: '?id=30101' },
+  'pages/life/education-activities/education-activities-outcom': { query: '?id=70001' },
+  'pages/life/educatioinal-consulting/educatioinal-consulting-outcome': { query: '?id=70001' },
+  'pages/life/medical/medical-outcom': { query: '?id=70001' },
+  'pages/life/furniture/furniture-outcome': { query: '?id=70001' },
+  'pages/life/gasoline/gasoline-outcome': { query: '?id=70001' },
+  'pages/life/vip/vip-outcome': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
 }
 
