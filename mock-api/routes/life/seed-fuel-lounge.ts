@@ -9,10 +9,9 @@ import type { MockState } from '../../state'
 import type { LifeProductRecord, LifeShopRecord } from './store'
 import { JINAN, QINGDAO } from './seed-catering'
 import { shopsOf, type ShopSeed } from './seed-services'
+import { FUEL_COMPANIES } from './seed-tab'
 
-/** the short names the app's build settings give the two fuel companies by default */
-const FUEL_A = '恒通石化'
-const FUEL_B = '安途能源'
+const [FUEL_A, FUEL_B] = FUEL_COMPANIES
 
 const SHOPS: ShopSeed[] = [
   [8601, JINAN, 32, `${FUEL_A} 泺源大街加油站`, '济南市历下区泺源大街300号', '24小时营业，92#、95#汽油与0#柴油，站内有便利店和洗车房。', ['00:00', '24:00'], '0531-86012345'],

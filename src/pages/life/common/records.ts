@@ -44,6 +44,17 @@ export function unwrapRecord(reply: unknown, nested = true): Rec {
   return r.data === undefined || r.data === null ? r : {}
 }
 
+/** Tags: a text split at commas, each piece trimmed and the empty ones dropped; a list taken whole. */
+export function tagsOf(v: unknown): string[] {
+  if (Array.isArray(v)) return v.filter(isFilled).map(textOf).filter(Boolean)
+  return typeof v === 'string' ? v.split(',').map((t) => t.trim()).filter(Boolean) : []
+}
+
+/** A points price that keeps 0: `consumptionPoints` whenever it is set, else a filled `points`. */
+export function keptZeroPoints(row: Rec): unknown {
+  return isSet(row.consumptionPoints) ? row.consumptionPoints : firstFilled(row.points)
+}
+
 // ------------------------------------------------------------ pictures
 
 /**
@@ -214,7 +225,7 @@ export function readProductCore(reply: unknown, queryId?: Id): ProductCore {
     description: filledText(r.description, r.profile, r.brief),
     slideshow: normalizeSlideshow(firstFilled(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.imageUrl, r.cover, r.img, r.image)),
     unitPrice: firstFilled(r.unitPrice, r.price, r.currentPrice),
-    consumptionPoints: isSet(r.consumptionPoints) ? r.consumptionPoints : firstFilled(r.points),
+    consumptionPoints: keptZeroPoints(r),
     raw: r,
   }
 }

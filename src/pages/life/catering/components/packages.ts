@@ -1,8 +1,7 @@
 // The catering pages' reading of life products: a shop's package cards and
 // the package page's product with its rich texts.
-import { firstFilled, isFilled, isSet } from '@/utils/values'
-import { textOf } from '@/utils/reply'
-import { attachRecord, coverOf, filledText, readProductCore, recoverCateringAttach, type ProductCore, type Rec } from '../../common/records'
+import { firstFilled, isSet } from '@/utils/values'
+import { attachRecord, coverOf, filledText, readProductCore, recoverCateringAttach, tagsOf, type ProductCore, type Rec } from '../../common/records'
 
 type Id = number | string
 
@@ -17,9 +16,6 @@ export interface PackageCard {
   usage: string
   costPrice: string
 }
-
-const tagsOf = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter(isFilled).map(textOf).filter(Boolean) : typeof v === 'string' ? v.split(',').map((t) => t.trim()).filter(Boolean) : []
 
 export function readPackage(p: Rec): PackageCard {
   return {
