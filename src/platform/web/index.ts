@@ -94,6 +94,11 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
   // nothing shares the line with it, then the others together with the
   // host's later parts and the device calls that load apart. The first paint
   // waits for none of them, and opening them later waits on no network.
+  // the entry page's first look drawn by index.html goes once the page itself has painted over it
+  const offBoot = core.stack.onChange(() => {
+    offBoot()
+    w.requestAnimationFrame(() => w.setTimeout(() => w.document.getElementById('vt-boot')?.remove(), 0))
+  })
   const prefetch = o.prefetch ?? []
   if (prefetch.length) {
     const off = core.stack.onChange(() => {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import { LIFE_ORDER_DEPARTURES, type LifeOrderPage } from './departures'
 import { readPrice } from './useLifeOrderFlow'
 
@@ -24,10 +24,11 @@ const PAGES: Record<LifeOrderPage, { route: string; cash: number; points: number
 const outcomeOf = (page: LifeOrderPage) => LIFE_ORDER_DEPARTURES[page].outcomeRoute
 
 async function open(page: LifeOrderPage, id: number, product?: Record<string, unknown>): Promise<Harness & { pushed: () => string | undefined }> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-  if (product) h.mock.override('GET', DETAIL, { reply: { code: 0, msg: '', data: { id, productName: '测试套餐', ...product } } })
-  h.platform.nav.relaunch({ url: `/${PAGES[page].route}?id=${id}` })
-  await h.settle()
+  const h = await bootPage(PAGES[page].route, {
+    loginAs: '13800138000',
+    query: { id },
+    replies: product ? { [`GET ${DETAIL}`]: { reply: { code: 0, msg: '', data: { id, productName: '测试套餐', ...product } } } } : {},
+  })
   h.mock.requests.length = 0
   const push = vi.spyOn(h.nav, 'push')
   return Object.assign(h, { pushed: () => push.mock.calls.at(-1)?.[0].url })

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootApp, bootPage, type Harness } from '@/test/harness'
 import { ridePartnerCompany } from '@/config'
 import { createLifeOrder } from '../../../../mock-api/routes/life/store'
 import { formatDateTime } from './records'
@@ -165,12 +165,7 @@ describe('the outcome pages of the other life services', () => {
   const buttons = (h: Harness) => Array.from(h.root.querySelectorAll('.vt-page:not([style*="none"]) .lf-outcome-btn')).map((b) => b.textContent!.trim())
 
   async function open(route: string, query: string, reply: unknown = { code: 0, msg: '', data: ORDER }): Promise<Harness> {
-    const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-    h.mock.override('GET', DETAIL, { reply })
-    h.mock.requests.length = 0
-    h.platform.nav.relaunch({ url: `/${route}${query}` })
-    await h.settle()
-    return h
+    return bootPage(route, { loginAs: '13800138000', query: Object.fromEntries(new URLSearchParams(query)), replies: { [`GET ${DETAIL}`]: { reply } } })
   }
 
   it.each<[string, string[], string[], string[]]>([

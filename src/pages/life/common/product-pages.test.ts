@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import { DEFAULT_PICTURE } from './records'
 
 // the parts the pages load on demand, fetched once so that a test's first render finds them
@@ -16,12 +16,7 @@ const VIP = 'pages/life/vip/vipdetail'
 type Spec = Parameters<Harness['mock']['override']>[2]
 
 async function open(route: string, query: string, detail?: Spec): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-  if (detail) h.mock.override('GET', DETAIL, detail)
-  h.mock.requests.length = 0
-  h.platform.nav.relaunch({ url: `/${route}${query}` })
-  await h.settle()
-  return h
+  return bootPage(route, { loginAs: '13800138000', query: Object.fromEntries(new URLSearchParams(query)), replies: detail ? { [`GET ${DETAIL}`]: detail } : {} })
 }
 
 const slides = (h: Harness) => Array.from(h.root.querySelectorAll<HTMLImageElement>('.vt-page:not([style*="none"]) .lf-slide')).map((i) => i.getAttribute('src'))
