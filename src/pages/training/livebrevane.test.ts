@@ -1,78 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type BootOptions, type Harness } from '@/test/harness'
-import type { OverrideSpec } from '../../../mock-api'
+import type { Harness } from '@/test/harness'
 import type { LiveCourse } from '@/api/training'
+import { MERCHANT, PATHS, asked, hubEl, liveCalls, openHub as open, ownToasts, pullDown, reply, scrollToEnd, tapText, texts, type HubOpen, type Override } from './testing'
 
-const MEMBER = '13800138000'
-const HUB = 'pages/training/livebrevane'
-const API = '/app-api'
-const INIT = `${API}/video/live/getLiveInit`
-const SECOND = `${API}/live/classify/getSecond`
-const LIVING = `${API}/video/live/getLiving`
-const PRODUCTS = `${API}/product/spu/page`
+const { init: INIT, second: SECOND, living: LIVING, products: PRODUCTS } = PATHS
 const LAST = 'last_live_enter_params'
-
-type Override = [method: string, path: string, spec: OverrideSpec, times?: number]
-
-interface Open extends BootOptions {
-  query?: string
-  overrides?: Override[]
-}
-
-/** The hub opened, its first load ended and an entry's pause passed. */
-async function openHub(o: Open = {}): Promise<Harness> {
-  const h = await bootApp({ loginAs: MEMBER, ...o, storage: { privacyAgreed: true, ...(o.storage ?? {}) } })
-  for (const [method, path, spec, times] of o.overrides ?? []) h.mock.override(method, path, spec, times)
-  h.mock.requests.length = 0
-  h.platform.nav.relaunch({ url: `/${HUB}${o.query ?? ''}` })
-  await h.settle()
-  await h.advance(300)
-  return h
-}
-
-const page = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-route="${HUB}"]`)!
-const texts = (h: Harness, selector: string) => Array.from(page(h).querySelectorAll(selector)).map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
-const asked = (h: Harness) => h.mock.requests.map((r) => r.path.replace(API, ''))
-const liveCalls = (h: Harness, op: string) => h.platform.live.state.calls.filter((c) => c.op === op).map((c) => c.args)
+const openHub = (o: HubOpen = {}) => open(MERCHANT, o)
+const page = (h: Harness) => hubEl(h, MERCHANT)
 const rooms = (h: Harness) => [...liveCalls(h, 'loginLiveRoom').map((a) => ['live', ...a]), ...liveCalls(h, 'loginPlaybackRoom').map((a) => ['playback', ...a])]
-const reply = (data: unknown, code = 0) => ({ reply: { code, msg: code ? '服务繁忙' : '', data } })
-const tapText = async (h: Harness, selector: string, text: string) => {
-  const el = Array.from(page(h).querySelectorAll<HTMLElement>(selector)).find((e) => e.textContent?.trim() === text)
-  if (!el) throw new Error(`no ${selector} reading ${text}`)
-  el.click()
-  await h.settle()
-  await h.settle()
-}
-
-async function pullDown(h: Harness) {
-  const box = page(h).querySelector<HTMLElement>('.vt-paged')!
-  // a pull starts only from the top of the list
-  Object.defineProperty(box, 'scrollTop', { configurable: true, value: 0 })
-  const touch = (type: string, y: number) => {
-    const e = new Event(type, { bubbles: true }) as Event & { touches: Array<{ clientY: number }> }
-    e.touches = [{ clientY: y }]
-    box.dispatchEvent(e)
-  }
-  touch('touchstart', 100)
-  touch('touchmove', 400)
-  touch('touchend', 400)
-  await h.settle()
-  await h.advance(300)
-}
-
-let grown = 0
-/** A scroll to the lower end of the list view, as it grows with each page. */
-async function scrollToEnd(h: Harness) {
-  const box = page(h).querySelector<HTMLElement>('.vt-paged')!
-  grown += 1000
-  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 2000 + grown })
-  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 700 })
-  Object.defineProperty(box, 'scrollTop', { configurable: true, value: 2000 + grown - 700 - 60 })
-  box.dispatchEvent(new Event('scroll'))
-  await h.settle()
-  await h.settle()
-}
-
 const productRows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `商品${from + i}`, picUrl: `/p/${from + i}.png`, priceYuan: 9.9, marketPriceYuan: 19.9, earnPoints: i % 2 ? 0 : 5, saleReturnName: '支持七天无理由退货' }))
 const productPage = (rows: unknown[]) => reply({ list: rows, total: 100 })
@@ -103,11 +38,11 @@ describe('the merchant-live hub', () => {
 
   // the stored entry of an earlier playback, a listed card, and a channel neither stored nor listed
   const stored = { courseId: 88, title: '上次的回放', liveData: { channelId: 88, name: '上次的回放', watchStatus: 'playback', videoIdList: ['v88'], sceneType: 2 } }
-  it.each<[string, Open, { title: string; room: unknown[] }]>([
-    ['a stored number against the text "88": entered as it was', { query: '?autoEnterChannel=88', storage: { [LAST]: stored } }, { title: '上次的回放', room: ['playback', 2, { channelId: '88', videoId: '', vodType: 0 }] }],
-    ['a listed card: its name and status', { query: '?autoEnterChannel=3304402' }, { title: '烟台苹果现摘现发', room: ['playback', 2, { channelId: '3304402', videoId: '', vodType: 0 }] }],
-    ['a stored entry of another channel does not count', { query: '?autoEnterChannel=3304401', storage: { [LAST]: stored } }, { title: '五常大米产地直播', room: ['live', 2, { channelId: '3304401' }] }],
-    ['neither: the live room, scene 1', { query: '?autoEnterChannel=999' }, { title: '直播课程', room: ['live', 1, { channelId: '999' }] }],
+  it.each<[string, HubOpen, { title: string; room: unknown[] }]>([
+    ['a stored number against the text "88": entered as it was', { query: { autoEnterChannel: '88' }, storage: { [LAST]: stored } }, { title: '上次的回放', room: ['playback', 2, { channelId: '88', videoId: '', vodType: 0 }] }],
+    ['a listed card: its name and status', { query: { autoEnterChannel: '3304402' } }, { title: '烟台苹果现摘现发', room: ['playback', 2, { channelId: '3304402', videoId: '', vodType: 0 }] }],
+    ['a stored entry of another channel does not count', { query: { autoEnterChannel: '3304401' }, storage: { [LAST]: stored } }, { title: '五常大米产地直播', room: ['live', 2, { channelId: '3304401' }] }],
+    ['neither: the live room, scene 1', { query: { autoEnterChannel: '999' } }, { title: '直播课程', room: ['live', 1, { channelId: '999' }] }],
   ])('the automatic entry, %s; once, and not after a pull-down', async (_name, o, want) => {
     const h = await openHub(o)
     expect(rooms(h)).toEqual([want.room])
@@ -160,7 +95,7 @@ describe('the merchant-live hub', () => {
     const h = await openHub({ overrides })
     for (let i = 0; i < 3; i++) await scrollToEnd(h)
     expect(h.requests(PRODUCTS).map((r) => Number(r.query.pageNo))).toEqual(pages)
-    expect(h.toasts().filter((t) => !t.includes('网络'))).toEqual(toasts)
+    expect(ownToasts(h)).toEqual(toasts)
     expect(texts(h, '.hub-state')).toEqual([under])
   })
 
@@ -184,17 +119,17 @@ describe('the merchant-live hub', () => {
 
     h.mock.override('GET', SECOND, { network: true })
     await tapText(h, '.cs-tab', '新品首发')
-    expect(h.toasts().filter((t) => !t.includes('网络'))).toEqual(['加载分类失败'])
+    expect(ownToasts(h)).toEqual(['加载分类失败'])
     expect(texts(h, '.cs-chip')).toEqual([])
     expect(texts(h, '.sh-title')).toEqual(['推荐商品'])
 
     await tapText(h, '.cs-tab', '直播带货')
     h.mock.override('POST', LIVING, { network: true })
     await tapText(h, '.cs-chip', '特产')
-    expect(h.toasts().filter((t) => !t.includes('网络'))).toEqual(['加载分类失败', '加载失败，请重试'])
+    expect(ownToasts(h)).toEqual(['加载分类失败', '加载失败，请重试'])
 
     const g = await openHub({ overrides: [['POST', LIVING, { network: true }]] })
-    expect(g.toasts().filter((t) => !t.includes('网络'))).toEqual([])
+    expect(ownToasts(g)).toEqual([])
     expect(asked(g)).not.toContain('/video/live/getBooking')
   })
 
