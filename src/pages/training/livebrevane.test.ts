@@ -91,6 +91,14 @@ describe('the merchant-live hub', () => {
       [],
       '',
     ],
+    [
+      // a refusal is a failed page, not the end of the list
+      '6 rows, then a refused page 2: asked again',
+      [['GET', PRODUCTS, productPage(productRows(1, 6))], ['GET', PRODUCTS, reply(null, 500)], ['GET', PRODUCTS, productPage(productRows(7, 2))]],
+      [1, 2, 2],
+      [],
+      '没有更多了',
+    ],
   ])('products: %s', async (_name, overrides, pages, toasts, under) => {
     const h = await openHub({ overrides })
     for (let i = 0; i < 3; i++) await scrollToEnd(h)
