@@ -24,6 +24,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // the lecture line: every section of the hub filled
+  'pages/training/live': { query: '?businessLine=3' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
 }
 
