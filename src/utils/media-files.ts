@@ -19,3 +19,17 @@ export function isImageFile(address: unknown): boolean {
 export function isValidVideoUrl(address: unknown): boolean {
   return holdsExtension(address, VIDEO_EXTENSIONS)
 }
+
+/**
+ * Whether an address is shown as an image or played as a video: the
+ * extensions first (pictures before videos), then the words an address
+ * holds, and an image when nothing tells.
+ */
+export function mediaTypeOf(address: string): 'image' | 'video' {
+  const lower = address.toLowerCase()
+  if (holdsExtension(lower, PICTURE_EXTENSIONS)) return 'image'
+  if (holdsExtension(lower, VIDEO_EXTENSIONS)) return 'video'
+  if (['image', 'photo', 'img'].some((w) => lower.includes(w))) return 'image'
+  if (['video', 'movie', 'mp4'].some((w) => lower.includes(w))) return 'video'
+  return 'image'
+}
