@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { bootApp, type Harness } from '@/test/harness'
+import type { OverrideSpec } from '../../../../mock-api'
 import VideoList from './video.vue'
 import PhotoList from '../photography/photography.vue'
 
@@ -18,7 +19,6 @@ async function placed(component: typeof VideoList | typeof PhotoList, props: Rec
 }
 
 const asked = (h: Harness) => h.requests(API + 'newsList')
-const titles = (w: VueWrapper) => w.findAll('.mc-title').map((t) => t.text())
 const likesOf = (w: VueWrapper, title: string) => w.findAll('.mc').find((c) => c.find('.mc-title').text() === title)?.find('.mc-likes').text()
 
 describe('the short-video list', () => {
@@ -32,7 +32,7 @@ describe('the short-video list', () => {
     expect(w.find('.mc-cover').attributes('src')).toMatch(/\/media\/video-.+\.svg$/)
   })
 
-  it.each<[string, Record<string, unknown>, { rows?: number; empty?: boolean; failed?: boolean; asked: number }]>([
+  it.each<[string, OverrideSpec, { rows?: number; empty?: boolean; failed?: boolean; asked: number }]>([
     ['code 0: the rows', { reply: { code: 0, msg: '', data: { list: [card(1), card(2)] } } }, { rows: 2, asked: 1 }],
     ['code 0 without a list: no rows', { reply: { code: 0, msg: '', data: {} } }, { empty: true, asked: 1 }],
     ['code 1: the failure and a retry', { reply: { code: 1, msg: '失败', data: { list: [card(1)] } } }, { failed: true, asked: 1 }],
