@@ -10,7 +10,7 @@ import { holdsExtension, VIDEO_EXTENSIONS } from '@/utils/media-files'
 import { isRecord } from '@/utils/reply'
 import { firstFilled } from '@/utils/values'
 import { detailImages, readWholeNumber, type NewsDetail, type NewsId, type NewsRow } from '@/api/news/records'
-import { imgSources } from './videoArticle'
+import { imgSources } from './bodyPictures'
 import { SHORT_VIDEO_COVER, WORK_URL } from './mediaList'
 
 export interface PhotoInfo {

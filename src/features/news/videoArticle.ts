@@ -8,6 +8,7 @@
 // never edited.
 import { sanitizeHtml } from '@/platform/views/sanitize'
 import { cleanArticleHtml } from '@/pages/news/detail/articleHtml'
+import { imgSources } from './bodyPictures'
 
 export interface VideoBody {
   /** the clip's address; "" when the body is no single video address */
@@ -18,19 +19,6 @@ export interface VideoBody {
 }
 
 const VIDEO_ONLY = /^https?:\/\/\S+\.mp4$/i
-const IMG_SRC = /<img\b[^>]*?\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)')/gi
-const ENTITIES: Record<string, string> = { '&amp;': '&', '&quot;': '"', '&#39;': "'", '&lt;': '<', '&gt;': '>' }
-
-/** The `src` of every img tag, in order, each address once; entities read back as the characters they stand for. */
-export function imgSources(html: string): string[] {
-  const seen = new Set<string>()
-  for (const m of html.matchAll(IMG_SRC)) {
-    const src = (m[1] ?? m[2] ?? '').replace(/&(?:amp|quot|#39|lt|gt);/g, (e) => ENTITIES[e])
-    if (src) seen.add(src)
-  }
-  return [...seen]
-}
-
 /** The body without empty blocks: divs, paragraphs and spans with nothing between their tags. */
 function withoutEmptyBlocks(html: string): string {
   return html.replace(/<(div|p|span)\b[^>]*><\/\1>/gi, '')
