@@ -23,6 +23,9 @@ const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknow
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // a short video's article and a photo work
+  'pages/news/video/videocontit/videocontit': { query: '?id=5301' },
+  'pages/news/photography/photographycontit/photographycontit': { query: '?photoId=5401' },
 }
 
 /** Route paths of the built pages, from the page files and the route table. */

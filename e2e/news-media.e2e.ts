@@ -3,7 +3,7 @@
 // clip with a like that reaches the card behind it, and a work page with its
 // preview, like, collect, comment sheet, share sheet and related rows.
 import type { Page } from 'playwright-core'
-import { assert, waitRoute, waitText, type Ctx, type Scenario } from './lib'
+import { assert, pullDown, waitRoute, waitText, type Ctx, type Scenario } from './lib'
 
 const MEMBER = '13800138000'
 const AREA = { areaId: 370100 }
@@ -41,14 +41,6 @@ async function columns(page: Page, route: string) {
     .evaluateAll((cols) => cols.map((c) => ({ cards: c.querySelectorAll('.mc').length, height: c.getBoundingClientRect().height, left: c.getBoundingClientRect().left })))
 }
 
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 200, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(120) })
-  for (let y = 140; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
 const listRequests = async (ctx: Ctx) => (await ctx.mock.requests()).filter((r) => r.path.endsWith('/news/classify/newsList'))
 
 export const scenarios: Scenario[] = [
@@ -62,7 +54,8 @@ export const scenarios: Scenario[] = [
       assert(JSON.stringify(first.body) === JSON.stringify({ id: 0, page: 1, size: 10, areaId: 370100 }), `category 0 of the stored area: ${JSON.stringify(first.body)}`)
       await page.waitForTimeout(600)
       const cols = await columns(page, VIDEOS)
-      assert(cols.length === 2 && cols[0].cards + cols[1].cards === 10, `ten cards in two columns: ${JSON.stringify(cols)}`)
+      // before the covers have come the first page may not fill the window, and the next one follows
+      assert(cols.length === 2 && cols[0].cards > 0 && cols[1].cards > 0 && (cols[0].cards + cols[1].cards) % 10 === 0, `whole pages of ten in two columns: ${JSON.stringify(cols)}`)
       assert(cols[1].left > cols[0].left, 'the columns stand side by side')
       const tallest = Math.max(...(await list.locator('.mc').evaluateAll((cs) => cs.map((c) => c.getBoundingClientRect().height))))
       assert(Math.abs(cols[0].height - cols[1].height) <= tallest, `the columns are even: ${cols.map((c) => Math.round(c.height))}`)
@@ -73,7 +66,7 @@ export const scenarios: Scenario[] = [
       assert(broken.length === 0, `the covers load: ${broken.join(', ')}`)
       await shot('news-video-list')
       const before = (await listRequests(ctx)).length
-      await pullDown(page)
+      await pullDown(page, 120, 400)
       await page.waitForTimeout(800)
       const after = await listRequests(ctx)
       assert(after.length === before + 1 && (after.at(-1)!.body as { page: number }).page === 1, `a pull asks for page 1 again: ${before} → ${after.length}`)

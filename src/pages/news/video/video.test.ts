@@ -30,6 +30,9 @@ describe('the short-video list', () => {
     expect(columns[0] + columns[1]).toBe(8)
     expect(Math.abs(columns[0] - columns[1])).toBeLessThanOrEqual(1)
     expect(w.find('.mc-cover').attributes('src')).toMatch(/\/media\/video-.+\.svg$/)
+    // a cover that does not load gives way to the fixed picture
+    await w.find('.mc-cover').trigger('error')
+    expect(w.find('.mc-cover').attributes('src')).toBe('/static/img/news/xiaoshipin.png')
   })
 
   it.each<[string, OverrideSpec, { rows?: number; empty?: boolean; failed?: boolean; asked: number }]>([
