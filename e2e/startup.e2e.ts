@@ -70,7 +70,15 @@ export const scenarios: Scenario[] = [
       await page.goto(baseUrl)
       await waitText(page, '跳过')
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
-      const beforePaint = [...requested]
+      // what the page asked for before it painted, by its own clock: on a busy machine this
+      // check runs well after the paint, when the page may have asked for more
+      const beforePaint = await page.evaluate(() => {
+        const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < paint)
+          .map((e) => new URL(e.name).pathname.slice(1))
+      })
       for (const f of files.firstRoute) assert(beforePaint.includes(f), `the first route is loaded: ${f}`)
       // the login page's own code is held, but what it shares with the tabs (the
       // widget library's common chunks) may come as the entry page goes on to it

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootApp, bootPage, type Harness } from '@/test/harness'
 import type { OverrideSpec } from '../../../../mock-api'
 import VideoList from './video.vue'
 import PhotoList from '../photography/photography.vue'
@@ -107,10 +107,7 @@ describe('the short-video list', () => {
   })
 
   it('as a page of its own: category 0, a pending like notice applied on show', async () => {
-    const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-    h.mock.override('POST', API + 'newsList', reply({ list: [card(7, { title: '七' })] }), 2)
-    h.platform.nav.relaunch({ url: '/pages/news/video/video' })
-    await h.settle()
+    const h = await bootPage('pages/news/video/video', { loginAs: '13800138000', replies: { [`POST ${API}newsList`]: { ...reply({ list: [card(7, { title: '七' })] }), times: 2 } } })
     expect(asked(h).at(-1)?.body).toMatchObject({ id: 0, page: 1 })
     h.platform.nav.push({ url: '/pages/news/video/videocontit/videocontit?id=7' })
     await h.settle()

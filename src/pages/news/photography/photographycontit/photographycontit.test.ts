@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import type { OverrideSpec } from '../../../../../mock-api'
 import { collectOutcome, likeOutcome, readWorkDetail, INITIAL_WORK, workPictures, workShareData } from '@/features/news/photoWork'
 
@@ -7,14 +7,9 @@ const API = '/app-api/news/classify/'
 const ROUTE = 'pages/news/photography/photographycontit/photographycontit'
 const reply = (data: unknown, code = 0, msg = ''): OverrideSpec => ({ reply: { code, msg, data } })
 
-async function open(query: string, before?: (h: Harness) => void): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-  before?.(h)
-  h.mock.requests.length = 0
-  h.platform.nav.relaunch({ url: `/${ROUTE}${query}` })
-  await h.settle()
-  return h
-}
+/** The page opened with the query written as it stands in an address. */
+const open = (query: string, before?: (h: Harness) => void): Promise<Harness> =>
+  bootPage(ROUTE, { loginAs: '13800138000', query: Object.fromEntries(new URLSearchParams(query)), before })
 const page = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-route="${ROUTE}"]`)!
 const tapAction = async (h: Harness, label: string) => {
   Array.from(page(h).querySelectorAll<HTMLElement>('.wk-action')).find((b) => b.textContent?.trim() === label)!.click()
