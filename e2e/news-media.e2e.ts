@@ -2,7 +2,7 @@
 // waterfalls opened by their routes, a short video's article playing its
 // clip with a like that reaches the card behind it, and a work page with its
 // preview, like, collect, comment sheet, share sheet and related rows.
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { assert, pullDown, waitRoute, waitText, type Ctx, type Scenario } from './lib'
 
 const MEMBER = '13800138000'
@@ -39,6 +39,15 @@ async function columns(page: Page, route: string) {
   return frame(page, route)
     .locator('.vt-fall-col')
     .evaluateAll((cols) => cols.map((c) => ({ cards: c.querySelectorAll('.mc').length, height: c.getBoundingClientRect().height, left: c.getBoundingClientRect().left })))
+}
+
+/** Pages the list down until a card with `title` is there. */
+async function scrollUntil(page: Page, list: Locator, title: string) {
+  for (let i = 0; i < 20 && !(await list.locator('.mc', { hasText: title }).count()); i++) {
+    await list.locator('.vt-paged').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(300)
+  }
+  await list.locator('.mc', { hasText: title }).waitFor({ timeout: 5000 })
 }
 
 const listRequests = async (ctx: Ctx) => (await ctx.mock.requests()).filter((r) => r.path.endsWith('/news/classify/newsList'))
@@ -79,12 +88,12 @@ export const scenarios: Scenario[] = [
       const { page, pageErrors, shot } = ctx
       await openFall(ctx, VIDEOS)
       const list = frame(page, VIDEOS)
-      // the works are newer: the short videos come with the second page
-      for (let i = 0; i < 10 && !(await list.locator('.mc', { hasText: '三分钟学会果树嫁接' }).count()); i++) {
-        await list.locator('.vt-paged').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-        await page.waitForTimeout(300)
-      }
+      // every category's rows come first; the short videos follow the articles
+      await scrollUntil(page, list, '三分钟学会果树嫁接')
       const card = list.locator('.mc', { hasText: '三分钟学会果树嫁接' })
+      await card.scrollIntoViewIfNeeded()
+      await page.waitForTimeout(400)
+      await shot('news-video-cards')
       const likes = Number((await card.locator('.mc-likes').innerText()).trim())
       await card.click()
       await waitRoute(page, ARTICLE)
@@ -123,13 +132,15 @@ export const scenarios: Scenario[] = [
       const list = frame(page, PHOTOS)
       const first = (await listRequests(ctx))[0]
       assert((first.body as { size: number }).size === 16, 'pages of 16')
+      // every category's rows come first; the works follow the articles
+      await scrollUntil(page, list, '春耕时节的田野')
       await page.waitForTimeout(600)
       const covers = await list.locator('.mc-cover').evaluateAll((is) => is.map((i) => i.getAttribute('src') ?? ''))
-      assert(covers.length === 15 && covers.every((c) => c !== ''), `the work without a picture is left out: ${covers.length} cards`)
-      assert((await list.getByText('乡村记忆').count()) === 0, 'no card without a picture')
+      assert(covers.length > 0 && covers.every((c) => c !== ''), `every card has its picture: ${covers.length} cards`)
+      assert((await list.getByText('乡村记忆').count()) === 0, 'the work without a picture is left out')
       const broken = await brokenPictures(page, PHOTOS)
       assert(broken.length === 0, `the pictures load: ${broken.join(', ')}`)
-      assert(!(await list.getByText('没有更多了').count()), 'a full page of 16 keeps the list open')
+      await list.locator('.mc', { hasText: '春耕时节的田野' }).scrollIntoViewIfNeeded()
       await shot('news-photography-list')
       assert(pageErrors.length === 0, `no page errors: ${pageErrors.join(' | ')}`)
     },
@@ -139,6 +150,7 @@ export const scenarios: Scenario[] = [
     async run(ctx) {
       const { page, pageErrors, shot } = ctx
       await openFall(ctx, PHOTOS)
+      await scrollUntil(page, frame(page, PHOTOS), '春耕时节的田野')
       await frame(page, PHOTOS).locator('.mc', { hasText: '春耕时节的田野' }).click()
       await waitRoute(page, WORK)
       const work = frame(page, WORK)

@@ -160,8 +160,10 @@ describe('stand-in news', () => {
     const aerial = (await li('GET', 'newsDetails?id=5410')).data
     expect(aerial).toMatchObject({ type: 'video', contents: expect.stringMatching(/clip-1\.mp4$/) })
     expect((await li('GET', 'newsDetails?id=5401')).data.contents).toMatch(/<IMG SRC='[^']+'/)
-    // every category at once: the works are the newest rows
-    expect((await li('POST', 'newsList', { id: 0, page: 1, size: 10 })).data.list.every((r: { id: number }) => r.id >= 5401 && r.id <= 5410)).toBe(true)
+    // every category at once: the works and short videos among them, after every article
+    const media = ((await li('POST', 'newsList', { id: 0, page: 1, size: 100 })).data.list as Array<{ id: number }>).map((r) => r.id >= 5301 && r.id <= 5410)
+    expect(media.filter(Boolean)).toHaveLength(18)
+    expect(media.indexOf(true)).toBe(media.lastIndexOf(false) + 1)
 
     const related = async (id: number) => (await li('GET', `newsOther?id=${id}&page=1&size=4`)).data.list as Array<{ id: number; images: string[] }>
     const four = await related(5401)

@@ -33,10 +33,7 @@ describe('the financial and industry lists', () => {
   })
 
   it('a comment notice raises the shown count at once, in the row and its top item; a notice left pending is taken when the page shows again', async () => {
-    // the articles alone: the photo works and short videos are newer and would fill the first page
-    const h = await open('pages/news/Financial/Financial', (x) => {
-      for (const [id, a] of x.mock.state.news.articles) if (a.classifyId === 31 || a.classifyId === 41) x.mock.state.news.articles.delete(id)
-    })
+    const h = await open('pages/news/Financial/Financial')
     const title = '全省春耕备耕工作全面展开'
     expect(page(h).querySelectorAll('.fl-count')[0].textContent).toBe('36评论')
     sendNewsCommentUpdate(5101)

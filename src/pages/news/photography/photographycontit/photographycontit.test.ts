@@ -55,7 +55,7 @@ describe('the work page', () => {
     expect(pictures).toHaveLength(3)
     expect(pictures[2]).toMatch(/photo-麦田返青\.svg$/)
     const text = page(h).textContent ?? ''
-    for (const part of ['详情', '张立民', '2026-03-02 08:58 · 来自济南市', '861次播放', '春耕时节的田野']) expect(text).toContain(part)
+    for (const part of ['详情', '张立民', '2026-02-08 08:58 · 来自济南市', '861次播放', '春耕时节的田野']) expect(text).toContain(part)
     ;(page(h).querySelectorAll<HTMLElement>('.psw-item')[1]).click()
     await h.settle()
     expect(h.platform.feedback.history.filter((r) => r.kind === 'preview').map((r) => r.title)).toEqual([pictures[1]])

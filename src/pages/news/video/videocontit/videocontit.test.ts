@@ -31,7 +31,7 @@ describe('the video article page', () => {
   it('plays a short video’s clip inline under its author line and title; the thread loads by the id', async () => {
     const h = await open('?id=5301')
     const text = page(h).textContent ?? ''
-    for (const part of ['详情', '果树研究所', '2026-03-02 08:30 发布于山东省', '三分钟学会果树嫁接', '[责编:视频编辑部]']) expect(text).toContain(part)
+    for (const part of ['详情', '果树研究所', '2026-02-08 08:30 发布于山东省', '三分钟学会果树嫁接', '[责编:视频编辑部]']) expect(text).toContain(part)
     const video = page(h).querySelector('video')!
     expect(video.getAttribute('src')).toMatch(/^http:\/\/\S+\/media\/clip-1\.mp4$/)
     expect([video.controls, video.autoplay, video.hasAttribute('playsinline')]).toEqual([true, true, true])
