@@ -33,6 +33,9 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/gasoline/gasoline-outcome': { query: '?id=70001' },
   'pages/life/vip/vip-outcome': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // a short video's article and a photo work
+  'pages/news/video/videocontit/videocontit': { query: '?id=5301' },
+  'pages/news/photography/photographycontit/photographycontit': { query: '?photoId=5401' },
   // the lecture line: every section of the hub filled
   'pages/training/live': { query: '?businessLine=3' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
