@@ -104,7 +104,7 @@ export const scenarios: Scenario[] = [
       // once the sheet has faded in
       await page.waitForTimeout(400)
       await shot('checkout-points-confirm')
-      await page.locator('.vt-confirm-btn', { hasText: '确认' }).click()
+      await page.locator('.vt-confirm .vt-dialog-buttons button', { hasText: '确认' }).click()
       await waitText(page, '订单创建成功')
       await waitRoute(page, OUTCOME)
       await waitText(page, '消耗积分')
@@ -132,7 +132,7 @@ export const scenarios: Scenario[] = [
       await page.waitForFunction(() => !document.body.innerText.includes('订单创建成功'), undefined, { timeout: 5000 })
       await page.waitForTimeout(400)
       await shot('checkout-pay-failed')
-      await page.locator('.vt-confirm-btn', { hasText: '查看订单' }).click()
+      await page.locator('.vt-confirm .vt-dialog-buttons button', { hasText: '查看订单' }).click()
       await waitRoute(page, 'pages/shop/ordercenter')
       assert((await currentRoute(page)) === 'pages/shop/ordercenter', 'the order centre')
     },

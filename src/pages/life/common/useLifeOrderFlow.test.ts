@@ -70,7 +70,7 @@ describe('the life order flow on a package page', () => {
     expect(h.requests(CREATE)).toEqual([])
 
     await buy(h)
-    h.find('.vt-confirm-btn.primary')!.click()
+    h.find('.vt-confirm .vt-dialog-buttons .confirm')!.click()
     await h.settle()
     expect(bodies(h, CREATE)).toEqual([{ productId: 13102 }])
     expect(h.route()).toBe('pages/life/catering/catering-outcome')
@@ -250,7 +250,7 @@ describe('the flow’s options for the other product pages', () => {
     ['a text without a number', '面议', 30, false, true],
     ['as it stands, a text price is no number', '¥12.5起', 30, false, true],
   ])('%s', async (name, unitPrice, points, money, pointsOnly) => {
-    const { flow } = await mountFlow({ unitPrice: () => unitPrice, consumptionPoints: () => points, priceByFirstNumber: !name.startsWith('as it stands') })
+    const { flow } = await mountFlow({ unitPrice: () => unitPrice, consumptionPoints: () => points, priceReading: name.startsWith('as it stands') ? 'stored' : 'firstNumber' })
     expect([flow.hasMoneyPrice.value, flow.isPointsOnly.value]).toEqual([money, pointsOnly])
     if (money) expect(flow.moneyText.value).toBe('12.5')
   })
