@@ -31,6 +31,7 @@ export interface LecturerRow {
   name?: string
   lecturerName?: string
   userName?: string
+  username?: string
   avatar?: string
   headImg?: string
   image?: string
