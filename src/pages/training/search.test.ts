@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { LiveCourse } from '@/api/training'
-import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
+import { bootPage, type Harness, type PageBootOptions, type Reply } from '@/test/harness'
 import { API, MEMBER, reply, rooms, storeAccount, texts, where } from './testing'
 
 const PAGE = 'pages/training/search'
@@ -80,7 +80,7 @@ describe('the training search page', () => {
     expect(h.text()).not.toContain('搜索历史')
   })
 
-  it.each<[string, Record<string, unknown>, string, string]>([
+  it.each<[string, Reply, string, string]>([
     ['a refused delete', { reply: { code: 500, msg: '记录不存在', data: null } }, '.ts-word-del', '记录不存在'],
     ['a refused delete without a message', { reply: { code: 500, msg: '', data: null } }, '.ts-word-del', '删除失败'],
     ['a failed delete', { network: true }, '.ts-word-del', '删除失败'],
