@@ -48,7 +48,7 @@ export const scenarios: Scenario[] = [
       await shot('training-search')
       await search.locator('.ts-word-del[aria-label="删除合作社"]').click()
       await waitText(page, '删除成功')
-      await page.waitForFunction(() => !document.body.innerText.includes('合作社'), undefined, { timeout: 5000 })
+      await search.locator('.ts-word-text', { hasText: '合作社' }).waitFor({ state: 'detached', timeout: 5000 })
       await search.locator('.ts-clear-all').click()
       await waitText(page, '确定要清空全部搜索历史吗？')
       await page.getByText('取消', { exact: true }).click()
