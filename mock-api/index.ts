@@ -21,7 +21,8 @@ import { seedUploads, UPLOAD_BODY_LIMIT, uploadRoutes } from './routes/upload'
 import { centreRoutes, seedCentre } from './routes/centre'
 import { financeRoutes, seedFinance } from './routes/finance'
 import { searchRoutes, seedSearch } from './routes/search'
-import { activityRoutes, seedActivities } from './routes/activity'
+import { activityRoutes, seedActivities } from './routes/activities'
+import { isObjectPath, OBJECT_BODY_LIMIT, objectRoutes, seedObjects } from './objects'
 import { salonRoutes, seedSalon } from './routes/salon'
 import { homeRoutes, seedHome } from './routes/home'
 import { homeFeedRoutes, seedHomeFeed } from './routes/home-feed'
@@ -36,6 +37,8 @@ interface Area {
 }
 
 const AREAS: Area[] = [
+  // the object store first: its paths are outside the API's
+  { seed: seedObjects, routes: objectRoutes },
   { seed: seedAuth, routes: authRoutes },
   { seed: seedAppStart, routes: appStartRoutes },
   { routes: memberRoutes },
@@ -46,8 +49,9 @@ const AREAS: Area[] = [
   { seed: seedUploads, routes: uploadRoutes },
   { seed: seedCentre, routes: centreRoutes },
   { seed: seedFinance, routes: financeRoutes },
-  { seed: seedSearch, routes: searchRoutes },
+  // the activities before the search and the home feed, whose activity rows are its records
   { seed: seedActivities, routes: activityRoutes },
+  { seed: seedSearch, routes: searchRoutes },
   { seed: seedSalon, routes: salonRoutes },
   { seed: seedHome, routes: homeRoutes },
   { seed: seedHomeFeed, routes: homeFeedRoutes },
@@ -59,8 +63,9 @@ const AREAS: Area[] = [
 /** What a JSON request may weigh. */
 export const JSON_BODY_LIMIT = 1024 * 1024
 
-/** The most a request to `path` may weigh: the upload has its own limit. */
+/** The most a request to `path` may weigh: the upload and the object store have their own limits. */
 export function bodyLimitOf(path: string): number {
+  if (isObjectPath(path)) return OBJECT_BODY_LIMIT
   return path === '/app-api/infra/file/upload' ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT
 }
 
@@ -99,7 +104,7 @@ export interface MockApi {
   fetch(req: Request): Promise<Response>
   /** the latest requests it received (at most `REQUEST_LOG_SIZE`), oldest first */
   requests: LoggedRequest[]
-  /** answer requests of `method path` (method "*" for any) `times` times (Infinity for always) */
+  /** answer requests of `method path` (method "*" for any; a path ending in "*" for every path under it) `times` times (Infinity for always) */
   override(method: string, path: string, spec: OverrideSpec, times?: number): void
   clearOverrides(): void
   /** every stored access token stops working at once (refresh tokens stay) */
@@ -148,6 +153,11 @@ function logged(bytes: Uint8Array): unknown {
   }
 }
 
+/** An override's path: exact, or every path under it when it ends in "*" (the object store's random keys). */
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path
+}
+
 export function createMockApi(opts: SeedOptions = {}): MockApi {
   const state = createCoreState(opts)
   for (const a of AREAS) a.seed?.(state)
@@ -193,7 +203,8 @@ export function createMockApi(opts: SeedOptions = {}): MockApi {
         if (!bytes) tooLarge = true
         else {
           req = new Request(incoming, { body: bytes })
-          bodyValue = logged(bytes)
+          // a stored object's bytes are no text to keep
+          bodyValue = isObjectPath(url.pathname) ? `[${bytes.length} bytes]` : logged(bytes)
         }
       }
       if (req.method !== 'OPTIONS') {
@@ -208,7 +219,7 @@ export function createMockApi(opts: SeedOptions = {}): MockApi {
         if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE)
       }
       if (tooLarge) return Response.json({ code: 413, msg: '请求体过大', data: null }, { status: 413 })
-      const i = overrides.findIndex((o) => (o.method === '*' || o.method === req.method) && o.path === url.pathname)
+      const i = overrides.findIndex((o) => (o.method === '*' || o.method === req.method) && pathMatches(o.path, url.pathname))
       if (i >= 0 && req.method !== 'OPTIONS') {
         const o = overrides[i]
         if (--o.times <= 0) overrides.splice(i, 1)

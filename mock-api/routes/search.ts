@@ -5,6 +5,7 @@ import type { Hono } from 'hono'
 import { memberOf, ok, page, picture, unauthorized, type Env } from '../util'
 import { count, id, text, valid, z } from '../validate'
 import type { MockState } from '../state'
+import type { ActivityRecord } from './activities'
 
 export type SearchRow = Record<string, unknown> & { id: number; type: number; name: string }
 
@@ -89,14 +90,15 @@ const LIFE: LifeSeed[] = [
   ['高铁站贵宾厅 单次', 31, 68, 98, 0],
 ]
 
-type ActivitySeed = [name: string, status: number, skipType: number, startDay: number, days: number, address: string]
+/** The activity store's records the search finds, each with the state word its row shows (1 upload, 2 ended, 3 view, else join) and where its row leads. */
+type ActivitySeed = [name: string, status: number, skipType: number]
 const ACTIVITIES: ActivitySeed[] = [
-  ['蔬菜创意摆盘大赛', 1, 1, -5, 20, '江宁区文化中心'],
-  ['“我的家乡美”摄影作品征集', 1, 2, -10, 30, '线上'],
-  ['面包烘焙达人秀', 2, 1, -40, 10, '乡村创业学院'],
-  ['乡村振兴主题征文', 3, 2, -20, 25, '线上'],
-  ['春季植树志愿活动', 4, 1, 3, 2, '青龙山林场'],
-  ['农民丰收节文艺汇演报名', 0, 1, 7, 14, '县体育馆'],
+  ['蔬菜创意摆盘大赛', 1, 1],
+  ['“我的家乡美”摄影作品征集', 1, 2],
+  ['面包烘焙达人秀', 2, 1],
+  ['乡村振兴主题征文', 3, 2],
+  ['春季植树志愿活动', 4, 1],
+  ['农民丰收节文艺汇演报名', 0, 1],
 ]
 
 type VoucherSeed = [category: string, name: string, price: number, market: number]
@@ -158,21 +160,27 @@ export function seedSearch(s: MockState): void {
       ...(live ?? {}),
     }),
   )
-  ACTIVITIES.forEach(([name, status, skipType, startDay, days, address], i) =>
+  const byName = (name: string): ActivityRecord => {
+    const a = s.activities.list.find((x) => x.name === name)
+    if (!a) throw new Error(`the search names an activity the store lacks: ${name}`)
+    return a
+  }
+  ACTIVITIES.forEach(([name, status, skipType]) => {
+    const a = byName(name)
     rows.push({
-      id: ++id,
+      id: a.id,
       type: 5,
       name,
       description: `${name}，欢迎踊跃参与。`,
-      image: picture(s, `activity-${i + 1}-${name}.svg`),
-      startTime: now + startDay * DAY,
-      endTime: now + (startDay + days) * DAY,
+      image: a.img,
+      startTime: a.startTime,
+      endTime: a.endTime,
       status,
-      areaId: 320100,
-      address,
+      areaId: a.areaId,
+      address: a.address,
       skipType,
-    }),
-  )
+    })
+  })
   VOUCHERS.forEach(([categoryName, name, price, marketPrice], i) =>
     rows.push({ id: ++id, type: 6, categoryName, name, image: picture(s, `goods-v${i + 1}-${name}.svg`), price, marketPrice, shopType: 1 }),
   )

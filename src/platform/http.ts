@@ -1,8 +1,9 @@
 // HTTP over a fetch function: JSON in and out, every status resolves, a
 // time-out rejects with an errMsg holding "timeout", a failed connection with
 // one holding "fail". The web build adds XMLHttpRequest for upload progress.
+// A call with the `NO_TIMEOUT` time-out waits as long as it takes, on both roads.
 import { withQuery } from './nav/url'
-import { aborted, type HttpPort, type HttpRequest, type HttpResponse, type UploadRequest, type UploadTask } from './types'
+import { aborted, NO_TIMEOUT, type HttpPort, type HttpRequest, type HttpResponse, type UploadRequest, type UploadTask } from './types'
 
 export type FetchFn = (req: Request) => Promise<Response>
 
@@ -80,10 +81,13 @@ export function createHttp(deps: HttpDeps): HttpPort {
         req.signal?.removeEventListener('abort', onAbort)
         fn()
       }
-      const timer = setTimeout(() => {
-        finish(() => reject({ errMsg: 'request:fail timeout' }))
-        controller.abort()
-      }, timeout)
+      const timer =
+        timeout === NO_TIMEOUT
+          ? undefined
+          : setTimeout(() => {
+              finish(() => reject({ errMsg: 'request:fail timeout' }))
+              controller.abort()
+            }, timeout)
       const onAbort = () => {
         finish(() => reject(aborted()))
         controller.abort()
@@ -181,9 +185,14 @@ function xhrRequest<T>(
   api = 'request',
 ): Promise<HttpResponse<T>> {
   return new Promise((resolve, reject) => {
+    if (req.signal?.aborted) {
+      reject(aborted(api))
+      return
+    }
     const x = make()
     onXhr?.(x)
     x.open(method, url)
+    // the XHR's own 0 is "no time-out", as NO_TIMEOUT is
     x.timeout = timeout
     if (req.responseType === 'arraybuffer') x.responseType = 'arraybuffer'
     for (const [k, v] of Object.entries(headers)) x.setRequestHeader(k, v)
