@@ -15,6 +15,8 @@ const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknow
     query: `?title=${encodeURIComponent('活动详情')}&content=${encodeURIComponent('<h3>春耕助农季</h3><p>报名热线 400-806-2026，活动期间农资满减。</p><img src="/app-api/infra/file/4/get/banner-春耕助农季.svg">')}`,
   },
   'pages/transition/transition': { storage: { transition_target: '/pages/home/search' } },
+  'pages/home/SpecialActivities/Special/ActivityDetail': { query: '?activityId=6103' },
+  'pages/home/SpecialActivities/Special/ActivityDetails': { query: '?activityId=3111' },
 }
 
 /** Route paths of the built pages, from the page files and the route table. */

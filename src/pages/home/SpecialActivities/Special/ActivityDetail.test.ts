@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 
 const DETAIL = 'pages/home/SpecialActivities/Special/ActivityDetail'
@@ -30,6 +30,13 @@ const errors = (h: Harness) => Array.from(h.root.querySelectorAll('.van-field__e
 const lastToast = (h: Harness) => h.platform.feedback.history.filter((r) => r.kind === 'toast').slice(-1)[0]
 const signBodies = (h: Harness) => h.requests(SIGN).map((r) => r.body)
 
+/** a tap that opens a sheet, whose widgets load on its first showing */
+async function tapOpen(h: Harness, text: string) {
+  await h.tap(text)
+  await vi.dynamicImportSettled()
+  await h.settle()
+}
+
 describe('the activity', () => {
   it('shows the picture, the rows with the period, the introduction, "我要报名" and "查看投票"', async () => {
     const h = await open()
@@ -58,7 +65,7 @@ describe('the activity', () => {
   ])('%s', async (_n, fields, shown) => {
     const h = await open('?activityId=77', (x) => x.mock.override('GET', GET, detailReply(fields)))
     expect(actions(h)).toEqual(shown)
-    expect(pageOf(h).querySelector('.ad-btn-dimmed')?.textContent?.trim()).toBe(shown[0] === '发布作品' ? '发布作品' : undefined)
+    expect(pageOf(h).querySelector('.pill.dimmed')?.textContent?.trim()).toBe(shown[0] === '发布作品' ? '发布作品' : undefined)
   })
 
   it.each([
@@ -97,7 +104,7 @@ describe('the activity', () => {
     const h = await open('')
     expect(h.requests(GET)).toHaveLength(0)
     expect(rowsOf(h)[0]).toBe('活动名称:无')
-    await h.tap('我要报名')
+    await tapOpen(h, '我要报名')
     await h.fill(NAME, '张三')
     await h.fill(CONTACT, '13812345678')
     await h.tap('报名')
@@ -108,7 +115,7 @@ describe('the activity', () => {
 describe('signing up', () => {
   async function form(query = '?activityId=6103', before?: (h: Harness) => void) {
     const h = await open(query, before)
-    await h.tap('我要报名')
+    await tapOpen(h, '我要报名')
     return h
   }
 
@@ -200,7 +207,7 @@ describe('signing up', () => {
     ;(h.root.ownerDocument.querySelector('.van-overlay') as HTMLElement).click()
     await h.settle()
     expect(h.text()).not.toContain('报名信息')
-    await h.tap('我要报名')
+    await tapOpen(h, '我要报名')
     expect(h.find(`input[placeholder="${NAME}"]`)).toHaveProperty('value', '')
   })
 })
@@ -228,6 +235,8 @@ describe('leaving the page and sharing it', () => {
       x.control.windowOpens = false
     }, route, { mode: 'web' })
     pageOf(h).querySelector<HTMLElement>('.ad-share')!.click()
+    await vi.dynamicImportSettled()
+    await h.settle()
     await h.tap('微信好友')
     const shared = h.control.log.find((l) => l.op === 'share')?.args[0] as { summary: string; imageUrl: string; href: string }
     expect(shared.summary).toBe(summary)

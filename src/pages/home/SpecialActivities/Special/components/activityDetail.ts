@@ -144,9 +144,6 @@ export function failureText(e: unknown, fallback: string): string {
   return firstText(f.data?.msg, f.data?.message, f.msg, f.message) ?? fallback
 }
 
-/** A mobile number (1, then 3 to 9, then nine digits) or a landline (0, two or three digits, "-" or not, seven or eight digits). */
-export const CONTACT = /^(1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/
-
 export interface SignUpForm {
   name: string
   institution: string
