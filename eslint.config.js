@@ -3,7 +3,30 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 // App code reaches the browser only through src/platform.
-const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history', 'XMLHttpRequest', 'indexedDB']
+const browserGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'location',
+  'history',
+  'XMLHttpRequest',
+  'indexedDB',
+  'globalThis',
+  'self',
+  'screen',
+  'matchMedia',
+  'WebSocket',
+]
+
+// The adapters are chosen once, at start-up (and by the tests).
+const adapterMessage = 'only src/main.ts and tests pick an adapter; use `platform` from @/platform'
+const adapterImports = {
+  paths: ['@/platform/web', '@/platform/web/index', '@/platform/memory', '@/platform/memory/index'].map((name) => ({ name, message: adapterMessage })),
+  patterns: [{ regex: '(^|/)platform/(web|memory)(/index)?$', message: adapterMessage }],
+}
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.e2e-shots/**', '.bench/**'] },
@@ -15,7 +38,7 @@ export default [
   },
   {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-unused-expressions': 'off',
       'vue/multi-word-component-names': 'off',
@@ -23,10 +46,33 @@ export default [
     },
   },
   {
+    files: ['**/*.test.ts', 'src/test/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'use the platform ports (src/platform) instead' }))],
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[property.name='defaultView']", message: 'use the platform ports (src/platform) instead' },
+      ],
+      'no-restricted-imports': ['error', adapterImports],
+    },
+  },
+  {
+    files: ['src/main.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // the stand-in backend speaks the app's wire types, and takes nothing else of the app
+    files: ['mock-api/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*', '**/src/*'], allowTypeImports: true, message: 'the stand-in imports only types of the app (import type)' }] },
+      ],
     },
   },
   {

@@ -17,6 +17,21 @@ const MIME: Record<string, string> = {
 
 // The app's pictures live in src/static and are served as /static/…; the
 // scripts beside them are modules, not assets, and are not copied.
+// vant's widgets bring the style of its icon font (a font of some 30 KB inlined
+// in CSS) even where they draw no icon. The app draws its own icons (inline
+// SVG in a widget's icon slot, or a picture), so that style is answered with
+// vant's base style, which each widget imports anyway.
+function withoutVantIconFont(): Plugin {
+  return {
+    name: 'veltora-without-vant-icon-font',
+    enforce: 'pre',
+    resolveId(id, importer) {
+      if (!/(^|\/)icon\/index\.css$/.test(id) || !importer || !/[\\/]vant[\\/]es[\\/]/.test(importer)) return null
+      return this.resolve('vant/es/style/base.css', importer, { skipSelf: true })
+    },
+  }
+}
+
 function staticAssets(): Plugin {
   return {
     name: 'veltora-static',
@@ -38,7 +53,7 @@ function staticAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), precompress()],
+  plugins: [withoutVantIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), precompress()],
   // every component is written with setup; the options API is left out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -14,7 +14,6 @@ const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknow
   'pages/webview/webview': {
     query: `?title=${encodeURIComponent('活动详情')}&content=${encodeURIComponent('<h3>春耕助农季</h3><p>报名热线 400-806-2026，活动期间农资满减。</p><img src="/app-api/infra/file/4/get/banner-春耕助农季.svg">')}`,
   },
-  'pages/transition/transition': { storage: { transition_target: '/pages/home/search' } },
   'pages/home/SpecialActivities/Special/ActivityDetail': { query: '?activityId=6103' },
   'pages/home/SpecialActivities/Special/ActivityDetails': { query: '?activityId=3111' },
 }
@@ -122,11 +121,12 @@ export const scenarios: Scenario[] = [
         const hash = route === 'pages/welcome/welcome' ? '' : `#/${route}${o.query ?? ''}`
         await openWithSession(MEMBER, hash, o.storage)
         await page.waitForFunction((r) => Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).some((f) => f.dataset.route === r), route, { timeout: 10000 })
-        // pages that go on by themselves (launch, transition) are looked at as they first show
+        // pages that go on by themselves (the launch page; the transition page, with
+        // nothing to open, after 500 ms) are looked at as they first show
         const passing = route === 'pages/welcome/welcome' || route === 'pages/transition/transition'
-        await page.waitForTimeout(passing ? 400 : 1500)
+        await page.waitForTimeout(passing ? 150 : 1500)
         if (!passing) await scrollThrough(page)
-        await picturesSettled(page, passing ? 1500 : 5000)
+        await picturesSettled(page, passing ? 300 : 5000)
         if ((await currentRoute(page)) !== route) {
           if (!passing) report.push(`${route}: did not stay on screen (${await currentRoute(page)})`)
           continue

@@ -101,4 +101,21 @@ export const scenarios: Scenario[] = [
       assert(!ls.includes('demo-live-secret') && !ls.includes('liveConfig'), 'nothing of the account in localStorage')
     },
   },
+  {
+    name: 'declining the consent quits to a screen that starts the app again from its entry page, and nothing asks the browser to close the tab',
+    async run({ page, open, shot }) {
+      const warnings: string[] = []
+      page.on('console', (m) => void (m.type() === 'error' || m.type() === 'warning' ? warnings.push(m.text()) : undefined))
+      await open('')
+      await page.getByText('同意并继续', { exact: true }).waitFor({ timeout: 8000 })
+      await page.getByText('不同意', { exact: true }).click()
+      await waitText(page, '应用已退出')
+      await shot('platform-quit')
+      await page.getByRole('button', { name: '重新打开' }).click()
+      await waitRoute(page, 'pages/welcome/welcome')
+      await page.getByText('同意并继续', { exact: true }).waitFor({ timeout: 8000 })
+      assert(!(await page.getByText('应用已退出').isVisible()), 'the quit screen is gone')
+      assert(warnings.length === 0, `browser warnings: ${warnings.join('; ')}`)
+    },
+  },
 ]

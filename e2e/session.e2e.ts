@@ -138,6 +138,36 @@ export const scenarios: Scenario[] = [
     },
   },
   {
+    name: 'an expired session whose refresh gets no reply stays; a refused refresh ends it, and nothing brings its tokens back',
+    async run({ page, context, openWithSession, mock, pageErrors }) {
+      await openWithSession(MEMBER, '#/pages/address/addressList')
+      await waitRoute(page, 'pages/address/addressList', 15000)
+      await waitText(page, '泉城路188号')
+      await mock.expireTokens()
+      await context.route('**/member/auth/refresh-token', (r) => r.abort('internetdisconnected'))
+      await page.reload()
+      // the parked call fails as a call without a reply: the page's own failure, with its retry
+      await waitText(page, '网络错误，请重试')
+      await page.waitForTimeout(1500)
+      const kept = await page.evaluate(() => ['accessToken', 'refreshToken', 'userInfo'].map((k) => !!localStorage.getItem(k)))
+      assert(kept.every(Boolean), `the session stays: ${kept.join(' ')}`)
+      assert(!(await page.evaluate(() => location.hash)).includes('pages/login/login'), 'no log-out for a refresh without reply')
+      // back online: the next call refreshes and the list comes
+      await context.unroute('**/member/auth/refresh-token')
+      await page.locator('.vt-page:visible').getByRole('button', { name: '重试' }).click()
+      await waitText(page, '泉城路188号')
+      // the backend refuses the next refresh: the session ends for good
+      await mock.expireTokens()
+      await mock.override('POST', '/app-api/member/auth/refresh-token', { reply: { code: 1002000003, msg: '刷新令牌已失效，请重新登录', data: null } })
+      await page.reload()
+      await waitRoute(page, 'pages/login/login')
+      await page.waitForTimeout(1000)
+      const after = await page.evaluate(() => [localStorage.getItem('accessToken'), localStorage.getItem('userInfo')])
+      assert(after[0] === null && after[1] === null, `no token written after the end: ${after.join(' ')}`)
+      assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
+    },
+  },
+  {
     name: 'a merchant logs in with the back-office account',
     async run({ page, open, pageErrors, shot }) {
       await open('', { privacyAgreed: true })

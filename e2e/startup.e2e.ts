@@ -72,7 +72,9 @@ export const scenarios: Scenario[] = [
       await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
       const beforePaint = [...requested]
       for (const f of files.firstRoute) assert(beforePaint.includes(f), `the first route is loaded: ${f}`)
-      const early = beforePaint.filter((f) => tabs.some((t) => t.all.includes(f)))
+      // the login page's own code is held, but what it shares with the tabs (the
+      // widget library's common chunks) may come as the entry page goes on to it
+      const early = beforePaint.filter((f) => tabs.some((t) => t.all.includes(f)) && !login.all.includes(f))
       assert(early.length === 0, `no tab page before the first paint: ${early.join(', ')}`)
       await shot('startup-entry')
 

@@ -141,7 +141,7 @@ export const scenarios: Scenario[] = [
       await page.reload()
       await waitText(page, '商城购物')
       await visiblePage(page).getByText('新闻资讯').click()
-      assert((await visiblePage(page).locator('.sr-tab.active').innerText()) === '新闻资讯', 'tab highlight')
+      assert((await visiblePage(page).locator('.sr-tab.on').innerText()) === '新闻资讯', 'tab highlight')
       await shot('search-result')
     },
   },

@@ -10,55 +10,26 @@ import { drawPicture } from './images'
 import { expireAccessTokens, findSession, issueSession, tokenReply } from './sessions'
 import { createCoreState, type MockState, type SeedOptions } from './state'
 import { bearer, type Env } from './util'
-import { authRoutes, seedAuth } from './routes/auth'
-import { appStartRoutes, seedAppStart } from './routes/app-start'
-import { memberRoutes } from './routes/member'
-import { liveRoutes, seedLive } from './routes/live'
-import { seedService, serviceRoutes } from './routes/service'
-import { areaRoutes, seedAreas } from './routes/area'
-import { addressRoutes, seedAddresses } from './routes/address'
-import { seedUploads, UPLOAD_BODY_LIMIT, uploadRoutes } from './routes/upload'
-import { centreRoutes, seedCentre } from './routes/centre'
-import { financeRoutes, seedFinance } from './routes/finance'
-import { searchRoutes, seedSearch } from './routes/search'
-import { activityRoutes, seedActivities } from './routes/activities'
+import type { Area } from './routes/subsystem'
+import { coreAreas } from './routes/core'
+import { homeAreas } from './routes/home'
+import { lifeAreas } from './routes/life'
+import { activityAreas } from './routes/activities'
+import { trainingAreas } from './routes/training'
+import { newsAreas } from './routes/news'
+import { userCentreAreas } from './routes/user-centre'
+import { UPLOAD_BODY_LIMIT } from './routes/core/upload'
 import { isObjectPath, OBJECT_BODY_LIMIT, objectRoutes, seedObjects } from './objects'
-import { salonRoutes, seedSalon } from './routes/salon'
-import { homeRoutes, seedHome } from './routes/home'
-import { homeFeedRoutes, seedHomeFeed } from './routes/home-feed'
-import { lifeFeedRoutes, seedLifeFeed } from './routes/life-feed'
-import { liveFeedRoutes, seedLiveFeed } from './routes/live-feed'
-import { newsRoutes, seedNews } from './routes/news'
 
-/** Each area of the backend: its seed data and its routes. */
-interface Area {
-  seed?: (s: MockState) => void
-  routes: (app: Hono<Env>, s: MockState) => void
-}
+/** The object store of presigned uploads, one piece for every subsystem that uploads; its paths are outside the API's. */
+const OBJECT_STORE: Area = { seed: seedObjects, routes: objectRoutes }
 
-const AREAS: Area[] = [
-  // the object store first: its paths are outside the API's
-  { seed: seedObjects, routes: objectRoutes },
-  { seed: seedAuth, routes: authRoutes },
-  { seed: seedAppStart, routes: appStartRoutes },
-  { routes: memberRoutes },
-  { seed: seedLive, routes: liveRoutes },
-  { seed: seedService, routes: serviceRoutes },
-  { seed: seedAreas, routes: areaRoutes },
-  { seed: seedAddresses, routes: addressRoutes },
-  { seed: seedUploads, routes: uploadRoutes },
-  { seed: seedCentre, routes: centreRoutes },
-  { seed: seedFinance, routes: financeRoutes },
-  // the activities before the search and the home feed, whose activity rows are its records
-  { seed: seedActivities, routes: activityRoutes },
-  { seed: seedSearch, routes: searchRoutes },
-  { seed: seedSalon, routes: salonRoutes },
-  { seed: seedHome, routes: homeRoutes },
-  { seed: seedHomeFeed, routes: homeFeedRoutes },
-  { seed: seedLifeFeed, routes: lifeFeedRoutes },
-  { seed: seedLiveFeed, routes: liveFeedRoutes },
-  { seed: seedNews, routes: newsRoutes },
-]
+/**
+ * Every subsystem's folder of routes/, each listed once. The order keeps the
+ * seeding order: a module may read what an earlier one seeded (the home
+ * feed's and the search's activity rows are records of the activities).
+ */
+const AREAS: Area[] = [OBJECT_STORE, ...coreAreas, ...activityAreas, ...homeAreas, ...lifeAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas]
 
 /** What a JSON request may weigh. */
 export const JSON_BODY_LIMIT = 1024 * 1024

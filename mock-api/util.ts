@@ -1,6 +1,7 @@
 // Reply helpers of the stand-in backend: every reply is the envelope
 // { code, msg, data }, HTTP 200 unless a handler says otherwise.
 import type { Context } from 'hono'
+import { createMiddleware } from 'hono/factory'
 import type { MockState, Member } from './state'
 
 export type Env = { Variables: { state: MockState; member?: Member; merchant?: string } }
@@ -23,14 +24,20 @@ export function bearer(c: Context): string {
   return h.startsWith('Bearer ') ? h.slice(7) : ''
 }
 
-/** The calling member, or a body-code 401 reply. */
-export function memberOf(c: Context<Env>): Member | undefined {
-  return c.get('member')
-}
-
+/** Body code 401, as the backend answers a call without a valid member token. */
 export function unauthorized(c: Context) {
   return c.json({ code: 401, msg: '账号未登录', data: null })
 }
+
+/**
+ * Put before the handler of every member route (before its input checks):
+ * without a member's token it answers `unauthorized`; behind it
+ * `c.var.member` is the calling member.
+ */
+export const requireMember = createMiddleware<{ Variables: { member: Member } }>(async (c, next) => {
+  if (!c.get('member')) return unauthorized(c)
+  await next()
+})
 
 /**
  * Picture addresses as the backend hands them out ("/admin-api/" form, which

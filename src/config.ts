@@ -2,6 +2,8 @@
 // environment). Every default works with `npm start`.
 import { pageOrigin } from '@/platform/web/origin'
 
+import { globalSetting } from '@/platform/globals'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 /** Cuts every trailing "/". */
@@ -60,7 +62,7 @@ export const buildEnv: Readonly<{ MODE: string; PROD: boolean; VITE_FRONTEND_SHA
 
 /** The global SHARE_FRONTEND_BASE a hosting page may define, normalised; empty when unset. */
 export function globalShareBase(): string {
-  const global = (globalThis as { SHARE_FRONTEND_BASE?: unknown }).SHARE_FRONTEND_BASE
+  const global = globalSetting('SHARE_FRONTEND_BASE')
   return typeof global === 'string' && global.trim() ? trimSlashes(global.trim()) : ''
 }
 

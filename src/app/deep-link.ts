@@ -32,6 +32,15 @@ export function parseDeepLink(text: unknown): DeepLinkTarget | null {
  * Only a route of the table may be opened from outside: an absolute address,
  * "//", a backslash, a scheme or a path outside pages/ names none.
  */
+/**
+ * Whether the transition page asks for a session before it opens `target`:
+ * a target naming the mall, the user centre or training, tested anywhere in
+ * the text (the route guard's own rule is `shouldRedirectToLogin`).
+ */
+export function transitionNeedsSession(target: string): boolean {
+  return /shop|userInfo|training/.test(target)
+}
+
 export function isKnownRoute(route: string): boolean {
   return /^pages\/[\w\-/]+$/.test(route) && !route.includes('//') && !!findRoute(route)
 }

@@ -15,6 +15,8 @@ declare module '@/platform/bus' {
     'news-comment-updated': NewsCommentUpdateNotice
     /** the member liked or unliked a news item */
     'news-updated': NewsUpdateNotice
+    /** the member's orders changed: order lists load again */
+    refreshOrderList: void
   }
 }
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { bootApp } from '@/test/harness'
 import { platform } from '@/platform'
 import LifeServiceOrders from './LifeServiceOrders.vue'
-import { cardLines, type LifeOrderCard } from './lifeOrderCard'
+import { cardLines, type LifeOrderCard } from '@/features/search/lifeOrderCard'
 
 const orders: LifeOrderCard[] = [
   { id: 1, title: '待付款卡', status: 'pending', shopType: 13 },
@@ -18,9 +18,12 @@ describe('LifeServiceOrders', () => {
   it('filters by the exact status of the chosen tab; without tabs every card shows', async () => {
     await bootApp()
     const w = mount(LifeServiceOrders, { props: { orders } })
+    // the tab row draws its titles once its tabs have registered
+    await w.vm.$nextTick()
     expect(w.findAll('.lso-tab').map((t) => t.text())).toEqual(['全部', '待付款', '待收货', '已完成', '待使用'])
     expect(titles(w)).toHaveLength(4)
     await w.findAll('.lso-tab')[4].trigger('click')
+    await w.vm.$nextTick()
     expect(titles(w)).toEqual(['待使用卡', '又一张待使用'])
     expect(w.find('.lso-tab.on').text()).toBe('待使用')
     // a new list from the parent is drawn at once, under the chosen status

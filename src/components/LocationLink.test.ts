@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { bootApp } from '@/test/harness'
 import { unavailable } from '@/platform/types'
 import LocationLink from './LocationLink.vue'
-import { mapSettings } from './mapLinks'
+import { mapSettings } from '@/features/core/mapLinks'
 
 const ADDRESS = '南京市 江宁区,天元中路88号'
 const ENC = encodeURIComponent(ADDRESS)

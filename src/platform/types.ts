@@ -467,7 +467,8 @@ export interface NativeResult {
 
 export type NativeCallback = (res: NativeResult) => void
 
-export type NativeModule = Record<string, (...args: any[]) => unknown>
+/** A native module's methods, each with arguments of its own (a method type, so typed methods fit). */
+export type NativeModule = Record<string, { call(...args: unknown[]): unknown }['call']>
 
 /** What the native share plugin hands back: "success", or why not. */
 export interface SharePluginResult {

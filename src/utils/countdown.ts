@@ -1,17 +1,18 @@
 // The SMS code button and its countdown: one timer at most per page, cleared
 // when the page's component goes away.
-import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
-import { platform } from '@/platform'
+import { computed, ref } from 'vue'
+import { platform, usePageScope } from '@/platform'
 import { mobileFault, sendSmsCode, type Scene } from '@/api/login/login'
 import { replyMessage } from './api-types'
 
 export function useCountdown(from = 60) {
   const counting = ref(false)
   const seconds = ref(from)
+  const scope = usePageScope()
   let timer: ReturnType<typeof setInterval> | undefined
 
   function clear() {
-    if (timer !== undefined) clearInterval(timer)
+    scope.clearInterval(timer)
     timer = undefined
   }
 
@@ -32,13 +33,11 @@ export function useCountdown(from = 60) {
   /** Counts down once a second from the full count; at 0 it stops. */
   function start() {
     hold()
-    timer = setInterval(() => {
+    timer = scope.setInterval(() => {
       seconds.value--
       if (seconds.value <= 0) stop()
     }, 1000)
   }
-
-  if (getCurrentInstance()) onUnmounted(stop)
 
   const label = computed(() => (counting.value ? `重新获取(${seconds.value}s)` : '获取验证码'))
 
@@ -52,8 +51,7 @@ export function useCountdown(from = 60) {
  */
 export function useSmsCodeButton(purpose: Scene, opts: { countFromRequest: boolean }) {
   const countdown = useCountdown(60)
-  let alive = true
-  if (getCurrentInstance()) onUnmounted(() => (alive = false))
+  const scope = usePageScope()
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
 
   /** `fault`: a check of the page's own that comes before the number's format. */
@@ -64,13 +62,13 @@ export function useSmsCodeButton(purpose: Scene, opts: { countFromRequest: boole
     if (opts.countFromRequest) countdown.hold()
     let res
     try {
-      res = await sendSmsCode(mobile, purpose)
+      res = await sendSmsCode(mobile, purpose, { signal: scope.signal })
     } catch {
-      if (!alive) return
+      if (!scope.alive) return
       if (opts.countFromRequest) countdown.stop()
       return toast('发送失败，请重试')
     }
-    if (!alive) return
+    if (!scope.alive) return
     if (res?.code === 0) {
       platform.ui.showToast({ title: '验证码已发送', icon: 'success' })
       countdown.start()

@@ -31,8 +31,7 @@ export function createLogger(source: string): Logger {
     (level: Level) =>
     (...args: unknown[]) => {
       if (args.some(isQuietError)) return
-      const c = globalThis.console
-      c[level](...args, `at ${source}`)
+      console[level](...args, `at ${source}`)
     }
   return { log: out('log'), info: out('info'), warn: out('warn'), error: out('error'), debug: out('debug') }
 }

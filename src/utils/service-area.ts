@@ -3,8 +3,8 @@
 // name is looked up again whenever it is needed.
 import { platform } from '@/platform'
 import { publicIp } from '@/config'
-import { isPrivateV4 } from '@/api/home'
-import type { ApiResponse } from './api-types'
+import { isPrivateV4, readAreaId, readAreaName } from '@/api/home'
+import { isSuccess, type ApiResponse } from './api-types'
 import { createLogger } from './log'
 
 const log = createLogger('utils/service-area')
@@ -34,10 +34,40 @@ export interface CityGroup {
   list: CityItem[]
 }
 
+/** An area id as the app keeps it: a positive whole number, or a text of digits. */
+export function isAreaId(v: unknown): v is AreaId {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0
+  return typeof v === 'string' && /^\d{1,12}$/.test(v)
+}
+
 export function getStoredAreaId(): AreaId | undefined {
   const v = platform.storage.get<AreaId>(AREA_KEY)
   return v === undefined || v === null || v === '' ? undefined : v
 }
+
+/** A name fit to show as the member's city: a short text without markup. */
+export function plainName(v: unknown): string {
+  const t = typeof v === 'string' ? v.trim() : ''
+  return t && t.length <= 40 && !/[<>\u0000-\u001f]/.test(t) ? t : ''
+}
+
+/** Replies of the area endpoints count with code 0, 1 or 200. */
+const AREA_SUCCESS = [0, 1, 200]
+
+/** The area id of a success reply of the area-by-address lookup; none for any other reply. */
+export function areaIdOfReply(reply: unknown): AreaId | undefined {
+  if (!isSuccess(reply, AREA_SUCCESS)) return undefined
+  const id = readAreaId(reply)
+  return isAreaId(id) ? id : undefined
+}
+
+/** The area name of a success reply of the area-name lookup, when it is a plain name. */
+export function areaNameOfReply(reply: unknown): string {
+  return isSuccess(reply, AREA_SUCCESS) ? plainName(readAreaName(reply)) : ''
+}
+
+/** Whether the device-address reply succeeded. */
+export const isAreaReplyAccepted = (reply: unknown): reply is ApiResponse => isSuccess(reply, AREA_SUCCESS)
 
 /** Stores the area; a failing store is logged only. */
 export function storeAreaId(id: AreaId): void {

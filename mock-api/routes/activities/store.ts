@@ -17,7 +17,7 @@
 //   object store and their like counts.
 // - `likes`: which member likes which work ("<member>:<work>").
 import type { MockState } from '../../state'
-import type { SpecialActivityDetail } from '../../../src/api/activity'
+import type { SpecialActivityDetail } from '@/api/activity'
 
 export const DAY = 86400000
 

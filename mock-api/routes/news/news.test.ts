@@ -55,6 +55,27 @@ describe('stand-in news', () => {
     expect(api.state.news.comments.filter((c) => c.userId === 1001)).toHaveLength(1)
   })
 
+  it('answers every news route without a member with body code 401, before it checks the input', async () => {
+    const { api } = clients()
+    const marks = () => [api.state.news.likes.size, api.state.news.collections.size, api.state.news.commentLikes.size]
+    const before = marks()
+    const anonymous = (method: string, path: string) =>
+      api.fetch(new Request(`http://127.0.0.1:5280/app-api/${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'POST' ? '{}' : undefined })).then((r) => r.json() as Promise<Reply>)
+    for (const [method, path] of [
+      ['GET', 'news/classify/classTypeList'],
+      ['GET', 'news/classify/newsDetails?id=x'],
+      ['GET', 'news/classify/upvote?id=5101'],
+      ['GET', 'news/classify/collect?id=5101'],
+      ['GET', 'news/classify/commentUpvote?id=61002'],
+      ['GET', 'news/classify/newsComment?id=5101'],
+      ['GET', 'news/classify/newsReply?id=61002'],
+      ['GET', 'news/classify/myReplies?userId=1001'],
+      ['POST', 'news/classify/newsWriteComment'],
+      ['GET', 'api/wx/sign?url=x'],
+    ]) expect((await anonymous(method!, path!)).code, path).toBe(401)
+    expect(marks()).toEqual(before)
+  })
+
   it('signs any page address', async () => {
     const { li } = clients()
     const r = await li('GET', '../../api/wx/sign?url=' + encodeURIComponent('https://m.test/app/?a=1'))

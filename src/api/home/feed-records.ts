@@ -134,3 +134,37 @@ export interface WeightRow {
   sort?: number | string
   id?: number | string
 }
+
+/** A launch page of the entry page (GET /member/pageHome/loading/page: one record or a list). */
+export interface LaunchPageRow {
+  id?: Id
+  image?: string
+  /** ms it is shown */
+  time?: number
+  title?: string
+  description?: string
+  /** false hides "跳过" */
+  showSkip?: boolean
+  sort?: number
+}
+
+/** An item of the server-driven bottom bar (GET /member/pageHome/bottomNavigation). */
+export interface BottomNavRow {
+  id?: Id
+  name?: string
+  image?: string
+  selectedImage?: string
+  searchImg?: string
+  path?: string
+}
+
+/** A question of customer service and its answer (the backend spells the field `anser`). */
+export interface ServiceAnswer {
+  id?: Id
+  title?: string
+  question?: string
+  anser?: string
+  /** other names of the answer some replies use */
+  answer?: string
+  content?: string
+}

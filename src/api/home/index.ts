@@ -9,9 +9,9 @@ import type { ApiResponse, PageList } from '@/utils/api-types'
 import type { AreaRecord, CityGroup } from '@/utils/service-area'
 import { firstFilled, isEmptyValue, isSet } from '@/utils/values'
 import type { PaySubmit, PayResult } from '@/api/shop/records'
-import type { FeedSection, GoodsRow, LifeRow } from './feed-records'
+import type { ActivityRow, BannerRow, BottomNavRow, FeedSection, FinanceRow, GoodsRow, LifeRow, NewsRow, QuickLinkRow, ServiceAnswer, WeightRow } from './feed-records'
 import type { LifeBanner, LifeCategory, LifeOrder, LifeOrderCreated, LifeRefundCause, LifeShop } from './life-records'
-import type { LifeProduct } from './records'
+import type { LifeProduct, MemberUser } from './records'
 import type { LifeOrderCreate, LivePurchaseInfo, SearchRow } from './search-records'
 
 type Id = number | string
@@ -79,6 +79,34 @@ export interface HomeSpuOptions {
   pageNo?: number
   pageSize?: number
 }
+
+/** The service area a home section is asked for (the stored area, else the header's city). */
+export interface HomeAreaQuery {
+  areaId: Id
+}
+
+/** The server-driven bottom bar (a public path). */
+export const getBottomNavigation = (o?: CallOptions): Reply<BottomNavRow[] | null> => request('/member/pageHome/bottomNavigation', 'GET', {}, o)
+
+export const getHomeBanners = (o?: CallOptions): Reply<BannerRow[]> => request('/member/pageHome/banner', 'GET', {}, o)
+export const getHomeQuickLinks = (o?: CallOptions): Reply<QuickLinkRow[]> => request('/member/pageHome/quickLink', 'GET', {}, o)
+/** The section weights; some backends answer with the life section itself instead. */
+export const getSectionWeights = (o?: CallOptions): Reply<WeightRow[] | FeedSection<LifeRow>> => request('/member/pageHome/listWeight', 'GET', {}, o)
+export const getHomeNews = (area: HomeAreaQuery, o?: CallOptions): Reply<FeedSection<NewsRow>> => request('/member/news/homePage/lazyLoading', 'GET', area, o)
+export const getHomeFinance = (area: HomeAreaQuery, o?: CallOptions): Reply<FeedSection<FinanceRow>> => request('/finance/finance-inst-product/lazyLoading', 'GET', area, o)
+export const getHomeActivities = (area: HomeAreaQuery, o?: CallOptions): Reply<FeedSection<ActivityRow>> => request('/member/activity/homePage/lazyLoading', 'GET', area, o)
+/** Whether a banner is still online: the reply, or a bare false, or nothing. */
+export const getBannerState = (bannerId: Id | undefined, o?: CallOptions) =>
+  request<ApiResponse<boolean> | boolean | '' | null | undefined>('/member/pageHome/banner-is-down', 'GET', { id: bannerId }, o)
+/** Customer service: the frequent questions with their answers. */
+export const getServiceQuestions = (o?: CallOptions): Reply<ServiceAnswer[]> => request('/member/centre/serviceDefault', 'GET', {}, o)
+/** Customer service: the answer to a typed question (a record, or the bare text). */
+export const getServiceAnswer = (question: string, o?: CallOptions) =>
+  request<ApiResponse<ServiceAnswer | string | null> | string>('/member/centre/serviceDialogue' + buildQuery({ question }), 'GET', {}, o)
+
+/** The member's own record, with the consent flag. */
+export const getMemberUser = (o?: CallOptions): Reply<MemberUser> => request('/member/user/get', 'GET', {}, o)
+export const updateMemberUser = (body: Pick<MemberUser, 'isAgreement'>, o?: CallOptions): Reply<boolean> => request('/member/user/update', 'PUT', body, o)
 
 /** The home's group-buy (`type` 3) and points (`type` 2) goods. */
 export function getHomeSpuList(options: HomeSpuOptions = {}, o?: CallOptions): Reply<FeedSection<GoodsRow>> {

@@ -26,6 +26,11 @@ export interface MemberUser {
   isAgreement?: number | string | boolean | null
   /** points balance */
   point?: number
+  freezePoint?: number
+  /** 0 not set, 1 male, 2 female */
+  sex?: number
+  birthday?: string | null
+  inviteCode?: string
 }
 
 export type AgreementState = 'agreed' | 'declined' | 'unanswered'

@@ -5,7 +5,7 @@ import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
 import { isSet } from '@/utils/values'
 import { NEWS_PAGE_SIZE, type NewsPageQuery } from './index'
-import type { NewsComment, NewsCommentWrite, NewsId, NewsPage } from './records'
+import type { NewsComment, NewsCommentWrite, NewsCommentWritten, NewsId, NewsPage } from './records'
 
 function pageQuery(q: { page?: number; size?: number }) {
   return { page: q.page ?? 1, size: q.size ?? NEWS_PAGE_SIZE }
@@ -33,7 +33,7 @@ export function getNewsMyReplies(query: MyRepliesQuery, options?: CallOptions): 
 }
 
 /** Posts a comment, or a reply when `parentId` is given. */
-export function writeNewsComment(body: NewsCommentWrite, options?: CallOptions): Promise<ApiResponse<unknown>> {
+export function writeNewsComment(body: NewsCommentWrite, options?: CallOptions): Promise<ApiResponse<NewsCommentWritten | null>> {
   const out: Partial<Record<keyof NewsCommentWrite, NewsId>> = {}
   for (const key of ['newsId', 'content', 'parentId', 'replyToUserId'] as const) {
     const v = body[key]

@@ -208,6 +208,11 @@ export interface NewsCommentWrite {
   replyToUserId?: NewsId | null
 }
 
+/** What writing a comment answers: the new comment's id. */
+export interface NewsCommentWritten {
+  id?: NewsId
+}
+
 // ------------------------------------------------------------ toggles and sign
 
 /** The like toggles' reply (an item, a comment or a reply). */

@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/utils/api-types'
 
 /** An agreement text: its title and its HTML. */
 export interface Agreement {
+  type?: number | string
   title?: string
   content?: string
 }

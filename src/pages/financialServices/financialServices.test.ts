@@ -89,11 +89,14 @@ describe('institution list', () => {
     expect(h.root.querySelectorAll('.fin-card')).toHaveLength(12)
   })
 
-  it('a failed first page or one without data leaves "暂无数据"', async () => {
-    for (const spec of [{ network: true as const }, { reply: { code: 500, msg: '系统异常', data: null } }]) {
+  it('a failed first page shows "获取数据失败" with a retry, never "暂无数据"', async () => {
+    for (const spec of [{ network: true as const }, { reply: { code: 500, msg: '系统异常', data: { list: [{ id: 1 }] } } }]) {
       const h = await open('/pages/financialServices/financialServices', {}, (x) => x.mock.override('GET', LIST, spec))
       expect(h.lastToast()).toBe('获取数据失败')
-      expect(h.text()).toContain('暂无数据')
+      expect(h.text()).toContain('获取数据失败')
+      expect(h.text()).not.toContain('暂无数据')
+      await h.tap('重试')
+      expect(h.root.querySelectorAll('.fin-card')).toHaveLength(6)
     }
   })
 })
@@ -163,9 +166,14 @@ describe('institution detail', () => {
     expect(h.root.querySelectorAll('.fd-product')).toHaveLength(7)
   })
 
-  it('a failed or empty detail reply leaves the placeholders', async () => {
-    const h = await open('/pages/financialServices/financialServices-detail?id=999&deptid=1')
-    expect(h.text()).toContain('暂无名称')
+  it('a refused detail shows the failure with a retry instead of the placeholders', async () => {
+    const h = await open('/pages/financialServices/financialServices-detail?id=101&deptid=301', {}, (x) =>
+      x.mock.override('GET', '/app-api/finance/finance-inst-info/get-detail', { reply: { code: 1050001000, msg: '金融机构不存在', data: null } }),
+    )
+    expect(h.text()).toContain('加载失败，请稍后重试')
+    expect(h.text()).not.toContain('暂无名称')
+    await h.tap('重试')
+    expect(h.text()).toContain('农商银行江宁支行')
   })
 })
 
@@ -212,7 +220,7 @@ describe('institution search', () => {
     expect(h.platform.feedback.loading).toBeNull()
   })
 
-  it('a failed search empties the results and toasts; a text business scope shows unchanged', async () => {
+  it('a failed search empties the results, toasts and offers a retry; a text business scope shows unchanged', async () => {
     const h = await open(SEARCH)
     h.mock.override('GET', LIST, pageReply([{ id: 1, deptId: 2, deptName: '某信用社', businessScope: '存款与贷款' }], 1))
     await h.fill('输入机构名称', '信用')
@@ -221,8 +229,12 @@ describe('institution search', () => {
     h.mock.override('GET', LIST, { network: true })
     await h.tap('搜索')
     expect(h.toasts()).toContain('搜索失败，请重试')
-    expect(h.text()).toContain('暂无搜索结果')
+    expect(h.text()).not.toContain('暂无搜索结果')
+    expect(h.text()).not.toContain('主营业务')
     expect(h.platform.feedback.loading).toBeNull()
+    h.mock.override('GET', LIST, pageReply([{ id: 1, deptId: 2, deptName: '某信用社', businessScope: '存款与贷款' }], 1))
+    await h.tap('重试')
+    expect(h.text()).toContain('主营业务: 存款与贷款')
   })
 
   it('pages the results by reach-bottom until the total is shown', async () => {

@@ -88,14 +88,17 @@ describe('customer service page', () => {
     expect(dialogue(h)[0][1]).toContain('申请开票')
   })
 
+  const NO_ANSWER = '抱歉，暂时无法回答这个问题，请稍后再试'
   it.each<[string, unknown, string]>([
-    ['a text reply', '这是纯文本回答', '这是纯文本回答'],
     ['anser first', { code: 0, msg: 'ok', data: { anser: '甲', answer: '乙', content: '丙' } }, '甲'],
     ['answer when anser is empty', { code: 0, msg: '', data: { anser: '', answer: '乙', content: '丙' } }, '乙'],
     ['content last of the fields', { code: 0, msg: '', data: { content: '丙' } }, '丙'],
-    ['the msg of a failed reply', { code: 500, msg: '客服系统维护中', data: null }, '客服系统维护中'],
     ['data given as a text', { code: 0, msg: '', data: '直接回答' }, '直接回答'],
-    ['nothing usable', { code: 0, msg: '', data: { other: 1 } }, ''],
+    // a failure is never shown as an answer
+    ['an error page', '<html><body><h1>502 Bad Gateway</h1></body></html>', NO_ANSWER],
+    ['a backend exception', { code: 500, msg: '系统异常: Cannot read properties of undefined', data: null }, NO_ANSWER],
+    ['an error code with an answer field', { code: 500, msg: '', data: { anser: '甲' } }, NO_ANSWER],
+    ['a success without an answer', { code: 0, msg: '', data: { other: 1 } }, NO_ANSWER],
   ])('answers with %s', async (_name, reply, shown) => {
     const h = await openService()
     h.mock.override('GET', DIALOGUE, typeof reply === 'string' ? { raw: reply, contentType: 'text/plain' } : { reply })
@@ -103,12 +106,17 @@ describe('customer service page', () => {
     expect(dialogue(h)).toEqual([['你好', shown]])
   })
 
-  it('leaves an empty bubble when the request fails', async () => {
+  it('says the question could not be answered when the request fails', async () => {
     const h = await openService()
     h.mock.override('GET', DIALOGUE, { network: true })
     await send(h, '积分')
-    expect(dialogue(h)).toEqual([['积分', '']])
+    expect(dialogue(h)).toEqual([['积分', NO_ANSWER]])
     expect(h.toasts()).toContain('网络连接失败,请检查网络')
+    // a time-out too
+    h.mock.override('GET', DIALOGUE, { delay: 40000 })
+    await send(h, '发票')
+    await h.advance(30000)
+    expect(dialogue(h)[1]).toEqual(['发票', NO_ANSWER])
   })
 
   it('fills each entry with its own reply whatever the order the replies come in', async () => {

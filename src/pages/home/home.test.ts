@@ -2,10 +2,10 @@
 // (jsdom, like the web view's own tests: a banner opens the web view with its frame, which happy-dom reports as not loaded)
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
-import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/components/home/feed'
-import { createHomeState, type HomeState } from '@/components/home/useHomeFeed'
-import { useHomeNavigation } from '@/components/home/navigation'
-import { useAreaConsent } from '@/components/home/useAreaConsent'
+import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/features/home/feed'
+import { createHomeState, type HomeState } from '@/features/home/useHomeFeed'
+import { useHomeNavigation } from '@/features/home/navigation'
+import { useAreaConsent } from '@/features/home/useAreaConsent'
 import type { OverrideSpec } from '../../../mock-api'
 
 const API = '/app-api'
@@ -34,6 +34,41 @@ const later = (ms: number, reply: unknown): OverrideSpec => ({
     await new Promise((r) => setTimeout(r, ms))
     return Response.json(reply)
   },
+})
+
+describe('home feed: offline and slow', () => {
+  // the failure view loads when first needed; have it at hand
+  beforeAll(() => import('@/components/base/LoadFailed.vue'))
+  const FEED = [
+    '/member/pageHome/banner',
+    '/member/pageHome/quickLink',
+    '/member/pageHome/listWeight',
+    '/member/news/homePage/lazyLoading',
+    '/finance/finance-inst-product/lazyLoading',
+    '/member/spu/homePage/lazyLoading',
+    '/member/activity/homePage/lazyLoading',
+    '/life/product/LazyLoadingLevel',
+    '/life/product/LazyLoading',
+    '/video/live/lazyLoading',
+  ]
+
+  it('shows its sections’ placeholders while loading, "加载失败" with a retry when nothing came, and the feed after the retry', async () => {
+    const h = await openHome((x) => {
+      for (const path of FEED) x.mock.override('GET', API + path, { delay: 2000 }, 1)
+      for (const path of FEED) x.mock.override('GET', API + path, { network: true }, Infinity)
+    })
+    expect(homeEl(h).querySelectorAll('.hm-placeholder').length).toBeGreaterThan(0)
+    expect(homeEl(h).querySelector('.vt-load-failed')).toBeNull()
+    await h.advance(2500)
+    await settleAll(h)
+    expect(homeEl(h).querySelectorAll('.hm-placeholder')).toHaveLength(0)
+    expect(homeEl(h).querySelector('.vt-load-failed')?.textContent).toContain('加载失败')
+    h.mock.clearOverrides()
+    await h.tap('重试')
+    await settleAll(h)
+    expect(titles(h)).toContain('新闻资讯')
+    expect(homeEl(h).querySelector('.vt-load-failed')).toBeNull()
+  })
 })
 
 describe('home feed', () => {
@@ -164,6 +199,35 @@ describe('home area detection', () => {
     const s = await detect()
     expect(h.requests('/system/area/get-areaId')).toHaveLength(0)
     expect([h.platform.storage.get('areaId'), s.currentCity]).toEqual([510100, ''])
+  })
+})
+
+describe('home area detection: failures are never an area', () => {
+  const NO_ROW: OverrideSpec = { reply: { code: 0, msg: '', data: [] } }
+  it.each<[string, OverrideSpec, OverrideSpec, OverrideSpec]>([
+    ['error codes carrying data', NO_ROW, { reply: { code: 500, msg: '', data: '<b>x</b>' } }, { reply: { code: 500, msg: '', data: '<b>x</b>' } }],
+    ['HTML error pages', NO_ROW, { raw: '<html><body>500 Internal Server Error</body></html>', status: 500 }, { raw: '<html><h1>500</h1></html>', status: 500 }],
+    ['an id with more than digits and a marked-up name', NO_ROW, { reply: { code: 0, msg: '', data: '3701<img src=x>' } }, { reply: { code: 0, msg: '', data: '<b>济南</b>' } }],
+    ['a recorded row of markup', { reply: { code: 0, data: [{ id: '<b>x</b>', value: '<b>x</b>' }] } }, NO_ROW, NO_ROW],
+  ])('%s store no area and show no city', async (_n, rowReply, idReply, nameReply) => {
+    const h = await bootApp({ loginAs: '13800138000', storage: { areaId: 510100 } })
+    h.mock.override('GET', `${API}/member/loca/getSearch`, rowReply)
+    h.mock.override('GET', `${API}/system/area/get-areaId`, idReply)
+    h.mock.override('GET', `${API}/system/area/get-areaPath`, nameReply)
+    const s = createHomeState()
+    await useAreaConsent(s).fetchAreaIdFromIp()
+    expect([h.platform.storage.get('areaId'), s.currentCity]).toEqual([510100, ''])
+    if (rowReply === NO_ROW) expect(h.requests('/system/area/get-areaPath')).toHaveLength(1)
+  })
+
+  it('a success reply’s id given as digits is stored, and its plain name shown', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.mock.override('GET', `${API}/member/loca/getSearch`, { reply: { code: 0, data: [] } })
+    h.mock.override('GET', `${API}/system/area/get-areaId`, { reply: { code: 1, msg: '', data: '330100' } })
+    h.mock.override('GET', `${API}/system/area/get-areaPath`, { reply: { code: 1, msg: '', data: ' 浙江省 杭州市 ' } })
+    const s = createHomeState()
+    await useAreaConsent(s).fetchAreaIdFromIp()
+    expect([h.platform.storage.get('areaId'), s.currentCity]).toEqual(['330100', '浙江省 杭州市'])
   })
 })
 

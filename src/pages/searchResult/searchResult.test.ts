@@ -9,7 +9,7 @@ describe('search result sample page', () => {
     h.platform.nav.push({ url: '/pages/searchResult/searchResult' })
     await h.settle()
     const top = () => h.root.querySelector('.vt-page:not([style*="display: none"])')!
-    const selected = () => Array.from(top().querySelectorAll('.sr-tab.active')).map((t) => t.textContent?.trim())
+    const selected = () => Array.from(top().querySelectorAll('.sr-tab.on')).map((t) => t.textContent?.trim())
     expect(selected()).toEqual(['商城购物'])
     expect(top().querySelector('.sr-input')?.getAttribute('placeholder')).toBe('发布会')
     await h.tap('生活服务')

@@ -13,7 +13,12 @@ export type HookKind =
   | 'pageScroll'
   | 'backPress'
 
-export type HookFn = (...args: any[]) => unknown
+/**
+ * A registered hook. Each kind has its own arguments (a query, a scroll
+ * position, …); the stack hands a hook the arguments of its kind. Declared as
+ * a method so that hooks with typed parameters can be stored in one list.
+ */
+export type HookFn = { hook(...args: unknown[]): unknown }['hook']
 
 export interface PageContext {
   readonly id: number

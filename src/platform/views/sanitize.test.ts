@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { filterStyle, sanitizeHtml } from './sanitize'
 import RichText from './RichText.vue'
 import { processRichTextContent } from '@/pages/webview/rich-text'
-import { cleanRichText } from '@/components/home/feed'
+import { cleanRichText } from '@/features/home/feed'
 import { platform } from '../index'
 
 describe('sanitizeHtml keeps article text only', () => {

@@ -1,0 +1,141 @@
+// Member SMS login, sign-up and token refresh; the merchant's account login
+// and refresh. A code logs in only when it is the one sent to that number for
+// that purpose, and only once; the merchant login stops answering an account
+// after five failed attempts within a minute.
+import { randomInt } from 'node:crypto'
+import type { Hono } from 'hono'
+import { issueSession, revokeSession, tokenReply } from '../../sessions'
+import { bearer, fail, ok, type Env } from '../../util'
+import { mobile, text, valid, z } from '../../validate'
+import type { MockState, Session, SmsRecord } from '../../state'
+
+const CODE_TTL = 10 * 60 * 1000
+/** the purposes of a code: 1 login, 4 registration, 6 and 7 the user centre's phone change and cancellation */
+const SCENES = [1, 4, 6, 7]
+const LOGIN_SCENE = 1
+const SIGN_UP_SCENE = 4
+const MERCHANT_ATTEMPTS = 5
+const MERCHANT_WINDOW = 60 * 1000
+
+const WRONG_CODE = [1002014003, '验证码不正确'] as const
+
+declare module '../../state' {
+  interface MockState {
+    /** when each merchant account's recent failed logins happened */
+    merchantFailures: Map<string, number[]>
+  }
+}
+
+/** The live code sent to `mobile` for `scene`, when `code` is it. */
+function sentCode(state: MockState, mobile: string, scene: number, code: string): SmsRecord | undefined {
+  return state.sms.find((r) => r.mobile === mobile && r.scene === scene && r.code === code && state.now() - r.sentAt < CODE_TTL)
+}
+
+/** A code that has let someone in is gone. */
+function useUp(state: MockState, record: SmsRecord): void {
+  state.sms = state.sms.filter((r) => r !== record)
+}
+
+const smsBody = z.object({ mobile, scene: z.number().int() })
+const loginBody = z.object({ mobile: z.string().max(20), code: z.string().max(10) })
+const signUpBody = z.object({ mobile, code: z.string().max(10), inviteCode: text(32, '邀请码不存在') })
+const merchantBody = z.object({ username: text(64, '账号或密码不正确'), password: text(128, '账号或密码不正确') })
+
+/** The refresh of one kind of session: a refresh token of the other kind is refused. */
+function refresh(state: MockState, kind: Session['kind'], token: string) {
+  const s = token ? state.refreshTokens.get(token) : undefined
+  if (!s || s.kind !== kind) return undefined
+  revokeSession(state, s)
+  return issueSession(state, s.kind, s.subjectId)
+}
+
+export function seedAuth(s: MockState): void {
+  s.merchantFailures = new Map()
+}
+
+export function authRoutes(app: Hono<Env>, state: MockState): void {
+  app.post('/app-api/member/auth/send-sms-code', valid('json', smsBody), (c) => {
+    const { mobile, scene } = c.req.valid('json')
+    if (!SCENES.includes(scene)) return fail(c, 1002014001, '短信场景不正确')
+    const last = [...state.sms].reverse().find((r) => r.mobile === mobile && r.scene === scene)
+    if (last && state.now() - last.sentAt < 60000) return fail(c, 1002014002, '短信发送过于频繁，请稍后再试')
+    const code = String(randomInt(0, 1000000)).padStart(6, '0')
+    state.sms.push({ mobile, scene, code, sentAt: state.now() })
+    // the demo has no SMS gateway: the code goes to the server's console
+    if (process.env.MOCK_QUIET !== '1') console.log(`[mock-api] 短信验证码 ${mobile.slice(0, 3)}****${mobile.slice(7)} 场景 ${scene}: ${code}`)
+    return ok(c, true)
+  })
+
+  app.post('/app-api/member/auth/sms-login', valid('json', loginBody), (c) => {
+    const { mobile, code } = c.req.valid('json')
+    const sent = sentCode(state, mobile, LOGIN_SCENE, code)
+    if (!sent) return fail(c, ...WRONG_CODE)
+    const member = state.members.find((m) => m.mobile === mobile)
+    if (!member) return fail(c, 1004003000, '该手机号未注册，请先注册')
+    useUp(state, sent)
+    const s = issueSession(state, 'member', member.id)
+    return ok(c, tokenReply(s))
+  })
+
+  app.post('/app-api/member/auth/sign-up', valid('json', signUpBody), (c) => {
+    const { mobile, code } = c.req.valid('json')
+    const inviteCode = c.req.valid('json').inviteCode.trim()
+    const sent = sentCode(state, mobile, SIGN_UP_SCENE, code)
+    if (!sent) return fail(c, ...WRONG_CODE)
+    if (state.members.some((m) => m.mobile === mobile)) return fail(c, 1004003001, '该手机号已注册')
+    const known = state.inviteCodes.includes(inviteCode) || state.members.some((m) => m.inviteCode === inviteCode)
+    if (!known) return fail(c, 1004003002, '邀请码不存在')
+    useUp(state, sent)
+    const id = state.nextId++
+    const member = {
+      id,
+      mobile,
+      nickname: `用户${mobile.slice(7)}`,
+      avatar: `${state.origin}/app-api/infra/file/4/get/avatar-${id}.svg`,
+      point: 100,
+      freezePoint: 0,
+      inviteCode: `VT${id}`,
+      isAgreement: null,
+      sex: 0,
+      birthday: null,
+      createTime: state.now(),
+    }
+    state.members.push(member)
+    const s = issueSession(state, 'member', id)
+    return ok(c, { ...tokenReply(s), userInfo: { id, mobile, nickname: member.nickname, inviteCode } })
+  })
+
+  app.post('/app-api/member/auth/refresh-token', (c) => {
+    const next = refresh(state, 'member', bearer(c))
+    return next ? ok(c, tokenReply(next)) : fail(c, 1002000003, '刷新令牌已失效，请重新登录')
+  })
+
+  app.post('/app-api/member/auth/logout', (c) => {
+    const s = state.sessions.get(bearer(c))
+    if (s) revokeSession(state, s)
+    return ok(c, true)
+  })
+
+  app.post('/admin-api/system/auth/app-login', valid('json', merchantBody), (c) => {
+    const { username, password } = c.req.valid('json')
+    const now = state.now()
+    const recent = (state.merchantFailures.get(username) ?? []).filter((t) => now - t < MERCHANT_WINDOW)
+    if (recent.length >= MERCHANT_ATTEMPTS) {
+      state.merchantFailures.set(username, recent)
+      return fail(c, 1002000004, '登录失败次数过多，请 1 分钟后再试')
+    }
+    const m = state.merchants.find((x) => x.username === username)
+    if (!m || m.password !== password) {
+      state.merchantFailures.set(username, [...recent, now])
+      return fail(c, 1002000000, '账号或密码不正确')
+    }
+    state.merchantFailures.delete(username)
+    const s = issueSession(state, 'merchant', m.id)
+    return ok(c, { ...tokenReply(s), nickname: m.nickname })
+  })
+
+  app.post('/admin-api/system/auth/refresh-token', (c) => {
+    const next = refresh(state, 'merchant', bearer(c))
+    return next ? ok(c, tokenReply(next)) : fail(c, 1002000003, '刷新令牌已失效，请重新登录')
+  })
+}

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { memberClient } from '../../test-client'
+
+const client = memberClient
+
+describe('stand-in online salon and search', () => {
+  it('an exchange takes the points once and marks the course as bought; too few points are refused', async () => {
+    const { api, call } = client('13800138000')
+    const member = api.state.members.find((m) => m.mobile === '13800138000')!
+    const start = member.point
+    expect((await call('GET', '/life/product/isBayLive?productId=9001&channelId=3151023')).data).toEqual({ isBay: 0, point: 200, price: 0, productId: 9001 })
+    const order = await call('POST', '/life/life-order/create', { productId: 9001, channelId: '3151023' })
+    expect(order.code).toBe(0)
+    expect(api.state.lifeOrders.find((o) => o.id === order.data.id)?.orderNo).toMatch(/^LO/)
+    expect(member.point).toBe(start - 200)
+    expect((await call('GET', '/life/product/isBayLive?productId=9001&channelId=3151023')).data.isBay).toBe(1)
+
+    const poor = client('15800001111')
+    expect(await poor.call('POST', '/life/life-order/create', { productId: 9003, channelId: '3151025' })).toEqual({ code: 1029004000, msg: '积分不足', data: null })
+    expect(poor.api.state.members.find((m) => m.mobile === '15800001111')!.point).toBe(12)
+  })
+
+  it('the search filters by name and kind; an untyped page is that page of every kind, so "全部" goes on kind by kind without a gap', async () => {
+    const { call } = client('13800138000')
+    const typed = await call('POST', '/member/search/get', { name: '面包', type: 3, pageNo: 1, pageSize: 10 })
+    expect(typed.data.list.map((r: { name: string }) => r.name)).toEqual(['全麦吐司面包 早餐代餐 整箱', '法式牛角面包 6个装'])
+    const mixed = await call('POST', '/member/search/get', { name: '蔬菜', pageNo: 1, pageSize: 10 })
+    expect(new Set(mixed.data.list.map((r: { type: number }) => r.type))).toEqual(new Set([1, 2, 3, 4, 5, 6]))
+    const ids = (rows: Array<{ id: number; type: number }>, kind: number) => rows.filter((r) => r.type === kind).map((r) => r.id)
+    const firstAll = await call('POST', '/member/search/get', { name: '', pageNo: 1, pageSize: 10 })
+    for (const kind of [1, 2, 3, 4]) {
+      const [p1, p2] = [1, 2].map((pageNo) => call('POST', '/member/search/get', { name: '', type: kind, pageNo, pageSize: 10 }))
+      expect(ids(firstAll.data.list, kind)).toEqual(ids((await p1).data.list, kind))
+      expect((await p2).data.list.every((r: { id: number }) => !ids(firstAll.data.list, kind).includes(r.id))).toBe(true)
+    }
+    expect(firstAll.data.total).toBe(16)
+    const all = await call('POST', '/member/search/get', { name: '', type: 1, pageNo: 2, pageSize: 10 })
+    expect(all.data).toMatchObject({ total: 14 })
+    expect(all.data.list).toHaveLength(4)
+  })
+})

@@ -1,0 +1,101 @@
+// The member-centre record (points, frozen points, title and level) and the
+// profile update.
+import type { Hono } from 'hono'
+import { ok, requireMember, type Env } from '../../util'
+import { text, valid, z } from '../../validate'
+import type { Member, MockState } from '../../state'
+import type { CentreInfo } from '@/api/shop/records'
+
+export interface CentreExtra {
+  titleName: string
+  titleColour: string
+  titleBgColour: string
+  deptName: string
+  level: number
+  levelName: string
+  name: string
+  email: string
+  intro: string
+  position: string
+  unit: string
+}
+
+declare module '../../state' {
+  interface MockState {
+    centre: Map<number, CentreExtra>
+  }
+}
+
+const blank = (): CentreExtra => ({
+  titleName: '',
+  titleColour: '#ffffff',
+  titleBgColour: '#c8c9cc',
+  deptName: '',
+  level: 1,
+  levelName: '新手学员',
+  name: '',
+  email: '',
+  intro: '',
+  position: '',
+  unit: '',
+})
+
+export function seedCentre(s: MockState): void {
+  s.centre = new Map([
+    [1001, { ...blank(), titleName: '致富带头人', titleColour: '#ffffff', titleBgColour: '#ff8c00', deptName: '历城区农业农村局', level: 3, levelName: '骨干学员', name: '李春华', position: '合作社理事长', unit: '历城区春华果蔬专业合作社' }],
+    [1002, { ...blank(), titleName: '新农人', titleBgColour: '#07c160', level: 1 }],
+    [1003, blank()],
+  ])
+}
+
+function extraOf(s: MockState, m: Member): CentreExtra {
+  let e = s.centre.get(m.id)
+  if (!e) s.centre.set(m.id, (e = blank()))
+  return e
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** The profile fields a member may change; each is optional, and a refused one leaves every field as it was. */
+const profile = z.object({
+  nickname: z.string({ error: '昵称长度为 1 到 20 个字' }).trim().min(1, '昵称长度为 1 到 20 个字').max(20, '昵称长度为 1 到 20 个字').optional(),
+  avatar: z.string({ error: '头像地址不正确' }).max(512, '头像地址不正确').regex(/^https?:\/\//, '头像地址不正确').optional(),
+  sex: z.union([z.literal(0), z.literal(1), z.literal(2), z.enum(['0', '1', '2']).transform(Number)], { error: '性别不正确' }).optional(),
+  birthday: z.union([z.string().max(32), z.number().int(), z.null()], { error: '生日格式不正确' }).optional(),
+  email: z.union([z.literal(''), z.string().max(100, '邮箱格式不正确').regex(EMAIL, '邮箱格式不正确')], { error: '邮箱格式不正确' }).optional(),
+  name: text(200).optional(),
+  intro: text(200).optional(),
+  position: text(200).optional(),
+  unit: text(200).optional(),
+})
+
+export function centreRoutes(app: Hono<Env>, state: MockState): void {
+  app.get('/app-api/member/centre/getMyCentre', requireMember, (c) => {
+    const m = c.var.member
+    const e = extraOf(state, m)
+    return ok(c, {
+      id: m.id,
+      avatar: m.avatar,
+      nikeName: m.nickname,
+      point: m.point,
+      freezePoint: m.freezePoint,
+      titleName: e.titleName,
+      titleColour: e.titleColour,
+      titleBgColour: e.titleBgColour,
+      deptName: e.deptName,
+      vipLevel: e.level,
+    } satisfies CentreInfo)
+  })
+
+  app.post('/app-api/member/centre/updateMyMsg', requireMember, valid('json', profile), (c) => {
+    const m = c.var.member
+    const { nickname, avatar, sex, birthday, ...extra } = c.req.valid('json')
+    if (nickname !== undefined) m.nickname = nickname
+    if (avatar !== undefined) m.avatar = avatar
+    if (sex !== undefined) m.sex = sex
+    if (birthday !== undefined) m.birthday = birthday === null || birthday === '' ? null : String(birthday)
+    const e = extraOf(state, m)
+    for (const [k, v] of Object.entries(extra)) if (v !== undefined) e[k as keyof typeof extra] = v
+    return ok(c, true)
+  })
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { h as el, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import PagedList, { type PagedReply } from './PagedList.vue'
+
+type Row = { id: number }
+interface Asked {
+  page: number
+  size: number
+  reply: PagedReply<Row>
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+function setup(props: Record<string, unknown> = {}) {
+  const asked: Asked[] = []
+  const w = mount(PagedList<Row>, {
+    props: { pageSize: 3, onQuery: (page: number, size: number, reply: PagedReply<Row>) => asked.push({ page, size, reply }), ...props },
+    slots: { default: ({ rows: shown }: { rows: Row[] }) => shown.map((r) => el('div', { class: 'row' }, String(r.id))) },
+  })
+  const shown = () => w.findAll('.row').map((r) => Number(r.text()))
+  const state = () => w.find('.vt-paged-state').exists() ? w.find('.vt-paged-state').text() : ''
+  const last = () => asked[asked.length - 1]!
+  return { w, asked, shown, state, last }
+}
+
+describe('PagedList', () => {
+  it('asks page 1 on mount, appends later pages and ends on a short page or the total', async () => {
+    const t = setup()
+    expect(t.asked.map((a) => [a.page, a.size])).toEqual([[1, 3]])
+    t.last().reply.complete(rows(1, 3))
+    await nextTick()
+    ;(t.w.vm as unknown as { loadMore(): void }).loadMore()
+    expect(t.last().page).toBe(2)
+    t.last().reply.complete(rows(4, 2))
+    await nextTick()
+    expect(t.shown()).toEqual([1, 2, 3, 4, 5])
+    expect(t.state()).toBe('没有更多了')
+    ;(t.w.vm as unknown as { loadMore(): void }).loadMore()
+    expect(t.asked).toHaveLength(2)
+
+    const u = setup()
+    u.last().reply.complete(rows(1, 3), { total: 3 })
+    await nextTick()
+    expect(u.state()).toBe('没有更多了')
+  })
+
+  it('a reload aborts the waiting request, and the late answer to it changes nothing', async () => {
+    const t = setup()
+    const first = t.last().reply
+    ;(t.w.vm as unknown as { reload(): void }).reload()
+    expect(first.signal.aborted).toBe(true)
+    const second = t.last().reply
+    expect(second.signal.aborted).toBe(false)
+    first.complete(rows(100, 3))
+    await nextTick()
+    expect(t.shown()).toEqual([])
+    second.complete(rows(1, 2))
+    second.complete(rows(50, 2))
+    await nextTick()
+    expect(t.shown()).toEqual([1, 2])
+  })
+
+  it('shows a failed page as a failure, never as the empty list, and the retry asks for that page again', async () => {
+    const t = setup({ emptyText: '暂无内容' })
+    t.last().reply.completeFailed()
+    await nextTick()
+    expect(t.w.text()).not.toContain('暂无内容')
+    expect(t.state()).toBe('加载失败，点击重试')
+    await t.w.find('.vt-paged-state').trigger('click')
+    expect(t.last().page).toBe(1)
+    t.last().reply.complete(rows(1, 3))
+    await nextTick()
+
+    // a failed reload keeps the rows shown before, and its retry is page 1 again
+    const vm = t.w.vm as unknown as { loadMore(): void; reload(): void }
+    vm.loadMore()
+    t.last().reply.complete(rows(4, 3))
+    vm.reload()
+    t.last().reply.completeFailed()
+    await nextTick()
+    expect(t.shown()).toEqual([1, 2, 3, 4, 5, 6])
+    await t.w.find('.vt-paged-state').trigger('click')
+    expect(t.last().page).toBe(1)
+  })
+
+  it('an empty first page shows the empty text', async () => {
+    const t = setup({ emptyText: '暂无内容' })
+    t.last().reply.complete([])
+    await nextTick()
+    expect(t.w.find('.vt-paged-empty').text()).toBe('暂无内容')
+  })
+
+  it('ends with the view: the waiting request is aborted and its answer is dropped', async () => {
+    const t = setup()
+    const reply = t.last().reply
+    t.w.unmount()
+    expect(reply.signal.aborted).toBe(true)
+    expect(() => reply.complete(rows(1, 3))).not.toThrow()
+  })
+})
