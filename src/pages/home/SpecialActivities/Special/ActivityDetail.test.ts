@@ -65,7 +65,7 @@ describe('the activity', () => {
   ])('%s', async (_n, fields, shown) => {
     const h = await open('?activityId=77', (x) => x.mock.override('GET', GET, detailReply(fields)))
     expect(actions(h)).toEqual(shown)
-    expect(pageOf(h).querySelector('.pill.dimmed')?.textContent?.trim()).toBe(shown[0] === '发布作品' ? '发布作品' : undefined)
+    expect(pageOf(h).querySelector('.ad-btn-dimmed')?.textContent?.trim()).toBe(shown[0] === '发布作品' ? '发布作品' : undefined)
   })
 
   it.each([
@@ -83,12 +83,19 @@ describe('the activity', () => {
     ['a null record with a message', { reply: { code: 0, msg: '活动已下线', data: null } }, '活动已下线', 3000],
     ['another code without a record', { reply: { code: 500, msg: '系统繁忙', data: { title: '无编号' } } }, '加载活动详情失败', 1500],
     ['no connection', { network: true as const }, '加载活动详情失败', 3000],
-  ])('%s leaves the empty view with its toast', async (_n, spec, toast, duration) => {
-    const h = await open('?activityId=77', (x) => x.mock.override('GET', GET, spec))
+  ])('%s shows its text with a retry instead of the activity', async (_n, spec, toast, duration) => {
+    const h = await open('?activityId=6103', (x) => x.mock.override('GET', GET, spec))
     expect(lastToast(h)).toMatchObject({ title: toast, duration })
-    expect(rowsOf(h)).toEqual(['活动名称:无', '活动类型:无', '活动时间:无', '参与人数:0人', '主办方:无'])
-    expect(banner(h)).toBe(DEFAULT_PICTURE)
-    expect(actions(h)).toEqual(['我要报名'])
+    await vi.dynamicImportSettled()
+    await h.settle()
+    expect(pageOf(h).querySelector('.vt-load-failed')?.textContent).toContain(toast)
+    expect(rowsOf(h)).toEqual([])
+    expect(actions(h)).toEqual([])
+    // the retry loads once more
+    await h.tap('重试')
+    expect(h.requests(GET)).toHaveLength(2)
+    expect(rowsOf(h)[0]).toBe('活动名称:乡村振兴主题征文')
+    expect(actions(h)).toEqual(['我要报名', '查看投票'])
   })
 
   it.each([
@@ -204,7 +211,7 @@ describe('signing up', () => {
   it('the dimmed backdrop cancels and clears the form', async () => {
     const h = await form()
     await h.fill(NAME, '张三')
-    ;(h.root.ownerDocument.querySelector('.van-overlay') as HTMLElement).click()
+    ;(h.root.ownerDocument.querySelector('.vt-sheet-overlay') as HTMLElement).click()
     await h.settle()
     expect(h.text()).not.toContain('报名信息')
     await tapOpen(h, '我要报名')

@@ -1,10 +1,12 @@
 // How the activity page reads its records: the view built from the detail
 // reply, the period text, what the action area offers for the member's state,
-// the sign-up's body and replies, and the share card.
+// the sign-up's body and replies, and the share card. Both routes of the
+// activity page use it.
 import { buildQuery } from '@/platform'
 import type { ActivityDetailReply, ActivityReply, ActivitySignUp, SpecialActivityDetail } from '@/api/activity'
 import { ACTIVITY_DETAIL, PARTICIPANTS_WORKS } from '@/api/home/records'
 import type { ShareData } from '@/utils/shareSheet'
+import { textOf } from '@/utils/reply'
 import { formatDate, isTime } from '@/utils/time'
 import { firstSet, isSet } from '@/utils/values'
 
@@ -36,13 +38,9 @@ export function initialView(): ActivityView {
   return { id: '', title: '', typeName: '', dateRange: '', participants: '', organizer: '', signStatus: 0, attachType: 0, isEnd: 2, isSkip: 0 }
 }
 
-/** The first value that is a non-empty text (a number counts as its digits). */
+/** The first value that draws as a non-empty text (a number as its digits). */
 function firstText(...values: unknown[]): string | undefined {
-  for (const v of values) {
-    if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-    if (typeof v === 'string' && v !== '') return v
-  }
-  return undefined
+  return values.map(textOf).find((t) => t !== '')
 }
 
 const dateOf = (t: unknown) => (isTime(t) ? formatDate(t, 'YYYY.M.D') : '')
