@@ -125,6 +125,17 @@ const PAGES: ListPage[] = [
     emptyShapes: ['data: null', '[null]', 'a wrong shape'],
   },
   {
+    name: 'catering packages',
+    method: 'GET',
+    path: '/app-api/life/product/get-page',
+    wrap: paged,
+    open: (ctx) => go(ctx, 'pages/life/catering/catering?id=8101'),
+    row: '鲁菜经典四人餐',
+    empty: '暂无团购套餐',
+    failed: () => '套餐加载失败',
+    emptyShapes: ['data: null', '[null]', 'a wrong shape'],
+  },
+  {
     name: 'city picker',
     method: 'GET',
     path: '/app-api/member/loca/getArea',

@@ -13,7 +13,9 @@ import { bearer, type Env } from './util'
 import type { Area } from './routes/subsystem'
 import { coreAreas } from './routes/core'
 import { homeAreas } from './routes/home'
+import { mallAreas } from './routes/mall'
 import { lifeAreas } from './routes/life'
+import { payAreas } from './routes/pay'
 import { activityAreas } from './routes/activities'
 import { trainingAreas } from './routes/training'
 import { newsAreas } from './routes/news'
@@ -29,7 +31,7 @@ const OBJECT_STORE: Area = { seed: seedObjects, routes: objectRoutes }
  * seeding order: a module may read what an earlier one seeded (the home
  * feed's and the search's activity rows are records of the activities).
  */
-const AREAS: Area[] = [OBJECT_STORE, ...coreAreas, ...activityAreas, ...homeAreas, ...lifeAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas]
+const AREAS: Area[] = [OBJECT_STORE, ...coreAreas, ...mallAreas, ...activityAreas, ...homeAreas, ...lifeAreas, ...payAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas]
 
 /** What a JSON request may weigh. */
 export const JSON_BODY_LIMIT = 1024 * 1024

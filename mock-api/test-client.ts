@@ -1,8 +1,8 @@
-// A seeded member calling a fresh stand-in, for the stand-in's own tests.
-import { createMockApi } from './index'
+// A seeded member calling a stand-in (a fresh one unless two members share
+// one), for the stand-in's own tests.
+import { createMockApi, type MockApi } from './index'
 
-export function memberClient(mobile: string) {
-  const api = createMockApi()
+export function memberClient(mobile: string, api: MockApi = createMockApi()) {
   const { accessToken } = api.login(mobile)
   const call = async (method: string, path: string, payload?: unknown) => {
     const res = await api.fetch(
@@ -15,5 +15,6 @@ export function memberClient(mobile: string) {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read any reply shape
     return (await res.json()) as { code: number; msg: string; data: any }
   }
-  return { api, call }
+  const member = api.state.members.find((m) => m.mobile === mobile)!
+  return { api, call, member }
 }

@@ -100,6 +100,9 @@ export const fuelCompanyNames: readonly [string, string] = [setting('VITE_FUEL_C
 /** Brand label of the ride-booking partner on the home's ride coupons. */
 export const ridePartnerName = setting('VITE_RIDE_PARTNER_NAME', '畅行出行')
 
+/** The ride partner company named on the ride exchange's outcome page. */
+export const ridePartnerCompany = setting('VITE_RIDE_PARTNER_COMPANY', '畅行出行科技有限公司')
+
 /** Every call of the request client gives up after this long. */
 export const REQUEST_TIMEOUT = 30000
 

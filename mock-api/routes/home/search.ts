@@ -5,6 +5,7 @@ import type { Hono } from 'hono'
 import { ok, page, picture, requireMember, type Env } from '../../util'
 import { count, id, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
+import { productById } from '../mall'
 import type { SearchRow as WireSearchRow } from '@/api/home/search-records'
 import type { PageList } from '@/utils/api-types'
 import type { ActivityRecord } from '../activities'
@@ -55,25 +56,8 @@ const COURSES: CourseSeed[] = [
   ['农家乐经营管理', '文旅局', '郑红 经理', 64, false],
 ]
 
-type GoodsSeed = [name: string, price: number, market: number, points: number]
-const GOODS: GoodsSeed[] = [
-  ['有机蔬菜礼盒 5kg 当季鲜采', 159, 199, 0],
-  ['全麦吐司面包 早餐代餐 整箱', 29.9, 39.9, 0],
-  ['轻薄笔记本电脑 14英寸 16G+512G', 3899, 4599, 0],
-  ['家用清洁剂 多功能 3瓶装', 39.9, 59, 0],
-  ['东北五常大米 10kg', 89, 119, 0],
-  ['农家散养土鸡蛋 30枚', 45, 58, 200],
-  ['高山云雾绿茶 250g', 128, 168, 0],
-  ['野生土蜂蜜 500g', 68, 88, 300],
-  ['东北黑木耳干货 250g', 36, 45, 0],
-  ['手工红薯粉条 2.5kg', 42, 56, 0],
-  ['冷榨菜籽油 5L', 99, 129, 0],
-  ['新疆和田红枣 1kg', 49, 69, 0],
-  ['脱水蔬菜干 混合装', 25.9, 32, 0],
-  ['法式牛角面包 6个装', 32, 40, 0],
-  ['笔记本电脑散热支架', 59, 79, 0],
-  ['厨房重油污清洁剂 500ml', 19.9, 0, 0],
-]
+/** The catalogue's products the search finds, in the order it ranks them. */
+const GOODS = [5027, 5028, 5029, 5030, 5031, 5032, 5033, 5034, 5035, 5036, 5037, 5038, 5039, 5040, 5041, 5042]
 
 /** name, life business code, price, market price, points, and the live fields of salon items */
 type LifeSeed = [name: string, code: number, price: number, market: number, points: number, live?: Record<string, unknown>]
@@ -103,13 +87,8 @@ const ACTIVITIES: ActivitySeed[] = [
   ['农民丰收节文艺汇演报名', 0, 1],
 ]
 
-type VoucherSeed = [category: string, name: string, price: number, market: number]
-const VOUCHERS: VoucherSeed[] = [
-  ['超市购物卡', '100元超市购物卡', 95, 100],
-  ['蔬菜提货券', '有机蔬菜月度提货券', 199, 240],
-  ['面包店代金券', '50元烘焙代金券', 45, 50],
-  ['家政服务券', '家用清洁服务2小时券', 88, 120],
-]
+/** The catalogue's card vouchers, listed with the mall goods under their kind's name. */
+const VOUCHERS = [5058, 5059, 5060, 5061]
 
 export function seedSearch(s: MockState): void {
   const now = s.now()
@@ -135,18 +114,9 @@ export function seedSearch(s: MockState): void {
       ...(i % 4 === 3 ? { coverImage: picture(s, `course-${i + 1}-${name}.svg`) } : i === 5 ? {} : { image: picture(s, `course-${i + 1}-${name}.svg`) }),
     }),
   )
-  GOODS.forEach(([name, price, marketPrice, points], i) =>
-    rows.push({
-      id: ++id,
-      type: 3,
-      name,
-      image: picture(s, `goods-${i + 1}-${name}.svg`),
-      price,
-      marketPrice,
-      points,
-      shopType: points ? 2 : 1,
-    }),
-  )
+  // mall rows stand for catalogue products and are read from it when searched
+  for (const spuId of GOODS) rows.push({ id: spuId, type: 3, name: '' })
+  id = Math.max(id, ...GOODS)
   LIFE.forEach(([name, shopType, price, marketPrice, points, live], i) =>
     rows.push({
       // salon rows are their products
@@ -180,10 +150,17 @@ export function seedSearch(s: MockState): void {
       skipType,
     })
   })
-  VOUCHERS.forEach(([categoryName, name, price, marketPrice], i) =>
-    rows.push({ id: ++id, type: 6, categoryName, name, image: picture(s, `goods-v${i + 1}-${name}.svg`), price, marketPrice, shopType: 1 }),
-  )
+  for (const spuId of VOUCHERS) rows.push({ id: spuId, type: 6, name: '' })
   s.searchRows = rows
+}
+
+/** A mall row as the catalogue has its product now; a product gone from it leaves no row. */
+function resolve(state: MockState, row: SearchRow): SearchRow | undefined {
+  if (row.type !== 3 && row.type !== 6) return row
+  const p = productById(state.mall, row.id)
+  if (!p) return undefined
+  const mall: SearchRow = { id: p.id, type: row.type, name: p.name, image: p.picUrl, price: p.priceYuan, marketPrice: p.marketPriceYuan, points: p.shopType === 2 ? p.points : 0, shopType: p.shopType }
+  return row.type === 6 ? { ...mall, categoryName: p.cardKind ?? '' } : mall
 }
 
 /**
@@ -214,7 +191,10 @@ export function searchRoutes(app: Hono<Env>, state: MockState): void {
     const b = c.req.valid('json')
     const name = (b.name ?? '').trim()
     const type = typeof b.type === 'number' ? b.type : undefined
-    const hits = state.searchRows.filter((r) => (type === undefined || r.type === type) && (!name || r.name.includes(name) || String(r.categoryName ?? '').includes(name)))
+    const hits = state.searchRows
+      .map((r) => resolve(state, r))
+      .filter((r): r is SearchRow => !!r)
+      .filter((r) => (type === undefined || r.type === type) && (!name || r.name.includes(name) || String(r.categoryName ?? '').includes(name)))
     return ok(c, (type === undefined ? mixedPage(hits, b.pageNo, b.pageSize) : page(hits, b.pageNo, b.pageSize)) satisfies PageList<WireSearchRow>)
   })
 }

@@ -144,7 +144,8 @@ export interface LifeOrder {
 export interface LifeOrderCreated {
   id?: Id
   orderId?: Id
-  payOrderId?: Id
+  /** null for an order without a money price */
+  payOrderId?: Id | null
   data?: LifeOrderCreated
 }
 

@@ -311,20 +311,74 @@ export interface ProductAttach {
   [key: string]: unknown
 }
 
+/** A life package, ticket, room, voucher or course. The backend names some fields in several ways; every name a reader accepts is listed. */
 export interface LifeProduct {
   id?: Id
+  productId?: Id
   productName?: string
+  title?: string
+  name?: string
+  subtitle?: string
+  brief?: string
+  profile?: string
+  description?: string
+  /** the money price, yuan */
   unitPrice?: number | string
+  price?: number | string
+  currentPrice?: number | string
+  avgPrice?: number | string
+  /** the points price */
   consumptionPoints?: number | string
+  points?: number | string
+  /** the list price */
   costPrice?: number | string
+  originalPrice?: number | string
+  priceOld?: number | string
   salesCount?: number
+  sales?: number
+  salesVolume?: number
   tags?: string[] | string
+  usage?: string
+  usageRestriction?: string
   attach?: string | ProductAttach | null
   details?: string
+  packageNotice?: string
+  package_notes?: string
+  packageNote?: string
+  // pictures: a text may hold several addresses separated by commas
+  imageUrl?: string
+  cover?: string
+  img?: string
+  image?: string
+  url?: string
+  path?: string
+  slideshow?: string[] | string
+  sliderPicUrls?: string[] | string
+  sliderPics?: string[] | string
+  images?: string[] | string
+  imageList?: string[] | string
+  splashImg?: string
+  // the place, on catering packages and in the life search
+  address?: string
+  associationName?: string
+  location?: string
+  latitude?: number | string
+  longitude?: number | string
+  phone?: string
+  mobile?: string
+  concatInformation?: string
+  startTimeFormat?: string
+  endTimeFormat?: string
+  businessHours?: string
+  company?: string
   shopId?: Id
   shopName?: string
+  areaId?: Id
   type?: LifeBusinessType | string
+  typeid?: Id
   typeiid?: Id
+  /** 1 on sale */
+  status?: number
   quantity?: number
   validity?: string
   usageRule?: string

@@ -190,7 +190,8 @@ export interface TradeOrderCreated {
 
 /** A payment: the order's `payOrderId` and the channel. */
 export interface PaySubmit {
-  id?: Id
+  /** the pay order's id as the order's reply gave it (the life orders may give a text) */
+  id?: Id | string
   channelCode?: string
   /** the reservations page pays by order number */
   orderNo?: string
@@ -292,3 +293,77 @@ export interface ExpressTrack {
 
 /** The track reply's `data`: a record with its parcels, or a list (of parcels or of entries). */
 export type ExpressTrackReply = { expressTrackReplyList?: ExpressTrack[] } | ExpressTrack[] | TrackEntry[]
+
+// ------------------------------------------------------------------ helpers
+// Every mall page reads these rules from here rather than keeping its own copy.
+
+/** The three malls a product can belong to, with the names the order pages show. */
+export const MALL_NAMES: Readonly<Record<1 | 2 | 3, string>> = {
+  1: '放心商城',
+  2: '积分商城',
+  3: '团购商城',
+}
+
+/** A product's own kind (1 to 3), 1 when it names none. */
+export function productKind(spu: Pick<Spu, 'shopType'> | null | undefined): 1 | 2 | 3 {
+  const k = Number(spu?.shopType)
+  return k === 2 || k === 3 ? k : 1
+}
+
+/** More than one variant, and at least one of them with spec values: its price is a starting price ("起"). */
+export function isMultiSpec(spu: Spu | null | undefined): boolean {
+  const skus = Array.isArray(spu?.skus) ? spu.skus : []
+  return skus.length > 1 && skus.some((s) => Array.isArray(s?.properties) && s.properties.length > 0)
+}
+
+/** The variant's spec text: its value names but "默认" and empty ones, joined by " | "; "" when none is left. */
+export function specText(properties: SpecValue[] | null | undefined): string {
+  if (!Array.isArray(properties)) return ''
+  return properties
+    .map((p) => (p?.valueName ?? '').trim())
+    .filter((name) => name !== '' && name !== '默认')
+    .join(' | ')
+}
+
+const STATE_FIELDS = ['status', 'productStatus', 'shelfStatus'] as const
+/** States in which a product cannot be bought. */
+const NOT_FOR_SALE = [0, 2, 3]
+
+/**
+ * The sale state: `status`, else `productStatus`, else `shelfStatus`, else 1.
+ * A field counts as soon as the record carries it, whatever its value.
+ */
+export function saleState(spu: Partial<Record<(typeof STATE_FIELDS)[number], unknown>> | null | undefined): unknown {
+  if (!spu) return 1
+  const field = STATE_FIELDS.find((f) => f in spu && spu[f] !== undefined)
+  return field ? spu[field] : 1
+}
+
+/** Whether the product may be bought: any state but 0, 2 and 3 (a state given as digits reads as its number). */
+export function isOnSale(spu: Parameters<typeof saleState>[0]): boolean {
+  const state = saleState(spu)
+  const n = typeof state === 'number' ? state : typeof state === 'string' && /^\s*\d+\s*$/.test(state) ? Number(state) : NaN
+  return !NOT_FOR_SALE.includes(n)
+}
+
+/** A yuan amount in fen: the two-decimal amount times 100, rounded (12.34 → 1234); 0 for what is no number. */
+export function yuanToFen(yuan: unknown): number {
+  const n = typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN
+  if (!Number.isFinite(n)) return 0
+  // cut the float noise of the product first (1233.9999999999998 is 1234)
+  return Math.round(Number((n * 100).toPrecision(12)))
+}
+
+/** Progress entries newest first, by descending `id`; the list given is left as it is. */
+export function newestFirst<T extends { id?: number }>(entries: readonly T[] | null | undefined): T[] {
+  return [...(entries ?? [])].sort((a, b) => Number(b?.id ?? 0) - Number(a?.id ?? 0))
+}
+
+/** The variant a list row without any stands for: the product itself, with room to buy. */
+export const PLACEHOLDER_STOCK = 999
+
+/** The row with its variants, or a single stand-in variant {id: the product's id, stock 999} when it has none. */
+export function withPlaceholderSku<T extends Spu>(spu: T): T {
+  if (Array.isArray(spu.skus) && spu.skus.length) return spu
+  return { ...spu, skus: [{ id: spu.id, stock: PLACEHOLDER_STOCK }] }
+}

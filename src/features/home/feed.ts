@@ -12,6 +12,13 @@ export type SectionKey = 'news' | 'finance' | 'agri' | 'points' | 'activity' | '
 
 // ------------------------------------------------------------ rows
 
+/** What the banner carousel draws of a banner. */
+export interface CarouselBanner {
+  id?: Id
+  image: string
+  title?: string
+}
+
 export interface BannerItem {
   id?: Id
   image: string

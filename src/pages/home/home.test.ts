@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // (jsdom, like the web view's own tests: a banner opens the web view with its frame, which happy-dom reports as not loaded)
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { later } from '@/test/replies'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { toBanner, toLifeCard, toLiveCard, toQuickLink, type LiveCard } from '@/features/home/feed'
 import { createHomeState, type HomeState } from '@/features/home/useHomeFeed'
@@ -28,13 +29,6 @@ const homeEl = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-
 const titles = (h: Harness) => Array.from(homeEl(h).querySelectorAll('.hm-section-title')).map((e) => e.textContent)
 const texts = (h: Harness, selector: string) => Array.from(homeEl(h).querySelectorAll(selector)).map((e) => (e.textContent ?? '').trim())
 
-/** A reply that arrives `ms` later (fake time). */
-const later = (ms: number, reply: unknown): OverrideSpec => ({
-  handler: async () => {
-    await new Promise((r) => setTimeout(r, ms))
-    return Response.json(reply)
-  },
-})
 
 describe('home feed: offline and slow', () => {
   // the failure view loads when first needed; have it at hand

@@ -1,20 +1,9 @@
 // Fits backend HTML to a phone screen: width limits, fixed image styling,
 // collapsed whitespace and one wrapping block. Runs on sanitised HTML (and its
 // result is sanitised again before it is shown).
+import { FULL_WIDTH_PICTURE_STYLE, rpx } from '@/utils/rich-text'
 
-/** the platform's responsive unit: the window is 750 of them wide */
-const rpx = (n: number) => `calc(${n} * var(--rpx))`
-
-const IMG_STYLE = [
-  'max-width: 100% !important',
-  'width: 100% !important',
-  'height: auto !important',
-  'display: block',
-  `margin: ${rpx(20)} auto`,
-  `border-radius: ${rpx(8)}`,
-  'box-sizing: border-box',
-  'object-fit: contain',
-].join('; ') + ';'
+const IMG_STYLE = FULL_WIDTH_PICTURE_STYLE
 
 const WRAPPER_STYLE = `max-width: 100%; word-wrap: break-word; word-break: break-all; line-height: 1.6; font-size: ${rpx(28)};`
 

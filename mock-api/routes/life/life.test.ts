@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
+import { createMockApi } from '../../index'
+import { memberClient } from '../../test-client'
+
+const client = (mobile = '13800138000', api = createMockApi()) => memberClient(mobile, api)
+
+const pay = (call: ReturnType<typeof client>['call'], id: unknown) => call('POST', '/pay/order/submit', { id, channelCode: 'mock' })
+
+describe('stand-in life catalogue', () => {
+  it('lists a shop’s packages in either paging family and refuses the package off sale', async () => {
+    const { call } = client()
+    const byPage = await call('GET', '/life/product/get-page?page=1&size=20&shopId=8101')
+    const byPageNo = await call('GET', '/life/product/get-page?pageNo=1&pageSize=2&shopId=8101')
+    expect(byPage.data.list.map((p: { productName: string }) => p.productName)).toEqual(['鲁菜经典四人餐', '老济南早餐双人券', '黄河鲤鱼宴 十人桌', '春季野菜尝鲜套餐'])
+    expect(byPageNo.data).toMatchObject({ total: 4, list: [{ id: 13101 }, { id: 13102 }] })
+    expect((await call('GET', '/life/product/get-page?type=13&areaId=370200')).data.list.map((p: { shopId: number }) => p.shopId)).toEqual([8111, 8112, 8112])
+    expect(await call('GET', '/life/product/get-detail?id=13104')).toEqual({ code: 1040000011, msg: '商品未上架啦', data: null })
+    expect((await call('GET', '/life/shop/get-detail?id=8101')).data).toMatchObject({ name: '泉城鲁菜馆', lat: 36.6657, concatInformation: '0531-86081234' })
+  })
+
+  it('every row of the home’s life section opens a record of the catalogue', async () => {
+    const { call } = client()
+    const categories = (await call('GET', '/life/product/LazyLoadingLevel')).data.list as Array<{ id: number }>
+    for (const { id } of categories) {
+      const rows = (await call('GET', `/life/product/LazyLoading?id=${id}`)).data.list as Array<{ id: number; type: number }>
+      expect(rows.length).toBeGreaterThan(0)
+      for (const row of rows) {
+        // catering, hotels and scenic spots open as shops; medical offers and rides as products
+        const path = [18, 24].includes(id) ? '/life/product/get-detail' : '/life/shop/get-detail'
+        expect((await call('GET', `${path}?id=${row.id}`)).code, `${id}: ${row.id}`).toBe(0)
+      }
+    }
+  })
+})
+
+describe('stand-in life orders and their payment', () => {
+  it.each([
+    ['money only', 13101, 10, 0, true],
+    ['points only', 13102, 20, 120, false],
+    ['money and points', 13103, 10, 200, true],
+  ])('%s: the order’s state, the points taken and the pay order', async (_n, productId, status, points, payable) => {
+    const { call, member } = client()
+    const before = member.point
+    const made = await call('POST', '/life/life-order/create', { productId, name: '李春华', phone: '13800138000', remark: '靠窗' })
+    expect(made.code).toBe(0)
+    expect(Object.keys(made.data).sort()).toEqual(['id', 'orderId', 'payOrderId'])
+    expect(made.data.payOrderId !== null).toBe(payable)
+    expect(member.point).toBe(before - points)
+    const detail = (await call('GET', `/life/life-order/get-detail?id=${made.data.orderId}`)).data
+    expect(detail).toMatchObject({ id: made.data.id, productId, status, statusName: status === 10 ? '待支付' : '待使用', integral: points, name: '李春华', phone: '13800138000', remark: '靠窗' })
+    expect(detail.no).toMatch(/^\d{16}$/)
+    expect(typeof detail.createTime).toBe('number')
+  })
+
+  it('too few points refuse the order and change nothing', async () => {
+    const { api, call, member } = client('15800001111')
+    expect(await call('POST', '/life/life-order/create', { productId: 13102 })).toEqual({ code: 1029004000, msg: '积分不足', data: null })
+    expect(member.point).toBe(12)
+    expect(api.state.lifeOrders.filter((o) => o.memberId === member.id)).toEqual([])
+  })
+
+  it('a money order pays once, within its window, and only for its own member', async () => {
+    let now = Date.parse('2026-03-02T09:00:00+08:00')
+    const api = createMockApi({ now: () => now })
+    const { call } = client('13800138000', api)
+    const other = client('13912345678', api)
+    const first = (await call('POST', '/life/life-order/create', { productId: 13101 })).data
+    expect((await pay(other.call, first.payOrderId)).data).toBeNull()
+    const paid = await pay(call, first.payOrderId)
+    expect(paid).toMatchObject({ code: 0, data: { status: 10, data: { invokeResponse: { invokeUrl: expect.stringMatching(/^http/) } } } })
+    expect((await call('GET', `/life/life-order/get-detail?id=${first.orderId}`)).data).toMatchObject({ status: 20, statusName: '待使用', payAmount: 168, price: 168 })
+    expect((await pay(call, first.payOrderId)).data.status).toBe(30)
+
+    const late = (await call('POST', '/life/life-order/create', { productId: 13101 })).data
+    now += 600001
+    expect((await pay(call, late.payOrderId)).data.status).toBe(30)
+    expect((await call('GET', `/life/life-order/get-detail?id=${late.orderId}`)).data.status).toBe(10)
+
+    expect(await pay(call, 424242)).toMatchObject({ code: 1007002000, data: null })
+    expect(await other.call('GET', `/life/life-order/get-detail?id=${first.orderId}`)).toMatchObject({ code: 1040000014, data: null })
+  })
+
+  it('the QR image reads back exactly the order’s code', async () => {
+    const { api, call } = client()
+    const made = (await call('POST', '/life/life-order/create', { productId: 13102 })).data
+    const { no, qrCodeUrl } = (await call('GET', `/life/life-order/get-detail?id=${made.orderId}`)).data
+    const res = await api.fetch(new Request(qrCodeUrl))
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    const svg = await res.text()
+    // the picture's modules, drawn 8 pixels each
+    const size = Number(/viewBox="0 0 (\d+) /.exec(svg)![1])
+    const scale = 8
+    const px = new Uint8ClampedArray(size * scale * size * scale * 4).fill(255)
+    for (const [, c, r] of svg.matchAll(/M(\d+) (\d+)h1v1h-1z/g))
+      for (let y = 0; y < scale; y++)
+        for (let x = 0; x < scale; x++) {
+          const i = ((Number(r) * scale + y) * size * scale + Number(c) * scale + x) * 4
+          px[i] = px[i + 1] = px[i + 2] = 0
+        }
+    expect(jsQR(px, size * scale, size * scale)?.data).toBe(no)
+  })
+})

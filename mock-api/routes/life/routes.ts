@@ -1,0 +1,107 @@
+// The life catalogue's routes: shops, products, the purchase check of a
+// course, and life orders with their QR image.
+import type { Hono } from 'hono'
+// the app's own generator, so that the merchant's scanner reads exactly the code it verifies
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the one value of the app the stand-in runs
+import QRCodeGenerator from '@/static/utils/qrcode'
+import { fail, ok, page, requireMember, type Env } from '../../util'
+import { count, id, queryId, text, valid, z } from '../../validate'
+import type { MockState } from '../../state'
+import type { LifeOrderCreated, LifeShop } from '@/api/home/life-records'
+import type { LifeProduct } from '@/api/home/records'
+import type { LivePurchaseInfo } from '@/api/home/search-records'
+import type { PageList } from '@/utils/api-types'
+import { createLifeOrder, holdsProduct, LifeReply, orderView, productOf, shopOf } from './store'
+
+const optionalId = z.union([z.literal(''), queryId]).optional()
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+/** Either paging family: `page`/`size` (the shop pages) or `pageNo`/`pageSize` (the searches). */
+const productPage = z.object({
+  type: optionalId,
+  shopId: optionalId,
+  areaId: optionalId,
+  name: text(50, '搜索内容不能超过 50 个字').optional(),
+  page: count(0, 10000),
+  size: count(0),
+  pageNo: count(0, 10000),
+  pageSize: count(0),
+})
+
+const orderBody = z.object({
+  productId: id,
+  name: text(32, '姓名不能超过 32 个字').optional(),
+  idCard: text(18, '身份证号不正确').optional(),
+  phone: z.union([text(20, '手机号不正确'), z.number().int().nonnegative()]).transform(String).optional(),
+  remark: text(200, '留言不能超过 200 个字').optional(),
+  departurePlace: text(100, '出发地不能超过 100 个字').optional(),
+  destinationPlace: text(100, '目的地不能超过 100 个字').optional(),
+  startTime: z.number().int().nonnegative().optional(),
+  houseTime: z.array(z.string().regex(DAY, '入住日期不正确')).max(62, '入住天数过多').optional(),
+  number: z.number().int().min(1).max(99).optional(),
+  time: z.string().regex(DAY, '日期不正确').optional(),
+  channelId: z.union([text(32), z.number().int()]).transform(String).optional(),
+})
+
+const qr = new QRCodeGenerator()
+const QUIET = 4
+
+/** The code as an SVG picture: one dark square per module, with the quiet zone around it. */
+function qrSvg(no: string): string {
+  const m = qr.generateQRCode(no)
+  const size = m.length + 2 * QUIET
+  let path = ''
+  m.forEach((row, r) => row.forEach((v, c) => v && (path += `M${c + QUIET} ${r + QUIET}h1v1h-1z`)))
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size * 10}" height="${size * 10}" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><path d="${path}" fill="#000"/></svg>`
+}
+
+export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
+  app.get('/app-api/life/shop/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {
+    const shop = shopOf(state, c.req.valid('query').id)
+    return shop ? ok(c, shop satisfies LifeShop) : fail(c, LifeReply.SHOP_MISSING, '商家不存在')
+  })
+
+  app.get('/app-api/life/product/get-page', requireMember, valid('query', productPage), (c) => {
+    const q = c.req.valid('query')
+    const rows = state.lifeProducts.filter(
+      (p) => (!q.type || p.type === q.type) && (!q.shopId || p.shopId === q.shopId) && (!q.areaId || p.areaId === q.areaId) && (!q.name || p.productName.includes(q.name.trim())),
+    )
+    return ok(c, page(rows, q.pageNo || q.page || 1, q.pageSize || q.size || 10) satisfies PageList<LifeProduct>)
+  })
+
+  app.get('/app-api/life/product/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {
+    const p = productOf(state, c.req.valid('query').id)
+    if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
+    if (p.status !== 1) return fail(c, LifeReply.NOT_ON_SALE, '商品未上架啦')
+    return ok(c, p satisfies LifeProduct)
+  })
+
+  app.get('/app-api/life/product/isBayLive', requireMember, valid('query', z.object({ productId: queryId, channelId: text(32).optional() })), (c) => {
+    const m = c.var.member
+    const p = productOf(state, c.req.valid('query').productId)
+    if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
+    return ok(c, { isBay: holdsProduct(state, m.id, p.id) ? 1 : 0, point: p.consumptionPoints, price: p.unitPrice, productId: p.id } satisfies LivePurchaseInfo)
+  })
+
+  app.post('/app-api/life/life-order/create', requireMember, valid('json', orderBody), (c) => {
+    const m = c.var.member
+    const { productId, ...form } = c.req.valid('json')
+    const made = createLifeOrder(state, m.id, productId, form)
+    if (!made.ok) return fail(c, made.code, made.msg)
+    const { order } = made
+    return ok(c, { orderId: order.id, id: order.id, payOrderId: order.payOrderId ?? null } satisfies LifeOrderCreated)
+  })
+
+  app.get('/app-api/life/life-order/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {
+    const m = c.var.member
+    const order = state.lifeOrders.find((o) => o.id === c.req.valid('query').id)
+    // another member's order is answered as one that does not exist
+    if (!order || order.memberId !== m.id) return fail(c, LifeReply.ORDER_MISSING, '订单不存在')
+    return ok(c, orderView(state, order))
+  })
+
+  // an image, loaded without a token like every picture
+  app.get('/app-api/life/life-order/qr-code', valid('query', z.object({ no: z.string().regex(/^\d{1,41}$/, '核销码不正确') })), (c) =>
+    c.body(qrSvg(c.req.valid('query').no), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' }),
+  )
+}

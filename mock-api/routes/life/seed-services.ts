@@ -1,0 +1,87 @@
+// The other life services of 济南 and 青岛 that the home's life section
+// opens: hotel and scenic shops (opened as shop pages) with a room or ticket
+// each, and medical and ride products (opened as product pages) with the shop
+// that sells them. Their own pages add rooms, tickets and forms to these
+// records.
+import { picture } from '../../util'
+import type { MockState } from '../../state'
+import type { LifeProductRecord, LifeShopRecord } from './store'
+import { JINAN, QINGDAO } from './seed-catering'
+
+type ShopSeed = [id: number, areaId: number, businessType: number, name: string, address: string, profile: string, hours: [string, string], phone: string]
+const SHOPS: ShopSeed[] = [
+  [8201, JINAN, 17, '南部山区山居民宿', '济南市历城区柳埠镇', '依山而建的院落民宿，推窗见山，含双早。', ['00:00', '24:00'], '0531-82801234'],
+  [8202, JINAN, 17, '泉城广场酒店', '济南市历下区泺源大街6号', '近趵突泉，步行五分钟可到泉城广场。', ['00:00', '24:00'], '0531-86051234'],
+  [8501, JINAN, 22, '趵突泉景区', '济南市历下区趵突泉南路1号', '“天下第一泉”所在地，可联游大明湖。', ['08:00', '18:00'], '0531-86920000'],
+  [8502, JINAN, 22, '红叶谷生态文化旅游区', '济南市历城区仲宫镇', '秋季赏红叶胜地，景区内有观光车。', ['08:30', '17:30'], '0531-82663333'],
+  [1801, JINAN, 18, '历城区人民医院体检中心', '济南市历城区山大北路17号', '三甲医院体检中心，空腹体检请早到。', ['07:30', '11:30'], '0531-88111222'],
+  [2401, JINAN, 24, '城乡出行服务中心', '济南市天桥区济泺路108号', '城区快车、机场接送与城乡班车的客服代叫。', ['00:00', '24:00'], '0531-96177'],
+  [8211, QINGDAO, 17, '八大关海景民宿', '青岛市市南区八大关', '步行到海边，含双早。', ['00:00', '24:00'], '0532-83881234'],
+  [8212, QINGDAO, 17, '五四广场酒店', '青岛市市南区东海西路', '近奥帆中心，可免费取消。', ['00:00', '24:00'], '0532-85901234'],
+  [8511, QINGDAO, 22, '崂山风景区', '青岛市崂山区', '海上名山，巨峰游览区含景区观光车。', ['07:00', '17:30'], '0532-88890000'],
+  [8512, QINGDAO, 22, '栈桥 · 小青岛', '青岛市市南区太平路', '海上观景，当日有效。', ['08:00', '18:00'], '0532-82861111'],
+  [1811, QINGDAO, 18, '青岛市立医院体检中心', '青岛市市北区胶州路1号', '基础体检与专项检查。', ['07:30', '11:00'], '0532-82789000'],
+  [2411, QINGDAO, 24, '青岛城乡出行服务中心', '青岛市市北区辽宁路88号', '市区快车与机场接送的客服代叫。', ['00:00', '24:00'], '0532-96177'],
+]
+
+export function serviceShops(s: MockState): LifeShopRecord[] {
+  return SHOPS.map(([id, areaId, businessType, name, address, profile, hours, phone]) => ({
+    id,
+    name,
+    businessType,
+    areaId,
+    img: picture(s, `shop-${name}.svg`),
+    address,
+    startTimeFormat: hours[0],
+    endTimeFormat: hours[1],
+    profile,
+    concatInformation: phone,
+  }))
+}
+
+/** id, shop, name, money price, list price, points price, sales; the rest of a product follows its shop */
+type OfferSeed = [id: number, shopId: number, productName: string, unitPrice: number, costPrice: number, points: number, salesCount: number, more?: Partial<LifeProductRecord>]
+const OFFERS: OfferSeed[] = [
+  // a room or a ticket of each hotel and scenic shop
+  [17101, 8201, '山景大床房', 328, 398, 0, 214],
+  [17201, 8202, '商务双床房', 268, 0, 0, 0],
+  [17111, 8211, '海景双床房', 388, 458, 0, 168],
+  [17121, 8212, '高级大床房', 299, 0, 0, 75],
+  [22101, 8501, '趵突泉 + 大明湖 联票', 60, 80, 0, 3120],
+  [22201, 8502, '红叶谷 成人票', 45, 0, 100, 866],
+  [22111, 8511, '巨峰游览区门票', 95, 120, 0, 1850],
+  [22121, 8512, '栈桥 + 小青岛 联游', 15, 0, 30, 640],
+  // medical offers and ride vouchers, opened by their own ids
+  [8301, 1801, '中老年全面体检套餐', 0, 498, 2600, 452, { description: '血常规、肝肾功能、心电图等28项', address: '历城区人民医院体检中心' }],
+  [8302, 1801, '口腔检查 + 超声波洁牙', 0, 0, 800, 0, { description: '三甲医院口腔科医师操作', address: '济南市口腔医院', startTimeFormat: '09:00', endTimeFormat: '21:30' }],
+  [8311, 1811, '市立医院 基础体检套餐', 0, 398, 1800, 204, { description: '血常规、尿常规、B超等18项', address: '青岛市市北区胶州路1号' }],
+  [8401, 2401, '城区打车立减券 10元', 0, 0, 300, 0, { details: '<p style="color: #333; font-size: 15px; background-color: #ffffff;">适用于济南城区内快车订单，<span style="color: rgb(102, 102, 102)">单笔满20元可用</span>，每人每日限用一次。</p>' }],
+  [8402, 2401, '机场接送专车券 30元', 0, 0, 900, 0, { details: '<p style="font-size: 14px;">遥墙机场往返市区专车，提前2小时预约，<b>客服代叫</b>。</p>' }],
+  [8403, 2401, '乡村班车月票', 0, 0, 0, 0, { details: '<div>城乡公交全线通用，有效期30天。</div>' }],
+  [8411, 2411, '青岛城区打车券 8元', 0, 0, 240, 0, { details: '<p>适用于青岛市区快车订单，单笔满15元可用。</p>' }],
+  [8412, 2411, '流亭机场接送券 25元', 0, 0, 800, 0, { details: '<p style="font-size: 14px;">机场往返市区专车，提前2小时预约。</p>' }],
+]
+
+export function serviceProducts(s: MockState): LifeProductRecord[] {
+  const shops = serviceShops(s)
+  return OFFERS.map(([id, shopId, productName, unitPrice, costPrice, consumptionPoints, salesCount, more]) => {
+    const shop = shops.find((x) => x.id === shopId)!
+    return {
+      id,
+      shopId,
+      shopName: shop.name,
+      type: shop.businessType,
+      areaId: shop.areaId,
+      productName,
+      unitPrice,
+      consumptionPoints,
+      costPrice,
+      salesCount,
+      status: 1,
+      imageUrl: picture(s, shop.businessType === 24 ? 'life-出行.svg' : `life-${shop.name}-${productName}.svg`),
+      startTimeFormat: shop.startTimeFormat,
+      endTimeFormat: shop.endTimeFormat,
+      ...more,
+    }
+  })
+}

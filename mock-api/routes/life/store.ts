@@ -1,0 +1,268 @@
+// The life services' one store: every life shop, product and life order of
+// the stand-in lives here, and every page that lists, buys, pays, shows,
+// refunds or verifies a life item works on these same records.
+//
+// Records:
+// - `state.lifeShops`: merchants (`businessType` is the life business code),
+//   as the backend sends them, each spelling its fields in its own way;
+// - `state.lifeProducts`: packages, tickets, rooms, vouchers and salon
+//   courses, each with its shop, area, money price `unitPrice`, points price
+//   `consumptionPoints`, `status` (1 on sale, 0 taken off sale) and the
+//   backend's `attach` text;
+// - `state.lifeOrders`: one record per order, whatever the service: `no` (16
+//   digits, also the verification code), `status` (0 cancelled, 10 to pay,
+//   20 to use, 30 used, 40 done, 50 refund asked, 60 refunded), `price`,
+//   `payAmount` once paid, `integral`, `payOrderId` and `payExpireTime` while
+//   a money order waits, and the fields the member entered with it.
+//
+// Rules: `createLifeOrder` takes the points at once and leaves a money order
+// at 10 with its pay order (paid through the one pay endpoint, which
+// `registerLifePayOrders` hooks it into) and everything else at 20;
+// `orderView` is an order as the member's pages read it; `holdsProduct` is
+// how the salon's purchase check reads the member's orders.
+//
+// Routes (routes.ts): GET /life/shop/get-detail, GET /life/product/get-page
+// (`page`/`size` or `pageNo`/`pageSize`; `shopId`, `type`, `areaId`, `name`),
+// GET /life/product/get-detail (1040000011 for a product off sale), GET
+// /life/product/isBayLive, POST /life/life-order/create, GET
+// /life/life-order/get-detail (the caller's own orders only) and GET
+// /life/life-order/qr-code?no= (the QR image of the code, drawn by the app's
+// own generator from exactly `no`).
+import type { MockState } from '../../state'
+import type { LifeOrder, LifeShop } from '@/api/home/life-records'
+import type { LifeProduct, LiveCourse } from '@/api/home/records'
+import { registerPayOrders } from '../pay'
+
+type Id = number
+
+/** A life merchant as the backend sends it; shops name some fields in their own way. */
+export interface LifeShopRecord extends LifeShop {
+  id: Id
+  name: string
+  businessType: number
+  areaId: Id
+}
+
+/** A salon course as the app's live pages read it. */
+export interface MockLiveCourse extends LiveCourse {
+  id: number
+  channelId: string
+  productId: number
+  name: string
+  watchStatus: 'live' | 'playback' | 'waiting'
+  sceneType: number
+  videoIdList?: string
+  splashImg: string
+  coverImg: string
+  startTime: number
+  basicLecturer: { name: string; title: string }
+}
+
+/** A package, ticket, room, voucher or course sold by a shop. */
+export interface LifeProductRecord extends Omit<LifeProduct, 'attach'> {
+  id: Id
+  shopId: Id
+  shopName: string
+  /** the life business code */
+  type: number
+  areaId: Id
+  productName: string
+  /** money price, yuan (0: none) */
+  unitPrice: number
+  /** points price (0: none) */
+  consumptionPoints: number
+  costPrice?: number
+  originalPrice?: number
+  salesCount: number
+  /** 1 on sale, 0 taken off sale */
+  status: 0 | 1
+  sliderPicUrls?: string[]
+  tags?: string
+  /** JSON text of the per-service keys, as the backend stores it (not always valid JSON) */
+  attach?: string
+  /** the product's remark that orders carry */
+  remarks?: string
+  latitude?: number
+  longitude?: number
+  liveVO?: MockLiveCourse | null
+  playbackVO?: MockLiveCourse | null
+}
+
+/** 0 cancelled, 10 to pay, 20 to use, 30 used, 40 done, 50 refund asked, 60 refunded */
+export type LifeOrderStatus = 0 | 10 | 20 | 30 | 40 | 50 | 60
+
+export const LIFE_ORDER_STATUS_NAMES: Record<LifeOrderStatus, string> = {
+  0: '已取消',
+  10: '待支付',
+  20: '待使用',
+  30: '已使用',
+  40: '订单完成',
+  50: '申请退款',
+  60: '已退款',
+}
+
+/** What the member entered with an order; each service's form sends its own part. */
+export interface LifeOrderForm {
+  name?: string
+  idCard?: string
+  phone?: string
+  remark?: string
+  departurePlace?: string
+  destinationPlace?: string
+  startTime?: number
+  houseTime?: string[]
+  number?: number
+  time?: string
+  channelId?: string
+}
+
+export interface LifeOrderRecord extends LifeOrderForm {
+  id: Id
+  /** the order number, which is also the verification code: 16 digits */
+  no: string
+  memberId: number
+  productId: Id
+  status: LifeOrderStatus
+  /** the product's money price at creation, yuan */
+  price: number
+  /** points taken */
+  integral: number
+  /** money paid, yuan: set once paid (0 for an order without a money price) */
+  payAmount?: number
+  payOrderId?: Id
+  createTime: number
+  /** the payment deadline of an unpaid order */
+  payExpireTime?: number
+  payTime?: number
+}
+
+declare module '../../state' {
+  interface MockState {
+    lifeShops: LifeShopRecord[]
+    lifeProducts: LifeProductRecord[]
+    lifeOrders: LifeOrderRecord[]
+    /** the next life order id; pay order ids follow their own counter */
+    lifeOrderSeq: number
+    lifePayOrderSeq: number
+  }
+}
+
+export const LifeReply = {
+  NOT_ENOUGH_POINTS: 1029004000,
+  NOT_ON_SALE: 1040000011,
+  SHOP_MISSING: 1040000012,
+  ORDER_MISSING: 1040000014,
+  ALREADY_HELD: 1040000021,
+} as const
+
+/** How long an unpaid order may be paid: the attraction tickets have the shorter window. */
+export function payWindowMs(type: number): number {
+  return type === 22 ? 300000 : 600000
+}
+
+/** A course is held once its points order exists and has not been cancelled or refunded. */
+const HOLDING: LifeOrderStatus[] = [20, 30, 40]
+
+export function holdsProduct(state: MockState, memberId: number, productId: Id): boolean {
+  return state.lifeOrders.some((o) => o.memberId === memberId && o.productId === productId && HOLDING.includes(o.status))
+}
+
+export function productOf(state: MockState, id: Id): LifeProductRecord | undefined {
+  return state.lifeProducts.find((p) => p.id === id)
+}
+
+export function shopOf(state: MockState, id: Id): LifeShopRecord | undefined {
+  return state.lifeShops.find((s) => s.id === id)
+}
+
+/** 16 digits: the creation day (YYMMDD) and the order's own sequence. */
+function orderNumber(createTime: number, id: Id): string {
+  const d = new Date(createTime)
+  const day = `${String(d.getFullYear()).slice(2)}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  return day + String(id).padStart(10, '0')
+}
+
+export type OrderOutcome = { ok: true; order: LifeOrderRecord } | { ok: false; code: number; msg: string }
+
+/**
+ * A member's order of a product. A money price leaves the order to pay (10)
+ * with a pay order and its deadline; an order without one is ready to use
+ * (20). Points are taken when the order is made, so an order the member
+ * cannot afford is refused before anything changes.
+ */
+export function createLifeOrder(state: MockState, memberId: number, productId: Id, form: LifeOrderForm, createTime = state.now()): OrderOutcome {
+  const member = state.members.find((m) => m.id === memberId)
+  const p = productOf(state, productId)
+  if (!member || !p) return { ok: false, code: LifeReply.NOT_ON_SALE, msg: '商品不存在' }
+  if (p.status !== 1) return { ok: false, code: LifeReply.NOT_ON_SALE, msg: '商品未上架啦' }
+  // a course is bought once; buying it again would only take the points twice
+  if ((p.liveVO || p.playbackVO) && holdsProduct(state, memberId, p.id)) return { ok: false, code: LifeReply.ALREADY_HELD, msg: '您已购买该课程，无需重复购买' }
+  const points = Math.max(0, p.consumptionPoints)
+  if (points > member.point) return { ok: false, code: LifeReply.NOT_ENOUGH_POINTS, msg: '积分不足' }
+  member.point -= points
+  const priced = p.unitPrice > 0
+  const order = addLifeOrder(state, {
+    ...form,
+    memberId,
+    productId: p.id,
+    status: priced ? 10 : 20,
+    price: p.unitPrice,
+    integral: points,
+    createTime,
+    ...(priced ? { payOrderId: state.lifePayOrderSeq++, payExpireTime: createTime + payWindowMs(p.type) } : { payAmount: 0 }),
+  })
+  return { ok: true, order }
+}
+
+/** Stores an order under the next id with its order number (seeds add theirs this way too). */
+export function addLifeOrder(state: MockState, fields: Omit<LifeOrderRecord, 'id' | 'no'>): LifeOrderRecord {
+  const id = state.lifeOrderSeq++
+  const order: LifeOrderRecord = { ...fields, id, no: orderNumber(fields.createTime, id) }
+  state.lifeOrders.push(order)
+  return order
+}
+
+/** The QR image of a verification code, drawn on request. */
+export function qrCodeUrl(state: MockState, no: string): string {
+  return `${state.origin}/app-api/life/life-order/qr-code?no=${encodeURIComponent(no)}`
+}
+
+/** An order as the member's pages read it: the record with its product's and shop's fields. */
+export function orderView(state: MockState, o: LifeOrderRecord) {
+  const p = productOf(state, o.productId)
+  const { memberId, ...own } = o
+  const member = state.members.find((m) => m.id === memberId)
+  return {
+    ...own,
+    type: p?.type,
+    orderTitle: p ? `${p.shopName} · ${p.productName}` : '',
+    productName: p?.productName ?? '',
+    shopName: p?.shopName ?? '',
+    imageUrl: p?.imageUrl ?? p?.image ?? '',
+    remarks: p?.remarks ?? '',
+    attach: p?.attach ?? '',
+    details: p?.details ?? '',
+    packageNotice: p?.packageNotice ?? '',
+    statusName: LIFE_ORDER_STATUS_NAMES[o.status],
+    qrCodeUrl: qrCodeUrl(state, o.no),
+    userName: member?.nickname ?? '',
+    orderPhone: member?.mobile ?? '',
+  } satisfies LifeOrder
+}
+
+/** Life orders are paid through the one pay endpoint. */
+export function registerLifePayOrders(state: MockState): void {
+  registerPayOrders(state, 'life', (payOrderId) => {
+    const order = state.lifeOrders.find((o) => o.payOrderId === payOrderId)
+    if (!order) return undefined
+    return {
+      memberId: order.memberId,
+      payable: () => order.status === 10 && (order.payExpireTime === undefined || state.now() <= order.payExpireTime),
+      pay: () => {
+        order.status = 20
+        order.payAmount = order.price
+        order.payTime = state.now()
+      },
+    }
+  })
+}

@@ -1,0 +1,7 @@
+// The mall's line icons for `VtIcon`'s `path` (a 20 × 20 box, drawn in the text colour).
+export const MALL_ICONS = {
+  search: 'M9 3.5a5.5 5.5 0 1 1 0 11a5.5 5.5 0 1 1 0-11zM13 13l4 4',
+  cart: 'M2.5 3.5h2l2 9h8.5l2-6.5h-11.5M8 16.5h.01M14.5 16.5h.01',
+  gift: 'M3.5 8h13v8.5h-13zM2.5 8h15M10 8v8.5M10 8c-1.5-2.5-4.5-3.5-4.5-1.3S8.5 8 10 8zm0 0c1.5-2.5 4.5-3.5 4.5-1.3S11.5 8 10 8z',
+  plus: 'M10 4v12M4 10h12',
+} as const

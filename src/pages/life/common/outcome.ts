@@ -1,0 +1,171 @@
+// The life order as the outcome pages read it right after a purchase, the
+// rows they show of it, and where their two buttons lead. Missing texts read
+// empty and missing numbers absent, and a row shows only when its value is
+// there; amounts and points of 0 are values.
+import { ref } from 'vue'
+import { onLoad, platform, usePageScope } from '@/platform'
+import { getLifeOrderDetail } from '@/api/home'
+import { TAB } from '@/routes'
+import { createLogger } from '@/utils/log'
+import { readRecord, textOf } from '@/utils/reply'
+import { asRecord, dateTexts, formatDateTime, unwrapRecord } from './records'
+import { isFilled, isSet } from '@/utils/values'
+
+const log = createLogger('pages/life/common/outcome')
+const OK_CODES = [0, 200]
+
+type Id = number | string
+
+export interface OutcomeOrder {
+  id?: Id
+  no: string
+  qrCodeUrl: string
+  orderTitle: string
+  /** 0 counts as none */
+  productId?: Id
+  productName: string
+  remarks: string
+  remark: string
+  name: string
+  idCard: string
+  price?: number | string
+  payAmount?: number | string
+  integral?: number | string
+  phone?: number | string
+  status?: number | string
+  statusName: string
+  createTime?: number | string
+}
+
+const text = (v: unknown) => textOf(v)
+/** a number or a text the backend sent; 0 stays */
+const value = (v: unknown): number | string | undefined => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined)
+
+export function emptyOutcomeOrder(): OutcomeOrder {
+  return { no: '', qrCodeUrl: '', orderTitle: '', productName: '', remarks: '', remark: '', name: '', idCard: '', statusName: '' }
+}
+
+/** The order of a detail reply: `data.data`, else `data`, else the reply; no code test. */
+export function readLifeOrder(reply: unknown): OutcomeOrder {
+  const r = unwrapRecord(reply)
+  return {
+    id: value(r.id),
+    no: text(r.no),
+    qrCodeUrl: text(r.qrCodeUrl),
+    orderTitle: text(r.orderTitle),
+    productId: isFilled(r.productId) ? (r.productId as Id) : undefined,
+    productName: text(r.productName),
+    remarks: text(r.remarks),
+    remark: text(r.remark),
+    name: text(r.name),
+    idCard: text(r.idCard),
+    price: value(r.price),
+    payAmount: value(r.payAmount),
+    integral: value(r.integral),
+    phone: value(r.phone),
+    status: value(r.status),
+    statusName: text(r.statusName),
+    createTime: value(r.createTime),
+  }
+}
+
+export type OutcomeLayout = 'catering' | 'attractions' | 'journey'
+
+export interface OutcomeRow {
+  label: string
+  value: string
+}
+
+/** The order rows, each only under its condition; the catering and attractions layouts put the remark after them. */
+export function outcomeRows(order: OutcomeOrder, layout: OutcomeLayout): OutcomeRow[] {
+  const rows: Array<[string, string, boolean]> = [
+    ['订单编号:', order.no, !!order.no],
+    ['订单标题:', order.orderTitle, !!order.orderTitle],
+    ['商品编号:', text(order.productId), order.productId !== undefined],
+    ['商品名称:', order.productName, !!order.productName],
+    ['商品备注:', order.remarks, layout === 'journey' && !!order.remarks],
+    ['商品价格:', `¥${text(order.price)}`, order.price !== undefined],
+    ['消耗积分:', text(order.integral), order.integral !== undefined],
+    ['实付金额:', `¥${text(order.payAmount)}`, order.payAmount !== undefined],
+    ['姓名:', order.name, layout === 'attractions' && !!order.name],
+    ['身份证:', order.idCard, !!order.idCard],
+    ['手机号:', text(order.phone), order.phone !== undefined && Number(order.phone) !== 0],
+    ['用户留言:', order.remark, !!order.remark],
+    ['订单状态:', order.statusName || text(order.status), order.status !== undefined],
+  ]
+  return rows.filter(([, , shown]) => shown).map(([label, v]) => ({ label, value: v }))
+}
+
+export interface HotelOutcome {
+  createTime: string
+  shopName: string
+  productName: string
+  startDate: string
+  endDate: string
+  /** the nights of the stay, "" when the stay is not known */
+  nights: string
+}
+
+/**
+ * The hotel's outcome: the reply's `data` alone (undefined without it). The
+ * stay runs from the first to the last date of `houseTime`, which lists
+ * every day from check-in to check-out; an empty list is an unknown stay.
+ */
+export function readHotelOutcome(reply: unknown): HotelOutcome | undefined {
+  const data = asRecord(reply).data
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
+  const d = data as Record<string, unknown>
+  const days = Array.isArray(d.houseTime) ? dateTexts(d.houseTime) : []
+  return {
+    createTime: isSet(d.createTime) && d.createTime !== '' ? formatDateTime(d.createTime) : '',
+    shopName: text(d.shopName),
+    productName: text(d.productName),
+    startDate: days[0] ?? '',
+    endDate: days.length ? days[days.length - 1] : '',
+    nights: days.length ? String(days.length - 1) : '',
+  }
+}
+
+/** "查看订单": the member's orders, on their default tab. */
+export function goToOrders(): void {
+  platform.nav.push({ url: '/pages/userInfo/userOrder', fail: (e) => log.warn('打开我的订单失败', e.errMsg) })
+}
+
+/** "返回首页": the life tab. */
+export function goToLifeTab(): void {
+  platform.nav.switchTab({ url: `/${TAB.life}`, fail: (e) => log.warn('返回生活页失败', e.errMsg) })
+}
+
+/**
+ * An outcome page's order, loaded once at load by the id in the query (`id`,
+ * else `orderId`). A failed load (no reply, or an error reply) is `failed`:
+ * the page says so and offers `retry`, never an order without rows.
+ */
+export function useOutcomeOrder() {
+  const scope = usePageScope()
+  const order = ref<OutcomeOrder>(emptyOutcomeOrder())
+  const failed = ref(false)
+  let orderId: string | undefined
+
+  async function fetchOrderDetail() {
+    if (!orderId) return
+    const run = scope.latest('order')
+    failed.value = false
+    try {
+      const reply = await getLifeOrderDetail({ id: orderId }, { signal: run.signal })
+      if (!run.current) return
+      if (!readRecord(reply, OK_CODES)) throw new Error('订单详情加载失败')
+      order.value = readLifeOrder(reply)
+    } catch (e) {
+      if (!run.current) return
+      log.warn('获取订单详情失败', e)
+      failed.value = true
+    }
+  }
+
+  onLoad((query) => {
+    orderId = query.id || query.orderId
+    void fetchOrderDetail()
+  })
+  return { order, failed, retry: fetchOrderDetail }
+}

@@ -1,0 +1,284 @@
+// The purchase road of every life product page, from the buy button to the
+// outcome page: a points-only product behind the points confirmation, every
+// other one as an order with the pay window, its countdown, the deadline kept
+// in `pendingOrders` and the payment. A page hands in its prices, its order
+// body and where its outcome page is; the options say where a page's road
+// differs (its window, how it reads a price, how it judges a creation, a
+// window that stays open while paying). The availability check that the shop
+// pages run before a product page opens is `ensureProductAvailable`.
+import { computed, ref } from 'vue'
+import { buildQuery, platform, type TimerId, usePageScope } from '@/platform'
+import { createOrder, getLifeProductDetail, orderPay } from '@/api/home'
+import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
+import type { CallOptions } from '@/utils/request'
+import type { LifeOrderCreate } from '@/api/home/search-records'
+import { createLogger } from '@/utils/log'
+import { isSet } from '@/utils/values'
+import { asRecord, filledText } from './records'
+import { recordPendingOrder } from './pending-orders'
+
+const log = createLogger('pages/life/common/useLifeOrderFlow')
+
+type Id = number | string
+
+/** the codes a life reply counts as success where its code is read */
+const OK_CODES = [0, 200]
+/** `data.status` of a payment that did not go through */
+const PAY_FAILED = 30
+const TOAST_MS = 3000
+
+const isOkCode = (code: unknown) => isSet(code) && OK_CODES.includes(Number(code))
+
+export interface LifeOrderFlowOptions {
+  /** the money price and the points price, as the page holds them */
+  unitPrice: () => unknown
+  consumptionPoints: () => unknown
+  /** the order body (each page builds its own form's) */
+  body: () => LifeOrderCreate
+  /** the outcome page, e.g. "/pages/life/catering/catering-outcome" */
+  outcomeRoute: string
+  /** length of the pay window; the deadline is its opening plus this */
+  windowSeconds?: number
+  /** shown when the window runs out; without it the window closes silently */
+  expiryToast?: string
+  /** a text price counts by the first decimal number in it (none: no price) */
+  priceByFirstNumber?: boolean
+  /** a creation counts by its code (0 or 200) rather than by carrying `data` */
+  creationByCode?: boolean
+  /** the window stays open while the payment is submitted, and after a failed one */
+  keepWindowWhilePaying?: boolean
+  /** a payment that did not go through */
+  payFailedText?: string
+  /** a payment request that failed */
+  payErrorText?: string
+}
+
+/** A price as a number: as it stands, or by the first decimal number of a text. */
+export function readPrice(value: unknown, byFirstNumber = false): number {
+  if (byFirstNumber && typeof value === 'string') {
+    const m = /\d+(?:\.\d+)?/.exec(value)
+    return m ? Number(m[0]) : NaN
+  }
+  return isSet(value) ? Number(value) : NaN
+}
+
+/** The created order in a creation reply: its id and its pay order's id. */
+export function createdOrder(reply: unknown): { orderId?: Id; payOrderId?: Id } {
+  const data = asRecord(asRecord(reply).data)
+  const rec = isSet(data.data) && typeof data.data === 'object' ? asRecord(data.data) : data
+  const orderId = filledText(rec.orderId, rec.id) || undefined
+  const payOrderId = isSet(rec.payOrderId) ? (rec.payOrderId as Id) : undefined
+  return { orderId, payOrderId }
+}
+
+/**
+ * Whether a payment went through: code 0 or 200, with `data`, whose status is
+ * not the failed one. Anything else leaves the order unpaid.
+ */
+export function paymentWentThrough(reply: unknown): boolean {
+  const r = asRecord(reply)
+  return isOkCode(r.code) && isSet(r.data) && Number(asRecord(r.data).status) !== PAY_FAILED
+}
+
+/** The pay address a payment reply may carry. */
+export function payAddressOf(reply: unknown): string | undefined {
+  return filledText(asRecord(asRecord(asRecord(asRecord(reply).data).data).invokeResponse).invokeUrl) || undefined
+}
+
+/**
+ * Whether a product may be bought: a reply without a code, or with 0 or 200,
+ * passes; any other code shows the server's message in a one-button modal; a
+ * failed request toasts. The loading indicator is gone on every path.
+ */
+export async function ensureProductAvailable(productId: Id, o?: CallOptions): Promise<boolean> {
+  platform.ui.showLoading({ title: '加载中...' })
+  try {
+    const reply = asRecord(await getLifeProductDetail({ id: productId }, o))
+    const data = asRecord(reply.data)
+    const code = isSet(reply.code) ? reply.code : data.code
+    platform.ui.hideLoading()
+    if (!isSet(code) || isOkCode(code)) return true
+    void platform.ui.showModal({ title: '提示', content: filledText(reply.msg, data.msg) || '商品未上架', showCancel: false })
+    return false
+  } catch (e) {
+    platform.ui.hideLoading()
+    // a check its page no longer waits for ends without a word
+    if (o?.signal?.aborted) return false
+    log.warn('获取商品信息失败', e)
+    platform.ui.showToast({ title: '获取商品信息失败', icon: 'none' })
+    return false
+  }
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
+  const scope = usePageScope()
+  const windowSeconds = o.windowSeconds ?? 600
+  const payFailedText = o.payFailedText ?? '支付提交失败'
+  const payErrorText = o.payErrorText ?? '支付提交失败，请重试'
+
+  const isSubmitting = ref(false)
+  const showConfirmModal = ref(false)
+  const showPayModal = ref(false)
+  const countdown = ref(windowSeconds)
+  /** drawn as chosen; it is never sent */
+  const selectedPay = ref('wechat')
+  const orderId = ref<Id | undefined>()
+  const payOrderId = ref<Id | undefined>()
+  let timer: TimerId | undefined
+
+  const money = computed(() => readPrice(o.unitPrice(), o.priceByFirstNumber))
+  const points = computed(() => readPrice(o.consumptionPoints()))
+  const prices = computed(() => ({ unitPrice: money.value, consumptionPoints: points.value }))
+  const hasMoneyPrice = computed(() => isPaidInMoney(prices.value))
+  /** no money price and a points price: bought with points alone */
+  const isPointsOnly = computed(() => isPaidInPoints(prices.value))
+  const moneyText = computed(() => (o.priceByFirstNumber ? String(money.value) : String(o.unitPrice())))
+  const pointsText = computed(() => (Number.isFinite(points.value) ? String(o.consumptionPoints()) : '0'))
+  const formattedCountdown = computed(() => `00:${pad2(Math.floor(countdown.value / 60))}:${pad2(countdown.value % 60)}`)
+
+  const toast = (title: string, duration?: number) => platform.ui.showToast({ title, icon: 'none', duration })
+
+  function goOutcome(query: { payUrl?: string; id?: Id }) {
+    platform.nav.push({ url: o.outcomeRoute + buildQuery({ payUrl: query.payUrl, id: query.id }), fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
+  }
+
+  const created = (reply: unknown) => (o.creationByCode ? isOkCode(asRecord(reply).code) : isSet(asRecord(reply).data))
+
+  /** Sends the order under the indicator; the reply when it counts as created, else undefined after its toast. */
+  async function create(): Promise<{ orderId?: Id; payOrderId?: Id } | undefined> {
+    isSubmitting.value = true
+    platform.ui.showLoading({ title: '创建订单中...' })
+    let reply: unknown
+    try {
+      reply = await createOrder(o.body(), { signal: scope.signal })
+    } catch (e) {
+      platform.ui.hideLoading()
+      isSubmitting.value = false
+      if (!scope.alive) return undefined
+      log.warn('创建订单失败', e)
+      toast('创建订单失败，请重试')
+      return undefined
+    }
+    platform.ui.hideLoading()
+    isSubmitting.value = false
+    if (!scope.alive) return undefined
+    if (!created(reply)) {
+      toast(filledText(asRecord(reply).msg) || '创建订单失败', TOAST_MS)
+      return undefined
+    }
+    return createdOrder(reply)
+  }
+
+  /** The buy button: the points confirmation, or a money order and its pay window. */
+  async function openPayModal() {
+    if (isSubmitting.value) return
+    if (isPointsOnly.value) {
+      showConfirmModal.value = true
+      return
+    }
+    const order = await create()
+    if (!order) return
+    orderId.value = order.orderId
+    payOrderId.value = order.payOrderId
+    showPayModal.value = true
+    countdown.value = windowSeconds
+    startCountdown()
+    // an order without an id has no deadline to keep
+    if (order.orderId !== undefined) recordPendingOrder(order.orderId, Date.now() + windowSeconds * 1000)
+  }
+
+  function closeConfirmModal() {
+    showConfirmModal.value = false
+  }
+
+  async function confirmPointsOrder() {
+    if (isSubmitting.value) return
+    showConfirmModal.value = false
+    const order = await create()
+    if (order) goOutcome({ id: order.orderId })
+  }
+
+  function clearCountdown() {
+    scope.clearInterval(timer)
+    timer = undefined
+  }
+
+  function startCountdown() {
+    clearCountdown()
+    timer = scope.setInterval(() => {
+      if (countdown.value > 0) {
+        countdown.value--
+        return
+      }
+      closePayModal()
+      if (o.expiryToast) toast(o.expiryToast)
+    }, 1000)
+  }
+
+  /** Closes the pay window and its countdown; with `pay` the payment follows. */
+  function closePayModal(pay = false) {
+    showPayModal.value = false
+    clearCountdown()
+    if (pay) void submitPayment()
+  }
+
+  /** The window's own "立即支付". */
+  function payNow() {
+    if (o.keepWindowWhilePaying) void submitPayment()
+    else closePayModal(true)
+  }
+
+  async function submitPayment() {
+    if (!hasMoneyPrice.value) {
+      if (showPayModal.value) closePayModal()
+      goOutcome({ id: orderId.value })
+      return
+    }
+    platform.ui.showLoading({ title: '提交支付中...' })
+    let reply: unknown
+    try {
+      reply = await orderPay({ id: payOrderId.value, channelCode: 'mock' }, { signal: scope.signal })
+    } catch (e) {
+      platform.ui.hideLoading()
+      if (!scope.alive) return
+      log.warn('支付提交失败', e)
+      toast(payErrorText)
+      return
+    }
+    platform.ui.hideLoading()
+    if (!scope.alive) return
+    if (!paymentWentThrough(reply)) {
+      toast(payFailedText)
+      return
+    }
+    if (showPayModal.value) closePayModal()
+    goOutcome({ payUrl: payAddressOf(reply), id: orderId.value })
+  }
+
+  return {
+    isSubmitting,
+    showConfirmModal,
+    showPayModal,
+    countdown,
+    selectedPay,
+    orderId,
+    payOrderId,
+    hasMoneyPrice,
+    isPointsOnly,
+    moneyText,
+    pointsText,
+    formattedCountdown,
+    openPayModal,
+    closeConfirmModal,
+    confirmPointsOrder,
+    closePayModal,
+    payNow,
+    startCountdown,
+    clearCountdown,
+    submitPayment,
+  }
+}
+
+export type LifeOrderFlow = ReturnType<typeof useLifeOrderFlow>
