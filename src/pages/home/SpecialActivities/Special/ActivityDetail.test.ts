@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
+import { shareSiteBaseUrl } from '@/config'
 
 const DETAIL = 'pages/home/SpecialActivities/Special/ActivityDetail'
 const DETAILS = 'pages/home/SpecialActivities/Special/ActivityDetails'
@@ -248,7 +249,7 @@ describe('leaving the page and sharing it', () => {
     const shared = h.control.log.find((l) => l.op === 'share')?.args[0] as { summary: string; imageUrl: string; href: string }
     expect(shared.summary).toBe(summary)
     expect(shared.imageUrl).toContain(picture.replace(/^http:\/\/127\.0\.0\.1:5280/, ''))
-    expect(h.control.clipboard).toBe('http://127.0.0.1:5280/share/activity?activityId=6103')
+    expect(h.control.clipboard).toBe(`${shareSiteBaseUrl}/activity?activityId=6103`)
     expect(h.modals().map((m) => m.title)).toContain('分享链接已复制')
     expect(h.text()).not.toContain('微信朋友圈')
   })
