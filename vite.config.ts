@@ -73,6 +73,6 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: 5173,
-    proxy: Object.fromEntries(['/app-api', '/admin-api', '/media'].map((p) => [p, `http://127.0.0.1:${process.env.MOCK_PORT ?? '5280'}`])),
+    proxy: Object.fromEntries(['/app-api', '/admin-api', '/media', '/epaper'].map((p) => [p, `http://127.0.0.1:${process.env.MOCK_PORT ?? '5280'}`])),
   },
 })

@@ -125,6 +125,18 @@ const PAGES: ListPage[] = [
     emptyShapes: ['data: null', '[null]', 'a wrong shape'],
   },
   {
+    name: 'news list',
+    method: 'POST',
+    path: '/app-api/news/classify/newsList',
+    wrap: paged,
+    open: (ctx) => go(ctx, 'pages/news/detail/NewsList'),
+    row: '全省乡村振兴重点项目开工',
+    empty: '暂无数据',
+    failed: () => '加载失败',
+    // a success without data, a list of no records, or data of no shape the list reads: no rows
+    emptyShapes: ['data: null', '[null]', 'a wrong shape'],
+  },
+  {
     name: 'catering packages',
     method: 'GET',
     path: '/app-api/life/product/get-page',

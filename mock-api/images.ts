@@ -109,6 +109,13 @@ const KEYWORDS: Array<[RegExp, string]> = [
   [/政策|解读|通知/, 'scroll'],
   [/品牌|营销|推广/, 'megaphone'],
   [/积分|礼/, 'wrapped-gift'],
+  [/乡村报|数字报|电子报|报纸/, 'rolled-up-newspaper'],
+  [/疫苗|防疫|兽医/, 'syringe'],
+  [/玫瑰/, 'rose'],
+  [/生姜/, 'ginger-root'],
+  [/测土|土壤/, 'test-tube'],
+  [/诈骗/, 'police-officer'],
+  [/开工/, 'building-construction'],
   [/乡村|村/, 'houses'],
   [/培训|专家|农技/, 'teacher'],
 ]

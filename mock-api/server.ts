@@ -162,7 +162,7 @@ export function startServer(opts: ServerOptions) {
   const server = createServer(async (req, res) => {
     const path = (req.url ?? '/').split('?')[0]
     try {
-      if (path.startsWith('/app-api/') || path.startsWith('/admin-api/') || path.startsWith('/media/') || path.startsWith('/__mock/') || isObjectPath(path)) {
+      if (path.startsWith('/app-api/') || path.startsWith('/admin-api/') || path.startsWith('/media/') || path.startsWith('/epaper/') || path.startsWith('/__mock/') || isObjectPath(path)) {
         const request = await toRequest(req, origin, bodyLimitOf(path))
         if (!request) {
           res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })

@@ -6,7 +6,7 @@
 // Prints the medians of the first contentful paint of both, the time the
 // login page of a first start is shown, and their ratios to the blank page.
 //
-//   npm run bench:start [-- --runs 7]     BENCH_PORT (default 5290) serves the app
+//   npm run bench:start [-- --runs 7]
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import vue from '@vitejs/plugin-vue'
@@ -20,7 +20,6 @@ const ROOT = resolve(import.meta.dirname, '..')
 const WORK = join(ROOT, '.bench')
 const runsArg = process.argv.indexOf('--runs')
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5
-const PORT = Number(process.env.BENCH_PORT ?? 5290)
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 const CPU_SLOWDOWN = 4
 const TARGETS = { launch: 1.3, login: 2 }
@@ -69,8 +68,8 @@ async function buildBoth(): Promise<{ app: string; blank: string }> {
   const app = join(WORK, 'app')
   const blank = join(WORK, 'blank')
 
-  // the app finds its backend on the port it is served from
-  process.env.VITE_ORIGIN = `http://127.0.0.1:${PORT}`
+  // the app speaks to the origin that serves it: a build-time origin would point elsewhere
+  delete process.env.VITE_ORIGIN
   await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: app, emptyOutDir: true } })
   const appConfig = (await import('../vite.config')).default as UserConfig
   await build({
@@ -122,7 +121,7 @@ const median = (xs: number[]) => {
 async function main() {
   console.log('building the blank page and the app …')
   const dirs = await buildBoth()
-  const appServer = await startServer({ port: PORT, distDir: dirs.app, control: true })
+  const appServer = await startServer({ port: 0, distDir: dirs.app, control: true })
   const blankServer = await startServer({ port: 0, distDir: dirs.blank })
   const mock = mockClient(appServer.url)
   const browser = await launchBrowser()

@@ -72,15 +72,24 @@ for (const r of routes) {
 
 // the pages fetched right after the first paint are imported by the first route itself, not through the table of page files
 const direct = new Set(manifest[entryKey].dynamicImports ?? [])
-for (const r of PREFETCH_ROUTES) if (!direct.has(pageKey(r))) fail(`page ${r} is fetched as the entry page opens but not imported by the first route (page-loader.ts)`)
+for (const r of PREFETCH_ROUTES) if (!direct.has(pageKey(r))) fail(`page ${r} is fetched after the first paint but not imported by the first route (page-loader.ts)`)
 
 const costOf = (key: string) => sum([...closure([key])].filter((f) => !firstRoute.has(f)))
+// a part that a page loads on demand (a sheet, a viewer) costs what comes beyond that page
+const beyondImporter = (key: string) => {
+  const froms = Object.keys(manifest).filter((k) => k !== entryKey && manifest[k].dynamicImports?.includes(key))
+  if (!froms.length || manifest[entryKey].dynamicImports?.includes(key)) return costOf(key)
+  return Math.min(...froms.map((from) => {
+    const loaded = closure([from])
+    return sum([...closure([key])].filter((f) => !firstRoute.has(f) && !loaded.has(f)))
+  }))
+}
 const lazy = Object.keys(manifest)
   .filter((k) => manifest[k].isDynamicEntry)
-  .map((k) => ({ key: k, file: manifest[k].file, size: costOf(k) }))
+  .map((k) => ({ key: k, file: manifest[k].file, size: beyondImporter(k) }))
   .sort((a, b) => b.size - a.size)
 
-console.log(`fetched as the entry page opens: ${PREFETCH_ROUTES.map((r) => `${r} ${kb(costOf(pageKey(r)))}`).join(', ')}`)
+console.log(`fetched after the first paint: ${PREFETCH_ROUTES.map((r) => `${r} ${kb(costOf(pageKey(r)))}`).join(', ')}`)
 console.log(`lazy chunks: ${lazy.length}; largest:`)
 for (const r of lazy.slice(0, 12)) console.log(`  ${r.file} ${kb(r.size)}`)
 for (const r of lazy) {

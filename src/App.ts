@@ -1,14 +1,27 @@
 // The app object: global data for the whole run and the launch hook, the only
 // app-level hook. Each step's own work lives in src/app/.
 import { platform, registerApp } from '@/platform'
+import { loadOnce } from '@/utils/load-once'
 import { createLogger, redactQuery } from '@/utils/log'
-import * as clipboard from './app/clipboard'
-import * as deepLink from './app/deep-link'
+import * as clipboard from './app/clipboard-watch'
 import * as guard from './app/guard'
 import * as privacy from './app/privacy'
 import type { LaunchOptions, VeltoraApp } from './app/types'
 
 const log = createLogger('App')
+
+// Chunks apart from the first route: deep links (a start with one opens the
+// entry page first anyway), reading a copied link and offering it (first used
+// 1500 ms after launch), and the push binding. The launch fetches them once
+// its first task is done.
+const deepLinks = loadOnce(() => import('./app/deep-link'))
+const clipboardOffer = loadOnce(() => import('./app/clipboard'))
+const pushBinding = loadOnce(() => import('./app/push'))
+
+/** Loads the launch's later steps; the tests have them at hand before a start. */
+export function prefetchLaunchSteps(): Promise<void> {
+  return Promise.all([deepLinks(), clipboardOffer(), pushBinding()]).then(() => undefined)
+}
 
 export function createAppObject(): VeltoraApp {
   const app: VeltoraApp = {
@@ -50,7 +63,8 @@ export function createAppObject(): VeltoraApp {
       } catch (e) {
         log.warn('注册 newintent 监听失败', e)
       }
-      // 8. first clipboard check
+      // 8. first clipboard check (the later steps' code is asked for once the start's first task is done)
+      setTimeout(() => void prefetchLaunchSteps().catch((e) => log.warn('启动模块加载失败', e)), 0)
       try {
         setTimeout(() => {
           try {
@@ -74,11 +88,11 @@ export function createAppObject(): VeltoraApp {
     },
 
     checkPrivacyAgreement: () => privacy.checkPrivacyAgreement(app),
-    initPushSDK: () => privacy.initPushSDK(app),
+    initPushSDK: () => pushBinding().then((m) => m.initPushSDK(app)),
     loadPrivacyContent: () => privacy.loadPrivacyContent(app),
     showPrivacyModal: () => privacy.showPrivacyModal(app),
     getPushPlatform: () => privacy.getPushPlatform(),
-    tryBindPushCid: (cid?: string, attempt?: number) => privacy.tryBindPushCid(app, cid, attempt),
+    tryBindPushCid: (cid?: string, attempt?: number) => pushBinding().then((m) => m.tryBindPushCid(app, cid, attempt)),
 
     checkLoginStatus() {
       const token = platform.storage.get('accessToken')
@@ -91,11 +105,20 @@ export function createAppObject(): VeltoraApp {
     setupRouteGuard: () => guard.setupRouteGuard(app),
     setupPageChangeListener: () => guard.setupPageChangeListener(app),
 
-    handleUrlScheme: () => deepLink.handleUrlScheme(app),
+    handleUrlScheme: () => {
+      // a start without a link asks for the deep-link code only after its first task
+      let args: string | undefined
+      try {
+        args = platform.device.getLaunchArgs()
+      } catch {
+        args = undefined
+      }
+      if (args) void deepLinks().then((m) => m.handleUrlScheme(app))
+    },
 
     checkClipboardIfAllowed: () => clipboard.checkClipboardIfAllowed(app),
-    checkClipboardForLiveLink: () => clipboard.checkClipboardForLiveLink(app),
-    processClipboardTextDirect: (text: string) => clipboard.processClipboardTextDirect(app, text),
+    checkClipboardForLiveLink: () => clipboardOffer().then((m) => m.checkClipboardForLiveLink(app)),
+    processClipboardTextDirect: (text: string) => clipboardOffer().then((m) => m.processClipboardTextDirect(app, text)),
   }
   registerApp(app)
   return app

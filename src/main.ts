@@ -7,14 +7,16 @@ import { setHookErrorHandler } from '@/platform/core'
 import PageHost from '@/platform/host/PageHost.vue'
 import { createWebPlatform } from '@/platform/web'
 import { createAppObject } from './App'
-import { runStartupSelfTest } from './android-12-fix'
 import type { VeltoraApp } from './app/types'
 import { liveModules } from './config'
 import { loadPage } from './page-loader'
 import { ENTRY_ROUTE, PREFETCH_ROUTES, routes, tabBar } from './routes'
+import { loadOnce } from './utils/load-once'
 import { createLogger } from './utils/log'
 
 const log = createLogger('main')
+
+export const selfTest = loadOnce(() => import('./android-12-fix'))
 
 export function appErrorHandler(err: unknown, instance: ComponentPublicInstance | null, info: string): void {
   try {
@@ -47,11 +49,13 @@ export interface Started {
 
 export function startApp(p: Platform, mountTarget: string | Element): Started {
   installPlatform(p)
-  try {
-    runStartupSelfTest()
-  } catch (e) {
-    log.warn('启动自检异常', e)
-  }
+  // the self-test only reports: it comes in a chunk of its own, asked for once
+  // the start's first task is done, and runs when that has come
+  setTimeout(() => {
+    selfTest()
+      .then((m) => m.runStartupSelfTest())
+      .catch((e) => log.warn('启动自检异常', e))
+  }, 0)
   disableLoadingIndicator()
   const vue = createApp(PageHost)
   vue.config.errorHandler = appErrorHandler

@@ -1,13 +1,14 @@
 // Binds routes to page files. Only the entry page is part of the first load;
 // every other page is a chunk of its own. The pages a start goes on to (the
 // login page and the tabs, PREFETCH_ROUTES in routes.ts) are imported from
-// here, so the platform can fetch them the moment the entry page has opened;
+// here, so the platform can fetch them the moment the entry page has painted;
 // the others are reached through the table of page files (page-files.ts),
 // itself a chunk, so the first load does not carry a table of every page
 // either.
 import type { Component } from 'vue'
 import Welcome from './pages/welcome/welcome.vue'
 import { ENTRY_ROUTE, findRoute } from './routes'
+import { loadOnce } from './utils/load-once'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -24,10 +25,13 @@ const next = import.meta.glob<{ default: Component }>([
 /** The routes this module imports itself, besides the entry page. */
 export const directRoutes = Object.keys(next).map((file) => file.slice('./'.length, -'.vue'.length))
 
+/** The table of page files, a chunk of its own. */
+export const loadPageTable = loadOnce(() => import('./page-files'))
+
 export function loadPage(route: string): Loader | undefined {
   if (route === ENTRY_ROUTE) return () => Promise.resolve(Welcome)
   if (!findRoute(route)) return undefined
   const direct = next[`./${route}.vue`]
   if (direct) return direct
-  return () => import('./page-files').then((m) => m.loadPageFile(route))
+  return () => loadPageTable().then((m) => m.loadPageFile(route))
 }

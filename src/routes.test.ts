@@ -16,7 +16,7 @@ describe('route table', () => {
     expect(missing.map((r) => r.path)).toEqual([])
   })
 
-  it('makes chunks of route files only; the first route imports the entry page, and the login page and the tabs as the entry page opens', () => {
+  it('makes chunks of route files only; the first route imports the entry page, and the login page and the tabs right after it', () => {
     const known = new Set(routes.map((r) => r.path))
     const files = Object.keys(pageFiles).map((f) => f.slice('./'.length, -'.vue'.length))
     expect(files.filter((f) => !known.has(f))).toEqual([])

@@ -246,7 +246,7 @@ export const routes: RouteEntry[] = [
 export const ENTRY_ROUTE = 'pages/welcome/welcome'
 
 /**
- * Pages fetched as soon as the entry page has opened, so that neither going
+ * Pages fetched as soon as the entry page has painted, so that neither going
  * on from the entry page nor any tab switch waits on the network: the login
  * page first (a first start needs it soonest), then every tab. page-loader.ts
  * imports each of them directly (a test holds the two together).

@@ -1,16 +1,16 @@
 // A copied live channel link is offered for host streaming, only while one of
-// the main pages is on top and never over a live room or a stream.
+// the main pages is on top and never over a live room or a stream. When to
+// look is clipboard-watch.ts, part of the first load; reading the text and
+// the offer are here, fetched as the app launches.
 import { buildQuery, platform } from '@/platform'
-import { TAB_ROUTES } from '@/routes'
 import { createLogger } from '@/utils/log'
 import type { VeltoraApp } from './types'
 
+export { checkClipboardIfAllowed, installPasteListener, routeAllowsCheck } from './clipboard-watch'
+
 const log = createLogger('App')
 
-const NEVER_ON = ['pages/training/live-room', 'pages/training/live-broadcast']
-const CHECK_ON = [...TAB_ROUTES, 'pages/training/livebrevane', 'pages/training/live']
 const TEXT_PATTERN = /channelId[:=]\s*([^&\s]+)/i
-const PASTE_HINT = /channelId[:=]/i
 
 /** The channel id carried by a copied text, or "" when it has none. */
 export function extractChannelId(text: string): string {
@@ -23,12 +23,6 @@ export function extractChannelId(text: string): string {
   // a text that is a URL is read as one, and only as one
   if (url) return url.searchParams.get('channelId') ?? ''
   return TEXT_PATTERN.exec(text)?.[1] ?? ''
-}
-
-/** Whether the page on top allows a timed clipboard check. */
-export function routeAllowsCheck(route: string): boolean {
-  if (NEVER_ON.some((r) => route.includes(r))) return false
-  return CHECK_ON.some((r) => route.includes(r))
 }
 
 async function clearClipboard(): Promise<void> {
@@ -69,23 +63,6 @@ async function offer(app: VeltoraApp, text: string): Promise<void> {
   }
 }
 
-export function checkClipboardIfAllowed(app: VeltoraApp): void {
-  try {
-    let pages
-    try {
-      pages = platform.nav.currentPages()
-    } catch {
-      return
-    }
-    if (!pages || !pages.length) return
-    const route = pages[pages.length - 1].route ?? ''
-    if (!routeAllowsCheck(route)) return
-    void app.checkClipboardForLiveLink()
-  } catch (e) {
-    log.error('剪贴板检查失败', e)
-  }
-}
-
 export async function checkClipboardForLiveLink(app: VeltoraApp): Promise<void> {
   let text: string
   try {
@@ -116,18 +93,4 @@ export async function processClipboardTextDirect(app: VeltoraApp, text: string):
   } catch (e) {
     log.error('处理粘贴内容失败', e)
   }
-}
-
-export function installPasteListener(app: VeltoraApp): void {
-  const web = platform.web
-  if (!web) return
-  web.onPaste((text) => {
-    try {
-      if (text && (text.includes('channelId') || PASTE_HINT.test(text))) {
-        setTimeout(() => void app.processClipboardTextDirect(text), 100)
-      }
-    } catch (e) {
-      log.error('粘贴监听失败', e)
-    }
-  })
 }

@@ -3,12 +3,14 @@
 import { platform } from '@/platform'
 import { findRoute, isTabUrl } from '@/routes'
 import { createLogger, redactQuery } from '@/utils/log'
+import { TRANSITION_KEY } from './transition-key'
 import type { VeltoraApp } from './types'
+
+export { TRANSITION_KEY }
 
 const log = createLogger('App')
 
 export const SCHEME_PREFIX = 'vtra://'
-export const TRANSITION_KEY = 'transition_target'
 
 export interface DeepLinkTarget {
   /** "/" + route, then "?" + query when the query is not empty */

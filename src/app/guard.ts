@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import type { NavOptions } from '@/platform'
 import { createLogger } from '@/utils/log'
 import type { VeltoraApp } from './types'
-import { TRANSITION_KEY } from './deep-link'
+import { TRANSITION_KEY } from './transition-key'
 
 const log = createLogger('App/guard')
 

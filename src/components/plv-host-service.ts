@@ -2,7 +2,7 @@
 // app's run, initialised by the first successful entry, reused by every later
 // one. The account's secret is never logged.
 import { platform } from '@/platform'
-import { PLVLiveScenesPluginHelper } from '@/platform/live'
+import { PLVLiveScenesPluginHelper } from '@/platform/live-helper'
 import { defaultViewerAvatar, liveModules } from '@/config'
 import { createLogger } from '@/utils/log'
 

@@ -1,6 +1,7 @@
 // HTTP over a fetch function: JSON in and out, every status resolves, a
 // time-out rejects with an errMsg holding "timeout", a failed connection with
-// one holding "fail". The web build adds XMLHttpRequest for upload progress.
+// one holding "fail". The web build adds XMLHttpRequest for upload progress
+// (http-xhr.ts).
 // A call with the `NO_TIMEOUT` time-out waits as long as it takes, on both roads.
 import { withQuery } from './nav/url'
 import { aborted, NO_TIMEOUT, type HttpPort, type HttpRequest, type HttpResponse, type UploadRequest, type UploadTask } from './types'
@@ -50,6 +51,9 @@ async function readBody(res: Response, responseType: HttpRequest['responseType']
   }
 }
 
+// requests with progress events, the web build's alone, come in a chunk of their own
+const loadXhr = () => import('./http-xhr')
+
 export function createHttp(deps: HttpDeps): HttpPort {
   const request = <T>(req: HttpRequest): Promise<HttpResponse<T>> => {
     const method = String(req.method || 'GET').toUpperCase()
@@ -69,7 +73,8 @@ export function createHttp(deps: HttpDeps): HttpPort {
         if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json'
       }
     }
-    if (req.onUploadProgress && deps.xhr) return xhrRequest<T>(deps.xhr, method, url, headers, body, timeout, req)
+    const make = deps.xhr
+    if (req.onUploadProgress && make) return loadXhr().then((m) => m.xhrRequest<T>(make, method, url, headers, body, timeout, req))
 
     return new Promise<HttpResponse<T>>((resolve, reject) => {
       const controller = new AbortController()
@@ -131,9 +136,11 @@ export function createHttp(deps: HttpDeps): HttpPort {
       const name = req.fileName || (blob as File).name || fileNameOf(req.filePath) || 'file'
       form.append(req.name, blob, name)
       const timeout = req.timeout ?? deps.defaultTimeout
-      if (deps.xhr) {
+      const make = deps.xhr
+      if (make) {
+        const { xhrRequest } = await loadXhr()
         return xhrRequest<unknown>(
-          deps.xhr,
+          make,
           'POST',
           req.url,
           { ...(req.header ?? {}) },
@@ -171,55 +178,4 @@ function fileNameOf(path?: string): string {
   if (!path) return ''
   const last = path.split(/[\\/]/).pop() ?? ''
   return last.includes('.') ? last : ''
-}
-
-function xhrRequest<T>(
-  make: () => XMLHttpRequest,
-  method: string,
-  url: string,
-  headers: Record<string, string>,
-  body: BodyInit | undefined,
-  timeout: number,
-  req: Pick<HttpRequest, 'url' | 'onUploadProgress' | 'signal' | 'responseType'>,
-  onXhr?: (x: XMLHttpRequest) => void,
-  api = 'request',
-): Promise<HttpResponse<T>> {
-  return new Promise((resolve, reject) => {
-    if (req.signal?.aborted) {
-      reject(aborted(api))
-      return
-    }
-    const x = make()
-    onXhr?.(x)
-    x.open(method, url)
-    // the XHR's own 0 is "no time-out", as NO_TIMEOUT is
-    x.timeout = timeout
-    if (req.responseType === 'arraybuffer') x.responseType = 'arraybuffer'
-    for (const [k, v] of Object.entries(headers)) x.setRequestHeader(k, v)
-    x.upload.onprogress = (e) => {
-      if (e.lengthComputable) req.onUploadProgress?.({ loaded: e.loaded, total: e.total, progress: Math.round((e.loaded / e.total) * 100) })
-    }
-    x.onload = () => {
-      let data: unknown = x.response
-      if (req.responseType !== 'arraybuffer') {
-        const text = x.responseText
-        try {
-          data = text ? JSON.parse(text) : text
-        } catch {
-          data = text
-        }
-      }
-      const header: Record<string, string> = {}
-      for (const line of x.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
-        const i = line.indexOf(':')
-        if (i > 0) header[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
-      }
-      resolve({ statusCode: x.status, data: data as T, header })
-    }
-    x.ontimeout = () => reject({ errMsg: `${api}:fail timeout` })
-    x.onerror = () => reject({ errMsg: `${api}:fail network error` })
-    x.onabort = () => reject(aborted(api))
-    req.signal?.addEventListener('abort', () => x.abort())
-    x.send((body ?? null) as XMLHttpRequestBodyInit | null)
-  })
 }

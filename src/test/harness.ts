@@ -8,8 +8,10 @@ import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
 import { platform as installed, type Platform } from '@/platform'
 import type { ModalState } from '@/platform/feedback'
 import type { PageRecord, PermissionState, SystemInfo } from '@/platform/types'
-import { startApp, type Started } from '@/main'
-import { loadPage } from '@/page-loader'
+import { selfTest, startApp, type Started } from '@/main'
+import { prefetchLaunchSteps } from '@/App'
+import { prefetchHostParts } from '@/platform/host/parts'
+import { loadPage, loadPageTable } from '@/page-loader'
 import { routes, tabBar } from '@/routes'
 import { liveModules } from '@/config'
 import { resetRequestState } from '@/utils/request'
@@ -84,6 +86,16 @@ export function cleanupHarnesses(): void {
 
 export async function bootApp(o: BootOptions = {}): Promise<Harness> {
   cleanupHarnesses()
+  // what the start loads apart from the first route is at hand before it, as
+  // once the web build has fetched it: the table of page files, the host's
+  // later parts, the launch's later steps and the consent sheet
+  await Promise.all([
+    loadPageTable(),
+    prefetchHostParts(),
+    prefetchLaunchSteps(),
+    selfTest(),
+    import('@/components/PrivacyAgreementSheet.vue'),
+  ])
   // module state of a run starts clean, as in a fresh app
   resetRequestState()
   resetPlvHost()

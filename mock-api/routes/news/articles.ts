@@ -102,6 +102,8 @@ export function newsRoutes(app: Hono<Env>, s: MockState): void {
   // pictures of the news bodies and rows, drawn on request
   app.get('/media/*', (c) => {
     const name = decodeURIComponent(c.req.path.slice('/media/'.length)).split('/').pop() ?? ''
+    // pictures taken out of the media store are answered as gone
+    if (name.startsWith('removed-')) return c.text('Not found', 404)
     return c.body(drawPicture(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' })
   })
 

@@ -55,6 +55,63 @@ describe('stand-in news', () => {
     expect(api.state.news.comments.filter((c) => c.userId === 1001)).toHaveLength(1)
   })
 
+  it('lists a category for an area, newest first, page by page; category 0 is every category; a search looks in every area', async () => {
+    const { li } = clients()
+    const list = async (body: Record<string, unknown>) => (await li('POST', 'newsList', body)).data
+    const farming = await list({ id: 12, page: 1, size: 10, areaId: 370100 })
+    expect(farming.total).toBe(22)
+    expect((await list({ id: 12, page: 3, size: 10, areaId: 370100 })).list).toHaveLength(2)
+    const times = farming.list.map((r: { time: string }) => r.time)
+    expect(times).toEqual([...times].sort().reverse())
+    // Jinan's rows are not shown in another city; the rows of every area are
+    const elsewhere = await list({ id: 12, page: 1, size: 50, areaId: 320100 })
+    expect(elsewhere.total).toBe(22 - 6)
+    const search = await list({ title: ' 小麦 ', page: 1, size: 50 })
+    expect(search.list.every((r: { title: string }) => r.title.includes('小麦'))).toBe(true)
+    expect((await list({ title: '小麦', id: 12, page: 1, size: 50 })).total).toBeLessThan(search.total)
+    // the forms of a row as the backend varies them
+    const all = (await list({ id: 0, page: 1, size: 100 })).list as Array<Record<string, unknown>>
+    const byTitle = (t: string) => all.find((r) => String(r.title).startsWith(t))!
+    expect(byTitle('小麦条锈病')).toMatchObject({ newsId: 5112, images: '' })
+    expect(byTitle('小麦条锈病')).not.toHaveProperty('id')
+    expect(Array.isArray(byTitle('章丘大葱').images)).toBe(true)
+    expect(String(byTitle('全省春播玉米').images).split(',')).toHaveLength(3)
+    expect((await li('POST', 'newsList', { id: 12, page: 0, size: 10 })).code).toBe(400)
+  })
+
+  it('a row’s count follows the comments written on it', async () => {
+    const { li } = clients()
+    const count = async () => (await li('POST', 'newsList', { id: 13, page: 1, size: 20, areaId: 370100 })).data.list.find((r: { id: number }) => r.id === 5132).commit
+    const before = await count()
+    await li('POST', 'newsWriteComment', { newsId: 5132, content: '利率能再低点就好了' })
+    expect(await count()).toBe(before + 1)
+  })
+
+  it('banners and top items of a category, for the area', async () => {
+    const { li } = clients()
+    const banners = (await li('GET', 'bannerList?id=0&areaId=370100')).data
+    expect(banners.map((b: Record<string, unknown>) => b.id ?? `newsId:${b.newsId}`)).toEqual([5101, 5103, 'newsId:5106', 0])
+    const tops = (await li('GET', 'topNewsList?id=0')).data
+    expect(tops).toHaveLength(5)
+    expect(tops[1]).not.toHaveProperty('id')
+    expect((await li('GET', 'topNewsList?id=12&areaId=370100')).data.map((r: { id: number }) => r.id)).toEqual([5103, 5109])
+    expect((await li('GET', 'bannerList?id=x')).code).toBe(400)
+  })
+
+  it('serves the e-paper editions the literature rows link to, and answers a removed picture with 404', async () => {
+    const { api, li } = clients()
+    const rows = (await li('POST', 'newsList', { id: 51, page: 1, size: 10 })).data.list as Array<{ id: number; epaperLink?: string }>
+    const links = Object.fromEntries(rows.map((r) => [r.id, r.epaperLink]))
+    expect(links[5204]).toMatch(/^javascript:/)
+    expect(links[5205]).toBe('   ')
+    const edition = await api.fetch(new Request(links[5201]!))
+    expect(edition.status).toBe(200)
+    expect(await edition.text()).toContain('齐鲁乡村报 · 2026年3月2日 · 第01版 要闻')
+    expect((await api.fetch(new Request('http://127.0.0.1:5280/epaper/20260399-01.html'))).status).toBe(404)
+    expect((await api.fetch(new Request('http://127.0.0.1:5280/media/news/removed-苹果园修剪.svg'))).status).toBe(404)
+    expect((await api.fetch(new Request('http://127.0.0.1:5280/media/news/news-大棚草莓.svg'))).status).toBe(200)
+  })
+
   it('answers every news route without a member with body code 401, before it checks the input', async () => {
     const { api } = clients()
     const marks = () => [api.state.news.likes.size, api.state.news.collections.size, api.state.news.commentLikes.size]
@@ -72,6 +129,9 @@ describe('stand-in news', () => {
       ['GET', 'news/classify/myReplies?userId=1001'],
       ['POST', 'news/classify/newsWriteComment'],
       ['GET', 'api/wx/sign?url=x'],
+      ['POST', 'news/classify/newsList'],
+      ['GET', 'news/classify/bannerList?id=x'],
+      ['GET', 'news/classify/topNewsList?id=x'],
     ]) expect((await anonymous(method!, path!)).code, path).toBe(401)
     expect(marks()).toEqual(before)
   })

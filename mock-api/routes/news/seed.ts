@@ -1,9 +1,12 @@
 // Seed data of the news store: the categories, the articles (the home feed's
 // news 5101–5104 among them, so a home card opens a real article) and their
 // comment threads. Article 5101 carries the long thread and a body with
-// markup that the app must not run.
+// markup that the app must not run. The rows of the category lists, their
+// banners and top items and the literature list are in ./seed-lists.ts.
 import type { MockState } from '../../state'
 import type { NewsArticleRecord, NewsCategoryRecord, NewsCommentRecord } from './store'
+import { article, type ArticleSeed } from './seed-article'
+import { listArticles, seedListExtras } from './seed-lists'
 
 const DAY = 86400000
 /** 2026-03-02 09:00 in Beijing, the seed's "now" */
@@ -18,43 +21,6 @@ export const NEWS_CATEGORIES: NewsCategoryRecord[] = [
   { id: 6, name: '摄影', value: 41, type: 2 },
   { id: 7, name: '数字报', value: 51, type: 4 },
 ]
-
-/** A picture the stand-in draws under /media, named after what it shows. */
-export function media(s: MockState, name: string): string {
-  return `${s.origin}/media/${name}`
-}
-
-const para = (text: string) => `<p>${text}</p>`
-const pic = (s: MockState, name: string, alt: string) => `<p><img src="${media(s, name)}" alt="${alt}"></p>`
-
-/** An article as the seed writes it: the body comes from its paragraphs and pictures. */
-type ArticleSeed = Omit<NewsArticleRecord, 'areaId' | 'contents' | 'images' | 'coverUrl' | 'commentNum'> & {
-  pictures: string[]
-  paragraphs: string[]
-}
-
-function article(s: MockState, a: ArticleSeed, extra = ''): NewsArticleRecord {
-  const [first, ...rest] = a.paragraphs
-  const body = [para(first), pic(s, a.pictures[0], a.title), ...rest.map(para), ...(a.pictures[1] ? [pic(s, a.pictures[1], a.title)] : []), extra].join('')
-  return {
-    id: a.id,
-    classifyId: a.classifyId,
-    title: a.title,
-    from: a.from,
-    time: a.time,
-    area: a.area,
-    areaId: a.area === '济南市' ? 370100 : a.area === '潍坊市' ? 370700 : 370000,
-    editor: a.editor,
-    summary: a.summary,
-    contents: body,
-    images: a.pictures.map((p) => `news/${p}`).join(','),
-    coverUrl: media(s, a.pictures[0]),
-    readingNum: a.readingNum,
-    commentNum: 0,
-    upvote: a.upvote,
-    collectNum: a.collectNum,
-  }
-}
 
 function articles(s: MockState): NewsArticleRecord[] {
   const seeds: ArticleSeed[] = [
@@ -280,6 +246,14 @@ function comments(s: MockState): NewsCommentRecord[] {
   add(5103, 5, 40)
   add(5105, 1, 60)
   add(5107, 2, 70)
+  // the category lists' rows, so their counts read like a busy list
+  add(5110, 3, 2)
+  add(5111, 4, 1)
+  add(5113, 5, 20)
+  add(5117, 2, 40)
+  add(5130, 8, 30)
+  add(5132, 5, 4)
+  add(5135, 2, 10)
   // the second comment of 5101 has a long thread of answers, some of them answering an answer
   const thread = out.filter((c) => c.newsId === 5101)[1]
   const replies: NewsCommentRecord[] = []
@@ -321,11 +295,12 @@ function comments(s: MockState): NewsCommentRecord[] {
 }
 
 export function seedNewsStore(s: MockState): void {
-  const list = articles(s)
+  const list = [...articles(s), ...listArticles(s)]
   const all = comments(s)
   for (const a of list) a.commentNum = all.filter((c) => c.newsId === a.id).length
   s.news = {
     categories: NEWS_CATEGORIES.map((c) => ({ ...c })),
+    ...seedListExtras(s),
     articles: new Map(list.map((a) => [a.id, a])),
     comments: all,
     likes: new Set(),

@@ -13,9 +13,16 @@
 // - `likes`, `collections`, `commentLikes`: what each member liked or
 //   collected, as "memberId:itemId" keys (collections keep their time, so the
 //   member's list can show the newest first).
+// - `banners`: a category's carousel (category 0: the one of every
+//   category), each leading to an article, or to none (id 0).
+// - `tops`: a category's top items in their order: an article, or a row the
+//   backend sends without an id.
+// - `epapers`: the e-paper editions served under /epaper/<name>, which the
+//   literature rows link to.
 //
-// Later lists (the category lists, short videos, photographs, literature and
-// search) read the same articles and counts.
+// An article's `areaId` is the city it belongs to, or 0 for every area. The
+// category lists, the search and the literature list read the same articles
+// and counts: a row's `commit` is its `commentNum`.
 import type { MockState } from '../../state'
 
 export interface NewsCategoryRecord {
@@ -36,9 +43,16 @@ export interface NewsArticleRecord {
   editor: string
   summary: string
   contents: string
-  /** pictures as the backend keeps them: relative paths under the media base, comma-separated */
-  images: string
+  /**
+   * pictures as the list replies send them: relative paths under the media
+   * base, comma-separated, or a list of whole addresses
+   */
+  images: string | string[]
   coverUrl: string
+  /** the key under which the list replies name the article's id (default `id`) */
+  listIdKey?: 'newsId'
+  /** the e-paper edition's address (literature) */
+  epaperLink?: string
   readingNum: number
   commentNum: number
   upvote: number
@@ -64,8 +78,33 @@ export interface NewsCommentRecord {
   titleBgColour?: string
 }
 
+export interface NewsBannerRecord {
+  /** 0: the carousel of every category */
+  category: number
+  /** the article it opens; 0 for a banner that opens none */
+  articleId: number
+  idKey?: 'newsId'
+  title: string
+  images: string | string[]
+}
+
+export interface NewsTopRecord {
+  category: number
+  /** an article; none for a row the backend sends without an id */
+  articleId?: number
+  row?: { title: string; from: string; time: string; images: string }
+}
+
+export interface EpaperEdition {
+  title: string
+  sections: Array<{ heading: string; text: string }>
+}
+
 export interface NewsStore {
   categories: NewsCategoryRecord[]
+  banners: NewsBannerRecord[]
+  tops: NewsTopRecord[]
+  epapers: Map<string, EpaperEdition>
   articles: Map<number, NewsArticleRecord>
   comments: NewsCommentRecord[]
   likes: Set<string>

@@ -115,13 +115,46 @@ export function readNewsItem(row: NewsRow): NewsListItem {
 
 const WEB_ADDRESS = /^https?:\/\//i
 
+/** A picture's address: a web address or one of the app's own files as it is, a relative path under the media base. */
+export function mediaAddress(p: string): string {
+  return WEB_ADDRESS.test(p) || p.startsWith('/static/') ? p : `${mediaBaseUrl}${p.startsWith('/') ? '' : '/'}${p}`
+}
+
 /**
  * A row's pictures as a list of addresses. A text is split at commas; a
  * relative part is served from the media base. A list is taken as it came.
  */
 export function normalizeNewsImages(images: unknown): string[] {
   if (Array.isArray(images)) return images as string[]
-  return detailImages(images).map((p) => (WEB_ADDRESS.test(p) || p.startsWith('/static/') ? p : `${mediaBaseUrl}${p.startsWith('/') ? '' : '/'}${p}`))
+  return detailImages(images).map(mediaAddress)
+}
+
+// ------------------------------------------------------------ banners
+
+/** A banner of a category's carousel. */
+export interface NewsBanner {
+  /** the article it opens; "" when the row names none */
+  id: NewsId
+  title: string
+  time: string
+  /** the first picture's address */
+  image: string
+}
+
+/** The first picture of a row, a list's first entry or a text's first part, under the media-base rule; "" when none. */
+export function firstNewsImage(images: unknown): string {
+  const first = Array.isArray(images) ? images[0] : detailImages(images)[0]
+  return typeof first === 'string' && first.trim() !== '' ? mediaAddress(first.trim()) : ''
+}
+
+export function readNewsBanner(row: NewsRow): NewsBanner {
+  const id = newsRowId(row)
+  return {
+    id: typeof id === 'number' || typeof id === 'string' ? id : '',
+    title: typeof row.title === 'string' ? row.title : '',
+    time: typeof row.time === 'string' ? row.time : '',
+    image: firstNewsImage(row.images),
+  }
 }
 
 // ------------------------------------------------------------ detail

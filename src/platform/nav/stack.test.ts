@@ -116,12 +116,11 @@ describe('navigation stack', () => {
 })
 
 describe('prefetch', () => {
-  it('loads the first page alone, then the others together; a page that fails or is not in the table stops nothing', async () => {
+  it('loads every page it is given; a page that fails or is not in the table stops nothing', async () => {
     const comp = defineComponent({ render: () => null })
     const calls: string[] = []
-    let releaseFirst!: () => void
     const loaders: Record<string, () => Promise<unknown>> = {
-      'pages/a/a': () => new Promise((r) => (releaseFirst = () => r(comp))),
+      'pages/a/a': async () => comp,
       'pages/home/home': async () => Promise.reject(new Error('offline')),
       'pages/shop/shop': async () => comp,
     }
@@ -133,11 +132,7 @@ describe('prefetch', () => {
       },
       onQuit: vi.fn(),
     })
-    const done = stack.prefetch(['pages/a/a', 'pages/home/home', 'pages/nope/nope', 'pages/shop/shop'])
-    await new Promise((r) => setTimeout(r, 0))
-    expect(calls).toEqual(['pages/a/a'])
-    releaseFirst()
-    await expect(done).resolves.toBeUndefined()
+    await expect(stack.prefetch(['pages/a/a', 'pages/home/home', 'pages/nope/nope', 'pages/shop/shop'])).resolves.toBeUndefined()
     expect(calls).toEqual(['pages/a/a', 'pages/home/home', 'pages/shop/shop'])
   })
 })

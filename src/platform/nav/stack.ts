@@ -74,18 +74,15 @@ export class NavigationStack {
 
   /**
    * Fetches pages ahead of their first opening, so that opening them later
-   * waits on no network: the first route alone, so that nothing shares the
-   * line with it, then the others together. A page that fails to come is
-   * fetched again when it is opened.
+   * waits on no network. A page that fails to come is fetched again when it is
+   * opened.
    */
-  async prefetch(routes: readonly string[]): Promise<void> {
-    const load = (r: string) => this.opts.loadPage(r)?.().then(
+  prefetch(routes: readonly string[]): Promise<void> {
+    const loads = routes.map((r) => this.opts.loadPage(r)?.().then(
       () => undefined,
       () => undefined,
-    )
-    const [first, ...rest] = routes
-    if (first !== undefined) await load(first)
-    await Promise.all(rest.map(load))
+    ))
+    return Promise.all(loads).then(() => undefined)
   }
 
   /** Resolves when every queued navigation has finished. */

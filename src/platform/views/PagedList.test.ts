@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { h as el, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import PagedList, { type PagedReply } from './PagedList.vue'
+import PagedList, { type PagedCompletion, type PagedReply } from './PagedList.vue'
 
 type Row = { id: number }
 interface Asked {
@@ -97,5 +97,39 @@ describe('PagedList', () => {
     t.w.unmount()
     expect(reply.signal.aborted).toBe(true)
     expect(() => reply.complete(rows(1, 3))).not.toThrow()
+  })
+
+  it.each<[string, number, PagedCompletion | undefined, boolean]>([
+    ['a full page leaves the list open', 3, undefined, false],
+    ['a short page ends it', 2, undefined, true],
+    ['fewer rows handed back than the backend sent leave it open', 2, { sent: 3 }, false],
+    ['a page the backend sent short ends it', 1, { sent: 2 }, true],
+  ])('%s', async (_name, n, opts, ended) => {
+    const t = setup()
+    t.last().reply.complete(rows(1, n), opts)
+    await nextTick()
+    await t.w.find('.vt-paged').trigger('scroll')
+    expect(t.asked.map((a) => a.page)).toEqual(ended ? [1] : [1, 2])
+    expect(t.state()).toBe(ended ? '没有更多了' : '加载中...')
+  })
+
+  it('sends its default size where the owner sets none', () => {
+    const t = setup({ pageSize: undefined })
+    expect(t.asked[0].size).toBe(10)
+  })
+
+  it('with a failure text, a first page that failed shows the one failure view; its retry asks page 1 again', async () => {
+    const t = setup({ failedText: '加载失败', emptyText: '暂无', emptyImage: '/static/logos.png' })
+    t.last().reply.completeFailed()
+    await nextTick()
+    expect(t.w.find('.vt-load-failed').text()).toContain('加载失败')
+    expect(t.w.text()).not.toContain('暂无')
+    await t.w.find('.vt-load-failed button').trigger('click')
+    expect(t.last().page).toBe(1)
+    t.last().reply.complete([])
+    await nextTick()
+    expect(t.w.find('.vt-load-failed').exists()).toBe(false)
+    expect(t.w.find('.vt-paged-empty').text()).toBe('暂无')
+    expect(t.w.find('.vt-paged-empty img').attributes('src')).toBe('/static/logos.png')
   })
 })

@@ -2,15 +2,16 @@
 // do what a phone does, the call answers "unavailable" instead of pretending.
 import { createCore, type CoreOptions } from '../core'
 import { createHttp } from '../http'
+import { prefetchHostParts } from '../host/parts'
 import { hostState, requestScan } from '../host/state'
 import { buildQuery } from '../nav/url'
 import { createKeyValueStore, createWebViewStorage, type TextBackend } from '../storage/kv'
-import { createWebSecureStore } from '../storage/secure'
 import type { Platform } from '../index'
-import { unavailable, type DevicePort, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo, type WeChatSdk } from '../types'
+import type { DeviceExtras } from './device-extras'
+import { unavailable, type DevicePort, type SecureStore, type NetworkStatus, type PickOptions, type PickedFile, type SystemInfo, type WeChatSdk } from '../types'
 
 export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'> & {
-  /** routes fetched once the entry page has opened (see NavigationStack.prefetch) */
+  /** routes fetched once the entry page has painted: the first alone, then the others */
   prefetch?: readonly string[]
 }
 
@@ -44,7 +45,6 @@ export function hashToLaunchArgs(hash: string): string | undefined {
 
 export function createWebPlatform(o: WebPlatformOptions): Platform {
   const w = window
-  const files = new Map<string, File>()
   const core = createCore({
     ...o,
     recordLiveCalls: false,
@@ -88,49 +88,38 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     }
   })
 
-  // The first navigation opens the entry page; from then on the pages a start
-  // goes on to are fetched. Everything the first paint needs has arrived by
-  // then, so the fetches hold nothing up, and opening those pages later
-  // waits on no network.
+  // The first navigation opens the entry page. Once its first frame has been
+  // painted (a task queued from the frame's animation callback runs after it),
+  // the pages a start goes on to are fetched: the first of them alone, so
+  // nothing shares the line with it, then the others together with the
+  // host's later parts and the device calls that load apart. The first paint
+  // waits for none of them, and opening them later waits on no network.
   const prefetch = o.prefetch ?? []
   if (prefetch.length) {
     const off = core.stack.onChange(() => {
       off()
-      void core.stack.prefetch(prefetch)
+      w.requestAnimationFrame(() =>
+        w.setTimeout(async () => {
+          const [first, ...rest] = prefetch
+          await core.stack.prefetch([first])
+          await Promise.all([core.stack.prefetch(rest), prefetchHostParts(), extras().catch(() => undefined)])
+        }, 0),
+      )
     })
   }
 
-  const pick = (accept: string, opts: PickOptions = {}): Promise<PickedFile[]> =>
-    new Promise((resolve, reject) => {
-      const input = w.document.createElement('input')
-      input.type = 'file'
-      input.accept = opts.extensions?.length ? opts.extensions.map((e) => (e.startsWith('.') ? e : '.' + e)).join(',') : accept
-      input.multiple = (opts.count ?? 1) > 1
-      if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
-      input.onchange = () => {
-        const list = Array.from(input.files ?? []).slice(0, opts.count ?? 9)
-        if (!list.length) {
-          reject({ errMsg: 'choose:fail cancel' })
-          return
-        }
-        resolve(
-          list.map((f) => {
-            const path = URL.createObjectURL(f)
-            files.set(path, f)
-            return { path, name: f.name, size: f.size, type: f.type }
-          }),
-        )
-      }
-      input.oncancel = () => reject({ errMsg: 'choose:fail cancel' })
-      input.click()
-    })
-
-  const resolveFile = async (path: string): Promise<Blob> => {
-    const f = files.get(path)
-    if (f) return f
-    const res = await w.fetch(path)
-    return res.blob()
-  }
+  // pickers, file reads, permissions and sharing come in a chunk of their own, fetched after the first paint
+  let deviceExtras: Promise<DeviceExtras> | undefined
+  const extras = () =>
+    (deviceExtras ??= import('./device-extras').then(
+      (m) => m.createDeviceExtras(w),
+      (e) => {
+        deviceExtras = undefined
+        throw e
+      },
+    ))
+  const pick = async (accept: string, opts?: PickOptions): Promise<PickedFile[]> => (await extras()).pick(accept, opts)
+  const resolveFile = async (path: string): Promise<Blob> => (await extras()).resolveFile(path)
 
   const systemInfo = (): SystemInfo => {
     const width = w.innerWidth
@@ -214,34 +203,14 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
       return unavailable('compressVideo')
     },
     checkAndroidPermission: () => unavailable('checkPermission'),
-    async requestPermission(kind) {
-      const media = w.navigator.mediaDevices
-      if (!media?.getUserMedia) return 'denied'
-      try {
-        const s = await media.getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
-        s.getTracks().forEach((t) => t.stop())
-        return 'granted'
-      } catch {
-        return 'denied'
-      }
-    },
+    requestPermission: async (kind) => (await extras()).requestPermission(kind),
     scanCode: () => requestScan(),
-    async share(opts) {
-      const nav = w.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
-      if (!nav.share) return unavailable('share')
-      await nav.share({ title: opts.title, text: opts.summary, url: opts.href })
-    },
+    share: async (opts) => (await extras()).share(opts),
     async openAppScheme() {
       return unavailable('openAppScheme')
     },
     isAppInstalled: () => false,
-    getImageInfo: (src) =>
-      new Promise((resolve, reject) => {
-        const img = new w.Image()
-        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight, path: src })
-        img.onerror = () => reject({ errMsg: 'getImageInfo:fail' })
-        img.src = src
-      }),
+    getImageInfo: async (src) => (await extras()).imageInfo(src),
     async getCacheSize() {
       return 0
     },
@@ -249,12 +218,29 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     setPageAnimationDuration: null,
   }
 
+  // the secret store (IndexedDB and WebCrypto) loads with its first use: the start-up reads no secret
+  let secureStore: Promise<SecureStore> | undefined
+  const sealed = () =>
+    (secureStore ??= import('../storage/secure').then(
+      (m) => m.createWebSecureStore(w.indexedDB, w.crypto.subtle, (a) => w.crypto.getRandomValues(a)),
+      (e) => {
+        secureStore = undefined
+        throw e
+      },
+    ))
+  const secure: SecureStore = {
+    get: async (key) => (await sealed()).get(key),
+    set: async (key, value) => (await sealed()).set(key, value),
+    remove: async (key) => (await sealed()).remove(key),
+    clear: async () => (await sealed()).clear(),
+  }
+
   return {
     kind: 'web',
     ...core,
     storage: createKeyValueStore(backend),
     webviewStorage: createWebViewStorage(backend),
-    secure: createWebSecureStore(w.indexedDB, w.crypto.subtle, (a) => w.crypto.getRandomValues(a)),
+    secure,
     http: createHttp({
       fetch: (req) => w.fetch(req),
       defaultTimeout: 60000,
