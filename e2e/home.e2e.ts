@@ -136,9 +136,11 @@ export const scenarios: Scenario[] = [
       await page.waitForTimeout(200)
       await shot('home-life-ride')
 
+      // the quick link tells the life tab its category, which the tab takes as it shows
       await home(page).locator('.hm-link', { hasText: '出行叫车' }).click()
       await waitRoute(page, 'pages/life/life')
-      assert((await page.evaluate(() => localStorage.getItem('life_route_type'))) === '"24"', 'the life tab is told the category')
+      await page.locator('.vt-page[data-route="pages/life/life"] .lt-category.active', { hasText: '出行' }).waitFor({ timeout: 10000 })
+      assert((await page.evaluate(() => localStorage.getItem('life_route_type'))) === null, 'the life tab took the category')
       await backHome(page)
     },
   },

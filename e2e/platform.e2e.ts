@@ -53,6 +53,10 @@ export const scenarios: Scenario[] = [
     name: 'a burst of expired-token replies on the home tab makes one refresh, and every call is sent again with the new token',
     async run({ page, openWithSession, mock }) {
       await openWithSession('13800138000')
+      // the refresh is held back a little, so that every expired reply of the
+      // burst arrives while it runs (a 401 answered after it has settled would
+      // rightly start a second one)
+      await mock.override('POST', '/app-api/member/auth/refresh-token', { delay: 1500 })
       await mock.expireTokens()
       await waitRoute(page, 'pages/home/home', 15000)
       await waitText(page, '赋能讲座')
@@ -61,7 +65,11 @@ export const scenarios: Scenario[] = [
       const refreshes = all.filter((r) => r.path.endsWith('/member/auth/refresh-token'))
       assert(refreshes.length === 1, `one refresh, got ${refreshes.length}`)
       const token = await page.evaluate(() => JSON.parse(localStorage.getItem('accessToken') ?? '""'))
-      const after = all.slice(all.indexOf(refreshes[0]) + 1).filter((r) => r.authorization)
+      // once the new token is in use the old one is never sent again (calls sent
+      // with it before the refresh may still reach the server late, before that)
+      const first = all.findIndex((r) => r.authorization === `Bearer ${token}`)
+      assert(first > all.indexOf(refreshes[0]), 'the new token is used after the refresh')
+      const after = all.slice(first).filter((r) => r.authorization)
       assert(after.length >= 5, `the parked calls were sent again: ${after.length}`)
       assert(after.every((r) => r.authorization === `Bearer ${token}`), 'every replay carries the new token')
     },

@@ -1,7 +1,7 @@
 // Deep links "vtra://route?query" from the launch arguments: a tab route is
 // switched to, any other route goes through the transition page.
-import { platform } from '@/platform'
-import { findRoute, isTabUrl } from '@/routes'
+import { parseUrl, platform } from '@/platform'
+import { findRoute, isTabUrl, TAB } from '@/routes'
 import { createLogger, redactQuery } from '@/utils/log'
 import { TRANSITION_KEY } from './transition-key'
 import type { VeltoraApp } from './types'
@@ -62,6 +62,13 @@ export function handleUrlScheme(_app: VeltoraApp): void {
     platform.ui.showLoading({ title: '正在打开...', mask: true })
     if (link.isTab) {
       platform.ui.hideLoading()
+      // a tab switch carries no query: the life tab takes a link's category
+      // through the hand-off it reads as it shows, as from the home's links
+      if (link.route === TAB.life) {
+        const query = parseUrl(link.target).query
+        const type = query.type || query.Type
+        if (type) platform.storage.set('life_route_type', type)
+      }
       platform.nav.switchTab({ url: `/${link.route}` })
       return
     }

@@ -1,24 +1,30 @@
 // Life services: shops, products and orders on the one life store described
-// in ./store.ts (the online salon's courses are life products there too), and
-// the home tab's life section, whose rows are records of that store.
+// in ./store.ts (the online salon's courses are life products there too), the
+// life tab's categories and banners, and the home tab's life section, whose
+// rows are records of that store.
 //
 // Seeds: catering (seed-catering.ts) in 济南 370100 and 青岛 370200, the
-// services the home's life section opens (seed-services.ts) and the online
-// salon (seed-salon.ts). A service's own issue adds its shops and products
-// there, or in a seed file of its own listed in `seedLife`, and its routes
-// beside routes.ts; it never keeps a second store of life records.
+// services the home's life section opens (seed-services.ts), the online
+// salon (seed-salon.ts) and the life tab's categories and banners
+// (seed-tab.ts). A service's own issue adds its shops and products there, or
+// in a seed file of its own listed in `seedLife`, and its routes beside
+// routes.ts; it never keeps a second store of life records.
 import type { Area } from '../subsystem'
 import type { MockState } from '../../state'
 import { cateringPackages, cateringShops } from './seed-catering'
 import { serviceProducts, serviceShops } from './seed-services'
 import { salonOrders, salonProducts, salonShops } from './seed-salon'
+import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
 import { addLifeOrder, registerLifePayOrders } from './store'
 import { lifeCatalogueRoutes } from './routes'
+import { lifeTabRoutes } from './tab-routes'
 import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 
 function seedLife(s: MockState): void {
   s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s)]
   s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s)]
+  s.lifeCategoryRecords = lifeCategorySeeds(s)
+  s.lifeBanners = lifeBannerSeeds(s)
   s.lifeOrders = []
   s.lifeOrderSeq = 70001
   s.lifePayOrderSeq = 970001
@@ -28,5 +34,6 @@ function seedLife(s: MockState): void {
 
 export const lifeAreas: Area[] = [
   { seed: seedLife, routes: lifeCatalogueRoutes },
+  { routes: lifeTabRoutes },
   { seed: seedLifeFeed, routes: lifeFeedRoutes },
 ]

@@ -101,3 +101,46 @@ describe('stand-in life orders and their payment', () => {
     expect(jsQR(px, size * scale, size * scale)?.data).toBe(no)
   })
 })
+
+describe('stand-in life tab', () => {
+  const names = (r: Awaited<ReturnType<ReturnType<typeof client>['call']>>) => (r.data.list as Array<{ name: string }>).map((s) => s.name)
+
+  it('sorts a category’s shops of an area on each field, either way, and keeps to the area', async () => {
+    const { call } = client()
+    const base = '/life/shop/get-page?page=1&size=10&businessType=13&areaId=370100'
+    expect(names(await call('GET', `${base}&sortField=price&sortAsc=true`))).toEqual(['历山路拉面馆', '芙蓉街老济南小吃', '黄河岸边鱼馆', '大明湖畔农家宴', '泉城鲁菜馆'])
+    expect(names(await call('GET', `${base}&sortField=price&sortAsc=false`))).toEqual(['泉城鲁菜馆', '大明湖畔农家宴', '黄河岸边鱼馆', '芙蓉街老济南小吃', '历山路拉面馆'])
+    // a points price of 0 is a price: it sorts first
+    expect(names(await call('GET', `${base}&sortField=point&sortAsc=true`))[0]).toBe('芙蓉街老济南小吃')
+    expect(names(await call('GET', `${base}&sortField=salesCount&sortAsc=false`))[0]).toBe('芙蓉街老济南小吃')
+    expect(names(await call('GET', '/life/shop/get-page?page=1&size=10&businessType=13&areaId=370200'))).toEqual(['崂山海鲜大咖', '台东鲅鱼水饺馆'])
+    expect((await call('GET', '/life/shop/get-page?page=1&size=10&businessType=16&areaId=370200')).data).toEqual({ list: [], total: 0 })
+    expect((await call('GET', `${base}&sortField=name`)).code).toBe(400)
+  })
+
+  it('every level-1 category with content in 济南 has shops of its first sub-category there', async () => {
+    const { call } = client()
+    const level1 = (await call('GET', '/life/business-scope/get-category-level1')).data as Array<{ id: number; categoryName: string; categoryIcon?: string }>
+    expect(level1.map((c) => c.id)).toEqual([13, 24, 19, 17, 16, 15, 18, 14, 21])
+    expect(level1.filter((c) => !c.categoryIcon).map((c) => c.categoryName)).toEqual(['休息室'])
+    const level2 = async (id: number) => (await call('GET', `/life/business-scope/get-category-level2?parentId=${id}`)).data as Array<{ id: number }>
+    expect((await level2(19)).map((c) => c.id)).toEqual([22, 23])
+    expect((await level2(13))).toEqual([])
+    for (const id of [13, 24, 19, 17, 18]) {
+      const child = (await level2(id))[0]?.id ?? id
+      expect((await call('GET', `/life/shop/get-page?page=1&size=10&businessType=${child}&areaId=370100`)).data.total, String(id)).toBeGreaterThan(0)
+    }
+  })
+
+  it('banners by kind and area, and the taken-down test of their items', async () => {
+    const { call } = client()
+    const banners = async (q: string) => (await call('GET', `/life/banner/get?${q}`)).data as Array<{ title: string; duration?: number; type?: unknown }>
+    expect((await banners('type=1&areaId=370100')).map((b) => b.duration)).toEqual([5000, undefined, 0])
+    expect((await banners('type=13&areaId=370100')).map((b) => b.type)).toEqual([13, 18, 26, undefined])
+    expect(await banners('type=24&areaId=370100')).toEqual([])
+    expect((await banners('type=13&areaId=370200')).map((b) => b.title)).toEqual(['鲅鱼水饺 家乡味'])
+    expect(await call('GET', '/life/product/is-down?id=8402')).toEqual({ code: 0, msg: '', data: true })
+    expect(await call('GET', '/life/product/is-down?id=8303')).toMatchObject({ code: 1040000013 })
+    expect(await call('GET', '/life/shop/is-down?id=8101')).toEqual({ code: 0, msg: '', data: true })
+  })
+})

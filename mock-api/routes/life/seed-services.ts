@@ -54,6 +54,8 @@ const OFFERS: OfferSeed[] = [
   // medical offers and ride vouchers, opened by their own ids
   [8301, 1801, '中老年全面体检套餐', 0, 498, 2600, 452, { description: '血常规、肝肾功能、心电图等28项', address: '历城区人民医院体检中心' }],
   [8302, 1801, '口腔检查 + 超声波洁牙', 0, 0, 800, 0, { description: '三甲医院口腔科医师操作', address: '济南市口腔医院', startTimeFormat: '09:00', endTimeFormat: '21:30' }],
+  // taken down: its banner says so
+  [8303, 1801, '牙齿美白护理', 0, 398, 600, 35, { description: '冷光美白一次', address: '历城区人民医院体检中心', status: 0 }],
   [8311, 1811, '市立医院 基础体检套餐', 0, 398, 1800, 204, { description: '血常规、尿常规、B超等18项', address: '青岛市市北区胶州路1号' }],
   [8401, 2401, '城区打车立减券 10元', 0, 0, 300, 0, { details: '<p style="color: #333; font-size: 15px; background-color: #ffffff;">适用于济南城区内快车订单，<span style="color: rgb(102, 102, 102)">单笔满20元可用</span>，每人每日限用一次。</p>' }],
   [8402, 2401, '机场接送专车券 30元', 0, 0, 900, 0, { details: '<p style="font-size: 14px;">遥墙机场往返市区专车，提前2小时预约，<b>客服代叫</b>。</p>' }],

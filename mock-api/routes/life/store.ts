@@ -13,7 +13,11 @@
 //   digits, also the verification code), `status` (0 cancelled, 10 to pay,
 //   20 to use, 30 used, 40 done, 50 refund asked, 60 refunded), `price`,
 //   `payAmount` once paid, `integral`, `payOrderId` and `payExpireTime` while
-//   a money order waits, and the fields the member entered with it.
+//   a money order waits, and the fields the member entered with it;
+// - `state.lifeCategoryRecords`: the life categories of both levels (an id
+//   is the business code shops carry as `businessType`), and
+//   `state.lifeBanners`: the life tab's banners by area, the refresh banners
+//   (`kind` 1) and each category's own (`kind` = its id); both in seed-tab.ts.
 //
 // Rules: `createLifeOrder` takes the points at once and leaves a money order
 // at 10 with its pay order (paid through the one pay endpoint, which
@@ -27,7 +31,12 @@
 // /life/product/isBayLive, POST /life/life-order/create, GET
 // /life/life-order/get-detail (the caller's own orders only) and GET
 // /life/life-order/qr-code?no= (the QR image of the code, drawn by the app's
-// own generator from exactly `no`).
+// own generator from exactly `no`). The life tab's (tab-routes.ts): GET
+// /life/business-scope/get-category-level1 and -level2?parentId, GET
+// /life/banner/get?type&areaId, GET /life/shop/get-page (`businessType`,
+// `areaId`, sorted on `sortField` price, point or salesCount by `sortAsc`),
+// and GET /life/product/is-down and /life/shop/is-down?id (data true while
+// live, code 1040000013 once taken down).
 import type { MockState } from '../../state'
 import type { LifeOrder, LifeShop } from '@/api/home/life-records'
 import type { LifeProduct, LiveCourse } from '@/api/home/records'
@@ -41,6 +50,8 @@ export interface LifeShopRecord extends LifeShop {
   name: string
   businessType: number
   areaId: Id
+  /** 0 once the shop is taken down; live otherwise */
+  status?: 0 | 1
 }
 
 /** A salon course as the app's live pages read it. */
@@ -151,6 +162,7 @@ export const LifeReply = {
   NOT_ENOUGH_POINTS: 1029004000,
   NOT_ON_SALE: 1040000011,
   SHOP_MISSING: 1040000012,
+  TAKEN_DOWN: 1040000013,
   ORDER_MISSING: 1040000014,
   ALREADY_HELD: 1040000021,
 } as const

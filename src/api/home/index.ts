@@ -237,11 +237,11 @@ export interface AreaOrIp {
  * The member's area id from the device's public address, else the address
  * that was used. Never fails.
  */
-export async function resolveAreaOrIp(options: { defaultPublicIp?: string } = {}): Promise<AreaOrIp> {
+export async function resolveAreaOrIp(options: { defaultPublicIp?: string } = {}, o?: CallOptions): Promise<AreaOrIp> {
   const fallback = options.defaultPublicIp
   let ip: string | undefined
   try {
-    const r = await getUserIp()
+    const r = await getUserIp(o)
     const data = r?.data
     const candidate = firstFilled(data && typeof data === 'object' ? data.ip : undefined, typeof data === 'string' ? data : undefined, r?.ip)
     ip = typeof candidate === 'string' ? candidate : undefined
@@ -250,7 +250,7 @@ export async function resolveAreaOrIp(options: { defaultPublicIp?: string } = {}
   }
   if (isPrivateIp(ip)) ip = fallback
   try {
-    const id = readAreaId(await getIPid(ip))
+    const id = readAreaId(await getIPid(ip, o))
     if (!isEmptyValue(id)) return { value: id, isAreaId: true }
   } catch {
     // the address itself is the answer then
@@ -268,6 +268,9 @@ export interface LifeShopPageQuery extends LifeAreaQuery {
   page?: number
   size?: number
   businessType?: Id
+  /** the backend sorts on this field when it is given */
+  sortField?: 'price' | 'point' | 'salesCount'
+  sortAsc?: boolean
 }
 
 /** A shop's products (`shopId`), or a category's in an area (`type` and `areaId`). */
@@ -288,7 +291,7 @@ type IdQuery = { id: Id }
 
 /** A banner list: `data` itself or its `list`. */
 export const getLifeBanner = (params: LifeAreaQuery & { type?: Id }, o?: CallOptions) => normalized<LifeBanner[] | { list?: LifeBanner[] }>('/life/banner/get', params, o)
-export const getCategoryLevel1 = (params: object = {}, o?: CallOptions) => normalized<LifeCategory[] | { list?: LifeCategory[] }>('/life/business-scope/get-category-level1', params, o)
+export const getCategoryLevel1 = (params: Record<string, never> = {}, o?: CallOptions) => normalized<LifeCategory[] | { list?: LifeCategory[] }>('/life/business-scope/get-category-level1', params, o)
 export const getLifeServiceListLevel = (params: { parentId: Id }, o?: CallOptions) => normalized<LifeCategory[] | { list?: LifeCategory[] }>('/life/business-scope/get-category-level2', params, o)
 export const getLifeShopPage = (params: LifeShopPageQuery, o?: CallOptions) => normalized<PageList<LifeShop>>('/life/shop/get-page', params, o)
 export const getLifeShopDetail = (params: IdQuery, o?: CallOptions) => normalized<LifeShop>('/life/shop/get-detail', params, o)

@@ -99,6 +99,14 @@ export interface LifeCategory {
   description?: string
   desc?: string
   weight?: number
+  title?: string
+  // a category may name the tab component that shows it
+  componentKey?: string
+  component?: string
+  componentType?: string
+  alias?: string
+  categoryId?: Id
+  type?: Id
 }
 
 /** A life order as the member's pages read it once it exists. */

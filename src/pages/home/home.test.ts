@@ -398,10 +398,12 @@ describe('quick links and "more" links', () => {
     ['an empty path opens nothing', undefined, [HOME, {}], undefined],
   ])('%s', async (_n, path, target, stored) => {
     const { h, nav } = await onHome()
+    // the life tab takes the type as it shows, so the hand-off is read as it is written
+    const set = vi.spyOn(h.platform.storage, 'set')
     await nav.handleFeatureClick(toQuickLink({ id: 1, name: '积分 商城', path }))
     await settleAll(h)
     expect(at(h)).toEqual(target)
-    expect(h.platform.storage.get('life_route_type')).toBe(stored)
+    expect(set.mock.calls.filter(([key]) => key === 'life_route_type').map(([, v]) => v)).toEqual(stored === undefined ? [] : [stored])
   })
 
   it.each([

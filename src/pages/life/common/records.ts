@@ -6,7 +6,7 @@
 // state, no requests.
 import { formatDate, toMillis } from '@/utils/time'
 import { createLogger } from '@/utils/log'
-import { isFilled } from '@/utils/values'
+import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
 import { FULL_WIDTH_PICTURE_STYLE, rpx } from '@/utils/rich-text'
 
@@ -42,6 +42,17 @@ export function unwrapRecord(reply: unknown, nested = true): Rec {
   if (nested && isRecord(r.data) && isRecord(r.data.data)) return r.data.data
   if (isRecord(r.data)) return r.data
   return r.data === undefined || r.data === null ? r : {}
+}
+
+/** Tags: a text split at commas, each piece trimmed and the empty ones dropped; a list taken whole. */
+export function tagsOf(v: unknown): string[] {
+  if (Array.isArray(v)) return v.filter(isFilled).map(textOf).filter(Boolean)
+  return typeof v === 'string' ? v.split(',').map((t) => t.trim()).filter(Boolean) : []
+}
+
+/** A points price that keeps 0: `consumptionPoints` whenever it is set, else a filled `points`. */
+export function keptZeroPoints(row: Rec): unknown {
+  return isSet(row.consumptionPoints) ? row.consumptionPoints : firstFilled(row.points)
 }
 
 // ------------------------------------------------------------ pictures

@@ -1,8 +1,9 @@
 // A life shop as the shop pages show it in their header (catering, hotels):
 // the copied fields with their defaults, and the whole record beside them
-// for what is read only when drawn.
+// for what is read only when drawn; and a shop as a row of the life tab's list.
 import { firstFilled, isFilled, isSet } from '@/utils/values'
-import { asRecord, coverOf, filledText, normalizeSlideshow, unwrapRecord, type Rec } from './records'
+import { textOf } from '@/utils/reply'
+import { asRecord, coverOf, filledText, keptZeroPoints, normalizeSlideshow, rowBusinessHours, tagsOf, unwrapRecord, type Rec } from './records'
 
 type Id = number | string
 
@@ -64,4 +65,36 @@ export function shopIntro(shop: ShopInfo): string {
  */
 export function introOverflows(height: number, windowWidth: number): boolean {
   return height > (2 * 1.6 * 28 * windowWidth) / 750 + 2
+}
+
+/** A shop as a row of the life tab's list. */
+export interface ShopEntry {
+  id?: Id
+  name: string
+  /** the default picture when the row has none */
+  image: string
+  currentPrice: string
+  /** "" when there is none: the row then shows no list price */
+  costPrice: string
+  /** 0 kept; "" when the row has no points price */
+  points: string
+  location: string
+  tags: string[]
+  businessHours: string
+}
+
+export function readShopEntry(row: Rec): ShopEntry {
+  return {
+    id: firstFilled(row.id) as Id | undefined,
+    name: filledText(row.name, row.title, row.productName),
+    // a picture text may hold several addresses: the first is the picture
+    image: coverOf(row.cover, row.img, row.image, row.url, row.path),
+    currentPrice: filledText(row.unitPrice, row.price, row.currentPrice, row.avgPrice) || '0',
+    costPrice: filledText(row.costPrice),
+    points: textOf(keptZeroPoints(row)),
+    location: filledText(row.address, row.associationName, row.location),
+    tags: tagsOf(row.tags),
+    // the life tab shows a visit's length where a shop has no opening times
+    businessHours: rowBusinessHours(row, true),
+  }
 }

@@ -1,8 +1,7 @@
 // The catering pages' reading of life products: a shop's package cards and
 // the package page's product with its rich texts.
-import { firstFilled, isFilled, isSet } from '@/utils/values'
-import { textOf } from '@/utils/reply'
-import { attachRecord, coverOf, filledText, normalizeSlideshow, recoverCateringAttach, unwrapRecord, type Rec } from '../../common/records'
+import { firstFilled, isSet } from '@/utils/values'
+import { attachRecord, coverOf, filledText, keptZeroPoints, normalizeSlideshow, recoverCateringAttach, tagsOf, unwrapRecord, type Rec } from '../../common/records'
 
 type Id = number | string
 
@@ -17,9 +16,6 @@ export interface PackageCard {
   usage: string
   costPrice: string
 }
-
-const tagsOf = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter(isFilled).map(textOf).filter(Boolean) : typeof v === 'string' ? v.split(',').map((t) => t.trim()).filter(Boolean) : []
 
 export function readPackage(p: Rec): PackageCard {
   return {
@@ -80,7 +76,7 @@ export function readCateringProduct(reply: unknown, queryId?: Id): CateringProdu
     description: filledText(r.description, r.profile, r.brief),
     slideshow: normalizeSlideshow(firstFilled(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.imageUrl, r.cover, r.img, r.image)),
     unitPrice: firstFilled(r.unitPrice, r.price, r.currentPrice),
-    consumptionPoints: isSet(r.consumptionPoints) ? r.consumptionPoints : firstFilled(r.points),
+    consumptionPoints: keptZeroPoints(r),
     raw: r,
     richContent,
     purchaseNotice,
