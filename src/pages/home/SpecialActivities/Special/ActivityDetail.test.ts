@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootApp, type BootOptions, type Harness } from '@/test/harness'
+import { bootPage, type BootOptions, type Harness } from '@/test/harness'
 import { shareSiteBaseUrl } from '@/config'
 
 const DETAIL = 'pages/home/SpecialActivities/Special/ActivityDetail'
@@ -13,13 +13,8 @@ const CONTACT = '请输入您的联系方式（手机号或座机）'
 const INSTITUTION = '请输入您的所属机构（选填）'
 const REMARKS = '请补充描述,有助于更快处理问题 (最多200字)'
 
-async function open(query = '?activityId=6103', before?: (h: Harness) => void, route = DETAIL, boot: BootOptions = {}): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true }, ...boot })
-  before?.(h)
-  h.mock.requests.length = 0
-  h.platform.nav.relaunch({ url: `/${route}${query}` })
-  await h.settle()
-  return h
+function open(query = '?activityId=6103', before?: (h: Harness) => void, route = DETAIL, boot: BootOptions = {}): Promise<Harness> {
+  return bootPage(route, { loginAs: '13800138000', query: Object.fromEntries(new URLSearchParams(query)), before, ...boot })
 }
 
 const detailReply = (data: Record<string, unknown>) => ({ reply: { code: 0, msg: '', data: { id: 77, title: '春耕互助', ...data } } })
