@@ -34,7 +34,7 @@ export const scenarios: Scenario[] = [
       await waitRoute(page, HOME)
       const section = page.locator('.hm-sec-activity')
       await section.scrollIntoViewIfNeeded()
-      await section.locator('.hm-mark').nth(2).click()
+      await section.locator('.vt-dot').nth(2).click()
       const card = section.locator('.hm-pic-card', { hasText: '乡村振兴主题征文' })
       await page.waitForTimeout(400)
       await card.locator('.hm-go').click()
