@@ -36,11 +36,20 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   // the checkout of a variant, and the outcome of the demo member's seeded paid orders
   'pages/shop/submitorder': { query: '?id=1001&from=detail&skuId=100102&count=2' },
   'pages/shop/submitorder-outcome': { query: `?orderIds=${encodeURIComponent('20002,20005')}` },
+  // the open activity taking pictures and a video, and the one taking one video
+  'pages/home/SpecialActivities/Special/ActivityDetail': { query: '?activityId=6103' },
+  'pages/home/SpecialActivities/Special/ActivityDetails': { query: '?activityId=3111' },
   // a short video's article and a photo work
   'pages/news/video/videocontit/videocontit': { query: '?id=5301' },
   'pages/news/photography/photographycontit/photographycontit': { query: '?photoId=5401' },
   // the lecture line: every section of the hub filled
   'pages/training/live': { query: '?businessLine=3' },
+  // the search of the merchant-live line, its results for "小麦", the full live list, the lecturers and one lecturer of the wheat class
+  'pages/training/search': { query: '?businessLine=4&firstClassifyId=401&secondClassifyId=4011' },
+  'pages/training/search-result': { query: `?keyword=${encodeURIComponent('小麦')}&businessLine=4` },
+  'pages/training/live-list': { query: '?type=live&businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
+  'pages/training/lecturers': { query: '?businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
+  'pages/training/lecturer-detail': { query: '?id=5101' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
 }
 
