@@ -45,6 +45,10 @@ export interface LifeOrderFlowOptions {
   priceByFirstNumber?: boolean
   /** a creation counts by its code (0 or 200) rather than by carrying `data` */
   creationByCode?: boolean
+  /** a creation counts only when it carries the new order's id */
+  creationById?: boolean
+  /** the loading indicator while the order is created */
+  creatingText?: string
   /** the window stays open while the payment is submitted, and after a failed one */
   keepWindowWhilePaying?: boolean
   /** a payment that did not go through */
@@ -144,12 +148,15 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     platform.nav.push({ url: o.outcomeRoute + buildQuery({ payUrl: query.payUrl, id: query.id }), fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
   }
 
-  const created = (reply: unknown) => (o.creationByCode ? isOkCode(asRecord(reply).code) : isSet(asRecord(reply).data))
+  const created = (reply: unknown) => {
+    if (o.creationById) return createdOrder(reply).orderId !== undefined
+    return o.creationByCode ? isOkCode(asRecord(reply).code) : isSet(asRecord(reply).data)
+  }
 
   /** Sends the order under the indicator; the reply when it counts as created, else undefined after its toast. */
   async function create(): Promise<{ orderId?: Id; payOrderId?: Id } | undefined> {
     isSubmitting.value = true
-    platform.ui.showLoading({ title: '创建订单中...' })
+    platform.ui.showLoading({ title: o.creatingText ?? '创建订单中...' })
     let reply: unknown
     try {
       reply = await createOrder(o.body(), { signal: scope.signal })
