@@ -14,12 +14,13 @@ const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknow
   'pages/webview/webview': {
     query: `?title=${encodeURIComponent('活动详情')}&content=${encodeURIComponent('<h3>春耕助农季</h3><p>报名热线 400-806-2026，活动期间农资满减。</p><img src="/app-api/infra/file/4/get/banner-春耕助农季.svg">')}`,
   },
-  // the life pages: a catering shop, its package, and the demo member's seeded salon order
+  // the life pages: a catering shop, its package, a ride voucher, and the demo member's seeded salon order
   'pages/life/catering/catering': { query: '?id=8101' },
   'pages/life/catering/cateringdetail': { query: '?id=13101' },
   'pages/life/catering/catering-outcome': { query: '?id=70001' },
   'pages/life/attractions/attractions-outcome': { query: '?id=70001' },
   'pages/life/joumey/joumey-outcom': { query: '?id=70001' },
+  'pages/life/travel/travel': { query: '?id=8401' },
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },

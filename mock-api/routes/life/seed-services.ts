@@ -72,9 +72,10 @@ const OFFERS: OfferSeed[] = [
     packageNotice: '<p>航班延误时司机免费等候60分钟；行李超过两件请在留言中注明。</p>',
   }],
   // no points price at all
-  [8403, 2401, '乡村班车月票', 0, 0, null, 0, { details: '<div>城乡公交全线通用，有效期30天。</div>' }],
+  [8403, 2401, '乡村班车月票', 0, 0, null, 0, { attach: JSON.stringify({ content: '城乡班车全线通用，有效期30天' }), details: '<div>城乡公交全线通用，有效期30天。</div>' }],
   [8411, 2411, '青岛城区打车券 8元', 0, 0, 240, 0, { attach: JSON.stringify({ description: '青岛市区快车单笔满15元立减8元' }), details: '<p>适用于青岛市区快车订单，单笔满15元可用。</p>' }],
-  [8412, 2411, '流亭机场接送券 25元', 0, 0, 800, 0, { details: '<p style="font-size: 14px;">机场往返市区专车，提前2小时预约。</p>' }],
+  // an attach that is no JSON: its text is the summary
+  [8412, 2411, '流亭机场接送券 25元', 0, 0, 800, 0, { attach: '机场往返市区专车，提前2小时预约', details: '<p style="font-size: 14px;">机场往返市区专车，提前2小时预约。</p>' }],
 ]
 
 /** A product's picture: the taxi for every ride voucher; a medical offer's text also names its shop's picture. */
@@ -100,7 +101,8 @@ export function serviceProducts(s: MockState): LifeProductRecord[] {
       costPrice,
       salesCount,
       status: 1,
-      imageUrl: imageOf(s, shop.businessType, `${shop.name}-${productName}`),
+      // "套餐" would draw a meal: a check-up package is drawn as what it checks
+      imageUrl: imageOf(s, shop.businessType, `${shop.name}-${productName.replace(/套餐/g, '')}`),
       startTimeFormat: shop.startTimeFormat,
       endTimeFormat: shop.endTimeFormat,
       ...more,

@@ -8,7 +8,7 @@ const ROUTE = 'pages/life/travel/travel'
 const CREATE = '/app-api/life/life-order/create'
 const DETAIL = '/app-api/life/product/get-detail'
 
-beforeAll(() => Promise.all([import('@/platform/views/DayPicker.vue'), import('@/platform/views/TimePicker.vue'), import('@/components/base/LoadFailed.vue')]))
+beforeAll(() => Promise.all([import('@/platform/views/RichText.vue'), import('@/platform/views/DayPicker.vue'), import('@/platform/views/TimePicker.vue'), import('@/components/base/LoadFailed.vue')]))
 
 async function openRide(id = '8401', before?: (h: Harness) => void): Promise<Harness> {
   const h = await bootApp({ loginAs: MEMBER, storage: { privacyAgreed: true } })
