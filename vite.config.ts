@@ -32,6 +32,45 @@ function withoutVantIconFont(): Plugin {
   }
 }
 
+// A first start goes from the entry page to the login page as soon as the
+// backend has answered. The login page's code is a dozen small files, and a
+// phone asks for few at a time: hints in index.html let them come beside the
+// entry's own script, so they are there when the entry page goes on. The hints
+// do not hold up the first paint, which the page's first look in index.html
+// makes before any script has come.
+function preloadLoginPage(): Plugin {
+  const LOGIN = '/src/pages/login/login.vue'
+  return {
+    name: 'veltora-preload-login',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const login = chunks.find((c) => c.facadeModuleId?.endsWith(LOGIN))
+        if (!entry || !login) return []
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const closure = (from: string, out = new Set<string>()) => {
+          if (out.has(from)) return out
+          out.add(from)
+          for (const i of byFile.get(from)?.imports ?? []) closure(i, out)
+          return out
+        }
+        const first = closure(entry.fileName)
+        const files = [...closure(login.fileName)].filter((f) => !first.has(f))
+        const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+        return [
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 function staticAssets(): Plugin {
   return {
     name: 'veltora-static',
@@ -53,7 +92,7 @@ function staticAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [withoutVantIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), precompress()],
+  plugins: [withoutVantIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), preloadLoginPage(), precompress()],
   // every component is written with setup; the options API is left out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { defineConfig, mergeConfig } from 'vitest/config'
+import { BaseSequencer, type TestSpecification } from 'vitest/node'
 import viteConfig from './vite.config'
 
 // Three projects, so a test pays only for what it needs:
@@ -27,11 +28,27 @@ function environmentOf(file: string, fallback: Env): Env {
 const files = [...testFiles('src').map((f) => [f, environmentOf(f, 'happy-dom')] as const), ...['mock-api', 'scripts'].flatMap((d) => testFiles(d).map((f) => [f, environmentOf(f, 'node')] as const))]
 const filesOf = (env: Env) => files.filter(([, e]) => e === env).map(([f]) => f)
 
+// Vitest queues the projects' files in the order of the projects' names; the
+// few slow jsdom files go first instead, so that none of them is the last to
+// finish. Within a project the longest files still go first.
+const PROJECT_ORDER = ['jsdom', 'happy-dom', 'node']
+class SlowProjectsFirst extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files)
+    const rank = (s: TestSpecification) => PROJECT_ORDER.indexOf(s.project.name)
+    return sorted
+      .map((s, i) => ({ s, i }))
+      .sort((a, b) => rank(a.s) - rank(b.s) || a.i - b.i)
+      .map(({ s }) => s)
+  }
+}
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
       restoreMocks: true,
+      sequence: { sequencer: SlowProjectsFirst },
       // the stand-in prints the SMS codes it sends for a person at `npm start`, not in a test run
       env: { MOCK_QUIET: '1' },
       // the DOM projects' page is served where `npm start` serves the app, so
@@ -42,19 +59,21 @@ export default mergeConfig(
       outputFile: { json: 'test-results/unit.json' },
       projects: [
         { extends: true, test: { name: 'node', environment: 'node', include: filesOf('node') } },
-        {
-          extends: true,
+        ...(['happy-dom', 'jsdom'] as const).map((env) => ({
+          extends: true as const,
           test: {
-            name: 'happy-dom',
-            isolate: false, pool: 'threads',
-            environment: 'happy-dom',
-            include: filesOf('happy-dom'),
+            name: env,
+            environment: env,
+            include: filesOf(env),
+            // a worker keeps its page and the app's modules from one file to the next;
+            // every harness resets the module state a run of the app keeps (bootApp)
+            isolate: false,
+            pool: 'threads' as const,
             setupFiles: ['./src/test/setup.ts'],
             // vant's per-component styles are CSS imports: let Vite handle them
             server: { deps: { inline: ['vant'] } },
           },
-        },
-        { extends: true, test: { name: 'jsdom', environment: 'jsdom', include: filesOf('jsdom'), setupFiles: ['./src/test/setup.ts'], server: { deps: { inline: ['vant'] } } } },
+        })),
       ],
     },
   }),

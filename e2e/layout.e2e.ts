@@ -1,41 +1,11 @@
 // Every built page (a page file that does not stand in with PendingPage) on a
 // 375 × 812 phone with a stored session: nothing is wider than the screen, no
 // text is cut by its box, and every picture loads.
-import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { assert, currentRoute, type Scenario } from './lib'
+import { assert, currentRoute, type Ctx, type Scenario } from './lib'
+import { addressOf, builtPages, OPENINGS, PASSING } from './pages'
 
 const MEMBER = '13800138000'
-
-/** Pages that need a query or a hand-off to show their content. */
-const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknown> }> = {
-  'pages/financialServices/financialServices-detail': { query: '?id=401&deptid=601' },
-  'pages/webview/webview': {
-    query: `?title=${encodeURIComponent('活动详情')}&content=${encodeURIComponent('<h3>春耕助农季</h3><p>报名热线 400-806-2026，活动期间农资满减。</p><img src="/app-api/infra/file/4/get/banner-春耕助农季.svg">')}`,
-  },
-  // the life pages: a catering shop, its package, a ride voucher, and the demo member's seeded salon order
-  'pages/life/catering/catering': { query: '?id=8101' },
-  'pages/life/catering/cateringdetail': { query: '?id=13101' },
-  'pages/life/catering/catering-outcome': { query: '?id=70001' },
-  'pages/life/attractions/attractions-outcome': { query: '?id=70001' },
-  'pages/life/joumey/joumey-outcom': { query: '?id=70001' },
-  'pages/life/travel/travel': { query: '?id=8401' },
-  'pages/life/travel/travel-outcome': { query: '?id=70001' },
-  'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
-  'pages/shop/shopdetail': { query: '?id=1001' },
-}
-
-/** Route paths of the built pages, from the page files and the route table. */
-function builtPages(): string[] {
-  const table = readFileSync('src/routes.ts', 'utf8')
-  return (readdirSync('src/pages', { recursive: true }) as string[])
-    .map((f) => f.split('\\').join('/'))
-    .filter((f) => f.endsWith('.vue') && !readFileSync(join('src/pages', f), 'utf8').includes('PendingPage'))
-    .map((f) => `pages/${f.replace(/\.vue$/, '')}`)
-    .filter((route) => table.includes(`'${route}'`))
-    .sort()
-}
 
 interface Fault {
   kind: 'wider than the screen' | 'text cut by its box' | 'picture not loaded'
@@ -116,33 +86,34 @@ async function picturesSettled(page: Page, ms: number): Promise<void> {
     .catch(() => undefined)
 }
 
+/** Opens `route` with a stored session and says what does not fit, if anything. */
+async function check({ page, openWithSession, shot }: Ctx, route: string): Promise<string[]> {
+  await openWithSession(MEMBER, addressOf(route), OPENINGS[route]?.storage)
+  await page.waitForFunction((r) => Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).some((f) => f.dataset.route === r), route, { timeout: 10000 })
+  const passing = PASSING.includes(route)
+  await page.waitForTimeout(passing ? 150 : 1500)
+  if (!passing) await scrollThrough(page)
+  await picturesSettled(page, passing ? 300 : 5000)
+  if ((await currentRoute(page)) !== route) return passing ? [] : [`${route}: did not stay on screen (${await currentRoute(page)})`]
+  await shot(`layout-${route.replace(/^pages\//, '').replace(/\//g, '_')}`)
+  return (await inspect(page)).map((f) => `${route}: ${f.kind}: ${f.what}`)
+}
+
+const pages = builtPages()
+
+// one scenario per page, so the pages spread over the workers
 export const scenarios: Scenario[] = [
   {
-    name: 'every built page fits a 375 px phone: nothing wider than the screen, no text cut by its box, every picture loaded',
-    async run({ page, openWithSession, shot }) {
-      const report: string[] = []
-      const pages = builtPages()
+    name: 'the built pages are found',
+    async run() {
       assert(pages.length > 10, `built pages found: ${pages.join(', ')}`)
-      for (const route of pages) {
-        const o = OPENINGS[route] ?? {}
-        // the entry page is where a start begins: its address carries no route
-        const hash = route === 'pages/welcome/welcome' ? '' : `#/${route}${o.query ?? ''}`
-        await openWithSession(MEMBER, hash, o.storage)
-        await page.waitForFunction((r) => Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).some((f) => f.dataset.route === r), route, { timeout: 10000 })
-        // pages that go on by themselves (the launch page; the transition page, with
-        // nothing to open, after 500 ms) are looked at as they first show
-        const passing = route === 'pages/welcome/welcome' || route === 'pages/transition/transition'
-        await page.waitForTimeout(passing ? 150 : 1500)
-        if (!passing) await scrollThrough(page)
-        await picturesSettled(page, passing ? 300 : 5000)
-        if ((await currentRoute(page)) !== route) {
-          if (!passing) report.push(`${route}: did not stay on screen (${await currentRoute(page)})`)
-          continue
-        }
-        await shot(`layout-${route.replace(/^pages\//, '').replace(/\//g, '_')}`)
-        for (const f of await inspect(page)) report.push(`${route}: ${f.kind}: ${f.what}`)
-      }
-      assert(report.length === 0, `\n${report.join('\n')}`)
     },
   },
+  ...pages.map((route) => ({
+    name: `${route} fits a 375 px phone: nothing wider than the screen, no text cut by its box, every picture loaded`,
+    async run(ctx: Ctx) {
+      const report = await check(ctx, route)
+      assert(report.length === 0, `\n${report.join('\n')}`)
+    },
+  })),
 ]

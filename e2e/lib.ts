@@ -1,9 +1,9 @@
-// The browser test kit: Chromium from PATH (or CHROMIUM_PATH) driven by
-// playwright-core, a phone-sized touch viewport, and the stand-in backend's
-// control endpoints.
+// The browser test kit: the scenario format, the browser and the phone the
+// tests use (playwright.config.ts and the start-up benchmark share them), the
+// stand-in backend's control endpoints and the waits the scenarios share. The
+// fixtures that hand a scenario its context are in fixtures.ts.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from 'playwright-core'
 
 export interface Mock {
   reset(): Promise<void>
@@ -45,8 +45,9 @@ export function findChromium(): string {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH')
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/** Debian's chromium, headless; no browser is downloaded. */
+export function chromiumOptions(): LaunchOptions {
+  return {
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -56,9 +57,33 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // the sandbox needs a user namespace that root does not get
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
-  })
+  }
+}
+
+/** A phone-sized touch screen with a Chinese locale. */
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent: 'Mozilla/5.0 (Linux; Android 13; Veltora Test) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+}
+
+/** The app reads and writes the clipboard. */
+export const PERMISSIONS = ['clipboard-read', 'clipboard-write']
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumOptions())
+}
+
+export async function newContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE)
+  await context.grantPermissions(PERMISSIONS, { origin: baseUrl })
+  return context
 }
 
 /** The stand-in's control endpoints take only JSON requests with this header. */
@@ -83,26 +108,6 @@ export function mockClient(baseUrl: string): Mock {
     sms: () => get('/__mock/sms'),
     expireTokens: () => post('/__mock/expire-tokens'),
   }
-}
-
-export async function newContext(browser: Browser, baseUrl: string): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    userAgent:
-      'Mozilla/5.0 (Linux; Android 13; Veltora Test) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
-  })
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl })
-  return context
-}
-
-export function shotsDir(): string {
-  const dir = '.e2e-shots'
-  mkdirSync(dir, { recursive: true })
-  return dir
 }
 
 /** Waits until the visible text of the page contains `text`. */

@@ -77,9 +77,10 @@ async function tapAll(page: Page) {
 }
 
 /** The two ways backend HTML reaches the view: as it comes (a policy page) and through the web view's rewrite. */
-const VEHICLES: Array<{ route: string; show: (ctx: Ctx, html: string) => Promise<void> }> = [
+const VEHICLES: Array<{ route: string; where: string; show: (ctx: Ctx, html: string) => Promise<void> }> = [
   {
     route: PRIVACY,
+    where: 'on a policy page',
     async show({ page, baseUrl, mock }, html) {
       await mock.override('GET', '/app-api/member/centre/userAgreement', { reply: { code: 0, msg: '', data: { type: 1, content: html } } })
       await page.goto(`${baseUrl}#/${PRIVACY}`)
@@ -88,6 +89,7 @@ const VEHICLES: Array<{ route: string; show: (ctx: Ctx, html: string) => Promise
   },
   {
     route: WEBVIEW,
+    where: 'in the web view',
     async show({ page, baseUrl }, html) {
       await page.goto(`${baseUrl}#/${WEBVIEW}?content=${encodeURIComponent(html)}&title=${encodeURIComponent('活动详情')}`)
       await page.reload()
@@ -96,42 +98,41 @@ const VEHICLES: Array<{ route: string; show: (ctx: Ctx, html: string) => Promise
 ]
 
 export const scenarios: Scenario[] = [
-  {
-    name: 'hostile rich text on a policy page and in the web view runs nothing, navigates nothing, loads nothing outside, covers no title bar',
+  // one scenario per way in, so the two spread over the workers
+  ...VEHICLES.map(({ route, where, show }): Scenario => ({
+    name: `hostile rich text ${where} runs nothing, navigates nothing, loads nothing outside, covers no title bar`,
     async run(ctx) {
       const { page, context, openWithSession, pageErrors, shot } = ctx
       const w = await watch(page, context)
       await openWithSession(MEMBER, `#/${WEBVIEW}?content=${encodeURIComponent('<p>正文</p>')}`)
       const faults: string[] = []
-      for (const { route, show } of VEHICLES) {
-        for (const [payload, html] of PAYLOADS) {
-          const name = `${route} · ${payload}`
-          const before = { ran: w.ran.length, outside: w.outside.length, popups: w.popups }
-          try {
-            await show(ctx, html)
-            await waitRoute(page, route)
-            await page.locator('.vt-page:visible .vt-rich').getByText('正文').first().waitFor({ timeout: 10000 })
-          } catch (e) {
-            faults.push(`${name}: not shown (${String(e).split('\n')[0]}) at ${page.url()}`)
-            continue
-          }
-          // the back arrow and the middle of the bar still take the tap
-          const covered = await barsHit(page, '.my-title')
-          await tapAll(page)
-          await page.waitForTimeout(150)
-          const hash = await page.evaluate(() => location.hash)
-          if (w.ran.length > before.ran) faults.push(`${name}: ran ${w.ran.slice(before.ran).join(', ')}`)
-          if (w.outside.length > before.outside) faults.push(`${name}: loaded ${w.outside.slice(before.outside).join(', ')}`)
-          if (w.popups > before.popups) faults.push(`${name}: opened ${w.popups - before.popups} window(s)`)
-          if (!hash.startsWith(`#/${route}`)) faults.push(`${name}: the app went to ${hash}`)
-          if (covered.length) faults.push(`${name}: the title bar is covered ${covered.join('; ')}`)
-          if (payload === 'an overlay link') await shot(`rich-text-overlay-link-${route.split('/').pop()}`)
+      for (const [payload, html] of PAYLOADS) {
+        const name = `${route} · ${payload}`
+        const before = { ran: w.ran.length, outside: w.outside.length, popups: w.popups }
+        try {
+          await show(ctx, html)
+          await waitRoute(page, route)
+          await page.locator('.vt-page:visible .vt-rich').getByText('正文').first().waitFor({ timeout: 10000 })
+        } catch (e) {
+          faults.push(`${name}: not shown (${String(e).split('\n')[0]}) at ${page.url()}`)
+          continue
         }
+        // the back arrow and the middle of the bar still take the tap
+        const covered = await barsHit(page, '.my-title')
+        await tapAll(page)
+        await page.waitForTimeout(150)
+        const hash = await page.evaluate(() => location.hash)
+        if (w.ran.length > before.ran) faults.push(`${name}: ran ${w.ran.slice(before.ran).join(', ')}`)
+        if (w.outside.length > before.outside) faults.push(`${name}: loaded ${w.outside.slice(before.outside).join(', ')}`)
+        if (w.popups > before.popups) faults.push(`${name}: opened ${w.popups - before.popups} window(s)`)
+        if (!hash.startsWith(`#/${route}`)) faults.push(`${name}: the app went to ${hash}`)
+        if (covered.length) faults.push(`${name}: the title bar is covered ${covered.join('; ')}`)
+        if (payload === 'an overlay link') await shot(`rich-text-overlay-link-${route.split('/').pop()}`)
       }
       assert(faults.length === 0, faults.join('\n'))
       assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
     },
-  },
+  })),
   {
     name: 'a life coupon whose text lays a trap over the home tab leaves the tab bar and the header free',
     async run({ page, context, mock, openWithSession, pageErrors, shot }) {

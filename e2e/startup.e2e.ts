@@ -67,10 +67,36 @@ export const scenarios: Scenario[] = [
         else void route.continue()
       })
 
+      // the moment the app's own entry page is on screen, by the page's clock (index.html
+      // draws its first look before any script has come)
+      await page.addInitScript(() => {
+        const tick = () => {
+          if (document.querySelector('.vt-page[data-route="pages/welcome/welcome"] .welcome-skip')) {
+            setTimeout(() => ((window as unknown as { __entryShown: number }).__entryShown = performance.now()), 0)
+            return
+          }
+          requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      })
       await page.goto(baseUrl)
-      await waitText(page, '跳过')
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0)
-      const beforePaint = [...requested]
+      await page.waitForFunction(() => (window as unknown as { __entryShown?: number }).__entryShown)
+      const { firstPaint, entryShown } = await page.evaluate(() => ({
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+        entryShown: (window as unknown as { __entryShown: number }).__entryShown,
+      }))
+      assert(firstPaint <= entryShown, `the first look is painted before the entry page (${firstPaint} ms, ${entryShown} ms)`)
+      // the first look goes once the page has painted over it: one "跳过" on screen
+      await page.waitForFunction(() => !document.getElementById('vt-boot'))
+      assert((await page.getByText('跳过', { exact: true }).count()) === 1, 'one "跳过" on screen')
+      // what the page asked for before it painted, by its own clock: on a busy machine this
+      // check runs well after the paint, when the page may have asked for more
+      const beforePaint = await page.evaluate((paint) => {
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < paint)
+          .map((e) => new URL(e.name).pathname.slice(1))
+      }, entryShown)
       for (const f of files.firstRoute) assert(beforePaint.includes(f), `the first route is loaded: ${f}`)
       // the login page's own code is held, but what it shares with the tabs (the
       // widget library's common chunks) may come as the entry page goes on to it

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type PageBootOptions } from '@/test/harness'
 import type { OverrideSpec } from '../../mock-api'
 
 const AGREEMENT = '/app-api/member/centre/userAgreement'
@@ -9,16 +8,9 @@ const PAGES = {
   protocol: { url: '/pages/userInfo/userProtocol/userProtocol', type: '2', builtIn: '一、总则' },
 }
 
-/** Opens a policy page without a session, over the login page. */
-async function openPolicy(page: keyof typeof PAGES, spec?: OverrideSpec): Promise<Harness> {
-  const h = await bootApp({ storage: { privacyAgreed: true } })
-  platform.nav.relaunch({ url: '/pages/login/login' })
-  await h.settle()
-  if (spec) h.mock.override('GET', AGREEMENT, spec)
-  platform.nav.push({ url: PAGES[page].url })
-  await h.settle()
-  return h
-}
+/** A policy page opened without a session, over the login page, its text answered by `spec`. */
+const FROM_LOGIN: PageBootOptions = { over: 'pages/login/login' }
+const answered = (spec?: OverrideSpec): PageBootOptions => ({ ...FROM_LOGIN, replies: spec ? { [`GET ${AGREEMENT}`]: spec } : {} })
 
 const reply = (code: number, data: unknown): OverrideSpec => ({ reply: { code, msg: '', data } })
 
@@ -31,7 +23,7 @@ describe('policy pages', () => {
     ['code 500', reply(500, null), { privacy: PAGES.privacy.builtIn, protocol: PAGES.protocol.builtIn }],
   ])('%s', async (_n, spec, shown) => {
     for (const page of ['privacy', 'protocol'] as const) {
-      const h = await openPolicy(page, spec)
+      const h = await bootPage(PAGES[page].url, answered(spec))
       expect(h.route()).toBe(PAGES[page].url.slice(1))
       const [req] = h.requests(AGREEMENT).slice(-1)
       expect([req.query.type, req.authorization]).toEqual([PAGES[page].type, null])
@@ -41,7 +33,7 @@ describe('policy pages', () => {
   })
 
   it('after a network failure shows the error with "重试", which loads again', async () => {
-    const h = await openPolicy('privacy', { network: true })
+    const h = await bootPage(PAGES.privacy.url, answered({ network: true }))
     expect(h.text()).toContain('网络请求失败，请检查网络连接')
     expect(h.toasts()).toContain('网络连接失败,请检查网络')
     h.mock.override('GET', AGREEMENT, { delay: 500 })
@@ -52,7 +44,7 @@ describe('policy pages', () => {
   })
 
   it('the back arrow goes one page back', async () => {
-    const h = await openPolicy('protocol')
+    const h = await bootPage(PAGES.protocol.url, FROM_LOGIN)
     h.find('.my-title-back')!.click()
     await h.settle()
     expect(h.route()).toBe('pages/login/login')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootApp, bootPage, type Harness } from '@/test/harness'
 import BottomNavigation, { normalizePath } from './BottomNavigation.vue'
 
 const NAV = '/app-api/member/pageHome/bottomNavigation'
@@ -23,9 +23,7 @@ describe('normalizePath', () => {
 const item = (id: number, name: string, path: string, extra: Record<string, unknown> = {}) => ({ id, name, path, image: `/i/${id}.png`, ...extra })
 
 async function barOn(route: string, items: unknown, code = 0): Promise<{ h: Harness; w: ReturnType<typeof mount> }> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-  h.platform.nav.relaunch({ url: '/' + route })
-  await h.settle()
+  const h = await bootPage(route, { loginAs: '13800138000' })
   h.mock.override('GET', NAV, { reply: { code, msg: '', data: items } })
   const w = mount(BottomNavigation, { attachTo: h.root })
   await h.settle()

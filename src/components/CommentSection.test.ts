@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootApp, bootPage, type Harness, type PageBootOptions } from '@/test/harness'
 import { platform } from '@/platform'
 import type { NewsCommentUpdateNotice, NewsUpdateNotice } from '@/utils/newsNotices'
 import ShareModal from './ShareModal.vue'
@@ -8,14 +8,8 @@ import ShareModal from './ShareModal.vue'
 const API = '/app-api/news/classify/'
 const DETAIL = 'pages/news/detail/detail'
 
-async function openArticle(id = '5101', before?: (h: Harness) => void, mode: 'app' | 'web' = 'app'): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true }, mode })
-  before?.(h)
-  h.mock.requests.length = 0
-  h.platform.nav.relaunch({ url: `/${DETAIL}?id=${id}` })
-  await h.settle()
-  return h
-}
+// the demo member on the seeded article
+const ARTICLE: PageBootOptions = { loginAs: '13800138000', query: { id: '5101' } }
 
 /** Holds the next `times` replies of `path` until released; `body` answers instead of the stand-in. */
 function hold(h: Harness, path: string, times = 1, body?: unknown) {
@@ -44,7 +38,7 @@ async function write(h: Harness, text: string) {
 
 describe('the thread', () => {
   it('a first page of 10 offers more; a failed second page is asked for again as page 2; a short page ends the list', async () => {
-    const h = await openArticle()
+    const h = await bootPage(DETAIL, ARTICLE)
     expect(rowsOf(h, '.cs-comment')).toHaveLength(10)
     h.mock.override('GET', API + 'newsComment', { network: true })
     await h.tap('加载更多评论')
@@ -55,27 +49,28 @@ describe('the thread', () => {
     expect(rowsOf(h, '.cs-comment')).toHaveLength(13)
     expect(h.text()).toContain('没有更多评论了')
     // a refused later page steps back too
-    const again = await openArticle('5101', (x) => x.mock.override('GET', API + 'newsComment', reply(null, 500, '系统繁忙'), 1))
+    const again = await bootPage(DETAIL, { ...ARTICLE, replies: { [`GET ${API}newsComment`]: reply(null, 500, '系统繁忙') } })
     expect(again.text()).toContain('暂无评论，快来发表第一条评论吧！')
   })
 
   it('the count beside the icon: the item’s count (at most 999) before the thread, then what is loaded', async () => {
-    const waiting = await openArticle('5101', (x) => {
-      x.mock.override('GET', API + 'newsDetails', reply({ id: 5101, title: '春耕', commentNum: '1500' }))
-      x.mock.override('GET', API + 'newsComment', { handler: () => new Promise(() => {}) })
+    const waiting = await bootPage(DETAIL, {
+      ...ARTICLE,
+      replies: {
+        [`GET ${API}newsDetails`]: reply({ id: 5101, title: '春耕', commentNum: '1500' }),
+        [`GET ${API}newsComment`]: { handler: () => new Promise(() => {}) },
+      },
     })
     expect(countBeside(waiting, '评论')).toBe('999')
-    const loaded = await openArticle('5101', (x) =>
-      x.mock.override('GET', API + 'newsComment', reply({ list: [{ id: 1, replyCount: 2 }, { id: 2, replyCount: 0 }, { id: 3, replyCount: 5 }], total: 3 })),
-    )
+    const loaded = await bootPage(DETAIL, { ...ARTICLE, replies: { [`GET ${API}newsComment`]: reply({ list: [{ id: 1, replyCount: 2 }, { id: 2, replyCount: 0 }, { id: 3, replyCount: 5 }], total: 3 }) } })
     expect(countBeside(loaded, '评论')).toBe('10')
     expect(loaded.text()).toContain('没有更多评论了')
-    const seeded = await openArticle()
+    const seeded = await bootPage(DETAIL, ARTICLE)
     expect(countBeside(seeded, '评论')).toBe('33')
   })
 
   it('replies open ten at a time; the texts of a comment, a reply and a reply to a reply', async () => {
-    const h = await openArticle()
+    const h = await bootPage(DETAIL, ARTICLE)
     const holder = rowsOf(h, '.cs-comment')[1]
     expect(holder.querySelector('.cs-text')?.textContent).toBe('种子质量怎么保证？去年买到过发芽率低的。')
     await h.tap('查看 23 条回复')
@@ -101,7 +96,7 @@ describe('the thread', () => {
 
 describe('answering and posting', () => {
   it('answering a comment and answering a reply send their targets; the answer lands in that thread', async () => {
-    const h = await openArticle()
+    const h = await bootPage(DETAIL, ARTICLE)
     const first = rowsOf(h, '.cs-comment .cs-text')[0]
     first.click()
     await h.settle()
@@ -123,7 +118,7 @@ describe('answering and posting', () => {
   })
 
   it('a double tap on "发送" posts once; the thread keeps what was loaded; the post is told to the lists', async () => {
-    const h = await openArticle()
+    const h = await bootPage(DETAIL, ARTICLE)
     await h.tap('加载更多评论')
     const seen: NewsCommentUpdateNotice[] = []
     platform.bus.on('news-comment-updated', (n) => seen.push(n))
@@ -148,7 +143,7 @@ describe('answering and posting', () => {
     ['a refusal without message', '好', reply(null, 500), '评论发送失败'],
     ['a failed request', '好', { network: true as const }, '评论发送失败，请重试'],
   ])('%s keeps the text and sends no notice', async (_name, text, spec, toast) => {
-    const h = await openArticle()
+    const h = await bootPage(DETAIL, ARTICLE)
     if (spec) h.mock.override('POST', API + 'newsWriteComment', spec)
     await write(h, text)
     await h.tap('发送')
@@ -158,7 +153,7 @@ describe('answering and posting', () => {
   })
 
   it('without an item id nothing loads and nothing is posted', async () => {
-    const h = await openArticle('')
+    const h = await bootPage(DETAIL, { ...ARTICLE, query: { id: '' } })
     expect(h.requests(API + 'newsComment')).toHaveLength(0)
     expect(h.text()).toContain('暂无内容')
     expect(h.text()).toContain('暂无评论，快来发表第一条评论吧！')
@@ -172,7 +167,7 @@ describe('likes', () => {
   const heart = (h: Harness) => ({ liked: h.find('.cs-bar [aria-label="点赞"]')?.classList.contains('liked'), count: countBeside(h, '点赞') })
 
   it('the item like flips at once, rolls back on a refusal and tells the lists on success', async () => {
-    const h = await openArticle('5101', (x) => x.mock.override('GET', API + 'newsDetails', reply({ id: 5101, upvote: 1, isLiked: 'true' })))
+    const h = await bootPage(DETAIL, { ...ARTICLE, replies: { [`GET ${API}newsDetails`]: reply({ id: 5101, upvote: 1, isLiked: 'true' }) } })
     const seen: NewsUpdateNotice[] = []
     platform.bus.on('news-updated', (n) => seen.push(n))
     const release = hold(h, 'upvote', 1, { code: 500, msg: '', data: null })
@@ -196,7 +191,7 @@ describe('likes', () => {
   })
 
   it('a comment like changes nothing before the reply, then takes its count and state', async () => {
-    const h = await openArticle()
+    const h = await bootPage(DETAIL, ARTICLE)
     const like = () => rowsOf(h, '.cs-comment .crh-like')[0]
     const before = like().textContent
     const release = hold(h, 'commentUpvote')
@@ -215,7 +210,7 @@ describe('likes', () => {
 
 describe('sharing', () => {
   it('outside WeChat the share icon opens the sheet with the article’s link path', async () => {
-    const h = await openArticle()
+    const h = await bootPage(DETAIL, ARTICLE)
     h.find('.cs-bar [aria-label="分享"]')!.click()
     // the sheet's widget loads on its first showing
     await vi.dynamicImportSettled()
@@ -227,7 +222,7 @@ describe('sharing', () => {
   })
 
   it('inside WeChat’s browser it sets up WeChat’s menu instead', async () => {
-    const h = await openArticle('5101', (x) => (x.control.userAgent = 'Mozilla/5.0 MicroMessenger/8.0.40'), 'web')
+    const h = await bootPage(DETAIL, { ...ARTICLE, mode: 'web', before: (x) => (x.control.userAgent = 'Mozilla/5.0 MicroMessenger/8.0.40') })
     h.find('.cs-bar [aria-label="分享"]')!.click()
     await h.settle()
     expect(h.requests('/api/wx/sign')).toHaveLength(1)

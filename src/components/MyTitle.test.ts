@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { platform } from '@/platform'
-import { bootApp } from '@/test/harness'
+import { bootApp, bootPage } from '@/test/harness'
 import MyTitle from './MyTitle.vue'
-
-enableAutoUnmount(afterEach)
 
 /** The bar inside a parent that records the taps reaching it. */
 async function mountBar(props: Record<string, unknown>, slots: Record<string, () => unknown> = {}) {
@@ -41,11 +39,7 @@ describe('title bar', () => {
   })
 
   it('goes back one page, and on the only page of the stack switches to the home tab', async () => {
-    const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-    platform.nav.relaunch({ url: '/pages/userInfo/aboutUs' })
-    await h.settle()
-    platform.nav.push({ url: '/pages/userInfo/messageInfo' })
-    await h.settle()
+    const h = await bootPage('pages/userInfo/messageInfo', { loginAs: '13800138000', over: 'pages/userInfo/aboutUs' })
     h.find('.my-title-back')!.click()
     await h.settle()
     expect(h.pages().map((p) => p.route)).toEqual(['pages/userInfo/aboutUs'])

@@ -2,10 +2,10 @@
 // in-process stand-in backend, and lets a test drive it like a member.
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createMockApi, type LoggedRequest, type MockApi } from '../../mock-api'
+import { createMockApi, type LoggedRequest, type MockApi, type OverrideSpec } from '../../mock-api'
 import type { SeedOptions } from '../../mock-api/state'
 import { createMemoryPlatform, type MemoryControl } from '@/platform/memory'
-import { platform as installed, type Platform } from '@/platform'
+import { buildQuery, platform as installed, type Platform } from '@/platform'
 import type { ModalState } from '@/platform/feedback'
 import type { PageRecord, PermissionState, SystemInfo } from '@/platform/types'
 import { selfTest, startApp, type Started } from '@/main'
@@ -226,5 +226,60 @@ export async function bootApp(o: BootOptions = {}): Promise<Harness> {
   }
   living.add(h)
   const release = afterThisTest(() => h.unmount())
+  return h
+}
+
+/** A scripted reply of the stand-in backend; `times` as for `mock.override` (default once). */
+export type Reply = OverrideSpec & { times?: number }
+
+export interface PageBootOptions extends BootOptions {
+  /** the page's query, encoded into its address */
+  query?: Record<string, string | number | boolean | undefined>
+  /**
+   * replies the page meets, set just before it opens: `'GET /app-api/…': reply`;
+   * a list answers the same call in turn
+   */
+  replies?: Record<string, Reply | Reply[]>
+  /** the page opens over this route, as when the member comes from it (default: the page alone) */
+  over?: string
+  /** runs just before the page opens, after the page below it */
+  before?: (h: Harness) => void
+}
+
+/** Settles until neither the requests nor the rendered pages change any more. */
+async function settleQuiet(h: Harness): Promise<void> {
+  let last = ''
+  for (let i = 0; i < 6; i++) {
+    await h.settle()
+    const now = `${h.mock.requests.length}:${h.root.innerHTML.length}`
+    if (now === last) return
+    last = now
+  }
+}
+
+/**
+ * The real app booted (as `bootApp`, with consent given) and opened on `route`
+ * the way the app navigates, through its route guard. `h.requests()` then lists
+ * only what was asked from the moment the page opened.
+ */
+export async function bootPage(route: string, o: PageBootOptions = {}): Promise<Harness> {
+  const { query, replies, over, before, ...boot } = o
+  const h = await bootApp({ ...boot, storage: { privacyAgreed: true, ...(boot.storage ?? {}) } })
+  const url = (path: string) => `/${path.replace(/^\//, '')}`
+  if (over) {
+    h.nav.relaunch({ url: url(over) })
+    await settleQuiet(h)
+  }
+  before?.(h)
+  for (const [call, list] of Object.entries(replies ?? {})) {
+    const m = /^([A-Z]+|\*) (\/\S+)$/.exec(call)
+    if (!m) throw new Error(`a reply is keyed "METHOD /path", not ${JSON.stringify(call)}`)
+    for (const { times, ...spec } of ([] as Reply[]).concat(list)) h.mock.override(m[1], m[2], spec as OverrideSpec, times)
+  }
+  h.mock.requests.length = 0
+  const target = url(route) + buildQuery(query ?? {})
+  if (over) h.nav.push({ url: target })
+  else h.nav.relaunch({ url: target })
+  await settleQuiet(h)
   return h
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type BootOptions, type Harness } from '@/test/harness'
+import { bootPage, type BootOptions, type Harness } from '@/test/harness'
 import { liveModules } from '@/config'
 import { pickLiveInfoFromPayload, playbackVideo, roomSceneType, type SalonItem } from './useOnlineSalon'
 
@@ -15,12 +15,11 @@ const pageOf = (list: unknown[], total = list.length) => ({ reply: { code: 0, ms
 
 /** the search on its life tab, showing `rows` */
 async function lifeTab(rows: unknown[], o: BootOptions & { before?: (h: Harness) => void; total?: number } = {}): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', ...o, storage: { privacyAgreed: true, ...(o.storage ?? {}) } })
-  h.platform.nav.relaunch({ url: '/pages/home/search' })
-  await h.settle()
-  h.mock.override('POST', SEARCH, pageOf(rows, o.total))
+  const { before, total, ...boot } = o
+  const h = await bootPage('pages/home/search', { loginAs: '13800138000', ...boot })
+  h.mock.override('POST', SEARCH, pageOf(rows, total))
   await h.tap('生活服务')
-  o.before?.(h)
+  before?.(h)
   h.mock.requests.length = 0
   return h
 }

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { bootApp, type BootOptions, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import type { OverrideSpec } from '../../../mock-api'
 
 const APP_LOGIN = '/admin-api/system/auth/app-login'
 const HOME = 'pages/Verification/Verificationdetailed/Verificationdetailed'
-
-async function open(o: BootOptions = {}): Promise<Harness> {
-  const h = await bootApp({ ...o, storage: { privacyAgreed: true, ...(o.storage ?? {}) } })
-  platform.nav.relaunch({ url: '/pages/login/login' })
-  await h.settle()
-  await h.tap('切换核销端')
-  return h
-}
+// the merchant login, reached from the SMS login's "切换核销端"
+const MERCHANT_LOGIN = 'pages/Verification/Verification'
+const FROM_LOGIN = { over: 'pages/login/login' }
 
 async function logIn(h: Harness, account: string, password: string) {
   await h.fill('请输入后台账号', account)
@@ -25,14 +20,14 @@ describe('merchant login', () => {
     ['', 'x'],
     ['merchant01', ''],
   ])('account %j and password %j: "请填写完整的登录信息", nothing sent', async (account, password) => {
-    const h = await open()
+    const h = await bootPage(MERCHANT_LOGIN, FROM_LOGIN)
     await logIn(h, account, password)
     expect(h.lastToast()).toBe('请填写完整的登录信息')
     expect(h.requests(APP_LOGIN)).toHaveLength(0)
   })
 
   it('stores the session like the SMS login, drops the old push binding, and pushes the merchant home 300 ms after "登录成功"', async () => {
-    const h = await open({ storage: { push_cid_bound: 'cid-old' } })
+    const h = await bootPage(MERCHANT_LOGIN, { ...FROM_LOGIN, storage: { push_cid_bound: 'cid-old' } })
     await logIn(h, 'merchant01', h.mock.state.merchants[0].password)
     const [req] = h.requests(APP_LOGIN)
     expect(req.authorization).toBeNull()
@@ -56,7 +51,7 @@ describe('merchant login', () => {
     ['a session that does not save', { reply: { code: 0, msg: '', data: { refreshToken: 'r' } } }, '保存登录信息失败，请重试'],
     ['no network', { network: true }, '登录失败，请稍后重试'],
   ])('%s → %s, the page stays', async (_n, spec, toast) => {
-    const h = await open()
+    const h = await bootPage(MERCHANT_LOGIN, FROM_LOGIN)
     if (spec) h.mock.override('POST', APP_LOGIN, spec)
     // a single space counts as filled in
     await logIn(h, ' ', 'wrong')
@@ -67,7 +62,7 @@ describe('merchant login', () => {
   })
 
   it('"切换APP端" opens the SMS login', async () => {
-    const h = await open()
+    const h = await bootPage(MERCHANT_LOGIN, FROM_LOGIN)
     await h.tap('切换APP端')
     expect(h.route()).toBe('pages/login/login')
   })
@@ -75,9 +70,7 @@ describe('merchant login', () => {
 
 describe('merchant home', () => {
   it('stores lastClientType "verification" on every show', async () => {
-    const h = await bootApp({ loginAsMerchant: 'merchant01', storage: { privacyAgreed: true } })
-    platform.nav.relaunch({ url: `/${HOME}` })
-    await h.settle()
+    const h = await bootPage(HOME, { loginAsMerchant: 'merchant01' })
     expect(platform.storage.get('lastClientType')).toBe('verification')
     platform.storage.set('lastClientType', 'mall')
     platform.nav.push({ url: '/pages/Verification/Verificationdetailed/records' })

@@ -1,22 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import type { OverrideSpec } from '../../../mock-api'
 
 const BOOK = 'pages/address/addressList'
 const LIST = '/app-api/member/centre/getMyAddress'
 
-async function openBook(o: { list?: OverrideSpec; alone?: boolean } = {}): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-  h.platform.nav.relaunch({ url: o.alone ? `/${BOOK}` : '/pages/home/home' })
-  await h.settle()
-  if (o.list) h.mock.override('GET', LIST, o.list)
-  h.mock.requests.length = 0
-  if (!o.alone) {
-    h.platform.nav.push({ url: `/${BOOK}` })
-    await h.settle()
-  }
-  return h
-}
+// opened from the home tab, as its entry opens it
+const FROM_HOME = { loginAs: '13800138000', over: 'pages/home/home' }
+const listReply = (spec: OverrideSpec) => ({ ...FROM_HOME, replies: { [`GET ${LIST}`]: spec } })
 
 const cards = (h: Harness) =>
   Array.from(h.root.querySelectorAll('.al-card')).map((c) => ({
@@ -38,7 +29,7 @@ async function click(h: Harness, el: HTMLElement) {
 
 describe('address book: the list', () => {
   it("lists the member's addresses with one request at the first opening, and reloads when shown again", async () => {
-    const h = await openBook()
+    const h = await bootPage(BOOK, FROM_HOME)
     expect(h.requests('/member/centre/getMyAddress')).toHaveLength(1)
     expect(cards(h).map((c) => [c.name, c.isDefault])).toEqual([
       ['李春华', true],
@@ -60,14 +51,14 @@ describe('address book: the list', () => {
     ['a bare list → shown as it came', { reply: [{ id: 9, name: '', mobile: '', allAddress: '', defaultStatus: false }] }, [{ name: '未设置姓名', isDefault: false, offersDefault: true }], false],
     ['code 1 with data', { reply: { code: 1, msg: '', data: [{ id: 9, name: '周', defaultStatus: true }] } }, [{ name: '周', isDefault: true, offersDefault: false }], false],
   ])('%s', async (_n, list, expected, empty) => {
-    const h = await openBook({ list })
+    const h = await bootPage(BOOK, listReply(list))
     expect(cards(h)).toEqual(expected)
     expect(h.text().includes('暂无收货地址信息')).toBe(empty)
     if (!empty) expect(h.text()).toContain('未设置')
   })
 
   it('a refused or failed reload keeps the list shown and says why', async () => {
-    const h = await openBook()
+    const h = await bootPage(BOOK, FROM_HOME)
     for (const [spec, toast] of [
       [{ reply: { code: 500, msg: '', data: null } }, '接口返回错误，状态码: 500'],
       [{ reply: { code: 1004001000, msg: '服务繁忙', data: null } }, '服务繁忙'],
@@ -86,7 +77,7 @@ describe('address book: the list', () => {
   })
 
   it('shows "加载中..." while loading and hides the list', async () => {
-    const h = await openBook({ list: { delay: 1000 } })
+    const h = await bootPage(BOOK, listReply({ delay: 1000 }))
     expect(h.text()).toContain('加载中...')
     expect(cards(h)).toHaveLength(0)
     await h.advance(1000)
@@ -96,7 +87,7 @@ describe('address book: the list', () => {
 
 describe('address book: default and delete', () => {
   it('"设为默认" moves the one default mark without reloading', async () => {
-    const h = await openBook()
+    const h = await bootPage(BOOK, FROM_HOME)
     await click(h, cardButton(h, 2, '设为默认'))
     expect(h.requests('/member/centre/updateMyAddress')[0].body).toEqual({ id: 3003, defaultStatus: true })
     expect(h.lastToast()).toBe('设置成功')
@@ -114,7 +105,7 @@ describe('address book: default and delete', () => {
     ['its msg', { reply: { code: 1004004000, msg: '收货地址不存在' } }, '收货地址不存在'],
     ['a failed request', { network: true as const }, '网络错误，请重试'],
   ])('"设为默认" refused: %s', async (_n, spec, toast) => {
-    const h = await openBook()
+    const h = await bootPage(BOOK, FROM_HOME)
     h.mock.override('POST', '/app-api/member/centre/updateMyAddress', spec)
     await click(h, cardButton(h, 1, '设为默认'))
     expect(h.lastToast()).toBe(toast)
@@ -122,7 +113,7 @@ describe('address book: default and delete', () => {
   })
 
   it('"删除" asks first; "取消" keeps the address; "确定" removes it', async () => {
-    const h = await openBook()
+    const h = await bootPage(BOOK, FROM_HOME)
     await click(h, cardButton(h, 1, '删除'))
     expect(h.text()).toContain('确认删除')
     expect(h.text()).toContain('确定要删除这个地址吗？删除后无法恢复。')
@@ -143,7 +134,7 @@ describe('address book: default and delete', () => {
     ['refused with msg', { reply: { code: 1004004000, msg: '收货地址不存在' } }, '收货地址不存在'],
     ['a failed request', { network: true as const }, '网络错误，请重试'],
   ])('a deletion refused (%s) keeps the row and the open confirmation', async (_n, spec, toast) => {
-    const h = await openBook()
+    const h = await bootPage(BOOK, FROM_HOME)
     h.mock.override('POST', '/app-api/member/centre/deleteMyAddress', spec)
     await click(h, cardButton(h, 0, '删除'))
     await h.tap('确定')
@@ -155,7 +146,7 @@ describe('address book: default and delete', () => {
   })
 
   it('deleting the last address shows the empty state', async () => {
-    const h = await openBook({ list: { reply: { code: 0, msg: '', data: [{ id: 3001, name: '李春华', mobile: '13800138000', allAddress: '山东省 济南市', defaultStatus: true }] } } })
+    const h = await bootPage(BOOK, listReply({ reply: { code: 0, msg: '', data: [{ id: 3001, name: '李春华', mobile: '13800138000', allAddress: '山东省 济南市', defaultStatus: true }] } }))
     await click(h, cardButton(h, 0, '删除'))
     await h.tap('确定')
     expect(h.text()).toContain('暂无收货地址')
@@ -164,10 +155,10 @@ describe('address book: default and delete', () => {
 
 describe('address book: back', () => {
   it('goes back to the page below, or to the mine tab when it is the only page', async () => {
-    let h = await openBook()
+    let h = await bootPage(BOOK, FROM_HOME)
     await click(h, h.root.querySelector<HTMLElement>('.my-title-back')!)
     expect(h.route()).toBe('pages/home/home')
-    h = await openBook({ alone: true })
+    h = await bootPage(BOOK, { loginAs: '13800138000' })
     expect(h.pages()).toHaveLength(1)
     await click(h, h.root.querySelector<HTMLElement>('.my-title-back')!)
     expect(h.route()).toBe('pages/userInfo/userInfo')

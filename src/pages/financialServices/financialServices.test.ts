@@ -1,18 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
 
 const LIST = '/app-api/finance/finance-inst-info/get-page'
 const DETAIL = '/app-api/finance/finance-inst-info/get-detail'
 const PRODUCTS = '/app-api/finance/finance-inst-product/get-page'
 
-async function open(url: string, storage: Record<string, unknown> = {}, before?: (h: Harness) => void): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true, ...storage } })
-  before?.(h)
-  h.mock.requests.length = 0
-  h.platform.nav.relaunch({ url })
-  await h.settle()
-  return h
-}
+const LIST_PAGE = 'pages/financialServices/financialServices'
+const DETAIL_PAGE = 'pages/financialServices/financialServices-detail'
+const SEARCH_PAGE = 'pages/financialServices/financialServices-Search'
+const MEMBER: PageBootOptions = { loginAs: '13800138000' }
+const IN_NANJING: PageBootOptions = { ...MEMBER, storage: { areaId: 320100 } }
 
 const reachBottom = async (h: Harness) => {
   h.platform.stack.fire(h.platform.stack.top()!, 'reachBottom')
@@ -25,7 +22,7 @@ const pageReply = (list: unknown[], total?: number) => ({ reply: { code: 0, msg:
 
 describe('institution list', () => {
   it('asks for the stored area six at a time and pages until the area is shown in full', async () => {
-    const h = await open('/pages/financialServices/financialServices', { areaId: 320100 })
+    const h = await bootPage(LIST_PAGE, IN_NANJING)
     expect(queries(h, LIST)).toEqual([{ pageNo: '1', pageSize: '6', areaId: '320100' }])
     expect(h.text()).toContain('农商银行江宁支行')
     await reachBottom(h)
@@ -38,14 +35,17 @@ describe('institution list', () => {
   })
 
   it('without a stored area, or when reading it fails, sends only the paging keys', async () => {
-    const h = await open('/pages/financialServices/financialServices')
+    const h = await bootPage(LIST_PAGE, MEMBER)
     expect(queries(h, LIST)).toEqual([{ pageNo: '1', pageSize: '6' }])
-    const broken = await open('/pages/financialServices/financialServices', { areaId: 320100 }, (x) => {
-      const get = x.platform.storage.get.bind(x.platform.storage)
-      vi.spyOn(x.platform.storage, 'get').mockImplementation(((key: string) => {
-        if (key === 'areaId') throw new Error('store unavailable')
-        return get(key)
-      }) as typeof get)
+    const broken = await bootPage(LIST_PAGE, {
+      ...IN_NANJING,
+      before: (x) => {
+        const get = x.platform.storage.get.bind(x.platform.storage)
+        vi.spyOn(x.platform.storage, 'get').mockImplementation(((key: string) => {
+          if (key === 'areaId') throw new Error('store unavailable')
+          return get(key)
+        }) as typeof get)
+      },
     })
     expect(queries(broken, LIST)).toEqual([{ pageNo: '1', pageSize: '6' }])
     expect(broken.text()).toContain('农商银行江宁支行')
@@ -56,7 +56,7 @@ describe('institution list', () => {
     ['a first page of 6 rows with total 20 goes on to page 2', rows(6), 20, false],
     ['a first page without total ends the list', rows(6), undefined, true],
   ])('%s', async (_n, list, total, ends) => {
-    const h = await open('/pages/financialServices/financialServices', {}, (x) => x.mock.override('GET', LIST, pageReply(list, total)))
+    const h = await bootPage(LIST_PAGE, { ...MEMBER, replies: { [`GET ${LIST}`]: pageReply(list, total) } })
     expect(h.text().includes('没有更多数据了')).toBe(ends)
     await reachBottom(h)
     expect(queries(h, LIST).map((q) => q.pageNo)).toEqual(ends ? ['1'] : ['1', '2'])
@@ -64,7 +64,7 @@ describe('institution list', () => {
 
   it('drops rows that are not records and draws the card lines it finds', async () => {
     const list = [null, { id: 7, deptId: 8, product: { orgName: '乡村信用社' }, phone: '0571-1234', address: '杭州市某路1号' }, 'x']
-    const h = await open('/pages/financialServices/financialServices', {}, (x) => x.mock.override('GET', LIST, pageReply(list, 3)))
+    const h = await bootPage(LIST_PAGE, { ...MEMBER, replies: { [`GET ${LIST}`]: pageReply(list, 3) } })
     const cards = h.root.querySelectorAll('.fin-card')
     expect(cards).toHaveLength(1)
     expect(cards[0].textContent).toContain('乡村信用社')
@@ -79,7 +79,7 @@ describe('institution list', () => {
   })
 
   it('a failed further page keeps the cards, toasts, and is asked for again on the next reach-bottom', async () => {
-    const h = await open('/pages/financialServices/financialServices', { areaId: 320100 })
+    const h = await bootPage(LIST_PAGE, IN_NANJING)
     h.mock.override('GET', LIST, { network: true })
     await reachBottom(h)
     expect(h.toasts()).toContain('获取数据失败')
@@ -91,7 +91,7 @@ describe('institution list', () => {
 
   it('a failed first page shows "获取数据失败" with a retry, never "暂无数据"', async () => {
     for (const spec of [{ network: true as const }, { reply: { code: 500, msg: '系统异常', data: { list: [{ id: 1 }] } } }]) {
-      const h = await open('/pages/financialServices/financialServices', {}, (x) => x.mock.override('GET', LIST, spec))
+      const h = await bootPage(LIST_PAGE, { ...MEMBER, replies: { [`GET ${LIST}`]: spec } })
       expect(h.lastToast()).toBe('获取数据失败')
       expect(h.text()).toContain('获取数据失败')
       expect(h.text()).not.toContain('暂无数据')
@@ -103,7 +103,7 @@ describe('institution list', () => {
 
 describe('institution detail', () => {
   it('without id sends nothing and shows every placeholder', async () => {
-    const h = await open('/pages/financialServices/financialServices-detail')
+    const h = await bootPage(DETAIL_PAGE, MEMBER)
     expect(h.requests(/finance/)).toHaveLength(0)
     const t = h.text()
     for (const s of ['暂无名称', '暂无描述', '暂无地址', '暂无联系方式', '暂无产品数据']) expect(t).toContain(s)
@@ -111,9 +111,10 @@ describe('institution detail', () => {
   })
 
   it('shows the institution, and pages products by 6: a full last page costs one more, empty request', async () => {
-    const h = await open('/pages/financialServices/financialServices-detail?id=101&deptid=301', {}, (x) => {
-      x.mock.override('GET', PRODUCTS, pageReply(Array.from({ length: 6 }, (_, i) => ({ name: `产品${i + 1}` })), 6))
-      x.mock.override('GET', PRODUCTS, pageReply([], 6))
+    const h = await bootPage(DETAIL_PAGE, {
+      ...MEMBER,
+      query: { id: 101, deptid: 301 },
+      replies: { [`GET ${PRODUCTS}`]: [pageReply(Array.from({ length: 6 }, (_, i) => ({ name: `产品${i + 1}` })), 6), pageReply([], 6)] },
     })
     expect(queries(h, DETAIL)).toEqual([{ id: '101' }])
     expect(queries(h, PRODUCTS)).toEqual([{ deptId: '301', name: '', pageNo: '1', pageSize: '6' }])
@@ -132,9 +133,13 @@ describe('institution detail', () => {
     [51, true],
   ])('a description of %i characters has toggles: %s', async (n, toggle) => {
     const info = '金'.repeat(n)
-    const h = await open('/pages/financialServices/financialServices-detail?id=5&deptid=6', {}, (x) => {
-      x.mock.override('GET', DETAIL, { reply: { code: 0, msg: '', data: { id: 5, info, businessScope: [] } } })
-      x.mock.override('GET', PRODUCTS, pageReply([{ name: '贷', description: '息'.repeat(n), contactPhone: '139' }]))
+    const h = await bootPage(DETAIL_PAGE, {
+      ...MEMBER,
+      query: { id: 5, deptid: 6 },
+      replies: {
+        [`GET ${DETAIL}`]: { reply: { code: 0, msg: '', data: { id: 5, info, businessScope: [] } } },
+        [`GET ${PRODUCTS}`]: pageReply([{ name: '贷', description: '息'.repeat(n), contactPhone: '139' }]),
+      },
     })
     expect(h.root.querySelectorAll('.fd-toggle')).toHaveLength(toggle ? 2 : 0)
     expect(h.root.querySelector('.fd-line .fd-value')?.textContent).toBe('')
@@ -154,7 +159,7 @@ describe('institution detail', () => {
   })
 
   it('a failed product page toasts with the error icon, keeps the products and is asked again', async () => {
-    const h = await open('/pages/financialServices/financialServices-detail?id=101&deptid=301')
+    const h = await bootPage(DETAIL_PAGE, { ...MEMBER, query: { id: 101, deptid: 301 } })
     expect(h.root.querySelectorAll('.fd-product')).toHaveLength(6)
     h.mock.override('GET', PRODUCTS, { network: true })
     await reachBottom(h)
@@ -167,9 +172,11 @@ describe('institution detail', () => {
   })
 
   it('a refused detail shows the failure with a retry instead of the placeholders', async () => {
-    const h = await open('/pages/financialServices/financialServices-detail?id=101&deptid=301', {}, (x) =>
-      x.mock.override('GET', '/app-api/finance/finance-inst-info/get-detail', { reply: { code: 1050001000, msg: '金融机构不存在', data: null } }),
-    )
+    const h = await bootPage(DETAIL_PAGE, {
+      ...MEMBER,
+      query: { id: 101, deptid: 301 },
+      replies: { [`GET ${DETAIL}`]: { reply: { code: 1050001000, msg: '金融机构不存在', data: null } } },
+    })
     expect(h.text()).toContain('加载失败，请稍后重试')
     expect(h.text()).not.toContain('暂无名称')
     await h.tap('重试')
@@ -178,10 +185,9 @@ describe('institution detail', () => {
 })
 
 describe('institution search', () => {
-  const SEARCH = '/pages/financialServices/financialServices-Search'
 
   it('searches 500 ms after typing, by trimmed name, ten a page and without area', async () => {
-    const h = await open(SEARCH, { areaId: 320100 })
+    const h = await bootPage(SEARCH_PAGE, IN_NANJING)
     await h.fill('输入机构名称', ' 江宁 ')
     await h.advance(499)
     expect(h.requests(LIST)).toHaveLength(0)
@@ -194,7 +200,7 @@ describe('institution search', () => {
   })
 
   it('typing and clearing within 500 ms sends nothing and shows nothing; "搜索" on a blank field asks for a keyword', async () => {
-    const h = await open(SEARCH)
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     await h.fill('输入机构名称', '农商')
     await h.advance(200)
     await h.fill('输入机构名称', '  ')
@@ -207,7 +213,7 @@ describe('institution search', () => {
   })
 
   it('only the latest keyword fills the results, even when an earlier reply comes last', async () => {
-    const h = await open(SEARCH)
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     h.mock.override('GET', LIST, { delay: 3000 })
     await h.fill('输入机构名称', '财险')
     await h.advance(500)
@@ -221,7 +227,7 @@ describe('institution search', () => {
   })
 
   it('a failed search empties the results, toasts and offers a retry; a text business scope shows unchanged', async () => {
-    const h = await open(SEARCH)
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     h.mock.override('GET', LIST, pageReply([{ id: 1, deptId: 2, deptName: '某信用社', businessScope: '存款与贷款' }], 1))
     await h.fill('输入机构名称', '信用')
     await h.advance(500)
@@ -238,7 +244,7 @@ describe('institution search', () => {
   })
 
   it('pages the results by reach-bottom until the total is shown', async () => {
-    const h = await open(SEARCH)
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     await h.fill('输入机构名称', '银行')
     await h.advance(500)
     expect(h.root.querySelectorAll('.fs-row-name')).toHaveLength(10)
@@ -250,7 +256,7 @@ describe('institution search', () => {
   })
 
   it('a tap on a result opens its detail', async () => {
-    const h = await open(SEARCH)
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     await h.fill('输入机构名称', '杭州')
     await h.advance(500)
     await h.tap('杭州联合银行余杭支行')

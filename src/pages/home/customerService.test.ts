@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import type { OverrideSpec } from '../../../mock-api'
 
 const DEFAULT = '/app-api/member/centre/serviceDefault'
 const DIALOGUE = '/app-api/member/centre/serviceDialogue'
 const BUILT_IN = ['如何获得更多的积分？', '怎么找到我发布的作品？', '如何修改我的订单地址？', '如何联系客服？', '如何开发票？']
 
-async function openService(prepare?: (h: Harness) => void, below?: string): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000' })
-  prepare?.(h)
-  if (below) {
-    h.platform.nav.relaunch({ url: below })
-    await h.settle()
-    h.platform.nav.push({ url: '/pages/home/customerService' })
-  } else {
-    h.platform.nav.relaunch({ url: '/pages/home/customerService' })
-  }
-  await h.settle()
-  expect(h.route()).toBe('pages/home/customerService')
-  return h
-}
+const SERVICE = 'pages/home/customerService'
+const MEMBER = { loginAs: '13800138000' }
 
 const page = (h: Harness) => h.root.querySelector<HTMLElement>('.vt-page[data-route="pages/home/customerService"]')!
 const faqTitles = (h: Harness) => Array.from(page(h).querySelectorAll('.cs-faq-title')).map((e) => e.textContent)
@@ -35,11 +23,14 @@ async function send(h: Harness, question: string) {
 
 describe('customer service page', () => {
   it('shows the backend questions, "anser" before "answer", one open at a time', async () => {
-    const h = await openService((x) =>
-      x.mock.override('GET', DEFAULT, {
-        reply: { code: 1, msg: '', data: [{ title: '积分怎么用？', anser: '可在积分商城兑换。', answer: '旧答案' }, { question: '发票多久到？', answer: '三个工作日内。' }, { title: '没有答案的问题' }] },
-      }),
-    )
+    const h = await bootPage(SERVICE, {
+      ...MEMBER,
+      replies: {
+        [`GET ${DEFAULT}`]: {
+          reply: { code: 1, msg: '', data: [{ title: '积分怎么用？', anser: '可在积分商城兑换。', answer: '旧答案' }, { question: '发票多久到？', answer: '三个工作日内。' }, { title: '没有答案的问题' }] },
+        },
+      },
+    })
     expect(faqTitles(h)).toEqual(['积分怎么用？', '发票多久到？', '没有答案的问题'])
     expect(h.requests(DEFAULT)[0].authorization).toMatch(/^Bearer /)
     await h.tap('积分怎么用？')
@@ -58,7 +49,7 @@ describe('customer service page', () => {
     ['an error code', { reply: { code: 500, msg: '系统繁忙', data: [{ title: '不该出现' }] } }],
     ['a success without a list', { reply: { code: 0, msg: '', data: { title: '不该出现' } } }],
   ])('keeps the built-in questions after %s; tapping one only turns its arrow', async (_name, spec) => {
-    const h = await openService((x) => x.mock.override('GET', DEFAULT, spec))
+    const h = await bootPage(SERVICE, { ...MEMBER, replies: { [`GET ${DEFAULT}`]: spec } })
     expect(faqTitles(h)).toEqual(BUILT_IN)
     await h.tap('如何开发票？')
     expect([answerBoxes(h), openArrows(h)]).toEqual([[], 1])
@@ -67,13 +58,13 @@ describe('customer service page', () => {
   })
 
   it('leaves only the heading for an empty list', async () => {
-    const h = await openService((x) => x.mock.override('GET', DEFAULT, { reply: { code: 0, msg: '', data: [] } }))
+    const h = await bootPage(SERVICE, { ...MEMBER, replies: { [`GET ${DEFAULT}`]: { reply: { code: 0, msg: '', data: [] } } } })
     expect(faqTitles(h)).toEqual([])
     expect(page(h).textContent).toContain('您是想咨询以下问题吗？')
   })
 
   it('sends the whole question, waits with "加载中..." and shows the answer; blanks send nothing', async () => {
-    const h = await openService()
+    const h = await bootPage(SERVICE, MEMBER)
     await send(h, '   ')
     expect([h.requests(DIALOGUE), dialogue(h)]).toEqual([[], []])
 
@@ -100,14 +91,14 @@ describe('customer service page', () => {
     ['an error code with an answer field', { code: 500, msg: '', data: { anser: '甲' } }, NO_ANSWER],
     ['a success without an answer', { code: 0, msg: '', data: { other: 1 } }, NO_ANSWER],
   ])('answers with %s', async (_name, reply, shown) => {
-    const h = await openService()
+    const h = await bootPage(SERVICE, MEMBER)
     h.mock.override('GET', DIALOGUE, typeof reply === 'string' ? { raw: reply, contentType: 'text/plain' } : { reply })
     await send(h, '你好')
     expect(dialogue(h)).toEqual([['你好', shown]])
   })
 
   it('says the question could not be answered when the request fails', async () => {
-    const h = await openService()
+    const h = await bootPage(SERVICE, MEMBER)
     h.mock.override('GET', DIALOGUE, { network: true })
     await send(h, '积分')
     expect(dialogue(h)).toEqual([['积分', NO_ANSWER]])
@@ -120,7 +111,7 @@ describe('customer service page', () => {
   })
 
   it('fills each entry with its own reply whatever the order the replies come in', async () => {
-    const h = await openService()
+    const h = await bootPage(SERVICE, MEMBER)
     h.mock.override('GET', DIALOGUE, { delay: 1000 })
     await send(h, '怎么赚积分')
     await send(h, '人工客服电话')
@@ -136,14 +127,14 @@ describe('customer service page', () => {
     ['the only page', undefined, 'pages/home/home'],
     ['above another page', '/pages/searchResult/searchResult', 'pages/searchResult/searchResult'],
   ])('goes back from %s', async (_name, below, expected) => {
-    const h = await openService(undefined, below)
+    const h = await bootPage(SERVICE, { ...MEMBER, over: below })
     page(h).querySelector<HTMLElement>('.my-title-back')!.click()
     await h.settle()
     expect(h.route()).toBe(expected)
   })
 
   it('keeps the footer above the keyboard, else above the safe area', async () => {
-    const h = await openService()
+    const h = await bootPage(SERVICE, MEMBER)
     const footer = () => page(h).querySelector<HTMLElement>('.cs-footer')!.style
     expect([footer().bottom, footer().paddingBottom]).toEqual(['0px', 'calc(10px + 34px)'])
     h.control.keyboard(280)

@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type BootOptions, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 
 const SEARCH = '/app-api/member/search/get'
 const ACTS = '/app-api/activity/manage/page'
 
-async function openSearch(before?: (h: Harness) => void, o: BootOptions = {}): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', ...o, storage: { privacyAgreed: true, ...(o.storage ?? {}) } })
-  before?.(h)
-  h.mock.requests.length = 0
-  h.platform.nav.relaunch({ url: '/pages/home/search' })
-  await h.settle()
-  return h
-}
+const SEARCH_PAGE = 'pages/home/search'
+const MEMBER = { loginAs: '13800138000' }
 
 type Asked = Record<string, unknown>
 const asked = (h: Harness): Asked[] =>
@@ -48,7 +42,7 @@ const perKind = (name: string, pageNo: number) => [
 
 describe('search requests', () => {
   it('opening asks page 1 of every kind with an empty name and shows news, mall and courses', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     expect(asked(h)).toEqual(perKind('', 1))
     expect(cards(h, '.gs-news')).toHaveLength(10)
     expect(cards(h, '.gs-goods')).toHaveLength(10)
@@ -71,7 +65,7 @@ describe('search requests', () => {
     ['热门课程', 5, 2],
     ['其它', 6, undefined],
   ])('tab %s asks its first page and its next pages by its kind', async (label, tab, type) => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     await h.fill('输入名称', ' 蔬菜 ')
     h.mock.override('POST', SEARCH, pageOf(rows(type ?? 1, 10), 25))
     forget(h)
@@ -85,7 +79,7 @@ describe('search requests', () => {
   })
 
   it('a search with the box empty sends an empty name; the keyboard confirm searches too', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     forget(h)
     await h.tap('搜索')
     expect(asked(h)).toEqual([{ at: 'search', name: '', ...base, pageNo: 1 }])
@@ -99,7 +93,7 @@ describe('search requests', () => {
 
 describe('superseded replies are dropped', () => {
   it('a next page still on its way when another tab is chosen changes neither its list nor its paging', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     const late = hold(h, 'POST', SEARCH, 4)
     await scroll(h, 350)
     expect(h.text()).toContain('加载中...')
@@ -116,7 +110,7 @@ describe('superseded replies are dropped', () => {
   })
 
   it('of two searches in quick succession only the later one fills the lists', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     await h.fill('输入名称', '笔记本电脑')
     const late = hold(h, 'POST', SEARCH, 1)
     await h.tap('搜索')
@@ -129,8 +123,11 @@ describe('superseded replies are dropped', () => {
 
   it('the default view answering after a tab choice leaves that tab alone', async () => {
     let release!: () => Promise<void>
-    const h = await openSearch((x) => {
-      release = hold(x, 'POST', SEARCH, 4)
+    const h = await bootPage(SEARCH_PAGE, {
+      ...MEMBER,
+      before: (x) => {
+        release = hold(x, 'POST', SEARCH, 4)
+      },
     })
     await h.fill('输入名称', '面包')
     await h.tap('商城购物')
@@ -151,7 +148,7 @@ describe('results and paging', () => {
       { id: 5, type: 6, name: '代金券丁', categoryName: '购物卡' },
       { id: 6, type: 2, name: '课程戊' },
     ]
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     h.mock.override('POST', SEARCH, pageOf(mixed, 6))
     await h.tap('搜索')
     expect(titles(h, '.gs-news', '.gs-news-title')).toEqual(['新闻甲'])
@@ -161,7 +158,7 @@ describe('results and paging', () => {
   })
 
   it('tab 0 with only life rows is blank; tab 6 shows its empty state; no rows at all show the no-result block', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     h.mock.override('POST', SEARCH, pageOf(rows(4, 3), 3))
     await h.tap('搜索')
     expect(cards(h, '.gs-news, .gs-goods, .gs-course')).toHaveLength(0)
@@ -182,7 +179,7 @@ describe('results and paging', () => {
     [10, false],
     [11, true],
   ])('a total of %i gives a next page: %s', async (total, more) => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     h.mock.override('POST', SEARCH, pageOf(rows(3, 10), total))
     await h.tap('商城购物')
     expect(h.text().includes('没有更多了')).toBe(!more)
@@ -192,7 +189,7 @@ describe('results and paging', () => {
   })
 
   it('a failed next page steps back: the next trigger asks the same page', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     h.mock.override('POST', SEARCH, pageOf(rows(1, 10), 30))
     await h.tap('新闻资讯')
     forget(h)
@@ -205,7 +202,7 @@ describe('results and paging', () => {
   })
 
   it('scroll loads need 300 px and 100 px past the last trigger; the periodic check 150 px; a tab choice resets the mark', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     h.mock.override('POST', SEARCH, pageOf(rows(1, 10), 60), 5)
     await h.tap('新闻资讯')
     const pages = () => asked(h).filter((a) => a.at === 'search').map((a) => a.pageNo)
@@ -237,7 +234,7 @@ describe('results and paging', () => {
   })
 
   it('a failed default view shows "加载失败" with a retry, never a made-up row; a failed first page keeps the lists shown', async () => {
-    const h = await openSearch((x) => x.mock.override('POST', ACTS, { network: true }))
+    const h = await bootPage(SEARCH_PAGE, { ...MEMBER, replies: { [`POST ${ACTS}`]: { network: true } } })
     expect(cards(h, '.gs-news')).toHaveLength(0)
     expect(h.text()).toContain('加载失败')
     expect(h.text()).not.toContain('暂无搜索数据')
@@ -253,7 +250,7 @@ describe('results and paging', () => {
 
 describe('cards', () => {
   it('draw the defaults of rows that lack fields', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     const list = [
       { id: 1, type: 1, time: Date.now() - 2 * 3600000 },
       { id: 2, type: 3, name: '无原价商品', shopType: 1, points: 50 },
@@ -287,7 +284,7 @@ describe('cards', () => {
       { id: 4, type: 5, name: '查看作品', status: 3 },
       { id: 5, type: 5, name: '报名中', status: 4 },
     ]
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     h.mock.override('POST', SEARCH, pageOf(list, 5))
     await h.tap('平台活动')
     expect(cards(h, '.gs-activity-btn').map((b) => b.textContent)).toEqual(['上传作品', '上传作品', '活动已结束', '查看', '立即参与'])
@@ -311,7 +308,7 @@ describe('where a result leads', () => {
     ['life "13" as text', '生活服务', life('13'), '生活条目', 'pages/life/catering/catering', { id: '77' }],
     ['life without shopType', '生活服务', life(undefined), '生活条目', 'pages/life/educate/educate', { id: '77' }],
   ])('%s', async (_n, tab, row, tapText, route, query) => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     h.mock.override('POST', SEARCH, pageOf([row], 1))
     await h.tap(tab)
     await h.tap(tapText)
@@ -325,7 +322,7 @@ describe('where a result leads', () => {
     ['生活服务', { type: 4, name: '无编号生活', shopType: 13 }, '无编号生活'],
     ['平台活动', { type: 5, name: '无编号活动' }, '无编号活动'],
   ])('a %s row without an id opens nothing', async (tab, row, tapText) => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     h.mock.override('POST', SEARCH, pageOf([row, { ...row }], 2))
     await h.tap(tab)
     expect(h.text().split(tapText).length - 1).toBe(2)
@@ -334,7 +331,7 @@ describe('where a result leads', () => {
   })
 
   it('the course card reacts only on its button; the back arrow switches to the home tab', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     await h.tap('热门课程')
     await h.tap('蔬菜大棚种植技术精讲')
     expect(h.route()).toBe('pages/home/search')
@@ -351,7 +348,7 @@ describe('where a result leads', () => {
 
 describe('history view and keyword box', () => {
   it('erasing the keyword shows the four words; typing stays there; a word searches', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     await h.fill('输入名称', '蔬')
     expect(h.find('.gs-clear')).not.toBeNull()
     await h.fill('输入名称', '  ')
@@ -368,7 +365,7 @@ describe('history view and keyword box', () => {
   })
 
   it('the clear button empties the box and keeps the results; the trash icon empties the words for good', async () => {
-    const h = await openSearch()
+    const h = await bootPage(SEARCH_PAGE, MEMBER)
     await h.fill('输入名称', '面包')
     await h.tap('搜索')
     await h.tap('×')

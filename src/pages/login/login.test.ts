@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
-import { bootApp, type BootOptions, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import type { OverrideSpec } from '../../../mock-api'
 
 const SEND = '/app-api/member/auth/send-sms-code'
 const LOGIN = '/app-api/member/auth/sms-login'
 const SIGN_UP = '/app-api/member/auth/sign-up'
 const MEMBER = '13800138000'
-
-async function open(route: 'login' | 'register', o: BootOptions = {}): Promise<Harness> {
-  const h = await bootApp({ ...o, storage: { privacyAgreed: true, ...(o.storage ?? {}) } })
-  platform.nav.relaunch({ url: `/pages/login/${route}` })
-  await h.settle()
-  return h
-}
+const LOGIN_PAGE = 'pages/login/login'
+const REGISTER_PAGE = 'pages/login/register'
 
 async function fillForm(h: Harness, f: { agree?: boolean; mobile?: string; code?: string; invite?: string }) {
   if (f.agree) await h.tap('点击完成即表明同意')
@@ -42,7 +37,7 @@ const FORMAT_FAULTS: Array<[string, { mobile: string; code: string }, string]> =
 
 describe('login page', () => {
   it('the whole agreement line toggles the box; its two links open their pages and leave it as it was', async () => {
-    const h = await open('login')
+    const h = await bootPage(LOGIN_PAGE)
     const ticked = () => h.find('.login-agreement')!.getAttribute('aria-checked')
     await h.tap('点击完成即表明同意')
     expect(ticked()).toBe('true')
@@ -59,7 +54,7 @@ describe('login page', () => {
     ['agreement unticked', { mobile: MEMBER, code: '123456' }, '请勾选用户协议'],
     ...FORMAT_FAULTS.map(([n, f, t]) => [n, { ...f, agree: true }, t] as [string, { agree: boolean; mobile: string; code: string }, string]),
   ])('"完成" with %s → %s, nothing sent', async (_n, form, toast) => {
-    const h = await open('login')
+    const h = await bootPage(LOGIN_PAGE)
     await fillForm(h, form)
     await h.tap('完成')
     expect(h.lastToast()).toBe(toast)
@@ -70,7 +65,7 @@ describe('login page', () => {
     ['', '请输入手机号'],
     ['12345678901', '请输入正确的手机号'],
   ])('the code button with %j → %s', async (mobile, toast) => {
-    const h = await open('login')
+    const h = await bootPage(LOGIN_PAGE)
     await fillForm(h, { mobile })
     await h.tap('获取验证码')
     expect(h.lastToast()).toBe(toast)
@@ -78,7 +73,7 @@ describe('login page', () => {
   })
 
   it('shows the countdown at once, ticks after a successful send (the agreement is not needed), and ignores taps meanwhile', async () => {
-    const h = await open('login')
+    const h = await bootPage(LOGIN_PAGE)
     h.mock.override('POST', SEND, slowSend(400))
     await fillForm(h, { mobile: MEMBER })
     await h.tap('获取验证码')
@@ -101,7 +96,7 @@ describe('login page', () => {
     ['a refusal without msg', { reply: { code: 500, msg: '', data: null } }, '发送失败'],
     ['no network', { network: true }, '发送失败，请重试'],
   ])('%s stops the countdown at once and allows another request', async (_n, spec, toast) => {
-    const h = await open('login')
+    const h = await bootPage(LOGIN_PAGE)
     h.mock.override('POST', SEND, spec)
     await fillForm(h, { mobile: MEMBER })
     await h.tap('获取验证码')
@@ -114,7 +109,7 @@ describe('login page', () => {
   })
 
   it('logs in: the whole reply as userInfo, both tokens, lastClientType "mall", the old push binding gone, then the home tab', async () => {
-    const h = await open('login', { storage: { push_cid_bound: 'cid-of-the-last-member' } })
+    const h = await bootPage(LOGIN_PAGE, { storage: { push_cid_bound: 'cid-of-the-last-member' } })
     await fillForm(h, { agree: true, mobile: MEMBER })
     await h.tap('获取验证码')
     await fillForm(h, { code: lastCode(h) })
@@ -137,7 +132,7 @@ describe('login page', () => {
   })
 
   it('a session that does not save is reported and the page stays', async () => {
-    const h = await open('login')
+    const h = await bootPage(LOGIN_PAGE)
     h.mock.override('POST', LOGIN, { reply: { code: 0, msg: '', data: { refreshToken: 'r-only' } } })
     await fillForm(h, { agree: true, mobile: MEMBER, code: '123456' })
     await h.tap('完成')
@@ -153,7 +148,7 @@ describe('login page', () => {
     ['a refusal without msg', { reply: { code: 1, msg: '', data: null } }, '登录失败'],
     ['no network', { network: true }, '登录失败，请重试'],
   ])('%s → %s', async (_n, spec, toast) => {
-    const h = await open('login')
+    const h = await bootPage(LOGIN_PAGE)
     if (spec) h.mock.override('POST', LOGIN, spec)
     await fillForm(h, { agree: true, mobile: MEMBER, code: '123456' })
     await h.tap('完成')
@@ -162,7 +157,7 @@ describe('login page', () => {
   })
 
   it('links to sign-up and the merchant login', async () => {
-    const h = await open('login')
+    const h = await bootPage(LOGIN_PAGE)
     await h.tap('注册')
     expect(h.route()).toBe('pages/login/register')
     platform.nav.back()
@@ -178,7 +173,7 @@ describe('sign-up page', () => {
     ...FORMAT_FAULTS.map(([n, f, t]) => [n, { ...f, agree: true, invite: 'NONG2026' }, t] as [string, { agree: boolean; mobile: string; code: string; invite: string }, string]),
     ['no invitation code', { agree: true, mobile: '13700001234', code: '123456', invite: '' }, '请输入邀请码'],
   ])('"完成" with %s → %s, nothing sent', async (_n, form, toast) => {
-    const h = await open('register')
+    const h = await bootPage(REGISTER_PAGE)
     await fillForm(h, form)
     await h.tap('完成')
     expect(h.lastToast()).toBe(toast)
@@ -186,7 +181,7 @@ describe('sign-up page', () => {
   })
 
   it('the code button asks for the agreement first', async () => {
-    const h = await open('register')
+    const h = await bootPage(REGISTER_PAGE)
     await fillForm(h, { mobile: '13700001234' })
     await h.tap('获取验证码')
     expect(h.lastToast()).toBe('请先勾选同意协议')
@@ -194,7 +189,7 @@ describe('sign-up page', () => {
   })
 
   it('starts the countdown only after a successful send; two quick taps send twice and leave one countdown', async () => {
-    const h = await open('register')
+    const h = await bootPage(REGISTER_PAGE)
     h.mock.override('POST', SEND, slowSend(300), 2)
     await fillForm(h, { agree: true, mobile: '13700001234' })
     await h.tap('获取验证码')
@@ -209,7 +204,7 @@ describe('sign-up page', () => {
   })
 
   it('a refused send starts no countdown', async () => {
-    const h = await open('register')
+    const h = await bootPage(REGISTER_PAGE)
     h.mock.override('POST', SEND, { reply: { code: 1002014000, msg: '', data: null } })
     await fillForm(h, { agree: true, mobile: '13700001234' })
     await h.tap('获取验证码')
@@ -217,7 +212,7 @@ describe('sign-up page', () => {
   })
 
   it('an invitation code of spaces is filled in: it is sent, and the backend judges it', async () => {
-    const h = await open('register')
+    const h = await bootPage(REGISTER_PAGE)
     await fillForm(h, { agree: true, mobile: '13700001234' })
     await h.tap('获取验证码')
     await fillForm(h, { code: lastCode(h), invite: '  ' })
@@ -227,7 +222,7 @@ describe('sign-up page', () => {
   })
 
   it('signs up with the tokens of the reply; lastClientType is not touched; the home tab 800 ms later', async () => {
-    const h = await open('register', { storage: { lastClientType: 'verification', push_cid_bound: 'cid-old' } })
+    const h = await bootPage(REGISTER_PAGE, { storage: { lastClientType: 'verification', push_cid_bound: 'cid-old' } })
     await fillForm(h, { agree: true, mobile: '13700001234' })
     await h.tap('获取验证码')
     const code = lastCode(h)
@@ -247,7 +242,7 @@ describe('sign-up page', () => {
   })
 
   it('a reply without tokens or userInfo stores no token and a userInfo of mobile and inviteCode; the guard then sends the member to login', async () => {
-    const h = await open('register')
+    const h = await bootPage(REGISTER_PAGE)
     h.mock.override('POST', SIGN_UP, { reply: { code: 0, msg: '', data: {} } })
     await fillForm(h, { agree: true, mobile: '13700001234', code: '123456', invite: 'NONG2026' })
     await h.tap('完成')
@@ -264,7 +259,7 @@ describe('sign-up page', () => {
     ['a refusal without msg', { reply: { code: 1, msg: '', data: null } }, '注册失败'],
     ['no network', { network: true }, '注册失败，请重试'],
   ])('%s → %s', async (_n, spec, toast) => {
-    const h = await open('register')
+    const h = await bootPage(REGISTER_PAGE)
     h.mock.override('POST', SIGN_UP, spec)
     await fillForm(h, { agree: true, mobile: '13700001234', code: '123456', invite: 'X1' })
     await h.tap('完成')
@@ -272,7 +267,7 @@ describe('sign-up page', () => {
   })
 
   it('the back arrow goes back to the login page beneath, or pushes it when the page is alone', async () => {
-    const h = await open('login')
+    const h = await bootPage(LOGIN_PAGE)
     await h.tap('注册')
     h.find('.my-title-back')!.click()
     await h.settle()

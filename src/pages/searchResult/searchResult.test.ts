@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp } from '@/test/harness'
+import { bootPage } from '@/test/harness'
 
 describe('search result sample page', () => {
   it('opens on "商城购物", moves the highlight on a tap and goes back with "<"', async () => {
-    const h = await bootApp({ loginAs: '13800138000' })
-    h.platform.nav.relaunch({ url: '/pages/searchResult/searchResult' })
-    await h.settle()
-    h.platform.nav.push({ url: '/pages/searchResult/searchResult' })
-    await h.settle()
+    const h = await bootPage('pages/searchResult/searchResult', { loginAs: '13800138000', over: 'pages/searchResult/searchResult' })
     const top = () => h.root.querySelector('.vt-page:not([style*="display: none"])')!
     const selected = () => Array.from(top().querySelectorAll('.sr-tab.on')).map((t) => t.textContent?.trim())
     expect(selected()).toEqual(['商城购物'])

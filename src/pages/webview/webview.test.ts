@@ -1,16 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
-import { buildQuery } from '@/platform'
-import type { SystemInfo } from '@/platform/types'
+import { bootPage, type Harness } from '@/test/harness'
 
-async function openWebView(params: Record<string, string>, system?: Partial<SystemInfo>): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', system })
-  h.platform.nav.relaunch({ url: '/pages/webview/webview' + buildQuery(params) })
-  await h.settle()
-  expect(h.route()).toBe('pages/webview/webview')
-  return h
-}
+const WEB_VIEW = 'pages/webview/webview'
+const MEMBER = { loginAs: '13800138000' }
 
 const page = (h: Harness) => h.root.querySelector<HTMLElement>('.vt-page[data-route="pages/webview/webview"]')!
 const frame = (h: Harness) => page(h).querySelector('iframe')
@@ -31,7 +24,7 @@ describe('web view page', () => {
     ['https://', null],
     ['example.com', null],
   ])('url %j is shown as %j', async (url, shown) => {
-    const h = await openWebView({ url, title: '活动' })
+    const h = await bootPage(WEB_VIEW, { ...MEMBER, query: { url, title: '活动' } })
     expect(page(h).textContent).toContain('活动')
     if (shown) {
       expect(frame(h)?.getAttribute('src')).toBe(shown)
@@ -46,9 +39,9 @@ describe('web view page', () => {
   })
 
   it('keeps an address of the app’s own origin inside its sandbox', async () => {
-    const own = await openWebView({ url: `${location.origin}/share/a` })
+    const own = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: `${location.origin}/share/a` } })
     expect(frame(own)?.getAttribute('sandbox')).not.toContain('allow-same-origin')
-    const other = await openWebView({ url: 'https://other.example.com/' })
+    const other = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: 'https://other.example.com/' } })
     expect(frame(other)?.getAttribute('sandbox')).toContain('allow-same-origin')
   })
 
@@ -57,7 +50,7 @@ describe('web view page', () => {
       '<h3>春耕助农活动</h3><script>globalThis.__ran = 1</script>' +
       '<img src="x.png" onerror="globalThis.__ran = 2" width="300">' +
       '<a href="javascript:globalThis.__ran = 3">点我</a><p style="max-height: 80px;" onclick="globalThis.__ran = 4">报名截止3月底</p>'
-    const h = await openWebView({ content, url: 'https://example.com/', title: '活动详情' })
+    const h = await bootPage(WEB_VIEW, { ...MEMBER, query: { content, url: 'https://example.com/', title: '活动详情' } })
     const body = page(h)
     expect(frame(h)).toBeNull()
     expect(body.textContent).toContain('春耕助农活动')
@@ -77,7 +70,7 @@ describe('web view page', () => {
   })
 
   it('with neither address nor content shows "详情" and a spinner that stays', async () => {
-    const h = await openWebView({})
+    const h = await bootPage(WEB_VIEW, MEMBER)
     await h.advance(30000)
     expect(page(h).querySelector('.my-title-text')?.textContent).toBe('详情')
     expect(page(h).textContent).toContain('加载中...')
@@ -89,12 +82,12 @@ describe('web view page', () => {
     [{ model: 'iPhone 15 Pro', osName: 'ios', statusBarHeight: 47 }, '47px'],
     [{ model: 'Mi 13', statusBarHeight: 30 }, '30px'],
   ])('pads the header below the status bar of %o by %s', async (system, padding) => {
-    const h = await openWebView({ content: '<p>a</p>' }, system)
+    const h = await bootPage(WEB_VIEW, { ...MEMBER, query: { content: '<p>a</p>' }, system })
     expect(page(h).querySelector<HTMLElement>('.my-title')?.style.paddingTop).toBe(padding)
   })
 
   it('ends the spinner on load; a load error shows the panel, and "重试" loads the address afresh', async () => {
-    const h = await openWebView({ url: 'https://example.com/x' })
+    const h = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: 'https://example.com/x' } })
     const first = frame(h)!
     first.dispatchEvent(new Event('load'))
     await h.settle()
@@ -114,19 +107,19 @@ describe('web view page', () => {
 
   it('names the host of an outside page beside the title it was given; the app’s own pages need none', async () => {
     const sub = (h: Harness) => page(h).querySelector('.my-title-sub')?.textContent ?? null
-    const outside = await openWebView({ url: 'https://outside.example.net:8443/phish', title: '账户安全验证' })
+    const outside = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: 'https://outside.example.net:8443/phish', title: '账户安全验证' } })
     expect(page(outside).querySelector('.my-title-text')?.textContent).toBe('账户安全验证')
     expect(sub(outside)).toBe('outside.example.net:8443')
-    const lookAlike = await openWebView({ url: 'https://bаnk.example/', title: '银行' })
+    const lookAlike = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: 'https://bаnk.example/', title: '银行' } })
     expect(sub(lookAlike)).toBe('xn--bnk-6cd.example')
-    const own = await openWebView({ url: `${location.origin}/share/a`, title: '分享' })
+    const own = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: `${location.origin}/share/a`, title: '分享' } })
     expect(sub(own)).toBeNull()
-    const content = await openWebView({ content: '<p>a</p>', url: 'https://outside.example.net/', title: '详情' })
+    const content = await bootPage(WEB_VIEW, { ...MEMBER, query: { content: '<p>a</p>', url: 'https://outside.example.net/', title: '详情' } })
     expect(sub(content)).toBeNull()
   })
 
   it('shows the failure panel when a load has not finished within 15 s, and "重试" starts a new one', async () => {
-    const h = await openWebView({ url: 'https://slow.example.com/' })
+    const h = await bootPage(WEB_VIEW, { ...MEMBER, query: { url: 'https://slow.example.com/' } })
     await h.advance(14999)
     expect(page(h).textContent).toContain('加载中...')
     await h.advance(1)
@@ -141,7 +134,7 @@ describe('web view page', () => {
   })
 
   it('goes back one page, or to the home tab when it is the only page', async () => {
-    const h = await openWebView({ content: '<p>a</p>' })
+    const h = await bootPage(WEB_VIEW, { ...MEMBER, query: { content: '<p>a</p>' } })
     h.platform.nav.push({ url: '/pages/webview/webview?title=' + encodeURIComponent('第二页') })
     await h.settle()
     const back = async () => {

@@ -43,6 +43,9 @@ export function hashToLaunchArgs(hash: string): string | undefined {
   return LAUNCH_SCHEME + rest
 }
 
+/** How long the entry page may stay before the other start pages are fetched anyway. */
+const ENTRY_STAY_MS = 1500
+
 export function createWebPlatform(o: WebPlatformOptions): Platform {
   const w = window
   const core = createCore({
@@ -94,17 +97,35 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
   // nothing shares the line with it, then the others together with the
   // host's later parts and the device calls that load apart. The first paint
   // waits for none of them, and opening them later waits on no network.
+  // the entry page's first look drawn by index.html goes once the page itself has painted over it
+  const offBoot = core.stack.onChange(() => {
+    offBoot()
+    w.requestAnimationFrame(() => w.setTimeout(() => w.document.getElementById('vt-boot')?.remove(), 0))
+  })
   const prefetch = o.prefetch ?? []
   if (prefetch.length) {
+    const afterPaint = (fn: () => void) => w.requestAnimationFrame(() => w.setTimeout(fn, 0))
+    // The others wait until the start has gone on from the entry page and that
+    // page has painted (or the entry page has stayed a while, showing launch
+    // pictures), so that reading them does not take the main thread from the
+    // page the start goes on to.
+    const goneOn = new Promise<void>((resolve) => {
+      const offMove = core.stack.onChange(({ top }) => {
+        if (top && !top.entry.entry) {
+          offMove()
+          afterPaint(resolve)
+        }
+      })
+      w.setTimeout(resolve, ENTRY_STAY_MS)
+    })
     const off = core.stack.onChange(() => {
       off()
-      w.requestAnimationFrame(() =>
-        w.setTimeout(async () => {
-          const [first, ...rest] = prefetch
-          await core.stack.prefetch([first])
-          await Promise.all([core.stack.prefetch(rest), prefetchHostParts(), extras().catch(() => undefined)])
-        }, 0),
-      )
+      afterPaint(async () => {
+        const [first, ...rest] = prefetch
+        await core.stack.prefetch([first])
+        await goneOn
+        await Promise.all([core.stack.prefetch(rest), prefetchHostParts(), extras().catch(() => undefined)])
+      })
     })
   }
 

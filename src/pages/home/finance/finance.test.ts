@@ -1,24 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import { COMPANY_NAME, PRODUCT_ROWS } from './sampleRows'
 
 const LIST = '/pages/home/finance/finance'
 const SEARCH = '/pages/home/finance/searchfinace/searchfinace'
 const DETAIL = '/pages/home/finance/Detailsfinance/Detailsfinance'
 
-async function open(url: string): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-  h.platform.nav.relaunch({ url })
-  await h.settle()
-  h.mock.requests.length = 0
-  return h
-}
+const MEMBER = { loginAs: '13800138000' }
 
 const input = (h: Harness) => h.root.querySelector<HTMLInputElement>('.vt-page:not([style*="display: none"]) input')!
 
 describe('finance sample pages', () => {
   it('a tap on the list\'s search box opens the search at once; an empty keyword runs no search there', async () => {
-    const h = await open(LIST)
+    const h = await bootPage(LIST, MEMBER)
     expect(h.root.querySelectorAll('.hf-card')).toHaveLength(3)
     input(h).click()
     await h.settle()
@@ -34,7 +28,7 @@ describe('finance sample pages', () => {
     ['空', 0],
     ['查无结果', 0],
   ])('searching "%s" finds %i companies', async (kw, n) => {
-    const h = await open(LIST)
+    const h = await bootPage(LIST, MEMBER)
     await h.fill('输入商品名称', kw)
     await h.tap('搜索')
     expect(h.top()?.query).toEqual({ keyword: kw })
@@ -43,7 +37,7 @@ describe('finance sample pages', () => {
   })
 
   it('asks for a keyword on the search page, and opens the company of a row with the row\'s name', async () => {
-    const h = await open(SEARCH)
+    const h = await bootPage(SEARCH, MEMBER)
     await h.tap('搜索')
     expect(h.lastToast()).toBe('请输入搜索关键词')
     await h.fill('输入商品名称', '贷款')
@@ -56,7 +50,7 @@ describe('finance sample pages', () => {
   })
 
   it('"立即咨询" on a card opens the detail with the product and its dialog; a card tap opens no dialog', async () => {
-    const h = await open(LIST)
+    const h = await bootPage(LIST, MEMBER)
     h.root.querySelector<HTMLElement>('.hf-card')!.click()
     await h.settle()
     expect(h.modals()).toHaveLength(0)
@@ -73,7 +67,7 @@ describe('finance sample pages', () => {
   })
 
   it('checks the form in order, shows the success message for 3000 ms, and reopens the form empty', async () => {
-    const h = await open(DETAIL)
+    const h = await bootPage(DETAIL, MEMBER)
     await h.tap('立即咨询')
     expect(h.text()).toContain('资询')
     await h.fill('请输入姓名', '   ')

@@ -1,20 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
 import { cleanArticleHtml } from './articleHtml'
 
 const API = '/app-api/news/classify/'
 const DETAIL = 'pages/news/detail/detail'
 const w = window as unknown as Record<string, unknown>
 
-async function openArticle(id = '5101', before?: (h: Harness) => void): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
-  before?.(h)
-  h.mock.requests.length = 0
-  h.platform.nav.relaunch({ url: `/${DETAIL}?id=${id}` })
-  await h.settle()
-  return h
-}
+// the demo member on the seeded article
+const ARTICLE: PageBootOptions = { loginAs: '13800138000', query: { id: '5101' } }
 
 const reply = (data: unknown, code = 0, msg = '', extra: Record<string, unknown> = {}) => ({ reply: { code, msg, data, ...extra } })
 const page = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-route="${DETAIL}"]`)!
@@ -23,7 +17,7 @@ const countBeside = (h: Harness, label: string) => page(h).querySelector(`.cs-ba
 
 describe('the article', () => {
   it('shows the article; its script, handler and script link never run, and its text keeps every character', async () => {
-    const h = await openArticle()
+    const h = await bootPage(DETAIL, ARTICLE)
     const text = page(h).textContent ?? ''
     for (const part of ['详情', '全省春耕备耕工作全面展开', '作者:农业农村厅', '发布于·2026-03-01 08:30', '曝光量 1287 次', '责编：王晓燕', '参数 condition_a=1 表示土壤缺墒']) expect(text).toContain(part)
     const body = page(h).querySelector('.nd-body')!
@@ -49,10 +43,13 @@ describe('the article', () => {
     ['counts as whole numbers from their leading digits', { commentNum: '12', upvote: '3.7' }, { comments: '12', likes: '3' }],
     ['a count without leading digits is 0, and none is below 0', { commentNum: 'abc', upvote: ' -2 ' }, { comments: '0', likes: '0' }],
   ])('%s', async (_name, fields, shown) => {
-    const h = await openArticle('5101', (x) => {
-      x.mock.override('GET', API + 'newsDetails', reply({ id: 5101, title: '春耕', contents: '', ...fields, readingNum: 0, readingnum: 5, isLiked: 1 }))
-      // the thread stays on its way, so the icons show the article's own counts
-      x.mock.override('GET', API + 'newsComment', { handler: () => new Promise(() => {}) })
+    const h = await bootPage(DETAIL, {
+      ...ARTICLE,
+      replies: {
+        [`GET ${API}newsDetails`]: reply({ id: 5101, title: '春耕', contents: '', ...fields, readingNum: 0, readingnum: 5, isLiked: 1 }),
+        // the thread stays on its way, so the icons show the article's own counts
+        [`GET ${API}newsComment`]: { handler: () => new Promise(() => {}) },
+      },
     })
     expect(countBeside(h, '评论')).toBe(shown.comments)
     expect(countBeside(h, '点赞')).toBe(shown.likes)
@@ -63,9 +60,9 @@ describe('the article', () => {
   })
 
   it('a details reply with another code but with data is shown; one without data leaves the page empty', async () => {
-    const shown = await openArticle('5101', (x) => x.mock.override('GET', API + 'newsDetails', reply({ id: 5101, title: '照常显示' }, 500, '系统繁忙')))
+    const shown = await bootPage(DETAIL, { ...ARTICLE, replies: { [`GET ${API}newsDetails`]: reply({ id: 5101, title: '照常显示' }, 500, '系统繁忙') } })
     expect(page(shown).textContent).toContain('照常显示')
-    const empty = await openArticle('5101', (x) => x.mock.override('GET', API + 'newsDetails', reply(null, 500, '系统繁忙')))
+    const empty = await bootPage(DETAIL, { ...ARTICLE, replies: { [`GET ${API}newsDetails`]: reply(null, 500, '系统繁忙') } })
     expect(page(empty).textContent).toContain('暂无内容')
     expect(empty.requests(API + 'newsComment')).toHaveLength(1)
   })
@@ -79,7 +76,7 @@ describe('collecting', () => {
     ['refused without one', reply(null, 500), '操作失败', '/static/img/news/shoucang2.png'],
     ['a failed request', { network: true as const }, '网络错误，请重试', '/static/img/news/shoucang2.png'],
   ])('%s', async (_name, spec, toast, icon) => {
-    const h = await openArticle()
+    const h = await bootPage(DETAIL, ARTICLE)
     h.mock.override('GET', API + 'collect', spec)
     ;(page(h).querySelector('.nd-collect') as HTMLElement).click()
     await h.settle()
@@ -88,14 +85,14 @@ describe('collecting', () => {
   })
 
   it('toggles back with "取消收藏", sent with the record’s id; before the details nothing is sent', async () => {
-    const h = await openArticle()
+    const h = await bootPage(DETAIL, ARTICLE)
     ;(page(h).querySelector('.nd-collect') as HTMLElement).click()
     await h.settle()
     ;(page(h).querySelector('.nd-collect') as HTMLElement).click()
     await h.settle()
     expect(h.toasts().slice(-2)).toEqual(['收藏成功', '取消收藏'])
     expect(h.requests(API + 'collect').map((r) => r.query.id)).toEqual(['5101', '5101'])
-    const early = await openArticle('5101', (x) => x.mock.override('GET', API + 'newsDetails', { handler: () => new Promise(() => {}) }))
+    const early = await bootPage(DETAIL, { ...ARTICLE, replies: { [`GET ${API}newsDetails`]: { handler: () => new Promise(() => {}) } } })
     ;(page(early).querySelector('.nd-collect') as HTMLElement).click()
     await early.settle()
     expect(early.lastToast()).toBe('新闻ID不存在')

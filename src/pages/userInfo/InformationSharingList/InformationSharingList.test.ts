@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { bootApp } from '@/test/harness'
+import { bootPage } from '@/test/harness'
 import { rulesUrls } from './sdk-list'
 
 describe('information sharing list', () => {
   it('lists the five SDKs without a request, and only a rules line opens its address', async () => {
-    const h = await bootApp({ loginAs: '13800138000' })
-    h.platform.nav.relaunch({ url: '/pages/userInfo/InformationSharingList/InformationSharingList' })
-    await h.settle()
+    const h = await bootPage('pages/userInfo/InformationSharingList/InformationSharingList', { loginAs: '13800138000' })
     const before = h.requests().length
     const page = h.root.querySelector<HTMLElement>('.vt-page[data-route="pages/userInfo/InformationSharingList/InformationSharingList"]')!
     expect(page.textContent).toContain('第三方信息共享清单')

@@ -1,15 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type PageBootOptions } from '@/test/harness'
 
+const SETTINGS = 'pages/userInfo/setting/setting'
 const KEPT = { privacyAgreed: true, push_cid: 'cid-1', push_cid_bound: 'cid-1', areaId: 310100, imageCache: { a: 1 }, lastClientType: 'mall' }
-
-async function openSettings(): Promise<Harness> {
-  const h = await bootApp({ loginAs: '13800138000', storage: KEPT, webviewStorage: { pendingOrders: '[]' } })
-  platform.nav.relaunch({ url: '/pages/userInfo/setting/setting' })
-  await h.settle()
-  return h
-}
+const MEMBER: PageBootOptions = { loginAs: '13800138000', storage: KEPT, webviewStorage: { pendingOrders: '[]' } }
 
 describe('settings', () => {
   it.each([
@@ -17,13 +12,13 @@ describe('settings', () => {
     ['隐私政策', 'pages/userInfo/privacyPolicy/privacyPolicy'],
     ['第三方信息共享清单', 'pages/userInfo/InformationSharingList/InformationSharingList'],
   ])('"%s" opens %s', async (entry, route) => {
-    const h = await openSettings()
+    const h = await bootPage(SETTINGS, MEMBER)
     await h.tap(entry)
     expect(h.top()).toMatchObject({ route, query: {} })
   })
 
   it('the cache clean-up clears the app cache, then every stored key and the live account, and stays on the page', async () => {
-    const h = await openSettings()
+    const h = await bootPage(SETTINGS, MEMBER)
     await platform.secure.set('liveConfig', { appId: 'a', userId: 'u', appSecret: 's' })
     await h.tap('清理缓存')
     expect(h.modals()[0].title).toBe('您确定要清除缓存吗？')
@@ -38,7 +33,7 @@ describe('settings', () => {
   })
 
   it('keeps every key when the clean-up is cancelled or the platform fails to clear', async () => {
-    const h = await openSettings()
+    const h = await bootPage(SETTINGS, MEMBER)
     await h.tap('清理缓存')
     await h.answerModal(false)
     vi.spyOn(platform.device, 'clearCache').mockRejectedValue(new Error('busy'))

@@ -1,0 +1,47 @@
+// The built pages (a page file that does not stand in with PendingPage) and
+// how each one is opened to show its content: the layout scenario checks them,
+// `npm run shots` pictures them.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { PRODUCT_ROWS } from '../src/pages/home/finance/sampleRows'
+
+/** Pages that need a query or a hand-off to show their content. */
+export const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknown> }> = {
+  'pages/financialServices/financialServices-detail': { query: '?id=401&deptid=601' },
+  'pages/webview/webview': {
+    query: `?title=${encodeURIComponent('活动详情')}&content=${encodeURIComponent('<h3>春耕助农季</h3><p>报名热线 400-806-2026，活动期间农资满减。</p><img src="/app-api/infra/file/4/get/banner-春耕助农季.svg">')}`,
+  },
+  // the seeded article
+  'pages/news/detail/detail': { query: '?id=5101' },
+  // the life pages: a catering shop, its package, a ride voucher, and the demo member's seeded salon order
+  'pages/life/catering/catering': { query: '?id=8101' },
+  'pages/life/catering/cateringdetail': { query: '?id=13101' },
+  'pages/life/catering/catering-outcome': { query: '?id=70001' },
+  'pages/life/attractions/attractions-outcome': { query: '?id=70001' },
+  'pages/life/joumey/joumey-outcom': { query: '?id=70001' },
+  'pages/life/travel/travel': { query: '?id=8401' },
+  'pages/life/travel/travel-outcome': { query: '?id=70001' },
+  'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
+  'pages/shop/shopdetail': { query: '?id=1001' },
+  'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
+}
+
+/** Pages that go on by themselves (the launch page; the transition page, with nothing to open, after 500 ms): they are looked at as they first show. */
+export const PASSING = ['pages/welcome/welcome', 'pages/transition/transition']
+
+/** The address that opens `route`; the entry page is where a start begins, so its address carries no route. */
+export function addressOf(route: string): string {
+  return route === 'pages/welcome/welcome' ? '' : `#/${route}${OPENINGS[route]?.query ?? ''}`
+}
+
+/** Route paths of the built pages, from the page files and the route table. */
+export function builtPages(): string[] {
+  const table = readFileSync('src/routes.ts', 'utf8')
+  return (readdirSync('src/pages', { recursive: true }) as string[])
+    .map((f) => f.split('\\').join('/'))
+    .filter((f) => f.endsWith('.vue') && !readFileSync(join('src/pages', f), 'utf8').includes('PendingPage'))
+    .map((f) => `pages/${f.replace(/\.vue$/, '')}`)
+    .filter((route) => table.includes(`'${route}'`))
+    .sort()
+}
+
