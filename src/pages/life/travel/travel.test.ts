@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootPage, type Harness } from '@/test/harness'
 import { addDays, formatDate } from '@/utils/time'
 
 const MEMBER = '13800138000'
@@ -11,10 +11,7 @@ const DETAIL = '/app-api/life/product/get-detail'
 beforeAll(() => Promise.all([import('@/platform/views/RichText.vue'), import('@/platform/views/DayPicker.vue'), import('@/platform/views/TimePicker.vue'), import('@/components/base/LoadFailed.vue')]))
 
 async function openRide(id = '8401', before?: (h: Harness) => void): Promise<Harness> {
-  const h = await bootApp({ loginAs: MEMBER, storage: { privacyAgreed: true } })
-  before?.(h)
-  h.platform.nav.push({ url: `/${ROUTE}?id=${id}` })
-  await h.settle()
+  const h = await bootPage(ROUTE, { loginAs: MEMBER, query: { id }, before })
   await h.settle()
   return h
 }
