@@ -3,7 +3,9 @@
 // the airport (30) and of the railway stations (31), and one more hotel (17)
 // without a closing time. 济南 has each kind, 青岛 fewer. The lounges carry
 // their kind as `typeId` (1 lounge, 2 business hall, 3 first class; one has
-// none, which the app reads as 1); their list price is `marketPrice`.
+// none, which the app reads as 1); their list price is `marketPrice`. 青岛
+// has no furnishing shop: its life tab shows the notice of a service not
+// yet offered there.
 import { picture } from '../../util'
 import type { MockState } from '../../state'
 import type { LifeShopRecord } from './store'
@@ -26,7 +28,6 @@ const SEEDS: Seed[] = [
   [3101, JINAN, 31, '济南西站 贵宾厅', '济南西站候车大厅二层', ['06:00', '22:30'], { typeId: 1, unitPrice: 88, marketPrice: 128, consumptionPoints: 200, tags: '优先检票' }],
   [3102, JINAN, 31, '济南东站 商务候车室', '济南东站候车大厅三层', ['06:30', '22:00'], { typeId: 2, unitPrice: 98, marketPrice: 148, consumptionPoints: 260 }],
   [3103, JINAN, 31, '济南站 贵宾休息室', '济南站候车大厅一层', ['05:40', '23:00'], { typeId: 1, unitPrice: 68, marketPrice: 98, consumptionPoints: 150, tags: '茶饮' }],
-  [1611, QINGDAO, 16, '海尚家居城', '青岛市李沧区重庆中路', ['09:00', '21:00'], { tags: '家具,软装' }],
   [3211, QINGDAO, 32, '香港中路加油站', '青岛市市南区香港中路100号', ['00:00', '24:00']],
   [3011, QINGDAO, 30, '流亭机场 贵宾休息室', '青岛胶东国际机场航站楼二层', ['06:00', '23:00'], { typeId: 1, unitPrice: 138, marketPrice: 208, consumptionPoints: 320 }],
 ]
