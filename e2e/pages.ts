@@ -8,6 +8,8 @@ import { PRODUCT_ROWS } from '../src/pages/home/finance/sampleRows'
 /** Pages that need a query or a hand-off to show their content. */
 export const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknown> }> = {
   'pages/financialServices/financialServices-detail': { query: '?id=401&deptid=601' },
+  // the forum post with the long thread
+  'pages/userInfo/releaseDetails': { query: '?id=3001' },
   'pages/webview/webview': {
     query: `?title=${encodeURIComponent('活动详情')}&content=${encodeURIComponent('<h3>春耕助农季</h3><p>报名热线 400-806-2026，活动期间农资满减。</p><img src="/app-api/infra/file/4/get/banner-春耕助农季.svg">')}`,
   },
@@ -23,6 +25,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // the lecture line: every section of the hub filled
+  'pages/training/live': { query: '?businessLine=3' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
 }
 

@@ -312,6 +312,7 @@ export interface ImageInfo {
 
 export interface DevicePort {
   getClipboardData(): Promise<string>
+  /** rejects with an `Unavailable` record where there is no clipboard, with the failure otherwise */
   setClipboardData(text: string): Promise<void>
   /** the launch arguments: a deep link text or nothing */
   getLaunchArgs(): string | undefined

@@ -2,13 +2,15 @@
 // service, then WeChat's address scheme, then the native share plugin, and
 // when none of them worked the link goes to the clipboard (or into a dialog)
 // for the member to paste. Also the summary cleaning and the link path of the
-// page on top, which the comment section shares too.
+// page on top, what a comment thread's share icon prepares, and the forum's
+// plainer road: the system share, else the browser's share sheet, else the
+// clipboard.
 import { buildQuery, isUnavailable, platform, type PageScope } from '@/platform'
 import type { SharePluginResult } from '@/platform/types'
 import { sharePluginName } from '@/config'
 import { createLogger } from './log'
-import { isSet } from './values'
-import type { SharePayload } from './wxShare'
+import { firstSet, isSet } from './values'
+import { generateShareData, initWxShare, isWeChatBrowser, type SharePayload } from './wxShare'
 
 const log = createLogger('utils/shareSheet')
 
@@ -198,4 +200,123 @@ export async function openWeChatDirectly(p: SharePayload, scene: ShareScene, sco
     }
   }
   fallbackToCopyLink(p.link, close)
+}
+
+/** The item a comment thread shares (its subject); every field is optional. */
+export interface ShareSubject {
+  id?: string | number
+  title?: string
+  summary?: string
+  content?: string
+  images?: string[]
+  coverUrl?: string
+  imageUrl?: string
+  shareUrl?: string
+  [key: string]: unknown
+}
+
+/**
+ * What a thread's share icon shares: the subject's title, cleaned summary and
+ * first picture, with the path of the page on top under the subject's id
+ * (else its `altKey`, else the page query's). Inside WeChat's browser the
+ * browser's own menu is set up instead and the answer is null.
+ */
+export async function prepareSubjectShare(v: ShareSubject, altKey: string): Promise<ShareData | null> {
+  const q = topPageQuery()
+  const id = firstSet<unknown>(v.id, v[altKey], q.id, q[altKey])
+  const href = topPageSharePath(id, 'id')
+  const title = v.title || '精彩新闻分享'
+  const summary = cleanHtmlContent(v.summary || v.content) || '精彩内容分享'
+  const imageUrl = (Array.isArray(v.images) && v.images.length ? v.images[0] : '') || v.coverUrl || v.imageUrl || ''
+  if (!isWeChatBrowser()) return { title, summary, imageUrl, href }
+  await initWxShare(generateShareData({ title, desc: summary, imgUrl: imageUrl, shareUrl: v.shareUrl, path: href }))
+  platform.ui.showToast({ title: '微信分享已配置，点击右上角菜单分享', icon: 'none', duration: 2000 })
+  return null
+}
+
+export type ClipboardWrite = 'copied' | 'failed' | 'missing'
+
+/** Writes `text` to the clipboard: copied, failed, or missing where there is none. */
+export async function writeClipboard(text: string): Promise<ClipboardWrite> {
+  try {
+    await platform.device.setClipboardData(text)
+    return 'copied'
+  } catch (e) {
+    return isUnavailable(e) ? 'missing' : 'failed'
+  }
+}
+
+/** The link to the clipboard, told as the forum tells it. */
+export async function copyToClipboard(link: string): Promise<void> {
+  const done = await writeClipboard(link)
+  if (done === 'copied') toast('链接已复制，可粘贴分享', 'success')
+  else toast(done === 'failed' ? '复制失败' : '当前环境不支持复制功能')
+}
+
+export interface SystemShare {
+  title: string
+  summary: string
+  imageUrl: string
+  link: string
+  provider?: string
+  scene?: 'WXSceneSession' | 'WXSceneTimeline'
+}
+
+const timedToast = (title: string, icon: 'none' | 'success' = 'none') => platform.ui.showToast({ title, icon, duration: 2000 })
+
+/**
+ * Shares by the first road there is: the system share service (a web page
+ * for an http(s) link, else the picture), else the browser's share sheet
+ * (refused: the link is copied), else the clipboard.
+ */
+export async function shareWithSystemShare(o: SystemShare): Promise<void> {
+  const web = /^https?:\/\//i.test(o.link)
+  if (platform.device.getSystemInfo().uniPlatform === 'app') {
+    try {
+      const r = await platform.device.share(
+        web
+          ? { provider: o.provider ?? 'weixin', scene: o.scene ?? 'WXSceneSession', type: 0, title: o.title, summary: o.summary, imageUrl: o.imageUrl, href: o.link }
+          : { provider: o.provider ?? 'weixin', scene: o.scene ?? 'WXSceneSession', type: 2, imageUrl: o.imageUrl, href: '' },
+      )
+      if (!isUnavailable(r)) {
+        timedToast('分享成功', 'success')
+        return
+      }
+    } catch (e) {
+      log.warn('系统分享失败', e)
+      timedToast('分享失败')
+      return
+    }
+  } else {
+    // the web build's device share is the browser's own sheet
+    try {
+      const r = await platform.device.share({ title: o.title, summary: o.summary, href: o.link })
+      if (!isUnavailable(r)) {
+        toast('分享成功', 'success')
+        return
+      }
+    } catch (e) {
+      log.info('浏览器分享未完成，改为复制链接', e)
+      await copyToClipboard(o.link)
+      return
+    }
+  }
+  const done = await writeClipboard(o.link)
+  if (done === 'copied') toast('链接已复制，可粘贴分享', 'success')
+  else toast(done === 'failed' ? '复制失败' : '当前环境不支持分享功能')
+}
+
+/** The forum's share panel: a friend gets the link on the clipboard first, then the share; the moments the share alone. */
+export async function shareForumLink(p: SharePayload, scene: ShareScene): Promise<void> {
+  if (scene === 'session') {
+    const done = await writeClipboard(p.link)
+    toast(done === 'copied' ? '分享链接已复制，可粘贴测试' : '复制失败')
+  }
+  await shareWithSystemShare({
+    title: p.title,
+    summary: p.desc,
+    imageUrl: p.imgUrl,
+    link: p.link,
+    scene: scene === 'timeline' ? 'WXSceneTimeline' : 'WXSceneSession',
+  })
 }

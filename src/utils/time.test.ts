@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, timeAgo, toMillis } from './time'
+import { formatDate, formatPostTime, timeAgo, toMillis } from './time'
 
 describe('time values', () => {
   const local = new Date(2026, 2, 1, 8, 5, 9).getTime()
@@ -39,3 +39,30 @@ describe('time values', () => {
     expect(timeAgo(now - age, now)).toBe(text)
   })
 })
+
+describe('formatPostTime', () => {
+  const instant = new Date(2026, 2, 1, 9, 20, 5)
+  const seconds = Math.floor(instant.getTime() / 1000)
+  it.each([
+    ['ten digits are seconds', seconds, '2026-03-01 09:20:05'],
+    ['thirteen digits are milliseconds', instant.getTime(), '2026-03-01 09:20:05'],
+    ['a date text', '2026-03-01 09:20:05', '2026-03-01 09:20:05'],
+    ['a date', instant, '2026-03-01 09:20:05'],
+    ['the epoch is a time', 0, dayjsLocalEpoch()],
+    ['an unreadable text', '去年春天', ''],
+    ['no value', undefined, ''],
+    ['an empty text', '', ''],
+    ['a record', { t: 1 }, ''],
+  ])('%s', (_, value, shown) => {
+    expect(formatPostTime(value)).toBe(shown)
+  })
+  it('without seconds, as the detail shows it', () => {
+    expect(formatPostTime(seconds, 'YYYY-MM-DD HH:mm')).toBe('2026-03-01 09:20')
+  })
+})
+
+function dayjsLocalEpoch(): string {
+  const d = new Date(0)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}

@@ -53,6 +53,24 @@ export function formatClock(hour: unknown, minute: unknown): string {
   return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`
 }
 
+/**
+ * A post's creation time in `pattern`: a number of exactly ten digits is
+ * seconds, any other number milliseconds; a date text that does not read is
+ * tried again with "/" for "-". "" for no value (0 is the epoch) or one that
+ * names no time.
+ */
+export function formatPostTime(t: unknown, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
+  if (t === undefined || t === null || t === '' || t === false) return ''
+  let d: dayjs.Dayjs
+  if (t instanceof Date) d = dayjs(t)
+  else if (typeof t === 'number') d = dayjs(String(t).length === 10 ? t * 1000 : t)
+  else if (typeof t === 'string') {
+    d = dayjs(t)
+    if (!d.isValid()) d = dayjs(t.replace(/-/g, '/'))
+  } else return ''
+  return d.isValid() ? d.format(pattern) : ''
+}
+
 // ------------------------------------------------------------ days and clock times of forms
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/

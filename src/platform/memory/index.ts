@@ -49,6 +49,8 @@ export interface MemoryControl {
   brokenImages: Set<string>
   /** writing to the clipboard fails */
   clipboardWriteFails: boolean
+  /** there is no clipboard to write to */
+  clipboardMissing: boolean
   /** the system share service: succeeds, reports a failure, raises an error, or is not there */
   share: 'ok' | 'fail' | 'throw' | 'unavailable'
   /** an outside app's address: opened, refused after that many ms, raising an error, or not offered */
@@ -94,6 +96,7 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     scans: [],
     brokenImages: new Set(),
     clipboardWriteFails: false,
+    clipboardMissing: false,
     share: 'ok',
     appScheme: 'ok',
     plugins: {},
@@ -165,6 +168,7 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     },
     async setClipboardData(text) {
       log('setClipboardData', text)
+      if (control.clipboardMissing) throw unavailable('setClipboardData')
       if (control.clipboardWriteFails) throw { errMsg: 'setClipboardData:fail' }
       control.clipboard = text
     },

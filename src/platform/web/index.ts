@@ -170,6 +170,8 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
       return w.navigator.clipboard.readText()
     },
     async setClipboardData(text) {
+      // a page outside a secure origin has no clipboard at all
+      if (!w.navigator.clipboard?.writeText) throw unavailable('setClipboardData')
       await w.navigator.clipboard.writeText(text)
     },
     getLaunchArgs: () => launchArgs,
