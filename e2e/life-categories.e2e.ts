@@ -161,7 +161,7 @@ export const scenarios: Scenario[] = [
       await tab(page).locator('.van-tab', { hasText: '高铁' }).click()
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 2, `.vt-page[data-route="${LIFE}"] .lf-card`)
       const lounges = await cardTitles(page)
-      assert(JSON.stringify(lounges) === JSON.stringify(['济南西站 贵宾厅', '济南站 贵宾休息室']), `the railway lounges of kind 1: ${lounges}`)
+      assert(JSON.stringify(lounges) === JSON.stringify(['济南西站商务候车室', '济南站 贵宾休息室']), `the railway lounges of kind 1: ${lounges}`)
 
       await chooseCategory(page, '医疗', '.lf-card')
       await picturesLoaded(page, '.lf-card img')

@@ -1,15 +1,14 @@
 // The shops that only the life tab's category lists show: home furnishing
-// (16), fuel stations of the two fuel companies (32, 33), the VIP lounges of
-// the airport (30) and of the railway stations (31), and one more hotel (17)
-// without a closing time. 济南 has each kind, 青岛 fewer. The lounges carry
-// their kind as `typeId` (1 lounge, 2 business hall, 3 first class; one has
-// none, which the app reads as 1); their list price is `marketPrice`. 青岛
-// has no furnishing shop: its life tab shows the notice of a service not
-// yet offered there.
+// (16), more VIP lounges of 济南's airport (30) and railway stations (31)
+// beside those of seed-fuel-lounge.ts, and one more hotel (17) without a
+// closing time. The lounges carry their kind as `typeId` (1 lounge, 2
+// business hall, 3 first class; one has none, which the app reads as 1);
+// their list price is `marketPrice`. 青岛 has no furnishing shop: its life
+// tab shows the notice of a service not yet offered there.
 import { picture } from '../../util'
 import type { MockState } from '../../state'
 import type { LifeShopRecord } from './store'
-import { JINAN, QINGDAO } from './seed-catering'
+import { JINAN } from './seed-catering'
 
 type Seed = [id: number, areaId: number, businessType: number, name: string, address: string, hours: [string, string] | null, more?: Partial<LifeShopRecord>]
 
@@ -18,22 +17,15 @@ const SEEDS: Seed[] = [
   [1601, JINAN, 16, '泉城家居生活馆', '济南市槐荫区经十路22799号', ['09:00', '21:00'], { tags: '全屋定制, 免费量房' }],
   [1602, JINAN, 16, '鲁匠实木家具', '济南市天桥区北园大街418号', ['09:30', '20:30'], { tags: '实木,送货上门' }],
   [1603, JINAN, 16, '安居装修设计工作室', '济南市历下区解放东路57号', null, { tags: '旧房翻新' }],
-  [3201, JINAN, 32, '经十路加油站', '济南市历下区经十路18号', ['00:00', '24:00'], { tags: '24小时,便利店' }],
-  [3202, JINAN, 32, '二环东路加油站', '济南市历城区二环东路3966号', ['06:00', '22:00'], { tags: '洗车' }],
-  [3301, JINAN, 33, '工业南路加油站', '济南市历下区工业南路59号', ['00:00', '24:00'], { tags: '24小时,充电桩' }],
-  [3001, JINAN, 30, '遥墙机场 T1 贵宾休息室', '济南遥墙国际机场T1航站楼二层', ['05:30', '24:00'], { typeId: 1, unitPrice: 128, marketPrice: 198, consumptionPoints: 300, tags: '自助餐饮,淋浴' }],
   [3002, JINAN, 30, '遥墙机场 商务贵宾厅', '济南遥墙国际机场T1航站楼三层', ['06:00', '23:00'], { typeId: 2, unitPrice: 168, marketPrice: 268, consumptionPoints: 0, points: 400, tags: '快速安检' }],
   [3003, JINAN, 30, '遥墙机场 头等舱休息室', '济南遥墙国际机场T2航站楼二层', ['06:00', '23:30'], { typeId: 3, unitPrice: 298, marketPrice: 398, consumptionPoints: 800, tags: '独立休息间' }],
   [3004, JINAN, 30, '遥墙机场 候机休息区', '济南遥墙国际机场T1航站楼一层', ['05:30', '24:00'], { unitPrice: 58, marketPrice: 88, consumptionPoints: 120 }],
-  [3101, JINAN, 31, '济南西站 贵宾厅', '济南西站候车大厅二层', ['06:00', '22:30'], { typeId: 1, unitPrice: 88, marketPrice: 128, consumptionPoints: 200, tags: '优先检票' }],
   [3102, JINAN, 31, '济南东站 商务候车室', '济南东站候车大厅三层', ['06:30', '22:00'], { typeId: 2, unitPrice: 98, marketPrice: 148, consumptionPoints: 260 }],
   [3103, JINAN, 31, '济南站 贵宾休息室', '济南站候车大厅一层', ['05:40', '23:00'], { typeId: 1, unitPrice: 68, marketPrice: 98, consumptionPoints: 150, tags: '茶饮' }],
-  [3211, QINGDAO, 32, '香港中路加油站', '青岛市市南区香港中路100号', ['00:00', '24:00']],
-  [3011, QINGDAO, 30, '流亭机场 贵宾休息室', '青岛胶东国际机场航站楼二层', ['06:00', '23:00'], { typeId: 1, unitPrice: 138, marketPrice: 208, consumptionPoints: 320 }],
 ]
 
 /** the picture words of each kind of shop, so that the drawn picture shows what it is */
-const KIND: Record<number, string> = { 16: '家居', 17: '酒店', 30: '机场贵宾休息室', 31: '高铁贵宾休息室', 32: '加油站', 33: '加油站' }
+const KIND: Record<number, string> = { 16: '家居', 17: '酒店', 30: '机场贵宾休息室', 31: '高铁贵宾休息室' }
 
 export function categoryShops(s: MockState): LifeShopRecord[] {
   return SEEDS.map(([id, areaId, businessType, name, address, hours, more]) => ({

@@ -8,7 +8,7 @@ import type { MockState } from '../../state'
 import type { LifeProductRecord, LifeShopRecord } from './store'
 import { JINAN, QINGDAO } from './seed-catering'
 
-type ShopSeed = [id: number, areaId: number, businessType: number, name: string, address: string, profile: string, hours: [string, string], phone: string, more?: Partial<LifeShopRecord>]
+export type ShopSeed = [id: number, areaId: number, businessType: number, name: string, address: string, profile: string, hours: [string, string], phone: string, more?: Partial<LifeShopRecord>]
 const SHOPS: ShopSeed[] = [
   // the hotels carry the list's prices: from-price, list price, points and sales, as the life tab sorts them
   [8201, JINAN, 17, '南部山区山居民宿', '济南市历城区柳埠镇', '依山而建的院落民宿，推窗见山，含双早。', ['00:00', '24:00'], '0531-82801234', { unitPrice: 328, costPrice: 398, consumptionPoints: 0, points: 50, salesCount: 214, tags: '含双早, 山景,,免费停车' }],
@@ -26,7 +26,12 @@ const SHOPS: ShopSeed[] = [
 ]
 
 export function serviceShops(s: MockState): LifeShopRecord[] {
-  return SHOPS.map(([id, areaId, businessType, name, address, profile, hours, phone, more]) => ({
+  return shopsOf(s, SHOPS)
+}
+
+/** Shop records from their seeds, each with a picture of its own name. */
+export function shopsOf(s: MockState, seeds: ShopSeed[]): LifeShopRecord[] {
+  return seeds.map(([id, areaId, businessType, name, address, profile, hours, phone, more]) => ({
     id,
     name,
     businessType,
