@@ -15,12 +15,13 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   },
   // the seeded article
   'pages/news/detail/detail': { query: '?id=5101' },
-  // the life pages: a catering shop, its package, and the demo member's seeded salon order
+  // the life pages: a catering shop, its package, a ride voucher, and the demo member's seeded salon order
   'pages/life/catering/catering': { query: '?id=8101' },
   'pages/life/catering/cateringdetail': { query: '?id=13101' },
   'pages/life/catering/catering-outcome': { query: '?id=70001' },
   'pages/life/attractions/attractions-outcome': { query: '?id=70001' },
   'pages/life/joumey/joumey-outcom': { query: '?id=70001' },
+  'pages/life/travel/travel': { query: '?id=8401' },
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
   // the fuel and lounge packages, and the outcome pages of the other life services on the same seeded order
