@@ -21,13 +21,14 @@ import { trainingAreas } from './routes/training'
 import { newsAreas } from './routes/news'
 import { userCentreAreas } from './routes/user-centre'
 import { forumAreas } from './routes/forum'
+import { merchantAreas } from './routes/merchant'
 import { UPLOAD_BODY_LIMIT } from './routes/core/upload'
 
 /**
  * Every subsystem's folder of routes/, each listed once. The order keeps the
  * seeding order: a module may read what an earlier one seeded.
  */
-const AREAS: Area[] = [...coreAreas, ...mallAreas, ...homeAreas, ...activityAreas, ...lifeAreas, ...payAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas, ...forumAreas]
+const AREAS: Area[] = [...coreAreas, ...mallAreas, ...homeAreas, ...activityAreas, ...lifeAreas, ...payAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas, ...forumAreas, ...merchantAreas]
 
 /** What a JSON request may weigh. */
 export const JSON_BODY_LIMIT = 1024 * 1024
