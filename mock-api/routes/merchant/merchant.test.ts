@@ -12,7 +12,6 @@ function merchantClient(api: MockApi = createMockApi()) {
         body: payload === undefined ? undefined : JSON.stringify(payload),
       }),
     )
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read any reply shape
   const call = async (method: string, path: string, payload?: unknown, token?: string) => (await (await send(method, path, payload, token)).json()) as { code: number; msg: string; data: any }
   const verify = (no: string) => call('PUT', `admin-api/life/order/verify?no=${encodeURIComponent(no)}`, { no })
   const renew = async () => {

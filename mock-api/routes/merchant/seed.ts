@@ -19,9 +19,11 @@ const DAY = 86400000
 const HOUR = 3600000
 const DEMO_MEMBER = 1001
 
-/** The detail pictures as a back-office editor writes them: sizes, a click handler, a lazy source. */
-const editorPicture = (s: MockState, words: string) =>
-  `<img width="640" height="420" onclick="zoom(this)" src="${picture(s, 'life-placeholder.svg')}" data-src="${picture(s, `life-${words}.svg`)}" alt="${words}" title="${words}">`
+/** The detail pictures as a back-office editor writes them: sizes, a click handler, a lazy-loading copy of the source. */
+const editorPicture = (s: MockState, words: string) => {
+  const src = picture(s, `life-${words}.svg`)
+  return `<img width="640" height="420" onclick="zoom(this)" src="${src}" data-src="${src}" alt="${words}" title="${words}">`
+}
 
 function extraPackages(s: MockState): LifeProductRecord[] {
   const base = { shopId: SHOP, shopName: '泉城鲁菜馆', areaId: JINAN, status: 1 as const }
