@@ -43,7 +43,8 @@ function attr(v: string): string {
  * compared in lower case, values trimmed, and a later pair of a name wins.
  */
 export function rewriteImages(html: string, kept: readonly string[], style: string, keepEmpty = false): string {
-  return html.replace(/<img\b[^>]*>/gi, (tag) => {
+  // a quoted value may hold ">"
+  return html.replace(/<img\b(?:[^>"']|"[^"]*"|'[^']*')*>/gi, (tag) => {
     const found = new Map<string, string>()
     for (const m of tag.matchAll(/(\w+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
       const name = m[1].toLowerCase()
