@@ -24,9 +24,23 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/joumey/joumey-outcom': { query: '?id=70001' },
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
+  // the fuel and lounge packages, and the outcome pages of the other life services on the same seeded order
+  'pages/life/gasoline/gasolinedetail': { query: '?id=32101' },
+  'pages/life/vip/vipdetail': { query: '?id=30101' },
+  'pages/life/education-activities/education-activities-outcom': { query: '?id=70001' },
+  'pages/life/educatioinal-consulting/educatioinal-consulting-outcome': { query: '?id=70001' },
+  'pages/life/medical/medical-outcom': { query: '?id=70001' },
+  'pages/life/furniture/furniture-outcome': { query: '?id=70001' },
+  'pages/life/gasoline/gasoline-outcome': { query: '?id=70001' },
+  'pages/life/vip/vip-outcome': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
   // the merchant's package with its carousel and details
   'pages/Verification/Verificationdetailed/profiledetailed/profiledetailed': { query: '?id=13105' },
+  // a short video's article and a photo work
+  'pages/news/video/videocontit/videocontit': { query: '?id=5301' },
+  'pages/news/photography/photographycontit/photographycontit': { query: '?photoId=5401' },
+  // the lecture line: every section of the hub filled
+  'pages/training/live': { query: '?businessLine=3' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
 }
 

@@ -17,6 +17,8 @@ declare module '@/platform/bus' {
     'news-updated': NewsUpdateNotice
     /** the member's orders changed: order lists load again */
     refreshOrderList: void
+    /** the member liked or unliked a recorded course: its absolute count and state */
+    recordedUpvoteUpdate: { id: number | string; upvote: number; isUpvote?: number | boolean }
   }
 }
 

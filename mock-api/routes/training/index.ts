@@ -1,9 +1,14 @@
-// Training and live: the live vendor account and the home's live sections.
+// Training and live: the live vendor account, the training catalogue with
+// its classes, lives, bookings, recorded courses and lecturers (store.ts
+// says what it holds), and the home's live sections as a view of it.
 import type { Area } from '../subsystem'
 import { liveRoutes, seedLive } from './live'
-import { liveFeedRoutes, seedLiveFeed } from './live-feed'
+import { seedTraining } from './catalogue'
+import { trainingRoutes } from './routes'
+import { liveFeedRoutes } from './live-feed'
 
 export const trainingAreas: Area[] = [
   { seed: seedLive, routes: liveRoutes },
-  { seed: seedLiveFeed, routes: liveFeedRoutes },
+  { seed: seedTraining, routes: trainingRoutes },
+  { routes: liveFeedRoutes },
 ]

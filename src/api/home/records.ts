@@ -97,6 +97,7 @@ export interface Lecturer {
 export interface LiveCourse {
   id?: Id
   channelId?: Id
+  channelName?: string
   productId?: Id
   product_id?: Id
   name?: string
@@ -108,15 +109,26 @@ export interface LiveCourse {
   coverImg?: string
   watchStatus?: LiveWatchStatus | string
   watchStatusText?: string
-  onlineNum?: number
+  /** a number, or a text that already holds "w" ("3.5w") */
+  onlineNum?: number | string
+  pageView?: number
+  /** milliseconds, seconds or a date text; else `liveTime` */
   startTime?: string | number
+  liveTime?: string | number
   endTime?: string | number
-  sceneType?: number
-  template?: number
+  /** the publisher, else `nickname` */
+  publisher?: string
+  nickname?: string
+  sceneType?: number | string
+  /** the scene as a number or a numeric text, where `sceneType` is missing */
+  template?: number | string
   videoIdList?: string[] | string
   videoList?: string[] | string
+  /** the boolean true when the member has booked */
   isBooking?: boolean | number
+  /** the booking count, else `subscribeNum` */
   bookingNum?: number
+  subscribeNum?: number
   price?: number | string
   costPrice?: number | string
   basicLecturer?: Lecturer | null
@@ -193,7 +205,9 @@ export function lecturerOf(c: LiveCourse): LecturerView {
 export interface RecordedCourse {
   id?: Id
   name?: string
+  /** the picture, else `coverImg` */
   image?: string
+  coverImg?: string
   video?: string
   intro?: string
   /** duration in seconds */
@@ -343,6 +357,8 @@ export interface LifeProduct {
   attach?: string | ProductAttach | null
   details?: string
   packageNotice?: string
+  /** the notice where a backend keeps it under its older name */
+  notice?: string
   package_notes?: string
   packageNote?: string
   // pictures: a text may hold several addresses separated by commas

@@ -132,4 +132,32 @@ describe('PagedList', () => {
     expect(t.w.find('.vt-paged-empty').text()).toBe('暂无')
     expect(t.w.find('.vt-paged-empty img').attributes('src')).toBe('/static/logos.png')
   })
+
+  it("as a container of the owner's own content: the top slot above, no empty notice, and `lower` at each reach of the end, paging off", async () => {
+    const lowers: number[] = []
+    const w = mount(PagedList<Row>, {
+      props: { container: true, emptyText: '暂无内容', lowerThreshold: 100, onQuery: (_p: number, _s: number, reply: PagedReply<Row>) => reply.complete([], { noMore: true }), onLower: () => lowers.push(lowers.length) },
+      slots: { top: () => el('header', { class: 'head' }, '标题'), default: () => el('section', { class: 'own' }, '分区') },
+    })
+    await nextTick()
+    expect(w.find('.vt-paged > :first-child .head').exists()).toBe(true)
+    expect(w.find('.own').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无内容')
+    expect(w.find('.vt-paged-state').exists()).toBe(false)
+
+    const box = w.find('.vt-paged').element as HTMLElement
+    const scrollTo = async (top: number, height: number) => {
+      Object.defineProperty(box, 'scrollHeight', { configurable: true, value: height })
+      Object.defineProperty(box, 'clientHeight', { configurable: true, value: 500 })
+      Object.defineProperty(box, 'scrollTop', { configurable: true, value: top })
+      await w.find('.vt-paged').trigger('scroll')
+    }
+    await scrollTo(300, 1000) // 200 from the end: not yet
+    await scrollTo(420, 1000) // 80 from the end
+    await scrollTo(450, 1000) // still there: once per reach
+    await scrollTo(950, 1500) // the box grew and the end is reached again
+    await scrollTo(0, 1500)
+    await scrollTo(950, 1500) // back at the end
+    expect(lowers).toHaveLength(3)
+  })
 })

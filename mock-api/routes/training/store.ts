@@ -1,0 +1,109 @@
+// The training catalogue's one store: every class, live course, booking,
+// recorded course and lecturer of the stand-in lives in `state.training`, and
+// every training page (the hubs, the search and its results, the live list,
+// the lecturers, the bookings and reservations, the recorded courses with
+// their quizzes) reads and writes these same records. The home's live
+// sections are a view of it too (live-feed.ts), so a channel the home shows
+// is the one the hubs list.
+//
+//   state.training = {
+//     classes    LiveClassify of both levels, flat: `level` 1 or 2, a second
+//                level naming its `firstClassifyId`; business lines 1 to 4
+//                (line 3's "法律常识" has no second level)
+//     lives      live, playback and booking courses, each in one class pair:
+//                `startOffset` is its start against the stand-in's clock (the
+//                wire's `startTime` is worked out on each request),
+//                `onLive` lists it in POST /video/live/getLiving, `onBooking`
+//                in POST /video/live/getBooking, `bookingNum` its bookings
+//     bookings   one row per member and booked channel: a member's `isBooking`
+//     recorded   recorded courses, each in one class pair (ids 2601–2607 in
+//                line 3's "乡村振兴 / 政策解读", 2611–2614 elsewhere), with
+//                `times` in seconds, `upvote`, `lecturerName`
+//     lecturers  lecturers of a class pair; some without `id`, with `avatar`,
+//                `headImg` or no picture
+//   }
+//
+// Later training parts add their lists here (quizzes and questions, watch
+// progress, likes and collections, search history) beside these, on the
+// same ids, rather than a store of their own.
+import type { LecturerRow, LiveClassify, LiveCourse, RecordedCourse } from '@/api/training/records'
+import type { LiveWatchStatus } from '@/api/home/records'
+
+export interface ClassRecord extends LiveClassify {
+  id: number
+  name: string
+  businessLine: number
+  level: 1 | 2
+  weight: number
+  status: number
+}
+
+export interface LiveRecord extends LiveCourse {
+  id: number
+  name: string
+  businessLine: number
+  firstClassifyId: number
+  secondClassifyId: number
+  watchStatus: LiveWatchStatus
+  watchStatusText: string
+  /** ms from the stand-in's clock to the start (negative: started) */
+  startOffset: number
+  onLive: boolean
+  onBooking: boolean
+  bookingNum: number
+}
+
+export interface BookingRow {
+  memberId: number
+  channelId: string
+}
+
+export interface RecordedRecord extends RecordedCourse {
+  id: number
+  name: string
+  businessLine: number
+  firstClassifyId: number
+  secondClassifyId: number
+}
+
+export interface LecturerRecord extends LecturerRow {
+  businessLine: number
+  firstClassifyId: number
+  secondClassifyId: number
+}
+
+export interface TrainingStore {
+  classes: ClassRecord[]
+  lives: LiveRecord[]
+  bookings: BookingRow[]
+  recorded: RecordedRecord[]
+  lecturers: LecturerRecord[]
+}
+
+declare module '../../state' {
+  interface MockState {
+    training: TrainingStore
+  }
+}
+
+/** What narrows a list: the line, and the two classes and a name where given. */
+export interface Narrowing {
+  businessLine: number
+  firstClassifyId?: number
+  secondClassifyId?: number
+  name?: string
+}
+
+export function inPair<R extends { businessLine: number; firstClassifyId: number; secondClassifyId: number; name?: string }>(r: R, n: Narrowing): boolean {
+  if (r.businessLine !== n.businessLine) return false
+  if (n.firstClassifyId && r.firstClassifyId !== n.firstClassifyId) return false
+  if (n.secondClassifyId && r.secondClassifyId !== n.secondClassifyId) return false
+  return !n.name || (r.name ?? '').includes(n.name)
+}
+
+/** A live course as a member's list shows it: its start against now, the member's own booking. */
+export function liveView(store: TrainingStore, r: LiveRecord, now: number, memberId: number): LiveCourse {
+  const { startOffset, onLive: _onLive, onBooking: _onBooking, ...wire } = r
+  const booked = r.channelId !== undefined && store.bookings.some((b) => b.memberId === memberId && b.channelId === String(r.channelId))
+  return { ...wire, startTime: now + startOffset, isBooking: booked }
+}

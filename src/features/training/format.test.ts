@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { formatDuration, formatLiveTime, formatViewerCount, liveBadgeOf } from './format'
+
+// the clock and every time below are local, so the table reads the same in any time zone
+const NOW = new Date(2026, 2, 2, 9, 0, 0).getTime()
+const S = 1000
+const M = 60 * S
+const H = 60 * M
+const D = 24 * H
+
+describe('formatLiveTime', () => {
+  it.each<[string, unknown, string]>([
+    ['no start', undefined, ''],
+    ['an empty text', '', ''],
+    ['a text that is no date', '下周一', ''],
+    ['30 s ago', NOW - 30 * S, '刚刚开始'],
+    ['5 min ago', NOW - 5 * M, '5分钟前开始'],
+    ['59 min 59 s ago', NOW - H + S, '59分钟前开始'],
+    ['3 h ago', NOW - 3 * H, '3小时前开始'],
+    ['2 days ago', NOW - 2 * D, '02-28 09:00'],
+    ['in 90 min', NOW + 90 * M, '1小时30分钟后开始'],
+    ['in exactly 2 h', NOW + 2 * H, '2小时0分钟后开始'],
+    ['in 10 min', NOW + 10 * M, '10分钟后开始'],
+    ['in 30 s', NOW + 30 * S, '即将开始'],
+    ['in 3 days', NOW + 3 * D, '03-05 09:00'],
+    ['a date text, 5 min ago', '2026-03-02 08:55:00', '5分钟前开始'],
+    ['milliseconds as text', String(NOW - 3 * H), '3小时前开始'],
+    ['seconds, as the backend also sends them', Math.floor((NOW + 10 * M) / 1000), '10分钟后开始'],
+  ])('%s → %s', (_name, t, text) => {
+    expect(formatLiveTime(t, NOW)).toBe(text)
+  })
+})
+
+describe('formatViewerCount and formatDuration', () => {
+  it.each<[unknown, string]>([
+    [undefined, '0'],
+    [0, '0'],
+    [9999, '9999'],
+    [10000, '1.0w'],
+    [12345, '1.2w'],
+    ['3.5w', '3.5w'],
+    ['326', '326'],
+    ['很多', '0'],
+  ])('viewers %j → %s', (n, text) => {
+    expect(formatViewerCount(n)).toBe(text)
+  })
+
+  it.each<[unknown, string]>([
+    [undefined, '00:00'],
+    [0, '00:00'],
+    [75, '01:15'],
+    [3725, '1:02:05'],
+    [36000, '10:00:00'],
+  ])('duration %j → %s', (s, text) => {
+    expect(formatDuration(s)).toBe(text)
+  })
+})
+
+describe('liveBadgeOf', () => {
+  it.each<[Record<string, string>, ReturnType<typeof liveBadgeOf>]>([
+    [{ watchStatus: 'live' }, { kind: 'live', text: '直播中' }],
+    [{ watchStatus: 'live', watchStatusText: '火热直播' }, { kind: 'live', text: '火热直播' }],
+    [{ watchStatusText: '直播中' }, { kind: 'live', text: '直播中' }],
+    [{ watchStatus: 'waiting' }, { kind: 'waiting', text: '即将开始' }],
+    [{ watchStatusText: '回放' }, { kind: 'playback', text: '回放' }],
+    // the word is tested before the next word's text
+    [{ watchStatus: 'waiting', watchStatusText: '回放' }, { kind: 'waiting', text: '回放' }],
+    [{ watchStatus: 'end', watchStatusText: '已结束' }, null],
+    [{ watchStatus: 'unStart' }, null],
+  ])('%j → %j', (card, badge) => {
+    expect(liveBadgeOf(card)).toEqual(badge)
+  })
+})

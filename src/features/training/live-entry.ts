@@ -1,0 +1,50 @@
+// How a live card of the training pages enters its room: live or playback,
+// the room's scene and the playback kind, read from the card alone. Where
+// the account comes from and what the member sees meanwhile is the page's.
+import type { LiveCourse } from '@/api/training/records'
+import type { EnterPlvRoomOptions } from '@/components/plv-host-service'
+import { isNonEmpty } from '@/utils/values'
+
+/** A playback: the status word "playback" or the text "回放"; every other card enters the live room. */
+export function isPlaybackCard(c: LiveCourse | null | undefined): boolean {
+  return !!c && (c.watchStatus === 'playback' || c.watchStatusText === '回放')
+}
+
+function integerOf(v: unknown): number | undefined {
+  if (typeof v !== 'number' && typeof v !== 'string') return undefined
+  const n = parseInt(String(v), 10)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** The room scene: the card's `sceneType`, else its `template`, else 1; anything but 1 or 2 is 1. */
+export function roomSceneOf(c: LiveCourse | null | undefined): 1 | 2 {
+  const n = integerOf(c?.sceneType) ?? integerOf(c?.template) ?? 1
+  return n === 2 ? 2 : 1
+}
+
+/**
+ * The playback kind: `start` unless the card is a playback with video ids,
+ * where exactly one id gives 0 and more give 1 (a text of ids is split at
+ * ",", empty pieces dropped; a text with no piece left counts as more).
+ */
+export function vodTypeOfCard(c: LiveCourse | null | undefined, start: 0 | 1): 0 | 1 {
+  const ids = c?.videoIdList
+  if (!c || !isPlaybackCard(c) || !isNonEmpty(ids)) return start
+  if (Array.isArray(ids)) return ids.length === 1 ? 0 : 1
+  if (typeof ids !== 'string') return start
+  const pieces = ids.split(',').filter((p) => p.trim() !== '')
+  return pieces.length === 1 ? 0 : 1
+}
+
+export type RoomEntry = Required<Pick<EnterPlvRoomOptions, 'isPlayback' | 'sceneType' | 'vodType' | 'title'>> & { courseId: string | number }
+
+/** What `enterPlvRoom` is given for a card (or none: the live room, scene 1, `vodStart`). */
+export function roomEntryOf(courseId: string | number, title: string, card: LiveCourse | null | undefined, vodStart: 0 | 1): RoomEntry {
+  return {
+    courseId,
+    isPlayback: isPlaybackCard(card),
+    sceneType: roomSceneOf(card),
+    vodType: vodTypeOfCard(card, vodStart),
+    title,
+  }
+}
