@@ -31,12 +31,14 @@ describe('merchant back office', () => {
     const member = memberClient('13800138000', m.api)
     const order = waiting(m.api, 13101)
     const before = Date.now()
+    const vouchers = (await member.call('GET', '/member/life/other/getLifeNum')).data
     expect(await m.verify(order.no)).toEqual({ code: 0, msg: '', data: true })
     expect(await m.verify(order.no)).toEqual({ code: 1040000009, msg: '该核销码已核销，请勿重复核销', data: null })
     expect(order).toMatchObject({ status: 30, verifiedBy: 501 })
     expect(order.verifyTime).toBeGreaterThanOrEqual(before)
     // the member reads it used on the same record
     expect((await member.call('GET', `/life/life-order/get-detail?id=${order.id}`)).data).toMatchObject({ no: order.no, status: 30, statusName: '已使用' })
+    expect((await member.call('GET', '/member/life/other/getLifeNum')).data).toBe(vouchers - 1)
     // and the records list it first
     const records = await m.call('GET', 'admin-api/life/order/get-list?pageNo=1&pageSize=10')
     expect(records.data.list[0]).toMatchObject({ no: order.no, productName: '鲁菜经典四人餐', status: 30, verifyTime: order.verifyTime })

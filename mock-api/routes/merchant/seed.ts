@@ -7,7 +7,7 @@
 // without buying first.
 import { picture } from '../../util'
 import type { MockState } from '../../state'
-import { addLifeOrder, type LifeProductRecord } from '../life/store'
+import { addLifeOrder, moneyOf, type LifeProductRecord } from '../life/store'
 import type { RowShape } from './store'
 
 const SHOP = 8101
@@ -108,9 +108,9 @@ export function seedMerchant(s: MockState): void {
       memberId: h.member,
       productId: p.id,
       status: 30,
-      price: p.unitPrice,
+      price: moneyOf(p),
       integral: p.consumptionPoints,
-      payAmount: p.unitPrice,
+      payAmount: moneyOf(p),
       createTime: verifyTime - 2 * DAY,
       payTime: verifyTime - 2 * DAY,
     })
@@ -131,11 +131,11 @@ export function seedMerchant(s: MockState): void {
       memberId: DEMO_MEMBER,
       productId,
       status: 20,
-      price: p.unitPrice,
+      price: moneyOf(p),
       integral: p.consumptionPoints,
-      payAmount: p.unitPrice,
+      payAmount: moneyOf(p),
       createTime,
-      ...(p.unitPrice > 0 ? { payTime: createTime + 60000 } : {}),
+      ...(moneyOf(p) > 0 ? { payTime: createTime + 60000 } : {}),
     })
   }
 }
