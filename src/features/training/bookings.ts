@@ -5,16 +5,20 @@ import { firstFilled, firstSet } from '@/utils/values'
 
 type Id = number | string
 
-/** A booking list card. */
-export interface BookingCard {
-  id?: Id
-  channelId?: Id
+/** What both booking pages show of a course. */
+interface BookingFace {
   name: string
   publisher: string
   splashImg: string
   coverImg: string
   startTime: number | string
   bookingNum: number
+}
+
+/** A booking list card. */
+export interface BookingCard extends BookingFace {
+  id?: Id
+  channelId?: Id
   watchStatus: string
   watchStatusText: string
   isBooking: boolean | number
@@ -44,14 +48,8 @@ export function mapBookingItem(row: LiveCourse): BookingCard {
 }
 
 /** The booking detail as the page shows it. */
-export interface BookingDetailView {
+export interface BookingDetailView extends BookingFace {
   channelId: Id | ''
-  name: string
-  publisher: string
-  splashImg: string
-  coverImg: string
-  startTime: number | string
-  bookingNum: number
   watchStatus: 'waiting'
   watchStatusText: string
   description: string

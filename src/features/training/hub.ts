@@ -33,14 +33,14 @@ import { businessLineTitle } from '@/api/home/records'
 import { getProductList } from '@/api/shop'
 import type { Spu } from '@/api/shop/records'
 import { enterPlvRoom, type LiveConfig } from '@/components/plv-host-service'
-import { readStoredLiveConfig, storeLiveConfig } from '@/utils/live-config'
+import { storeLiveConfig } from '@/utils/live-config'
 import { isSuccess } from '@/utils/api-types'
 import { isRecord, readRecord, textOf } from '@/utils/reply'
 import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { createLogger } from '@/utils/log'
 import type { PagedReply } from '@/platform/views/paged'
 import { formatDuration } from './format'
-import { roomEntryOf } from './live-entry'
+import { enterStoredAfterPause, roomEntryOf } from './live-entry'
 
 const log = createLogger('features/training/hub')
 
@@ -51,7 +51,6 @@ export const LAST_ENTRY_KEY = 'last_live_enter_params'
 export const PRODUCT_PAGE_SIZE = 6
 const MALL = 1
 const TOAST_LONG = 2000
-const ENTRY_DELAY = 300
 const NO_NAME = '直播课程'
 
 const ROUTES = {
@@ -602,20 +601,7 @@ export function useTrainingHub(variant: HubVariant, scope: PageScope = usePageSc
     } catch (e) {
       log.warn('保存直播间记录失败', messageOf(e))
     }
-    const entry = roomEntryOf(courseId, name, card, variant.vodStart)
-    loading(entry.isPlayback ? '正在进入回放...' : '正在进入直播间...')
-    scope.setTimeout(() => {
-      platform.ui.hideLoading()
-      void (async () => {
-        const liveConfig = (await readStoredLiveConfig()) ?? {}
-        try {
-          await enterPlvRoom({ liveConfig, ...entry })
-        } catch (e) {
-          log.warn('进入直播间失败', messageOf(e))
-          if (scope.alive) toast('进入失败，请重试')
-        }
-      })()
-    }, ENTRY_DELAY)
+    enterStoredAfterPause(scope, roomEntryOf(courseId, name, card, variant.vodStart), (e) => log.warn('进入直播间失败', messageOf(e)))
   }
 
   async function enterLive(card: LiveCourse): Promise<void> {

@@ -1,8 +1,10 @@
 // How a live card of the training pages enters its room: live or playback,
 // the room's scene and the playback kind, read from the card alone. Where
 // the account comes from and what the member sees meanwhile is the page's.
+import { platform, type PageScope } from '@/platform'
 import type { LiveCourse } from '@/api/training/records'
-import type { EnterPlvRoomOptions } from '@/components/plv-host-service'
+import { enterPlvRoom, type EnterPlvRoomOptions } from '@/components/plv-host-service'
+import { readStoredLiveConfig } from '@/utils/live-config'
 import { firstFilled, isNonEmpty } from '@/utils/values'
 import { reservationStartMillis } from './format'
 
@@ -72,4 +74,29 @@ export function reservationEntryOf(row: LiveCourse, now: number): RoomEntry {
     vodType: vodTypeOfCard(row, 0, isPlayback),
     title: firstFilled(row.name, row.channelName) ?? '直播课程',
   }
+}
+
+/** The pause between the entry indicator and the room. */
+export const ENTRY_DELAY = 300
+
+/**
+ * Shows the entry indicator over the page and, 300 ms later, enters with the
+ * account stored under `liveConfig` (an empty one where none is stored); a
+ * failed entry is handed to `failed` and, while the page is there, says
+ * "进入失败，请重试".
+ */
+export function enterStoredAfterPause(scope: PageScope, entry: RoomEntry, failed: (e: unknown) => void): void {
+  platform.ui.showLoading({ title: entry.isPlayback ? '正在进入回放...' : '正在进入直播间...', mask: true })
+  scope.setTimeout(() => {
+    platform.ui.hideLoading()
+    void (async () => {
+      const liveConfig = (await readStoredLiveConfig()) ?? {}
+      try {
+        await enterPlvRoom({ liveConfig, ...entry })
+      } catch (e) {
+        failed(e)
+        if (scope.alive) platform.ui.showToast({ title: '进入失败，请重试', icon: 'none' })
+      }
+    })()
+  }, ENTRY_DELAY)
 }

@@ -7,19 +7,15 @@ import { buildQuery, isAborted, platform, usePageScope } from '@/platform'
 import { deleteBookings, getMyBookings, type LiveCourse } from '@/api/training'
 import { checkBayLive, createOrder, orderPay } from '@/api/home'
 import type { LivePurchaseInfo } from '@/api/home/search-records'
-import { enterPlvRoom } from '@/components/plv-host-service'
-import { readStoredLiveConfig } from '@/utils/live-config'
 import { isRecord } from '@/utils/reply'
 import { isFilled, isSet } from '@/utils/values'
 import { createLogger } from '@/utils/log'
-import { reservationEntryOf } from './live-entry'
+import { ENTRY_DELAY, enterStoredAfterPause, reservationEntryOf } from './live-entry'
 import { errorMessageOf } from './bookings'
 
 const log = createLogger('features/training/reservations')
 
 export const BOOKING_DETAIL = '/pages/training/booking-detail'
-/** the pause between the notice or the indicator and the room */
-const ENTRY_DELAY = 300
 
 type Id = number | string
 
@@ -179,20 +175,7 @@ export function useReservations() {
       return
     }
     platform.ui.vibrateShort()
-    const entry = reservationEntryOf(row, Date.now())
-    platform.ui.showLoading({ title: entry.isPlayback ? '正在进入回放...' : '正在进入直播间...', mask: true })
-    scope.setTimeout(() => {
-      platform.ui.hideLoading()
-      void (async () => {
-        const liveConfig = (await readStoredLiveConfig()) ?? {}
-        try {
-          await enterPlvRoom({ liveConfig, ...entry })
-        } catch (e) {
-          log.warn('进入直播间失败', errorMessageOf(e, ''))
-          toast('进入失败，请重试')
-        }
-      })()
-    }, ENTRY_DELAY)
+    enterStoredAfterPause(scope, reservationEntryOf(row, Date.now()), (e) => log.warn('进入直播间失败', errorMessageOf(e, '')))
   }
 
   // ------------------------------------------------------------ batch deletion
