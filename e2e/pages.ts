@@ -38,6 +38,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/news/photography/photographycontit/photographycontit': { query: '?photoId=5401' },
   // the lecture line: every section of the hub filled
   'pages/training/live': { query: '?businessLine=3' },
+  // a booked course with two lecturers
+  'pages/training/booking-detail': { query: '?channelId=3301105&fromBooking=true' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
 }
 

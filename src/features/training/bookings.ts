@@ -1,6 +1,7 @@
 // The booking pages' records: a booking list row as its card, the booking
 // detail as the page shows it, and the texts they fall back to.
 import type { LiveBookingDetail, LiveCourse } from '@/api/training'
+import type { AppEvents } from '@/platform/bus'
 import { firstFilled, firstSet } from '@/utils/values'
 
 type Id = number | string
@@ -89,3 +90,9 @@ export const BOOKING_PICTURES = {
   avatar: '/static/img/home/activity.png',
   none: '/static/img/none.png',
 } as const
+
+/** The cards with the changed booking's state and count; the same list when no card is of that channel. */
+export function withBookingChange<C extends { channelId?: Id; isBooking?: boolean | number; bookingNum?: number }>(cards: C[], e: AppEvents['liveBookingChanged']): C[] {
+  if (!cards.some((c) => c.channelId !== undefined && String(c.channelId) === String(e.channelId))) return cards
+  return cards.map((c) => (c.channelId !== undefined && String(c.channelId) === String(e.channelId) ? { ...c, isBooking: e.isBooking, bookingNum: e.bookingNum } : c))
+}

@@ -41,6 +41,7 @@ import { createLogger } from '@/utils/log'
 import type { PagedReply } from '@/platform/views/paged'
 import { formatDuration } from './format'
 import { enterStoredAfterPause, roomEntryOf } from './live-entry'
+import { withBookingChange } from './bookings'
 
 const log = createLogger('features/training/hub')
 
@@ -260,6 +261,8 @@ export function useTrainingHub(variant: HubVariant, scope: PageScope = usePageSc
   const liveList = shallowRef<LiveCourse[]>([])
   const instructors = shallowRef<LecturerCard[]>([])
   const bookingLiveList = shallowRef<LiveCourse[]>([])
+  // a booking made or cancelled on the detail shows on its card when the member comes back
+  scope.on('liveBookingChanged', (e) => (bookingLiveList.value = withBookingChange(bookingLiveList.value, e)))
   const recordedCourses = shallowRef<RecordedCard[]>([])
   const currentSwiperIndex = ref(0)
   const productList = shallowRef<Spu[]>([])

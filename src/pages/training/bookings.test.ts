@@ -53,6 +53,20 @@ describe('the booking list', () => {
     expect(texts(h, '.bk-name', LIST)).toHaveLength(10)
     expect(h.text()).toContain('加载失败，点击重试')
   })
+
+  it('a booking made on the detail shows on its card on the way back', async () => {
+    const h = await open(LIST)
+    const card = () => Array.from(hubEl(h, LIST).querySelectorAll<HTMLElement>('.bk')).find((c) => c.textContent?.includes('小麦赤霉病预防专题'))!
+    expect(card().querySelector('.bk-btn')?.textContent?.trim()).toBe('立即预约')
+    card().click()
+    await h.settle()
+    await h.tap('确认预约')
+    h.nav.back()
+    await h.settle()
+    expect(h.route()).toBe(LIST)
+    expect(card().querySelector('.bk-btn')?.textContent?.trim()).toBe('已预约')
+    expect(card().querySelector('.bk-count')?.textContent).toBe('👥 19人已预约')
+  })
 })
 
 describe('the booking detail', () => {
