@@ -33,6 +33,9 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/gasoline/gasoline-outcome': { query: '?id=70001' },
   'pages/life/vip/vip-outcome': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // the open activity taking pictures and a video, and the one taking one video
+  'pages/home/SpecialActivities/Special/ActivityDetail': { query: '?activityId=6103' },
+  'pages/home/SpecialActivities/Special/ActivityDetails': { query: '?activityId=3111' },
   // a short video's article and a photo work
   'pages/news/video/videocontit/videocontit': { query: '?id=5301' },
   'pages/news/photography/photographycontit/photographycontit': { query: '?photoId=5401' },
