@@ -45,7 +45,7 @@ export function trainingLiveProducts(s: MockState): LifeProductRecord[] {
   )
 }
 
-/** The demo member bought the drone playback with points a week ago. */
+/** The demo member bought the drone playback with points a week ago and has watched it (the order is done). */
 export function trainingLiveOrders(s: MockState): Array<Omit<LifeOrderRecord, 'id' | 'no'>> {
-  return [{ memberId: 1001, productId: 9103, status: 20, price: 0, integral: 80, payAmount: 0, createTime: s.now() - 7 * DAY, channelId: '3301601' }]
+  return [{ memberId: 1001, productId: 9103, status: 40, price: 0, integral: 80, payAmount: 0, createTime: s.now() - 7 * DAY, channelId: '3301601' }]
 }

@@ -177,7 +177,7 @@ describe('my reservations: buying a course', () => {
     const dialog = () => page(h).querySelector('.rv-dialog')
     if (want.dialog) {
       expect(Array.from(dialog()!.querySelectorAll('.rv-dialog-title, .rv-price > *')).map((e) => e.textContent)).toEqual(want.dialog)
-      expect(texts(h, '.rv-dialog-btn', ROUTE)).toEqual(['取消', want.button])
+      expect(texts(h, '.vt-dialog-buttons button', ROUTE)).toEqual(['取消', want.button])
     }
     if (dialog()) {
       await h.tap(want.button ?? '确认购买')
@@ -208,7 +208,7 @@ describe('my reservations: buying a course', () => {
       [`POST ${PAY}`]: answer(200, null),
     })
     await enter(h)
-    const confirm = () => Array.from(page(h).querySelectorAll<HTMLButtonElement>('.rv-dialog-btn')).pop()!
+    const confirm = () => Array.from(page(h).querySelectorAll<HTMLButtonElement>('.vt-dialog-buttons button')).pop()!
     confirm().click()
     confirm().click()
     await h.settle()
