@@ -57,7 +57,7 @@ function detailView(store: TrainingStore, r: LiveRecord, now: number, memberId: 
 function reservationView(store: TrainingStore, r: LiveRecord, now: number, memberId: number): LiveCourse {
   const { startTime: _start, isBooking: _booked, ...row } = liveView(store, r, now, memberId)
   const start = wireStart(r, now)
-  return { ...row, watchStatusText: RESERVATION_TEXT[r.watchStatus], ...(r.productId !== undefined ? { productId: r.productId } : {}), ...(start !== undefined ? { startTime: start } : {}) }
+  return { ...row, ...(r.watchStatus ? { watchStatusText: RESERVATION_TEXT[r.watchStatus] } : {}), ...(r.productId !== undefined ? { productId: r.productId } : {}), ...(start !== undefined ? { startTime: start } : {}) }
 }
 
 export function bookingRoutes(app: Hono<Env>, state: MockState): void {

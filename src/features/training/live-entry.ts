@@ -1,10 +1,8 @@
 // How a live card of the training pages enters its room: live or playback,
 // the room's scene and the playback kind, read from the card alone. Where
 // the account comes from and what the member sees meanwhile is the page's.
-import { platform, type PageScope } from '@/platform'
 import type { LiveCourse } from '@/api/training/records'
-import { enterPlvRoom, type EnterPlvRoomOptions } from '@/components/plv-host-service'
-import { readStoredLiveConfig } from '@/utils/live-config'
+import type { EnterPlvRoomOptions } from '@/components/plv-host-service'
 import { firstFilled, isNonEmpty } from '@/utils/values'
 import { reservationStartMillis } from './format'
 
@@ -76,27 +74,25 @@ export function reservationEntryOf(row: LiveCourse, now: number): RoomEntry {
   }
 }
 
-/** The pause between the entry indicator and the room. */
-export const ENTRY_DELAY = 300
+/**
+ * The live list's playback kind, its own rule: 1 only for a list of two or
+ * more video ids; one id, none, or a text of ids (however many) gives 0.
+ */
+export function listVodTypeOf(ids: unknown): 0 | 1 {
+  return Array.isArray(ids) && ids.length >= 2 ? 1 : 0
+}
 
 /**
- * Shows the entry indicator over the page and, 300 ms later, enters with the
- * account stored under `liveConfig` (an empty one where none is stored); a
- * failed entry is handed to `failed` and, while the page is there, says
- * "进入失败，请重试".
+ * A search row's room: live, or the playback for the status word
+ * "playback"; the scene as a card's; playback kind 0. A row without a
+ * channel names no room, and its entry is refused.
  */
-export function enterStoredAfterPause(scope: PageScope, entry: RoomEntry, failed: (e: unknown) => void): void {
-  platform.ui.showLoading({ title: entry.isPlayback ? '正在进入回放...' : '正在进入直播间...', mask: true })
-  scope.setTimeout(() => {
-    platform.ui.hideLoading()
-    void (async () => {
-      const liveConfig = (await readStoredLiveConfig()) ?? {}
-      try {
-        await enterPlvRoom({ liveConfig, ...entry })
-      } catch (e) {
-        failed(e)
-        if (scope.alive) platform.ui.showToast({ title: '进入失败，请重试', icon: 'none' })
-      }
-    })()
-  }, ENTRY_DELAY)
+export function searchRoomEntryOf(row: LiveCourse): RoomEntry {
+  return {
+    courseId: row.channelId ?? '',
+    isPlayback: row.watchStatus === 'playback',
+    sceneType: roomSceneOf(row),
+    vodType: 0,
+    title: row.name ?? '',
+  }
 }

@@ -10,7 +10,8 @@ import type { LivePurchaseInfo } from '@/api/home/search-records'
 import { isRecord } from '@/utils/reply'
 import { isFilled, isSet } from '@/utils/values'
 import { createLogger } from '@/utils/log'
-import { ENTRY_DELAY, enterStoredAfterPause, reservationEntryOf } from './live-entry'
+import { reservationEntryOf } from './live-entry'
+import { ENTRY_DELAY, enterStoredAfterPause } from './stored-room'
 import { errorMessageOf } from './bookings'
 
 const log = createLogger('features/training/reservations')
@@ -175,7 +176,7 @@ export function useReservations() {
       return
     }
     platform.ui.vibrateShort()
-    enterStoredAfterPause(scope, reservationEntryOf(row, Date.now()), (e) => log.warn('进入直播间失败', errorMessageOf(e, '')))
+    enterStoredAfterPause(scope, reservationEntryOf(row, Date.now()))
   }
 
   // ------------------------------------------------------------ batch deletion
