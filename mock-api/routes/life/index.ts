@@ -6,7 +6,8 @@
 // Seeds: catering (seed-catering.ts) in 济南 370100 and 青岛 370200, the
 // services the home's life section opens (seed-services.ts), the online
 // salon (seed-salon.ts), the fuel stations and VIP lounges with their
-// vouchers and packages (seed-fuel-lounge.ts), and the life tab's categories
+// vouchers and packages (seed-fuel-lounge.ts), the home-furnishing,
+// medical escort and course packages (seed-packages.ts), and the life tab's categories
 // and banners (seed-tab.ts). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
 // beside routes.ts; it never keeps a second store of life records.
@@ -16,6 +17,7 @@ import { cateringPackages, cateringShops } from './seed-catering'
 import { serviceProducts, serviceShops } from './seed-services'
 import { salonOrders, salonProducts, salonShops } from './seed-salon'
 import { fuelLoungeProducts, fuelLoungeShops } from './seed-fuel-lounge'
+import { packageProducts, packageShops } from './seed-packages'
 import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
 import { addLifeOrder, registerLifePayOrders } from './store'
 import { lifeCatalogueRoutes } from './routes'
@@ -23,8 +25,9 @@ import { lifeTabRoutes } from './tab-routes'
 import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 
 function seedLife(s: MockState): void {
-  s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s)]
+  s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...packageShops(s)]
   s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s)]
+  s.lifeProducts.push(...packageProducts(s))
   s.lifeCategoryRecords = lifeCategorySeeds(s)
   s.lifeBanners = lifeBannerSeeds(s)
   s.lifeOrders = []
