@@ -52,6 +52,10 @@ export interface CreationRule {
   refusals?: Readonly<Record<number, { text: string; ms?: number }>>
   /** a request that failed (default "创建订单失败，请重试") */
   errorText?: string
+  /** a reply whose `data` is missing (not null) is not an order, and says this */
+  absentText?: string
+  /** a reply whose `data` is missing (not null) counts as made; only `data` null refuses */
+  absentMade?: boolean
 }
 
 export interface LifeOrderFlowOptions {
@@ -60,8 +64,14 @@ export interface LifeOrderFlowOptions {
   consumptionPoints: () => unknown
   /** the order body (each page builds its own form's) */
   body: () => LifeOrderCreate
-  /** the outcome page, e.g. "/pages/life/catering/catering-outcome" */
-  outcomeRoute: string
+  /** the outcome page, e.g. "/pages/life/catering/catering-outcome"; without one the page's `onCreated` decides */
+  outcomeRoute?: string
+  /** a page that stays where it is once its order is made (in place of the outcome page) */
+  onCreated?: (order: { orderId?: Id; payOrderId?: Id }) => void
+  /** the loading indicator while the order is made (default "创建订单中...") */
+  loadingText?: string
+  /** the points confirmation stays open while the order is made and after a refusal; it closes once made */
+  keepConfirmWhileCreating?: boolean
   /** length of the pay window; the deadline is its opening plus this */
   windowSeconds?: number
   /** shown when the window runs out; without it the window closes silently */
@@ -201,13 +211,15 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   function goOutcome(query: { payUrl?: string; id?: Id }) {
     if (o.outcomeToast) platform.ui.showToast({ title: o.outcomeToast, icon: 'success' })
     const payUrl = o.outcomePayUrl === false ? undefined : query.payUrl
+    if (!o.outcomeRoute) return
     platform.nav.push({ url: o.outcomeRoute + buildQuery({ payUrl, id: query.id }), fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
   }
 
   function created(reply: unknown, rule: CreationRule): boolean {
     const r = asRecord(reply)
     const accepted = rule.accepted ?? (o.creationByCode ? OK_CODES : undefined)
-    return accepted ? isOkCode(r.code, accepted) : isSet(r.data)
+    if (accepted) return isOkCode(r.code, accepted)
+    return isSet(r.data) || (r.data === undefined && !!rule.absentMade)
   }
 
   /** Whether the product can be ordered at all; without an id only the page's text answers. */
@@ -221,7 +233,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   async function create(road: OrderRoad): Promise<{ orderId?: Id; payOrderId?: Id } | undefined> {
     const rule = o.creation?.[road] ?? {}
     isSubmitting.value = true
-    platform.ui.showLoading({ title: '创建订单中...' })
+    platform.ui.showLoading({ title: o.loadingText ?? '创建订单中...' })
     let reply: unknown
     try {
       reply = await createOrder(o.body(), { signal: scope.signal })
@@ -240,6 +252,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       const r = asRecord(reply)
       const own = isSet(r.code) ? rule.refusals?.[Number(r.code)] : undefined
       if (own) toast(own.text, own.ms)
+      else if (r.data === undefined && rule.absentText) toast(rule.absentText)
       else toast(filledText(r.msg) || '创建订单失败', TOAST_MS)
       return undefined
     }
@@ -264,16 +277,24 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     if (o.writesDeadline !== false && order.orderId !== undefined) recordPendingOrder(order.orderId, Date.now() + windowSeconds * 1000)
   }
 
+  /** A page that checks its own form first opens the points confirmation itself. */
+  function openConfirmModal() {
+    showConfirmModal.value = true
+  }
+
   function closeConfirmModal() {
     showConfirmModal.value = false
   }
 
   async function confirmPointsOrder() {
     if (isSubmitting.value) return
-    showConfirmModal.value = false
+    if (!o.keepConfirmWhileCreating) showConfirmModal.value = false
     if (!productKnown()) return
     const order = await create('points')
-    if (order) goOutcome({ id: order.orderId })
+    if (!order) return
+    showConfirmModal.value = false
+    if (o.onCreated) o.onCreated(order)
+    else goOutcome({ id: order.orderId })
   }
 
   function clearCountdown() {
@@ -342,6 +363,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   return {
     isSubmitting,
     showConfirmModal,
+    openConfirmModal,
     showPayModal,
     countdown,
     selectedPay,
