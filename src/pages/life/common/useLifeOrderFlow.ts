@@ -17,6 +17,7 @@ import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
 import type { CallOptions } from '@/utils/request'
 import type { LifeOrderCreate } from '@/api/home/search-records'
 import { createLogger } from '@/utils/log'
+import { formatDate } from '@/utils/time'
 import { isSet } from '@/utils/values'
 import { asRecord, filledText } from './records'
 import { recordPendingOrder } from './pending-orders'
@@ -184,6 +185,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
 
   const isSubmitting = ref(false)
   const showConfirmModal = ref(false)
+  /** when the points confirmation was last opened by `openConfirmModal`, in the phone's time */
+  const confirmOpenedAt = ref('')
   const showPayModal = ref(false)
   const countdown = ref(windowSeconds)
   /** drawn as chosen; it is never sent */
@@ -277,8 +280,16 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     if (o.writesDeadline !== false && order.orderId !== undefined) recordPendingOrder(order.orderId, Date.now() + windowSeconds * 1000)
   }
 
-  /** A page that checks its own form first opens the points confirmation itself. */
-  function openConfirmModal() {
+  /**
+   * A page that checks its own form opens the points confirmation itself:
+   * the first failed check's text, or the window with the time it opened.
+   */
+  function openConfirmModal(fault?: string) {
+    if (fault) {
+      toast(fault)
+      return
+    }
+    confirmOpenedAt.value = formatDate(Date.now(), 'YYYY-MM-DD HH:mm:ss')
     showConfirmModal.value = true
   }
 
@@ -364,6 +375,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     isSubmitting,
     showConfirmModal,
     openConfirmModal,
+    confirmOpenedAt,
     showPayModal,
     countdown,
     selectedPay,
