@@ -55,6 +55,16 @@ describe('the medical booking page', () => {
     expect(none.requests('/life/product/get-detail')).toHaveLength(0)
   })
 
+  it('shows an editor’s lazily loaded picture by its data-src, full width, without its own size or class', async () => {
+    const attach = JSON.stringify({ details: '<p>说明</p><img src="/a.png" data-src="/static/img/home/server.png" width="640" class="rich-img">' })
+    const h = await open({ id: 8304, productName: '陪诊服务 半日', consumptionPoints: 300, attach }, { id: '8304' })
+    const img = h.find('.vt-rich img')!
+    expect(img.getAttribute('src')).toBe('/static/img/home/server.png')
+    expect(img.getAttribute('width')).toBeNull()
+    expect(img.getAttribute('class')).toBeNull()
+    expect(img.getAttribute('style')).toContain('width: 100%')
+  })
+
   it('keeps only the first 11 digits while the phone is typed', async () => {
     const h = await open(undefined, { id: '8304' })
     await h.fill('请输入电话号码', 'a138-0013 80001234')
