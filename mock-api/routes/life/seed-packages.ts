@@ -1,5 +1,5 @@
-// Points packages of three services: a home-furnishing shop's decoration
-// packages (the full amount is the member's own, the package gives a
+// Points packages of three services: the decoration packages of a
+// home-furnishing shop of seed-categories.ts (the full amount is the member's own, the package gives a
 // discount off it), the medical escort bookings of the 济南 check-up centre
 // of seed-services.ts, and an online-course merchant's twelve course
 // packages, enough for a second page of "other packages". A course's
@@ -11,16 +11,16 @@ import type { LifeProductRecord, LifeShopRecord } from './store'
 import { JINAN } from './seed-catering'
 import { shopsOf, type ShopSeed } from './seed-services'
 
-export const FURNISHING_SHOP = 1601
-export const COURSE_SHOP = 2501
+/** the furnishing shop of seed-categories.ts */
+const FURNISHING_SHOP = 1601
+const COURSE_SHOP = 2501
 /** the 济南 check-up centre of seed-services.ts */
 const MEDICAL_SHOP = 1801
 /** the first course package; the others follow it */
-export const FIRST_COURSE = 25101
+const FIRST_COURSE = 25101
 const COURSES = 12
 
 const SHOPS: ShopSeed[] = [
-  [FURNISHING_SHOP, JINAN, 16, '泉城家装设计中心', '济南市历下区经十路11111号', '整装设计与施工一站式，十年质保。', ['09:00', '18:00'], '0531-88990011'],
   [COURSE_SHOP, JINAN, 25, '乡村振兴线上学堂', '济南市高新区舜华路2000号', '农技、电商与合作社经营的线上课程。', ['00:00', '24:00'], '0531-88776655'],
 ]
 
@@ -111,7 +111,6 @@ function courses(s: MockState, shop: LifeShopRecord): LifeProductRecord[] {
 }
 
 export function packageProducts(s: MockState): LifeProductRecord[] {
-  const [furnishingShop, courseShop] = packageShops(s)
-  const medicalShop = s.lifeShops.find((x) => x.id === MEDICAL_SHOP)
-  return [...furnishing(s, furnishingShop), ...(medicalShop ? medical(s, medicalShop) : []), ...courses(s, courseShop)]
+  const shop = (id: number) => s.lifeShops.find((x) => x.id === id)!
+  return [...furnishing(s, shop(FURNISHING_SHOP)), ...medical(s, shop(MEDICAL_SHOP)), ...courses(s, shop(COURSE_SHOP))]
 }

@@ -60,14 +60,14 @@ export const LIFE_ORDER_DEPARTURES = {
   /** Medical bookings: only `data` null refuses; the window stays after a refusal or a failed request. */
   medical: {
     outcomeRoute: '/pages/life/medical/medical-outcom',
-    loadingText: '提交预约中...',
+    creatingText: '提交预约中...',
     keepConfirmWhileCreating: true,
     creation: { points: { absentMade: true, errorText: '预约失败，请重试' } },
     outcomePayUrl: false,
   },
   /** Course packages: redeemed in place (the page says what follows), never without the package's id. */
   educate: {
-    loadingText: '下单中...',
+    creatingText: '下单中...',
     keepConfirmWhileCreating: true,
     missingProductText: '无法获取商品ID',
     creation: { points: { absentText: '下单失败', errorText: '下单失败，请重试' } },

@@ -57,6 +57,8 @@ export interface CreationRule {
   absentText?: string
   /** a reply whose `data` is missing (not null) counts as made; only `data` null refuses */
   absentMade?: boolean
+  /** a creation counts only when it carries the new order's id */
+  byOrderId?: boolean
 }
 
 export interface LifeOrderFlowOptions {
@@ -69,8 +71,6 @@ export interface LifeOrderFlowOptions {
   outcomeRoute?: string
   /** a page that stays where it is once its order is made (in place of the outcome page) */
   onCreated?: (order: { orderId?: Id; payOrderId?: Id }) => void
-  /** the loading indicator while the order is made (default "创建订单中...") */
-  loadingText?: string
   /** the points confirmation stays open while the order is made and after a refusal; it closes once made */
   keepConfirmWhileCreating?: boolean
   /** length of the pay window; the deadline is its opening plus this */
@@ -83,6 +83,8 @@ export interface LifeOrderFlowOptions {
   creationByCode?: boolean
   /** each road's own judgement of its creation (wins over `creationByCode`) */
   creation?: Partial<Record<OrderRoad, CreationRule>>
+  /** the loading indicator while the order is created */
+  creatingText?: string
   /** without a product id the buy button only says this */
   missingProductText?: string
   /** a cash order's deadline is kept in `pendingOrders` (default true) */
@@ -219,6 +221,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   }
 
   function created(reply: unknown, rule: CreationRule): boolean {
+    if (rule.byOrderId) return createdOrder(reply).orderId !== undefined
     const r = asRecord(reply)
     const accepted = rule.accepted ?? (o.creationByCode ? OK_CODES : undefined)
     if (accepted) return isOkCode(r.code, accepted)
@@ -236,7 +239,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   async function create(road: OrderRoad): Promise<{ orderId?: Id; payOrderId?: Id } | undefined> {
     const rule = o.creation?.[road] ?? {}
     isSubmitting.value = true
-    platform.ui.showLoading({ title: o.loadingText ?? '创建订单中...' })
+    platform.ui.showLoading({ title: o.creatingText ?? '创建订单中...' })
     let reply: unknown
     try {
       reply = await createOrder(o.body(), { signal: scope.signal })
