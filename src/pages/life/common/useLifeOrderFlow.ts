@@ -18,7 +18,7 @@ import type { CallOptions } from '@/utils/request'
 import type { LifeOrderCreate } from '@/api/home/search-records'
 import { createLogger } from '@/utils/log'
 import { usePayCountdown } from '@/utils/countdown'
-import { formatDate } from '@/utils/time'
+import { formatDateTime } from '@/utils/time'
 import { isSet } from '@/utils/values'
 import { asRecord, filledText } from './records'
 import { recordPendingOrder } from './pending-orders'
@@ -288,7 +288,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       toast(fault)
       return
     }
-    confirmOpenedAt.value = formatDate(Date.now(), 'YYYY-MM-DD HH:mm:ss')
+    confirmOpenedAt.value = formatDateTime(Date.now())
     showConfirmModal.value = true
   }
 
