@@ -1,6 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
-import { LIFE_ORDER_DEPARTURES, type LifeOrderPage } from './departures'
+import { LIFE_ORDER_DEPARTURES } from './departures'
+
+/** the product pages that share the product detail view */
+type LifeOrderPage = 'gasoline' | 'vip'
 import { readPrice } from './useLifeOrderFlow'
 
 // the parts the pages load on demand, fetched once so that a test's first render finds them

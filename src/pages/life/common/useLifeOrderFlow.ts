@@ -68,6 +68,10 @@ export interface LifeOrderFlowOptions {
   windowSeconds?: number
   /** shown when the window runs out; without it the window closes silently */
   expiryToast?: string
+  /** the window closes on the tick that reaches 0 (without it, on the tick after) */
+  closeAtZero?: boolean
+  /** an order was created on `road` (the page clears its form) */
+  onCreated?: (road: OrderRoad) => void
   /** how the money price is read (default `stored`) */
   priceReading?: PriceReading
   /** a creation counts by its code (0 or 200) rather than by carrying `data` */
@@ -248,6 +252,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       else toast(filledText(r.msg) || '创建订单失败', TOAST_MS)
       return undefined
     }
+    o.onCreated?.(road)
     return createdOrder(reply)
   }
 
@@ -291,7 +296,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     timer = scope.setInterval(() => {
       if (countdown.value > 0) {
         countdown.value--
-        return
+        if (!o.closeAtZero || countdown.value > 0) return
       }
       closePayModal()
       if (o.expiryToast) toast(o.expiryToast)
