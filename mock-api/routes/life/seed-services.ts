@@ -66,11 +66,11 @@ const OFFERS: OfferSeed[] = [
   [17201, 8202, '商务双床房', 268, 0, 0, 0],
   [17111, 8211, '海景双床房', 388, 458, 0, 168],
   [17121, 8212, '高级大床房', 299, 0, 0, 75],
-  // the dated tickets of 趵突泉: one per pricing; a weekend brings one more and Monday has none
-  [22101, 8501, '成人票', 60, 80, 0, 3120, { closedWeekdays: [1], attach: JSON.stringify({ ticketIntro: '1. 当日有效，凭身份证入园\\r\\n·\\r\\n2. 1.2米以下儿童免票\\r\\n3. 可联游五龙潭、大明湖', prohibitedDate: ['2027-02-10', '2027-02-11'] }) }],
-  [22102, 8501, '学生票', 0, 40, 30, 982, { closedWeekdays: [1], attach: '凭有效学生证入园\n每人限购一张' }],
-  [22103, 8501, '套票', 45, 90, 20, 516, { closedWeekdays: [1], attach: JSON.stringify({ content: '趵突泉 + 五龙潭 两园联票' }), packageNotice: '<p>套票含<b>趵突泉</b>与五龙潭两园，当日各入园一次。</p>' }],
-  [22104, 8501, '儿童票', '', 0, null, 0, { closedWeekdays: [1], attach: JSON.stringify({ ticketIntro: '1.2米以下儿童免费\\r\\n须由成人陪同入园', prohibitedDate: ['<b>2027-01-01</b>'] }) }],
+  // the dated tickets of 趵突泉: one per pricing; a weekend brings one more and Wednesday has none
+  [22101, 8501, '成人票', 60, 80, 0, 3120, { closedWeekdays: [3], attach: JSON.stringify({ ticketIntro: '1. 当日有效，凭身份证入园\\r\\n·\\r\\n2. 1.2米以下儿童免票\\r\\n3. 可联游五龙潭、大明湖', prohibitedDate: ['2027-02-10', '2027-02-11'] }) }],
+  [22102, 8501, '学生票', 0, 40, 30, 982, { closedWeekdays: [3], attach: '凭有效学生证入园\n每人限购一张' }],
+  [22103, 8501, '套票', 45, 90, 20, 516, { closedWeekdays: [3], attach: JSON.stringify({ content: '趵突泉 + 五龙潭 两园联票' }), packageNotice: '<p>套票含<b>趵突泉</b>与五龙潭两园，当日各入园一次。</p>' }],
+  [22104, 8501, '儿童票', '', 0, null, 0, { closedWeekdays: [3], attach: JSON.stringify({ ticketIntro: '1.2米以下儿童免费\\r\\n须由成人陪同入园', prohibitedDate: ['<b>2027-01-01</b>'] }) }],
   [22105, 8501, '周末夜游票', 80, 100, 0, 207, { visitDays: 'weekend', attach: JSON.stringify({ ticketIntro: '周六、周日 18:00 后入园\\r\\n含泉水灯光秀' }) }],
   [22301, 8503, '千佛山 登山票', 30, 40, 20, 1450],
   [22201, 8502, '红叶谷 成人票', 45, 0, 100, 866],
