@@ -36,7 +36,7 @@ export const scenicKeywords: readonly string[] = ['景点', '门票', '景区', 
 /** The tab's id: the first of `id`, `categoryId`, `type`, `value` that is neither missing nor null (0 and "" count). */
 export function extractTabId(tab: AttractionTab | null | undefined): unknown {
   if (!tab) return undefined
-  for (const v of [tab.id, tab.categoryId, tab.type, tab.value]) if (isSet(v)) return v
+  for (const v of [tab.id, tab.categoryId, tab.type, tab.value]) if (v !== undefined && v !== null) return v
   return undefined
 }
 
