@@ -12,8 +12,8 @@ describe('stand-in life catalogue', () => {
     const { call } = client()
     const byPage = await call('GET', '/life/product/get-page?page=1&size=20&shopId=8101')
     const byPageNo = await call('GET', '/life/product/get-page?pageNo=1&pageSize=2&shopId=8101')
-    expect(byPage.data.list.map((p: { productName: string }) => p.productName)).toEqual(['鲁菜经典四人餐', '老济南早餐双人券', '黄河鲤鱼宴 十人桌', '春季野菜尝鲜套餐'])
-    expect(byPageNo.data).toMatchObject({ total: 4, list: [{ id: 13101 }, { id: 13102 }] })
+    expect(byPage.data.list.map((p: { productName: string }) => p.productName)).toEqual(['鲁菜经典四人餐', '老济南早餐双人券', '黄河鲤鱼宴 十人桌', '春季野菜尝鲜套餐', '葱烧海参 双人商务套餐', '四喜丸子 家庭分享餐', '鲁菜烹饪体验课', '亲子面点手作课'])
+    expect(byPageNo.data).toMatchObject({ total: 8, list: [{ id: 13101 }, { id: 13102 }] })
     expect((await call('GET', '/life/product/get-page?type=13&areaId=370200')).data.list.map((p: { shopId: number }) => p.shopId)).toEqual([8111, 8112, 8112])
     expect(await call('GET', '/life/product/get-detail?id=13104')).toEqual({ code: 1040000011, msg: '商品未上架啦', data: null })
     expect((await call('GET', '/life/shop/get-detail?id=8101')).data).toMatchObject({ name: '泉城鲁菜馆', lat: 36.6657, concatInformation: '0531-86081234' })
@@ -44,7 +44,7 @@ describe('stand-in life orders and their payment', () => {
     const before = member.point
     const made = await call('POST', '/life/life-order/create', { productId, name: '李春华', phone: '13800138000', remark: '靠窗' })
     expect(made.code).toBe(0)
-    expect(Object.keys(made.data).sort()).toEqual(['id', 'orderId', 'payOrderId'])
+    expect(Object.keys(made.data).sort()).toEqual(['id', 'orderId', 'orderNo', 'payOrderId'])
     expect(made.data.payOrderId !== null).toBe(payable)
     expect(member.point).toBe(before - points)
     const detail = (await call('GET', `/life/life-order/get-detail?id=${made.data.orderId}`)).data
