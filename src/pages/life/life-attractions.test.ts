@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { bootApp, type Harness } from '@/test/harness'
 import { later } from '@/test/replies'
-import { extractTabId, normalizeId, resolveTabType, type AttractionTab } from './common/attractions'
+import { extractTabId, normalizeId, resolveTabType, type AttractionTab } from './common/scenic'
 
 const SHOPS = '/app-api/life/shop/get-page'
 const PRODUCTS = '/app-api/life/product/get-page'

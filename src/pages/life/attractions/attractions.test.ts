@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 import { sameDayNextYear } from '@/utils/time'
-import { parseAttachToNotices, readTicket } from '../common/attractions'
+import { parseAttachToNotices, readTicket } from '../common/scenic'
 import { filterIdCard, visitorProblem } from '../common/visitor'
 
 beforeAll(async () => {

@@ -10,8 +10,6 @@ export interface VisitorForm {
   phone: string
 }
 
-export const emptyVisitor = (): VisitorForm => ({ name: '', idCard: '', phone: '' })
-
 const ID_CARD = /^(\d{15}|\d{18}|\d{17}[Xx])$/
 
 /** What the ID card field keeps of a typed text: digits and X, a small x written as X. */

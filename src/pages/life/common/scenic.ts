@@ -8,7 +8,7 @@ import { textOf } from '@/utils/reply'
 import { createLogger } from '@/utils/log'
 import { coverOf, filledText, keptZeroPoints, tagsOf, type Rec } from './records'
 
-const log = createLogger('pages/life/common/attractions')
+const log = createLogger('pages/life/common/scenic')
 
 type Id = number | string
 
