@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
+import type { OverrideSpec } from '../../../../mock-api'
 import '@/pages/news/detail/NewsList.vue'
 import '@/pages/news/video/video.vue'
 import '@/pages/news/photography/photography.vue'
@@ -15,7 +16,7 @@ const guide = (h: Harness) => h.find('.ns-guide')?.textContent?.replace(/\s+/g, 
 const tabNames = (h: Harness) => Array.from(h.root.querySelectorAll('.ns .stab-tab')).map((t) => t.textContent?.trim())
 const history = (h: Harness) => Array.from(h.root.querySelectorAll('.ns-history-item')).map((t) => t.textContent)
 
-async function open(o: { storage?: Record<string, unknown>; query?: Record<string, string>; categories?: unknown } = {}) {
+async function open(o: { storage?: Record<string, unknown>; query?: Record<string, string>; categories?: OverrideSpec } = {}) {
   const h = await bootPage('pages/news/search/search', {
     ...SEEDED,
     storage: { ...SEEDED.storage, ...o.storage },
