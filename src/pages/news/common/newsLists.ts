@@ -1,13 +1,13 @@
-// The four news lists that other pages place, each loaded when it is first
-// shown: by the kind a category's type calls for, and by the name each list
-// is registered under.
-import { defineAsyncComponent, type Component } from 'vue'
+// The four news lists that other pages place: by the kind a category's type
+// calls for, and by the name each list is registered under. They come with
+// the page that places them (the news tab is fetched after the first paint,
+// and a tab switch fetches no code); their detail pages load when opened.
+import type { Component } from 'vue'
 import type { NewsListKind } from '@/features/news/newsTab'
-
-const NewsList = defineAsyncComponent(() => import('../detail/NewsList.vue'))
-const PhotographyList = defineAsyncComponent(() => import('../photography/photography.vue'))
-const ShortVideoList = defineAsyncComponent(() => import('../video/video.vue'))
-const literature = defineAsyncComponent(() => import('../literature/literature.vue'))
+import NewsList from '../detail/NewsList.vue'
+import PhotographyList from '../photography/photography.vue'
+import ShortVideoList from '../video/video.vue'
+import literature from '../literature/literature.vue'
 
 export const NEWS_LISTS: Record<NewsListKind, Component> = {
   articles: NewsList,
