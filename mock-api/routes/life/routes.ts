@@ -32,7 +32,8 @@ const orderBody = z.object({
   productId: id,
   name: text(32, '姓名不能超过 32 个字').optional(),
   idCard: text(18, '身份证号不正确').optional(),
-  phone: z.union([text(20, '手机号不正确'), z.number().int().nonnegative()]).transform(String).optional(),
+  // a ride's contact may be an e-mail address
+  phone: z.union([text(64, '联系方式不能超过 64 个字'), z.number().int().nonnegative()]).transform(String).optional(),
   remark: text(200, '留言不能超过 200 个字').optional(),
   departurePlace: text(100, '出发地不能超过 100 个字').optional(),
   destinationPlace: text(100, '目的地不能超过 100 个字').optional(),
@@ -80,7 +81,7 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
     const m = c.var.member
     const p = productOf(state, c.req.valid('query').productId)
     if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
-    return ok(c, { isBay: holdsProduct(state, m.id, p.id) ? 1 : 0, point: p.consumptionPoints, price: p.unitPrice, productId: p.id } satisfies LivePurchaseInfo)
+    return ok(c, { isBay: holdsProduct(state, m.id, p.id) ? 1 : 0, point: p.consumptionPoints ?? 0, price: p.unitPrice, productId: p.id } satisfies LivePurchaseInfo)
   })
 
   app.post('/app-api/life/life-order/create', requireMember, valid('json', orderBody), (c) => {
@@ -89,7 +90,7 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
     const made = createLifeOrder(state, m.id, productId, form)
     if (!made.ok) return fail(c, made.code, made.msg)
     const { order } = made
-    return ok(c, { orderId: order.id, id: order.id, payOrderId: order.payOrderId ?? null } satisfies LifeOrderCreated)
+    return ok(c, { orderId: order.id, id: order.id, orderNo: order.no, payOrderId: order.payOrderId ?? null } satisfies LifeOrderCreated)
   })
 
   app.get('/app-api/life/life-order/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {
