@@ -3,7 +3,6 @@ import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
 import { storedObject } from '../../../../mock-api/objects'
 
 const ROUTE = 'pages/userInfo/xinjian/xinjian'
-const API = '/app-api'
 const MiB = 1048576
 
 async function open(o: PageBootOptions = {}): Promise<Harness> {
