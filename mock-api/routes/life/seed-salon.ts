@@ -22,39 +22,75 @@ export function salonShops(s: MockState): LifeShopRecord[] {
 
 export function salonProducts(s: MockState): LifeProductRecord[] {
   const now = s.now()
-  return SEEDS.map(([id, name, points, channelId, watchStatus, sceneType, videoIdList, lecturer, title], i) => {
-    const course: MockLiveCourse = {
-      id: Number(channelId),
-      channelId,
-      productId: id,
+  return SEEDS.map(([id, name, points, channelId, watchStatus, sceneType, videoIdList, lecturer, title], i) =>
+    courseProduct(s, {
+      id,
       name,
+      channelId,
       watchStatus,
       sceneType,
-      ...(videoIdList ? { videoIdList } : {}),
-      splashImg: picture(s, `live-${i + 1}-${name}.svg`),
-      coverImg: picture(s, `live-${i + 1}-${name}.svg`),
+      videoIdList,
+      lecturer: { name: lecturer, title },
       startTime: now + (watchStatus === 'waiting' ? 3 : -1 - i) * 86400000,
-      basicLecturer: { name: lecturer, title },
-    }
-    return {
-      id,
-      productName: name,
-      name,
-      type: 29,
-      unitPrice: 0,
-      consumptionPoints: points,
-      costPrice: 0,
+      pictures: { course: `live-${i + 1}-${name}.svg`, lecturer: `live-${i + 1}-${name}.svg`, product: `life-salon-${i + 1}-${name}.svg` },
+      shop: { id: 501, name: '乡村学堂', areaId: NANJING },
+      price: { money: 0, points },
       salesCount: 40 + i * 17,
-      status: 1,
-      shopId: 501,
-      shopName: '乡村学堂',
-      areaId: NANJING,
-      image: picture(s, `life-salon-${i + 1}-${name}.svg`),
       details: `<p>${lecturer}${title}主讲，积分兑换后可反复观看。</p>`,
-      liveVO: watchStatus === 'playback' ? null : course,
-      playbackVO: watchStatus === 'playback' ? course : null,
-    }
-  })
+    }),
+  )
+}
+
+export interface CourseProductSeed {
+  id: number
+  name: string
+  channelId: string
+  watchStatus: MockLiveCourse['watchStatus']
+  sceneType: number
+  videoIdList?: string
+  lecturer: { name: string; title: string }
+  startTime: number
+  /** what each picture shows: the course, its lecturer, the product */
+  pictures: { course: string; lecturer: string; product: string }
+  shop: { id: number; name: string; areaId: number }
+  price: { money: number; points: number }
+  salesCount: number
+  details: string
+}
+
+/** A live course sold as a life product (type 29): a playback as `playbackVO`, anything else as `liveVO`. */
+export function courseProduct(s: MockState, c: CourseProductSeed): LifeProductRecord {
+  const course: MockLiveCourse = {
+    id: Number(c.channelId),
+    channelId: c.channelId,
+    productId: c.id,
+    name: c.name,
+    watchStatus: c.watchStatus,
+    sceneType: c.sceneType,
+    ...(c.videoIdList ? { videoIdList: c.videoIdList } : {}),
+    splashImg: picture(s, c.pictures.course),
+    coverImg: picture(s, c.pictures.lecturer),
+    startTime: c.startTime,
+    basicLecturer: c.lecturer,
+  }
+  return {
+    id: c.id,
+    productName: c.name,
+    name: c.name,
+    type: 29,
+    unitPrice: c.price.money,
+    consumptionPoints: c.price.points,
+    costPrice: 0,
+    salesCount: c.salesCount,
+    status: 1,
+    shopId: c.shop.id,
+    shopName: c.shop.name,
+    areaId: c.shop.areaId,
+    image: picture(s, c.pictures.product),
+    details: c.details,
+    liveVO: c.watchStatus === 'playback' ? null : course,
+    playbackVO: c.watchStatus === 'playback' ? course : null,
+  }
 }
 
 /** The demo member already holds the baking playback. */
