@@ -100,8 +100,10 @@ export const scenarios: Scenario[] = [
       const older = (await mine.locator('.rl-text').nth(2).innerText()).trim()
       await first.locator('.rl-check').click()
       await mine.locator('.rl-card').nth(2).locator('.rl-check').click()
+      await shot('my-posts-selected')
       await mine.locator('.rl-delete').click()
       await mine.getByText('您确定要删除内容？').waitFor()
+      await shot('my-posts-delete')
       await mine.getByRole('button', { name: '是' }).click()
       await waitText(page, '删除成功')
       await page.waitForFunction(
