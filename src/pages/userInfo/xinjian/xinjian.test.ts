@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
+import { bootPage, type Harness, type PageBootOptions, type Reply } from '@/test/harness'
 import { storedObject } from '../../../../mock-api/objects'
 
 const ROUTE = 'pages/userInfo/xinjian/xinjian'
@@ -58,7 +58,7 @@ describe('the composer: readiness and what the post carries', () => {
     expect(h.route()).toBe('pages/userInfo/exchangeRelease')
   })
 
-  it.each([
+  it.each<[string, Record<string, Reply>, Record<string, unknown>, Array<[string, boolean]>, Record<string, number>]>([
     ['a nameless channel and a detected area', { 'GET /app-api/member/exchange/classify': { reply: { code: 0, msg: '', data: [{ id: 5, name: '' }] } }, 'GET /app-api/system/area/get-areaId': { reply: { code: 0, msg: '', data: 370102 } } }, {}, [['分类5', true]], { classifyId: 5, areaId: 370102 }],
     ['channel 0 and the stored area text', { 'GET /app-api/member/exchange/classify': { reply: { code: 0, msg: '', data: [{ id: 0, name: '综合' }] } }, 'GET /app-api/system/area/get-areaId': { reply: { code: 0, msg: '', data: null } } }, { areaId: '3501' }, [['综合', true]], { classifyId: 1, areaId: 3501 }],
     ['no channels and no area anywhere', { 'GET /app-api/member/exchange/classify': { network: true }, 'GET /app-api/member/user/get-ip': { network: true }, 'GET /app-api/system/area/get-areaId': { network: true } }, {}, [], { classifyId: 1, areaId: 1 }],
@@ -159,7 +159,7 @@ describe('the composer: pictures', () => {
 })
 
 describe('the composer: the reply', () => {
-  it.each([
+  it.each<[string, Reply, string, boolean]>([
     ['code 0', { reply: { code: 0, msg: '', data: 1 } }, '提交成功', true],
     ['code 200', { reply: { code: 200, msg: '', data: 1 } }, '提交成功', true],
     ['status 200 without code', { raw: JSON.stringify({ status: 200, data: 1 }), contentType: 'application/json' }, '提交成功', true],
