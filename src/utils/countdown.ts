@@ -59,9 +59,10 @@ export function payWindowText(seconds: number): string {
  * The countdown of a pay window. `start` stops a running one and counts from
  * the full window once a second; the tick that finds it at 0 stops it and
  * calls `onEnd`, so a window of 600 s ends about 601 s after it opened, having
- * shown "00:00:00" for a second.
+ * shown "00:00:00" for a second. With `endAtZero` the tick that reaches 0
+ * ends it instead.
  */
-export function usePayCountdown(windowSeconds = 600) {
+export function usePayCountdown(windowSeconds = 600, opts: { endAtZero?: boolean } = {}) {
   const scope = usePageScope()
   const seconds = ref(windowSeconds)
   const running = ref(false)
@@ -80,7 +81,7 @@ export function usePayCountdown(windowSeconds = 600) {
     timer = scope.setInterval(() => {
       if (seconds.value > 0) {
         seconds.value--
-        return
+        if (!opts.endAtZero || seconds.value > 0) return
       }
       stop()
       onEnd?.()

@@ -99,6 +99,10 @@ export interface LifeProductRecord extends Omit<LifeProduct, 'attach'> {
   remarks?: string
   latitude?: number
   longitude?: number
+  /** the weekdays (0 Sunday … 6 Saturday) a dated ticket is not sold for */
+  closedWeekdays?: number[]
+  /** a dated ticket sold for Saturdays and Sundays only */
+  visitDays?: 'weekend'
   liveVO?: MockLiveCourse | null
   playbackVO?: MockLiveCourse | null
 }

@@ -78,6 +78,10 @@ export interface LifeOrderFlowOptions {
   windowSeconds?: number
   /** shown when the window runs out; without it the window closes silently */
   expiryToast?: string
+  /** the window closes on the tick that reaches 0 (without it, on the tick after) */
+  closeAtZero?: boolean
+  /** an order was created on `road` (the page clears its form) */
+  onOrderMade?: (road: OrderRoad) => void
   /** how the money price is read (default `stored`) */
   priceReading?: PriceReading
   /** a creation counts by its code (0 or 200) rather than by carrying `data` */
@@ -189,7 +193,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   /** when the points confirmation was last opened by `openConfirmModal`, in the phone's time */
   const confirmOpenedAt = ref('')
   const showPayModal = ref(false)
-  const payClock = usePayCountdown(windowSeconds)
+  const payClock = usePayCountdown(windowSeconds, { endAtZero: o.closeAtZero })
   /** drawn as chosen; it is never sent */
   const selectedPay = ref('wechat')
   const orderId = ref<Id | undefined>()
@@ -259,6 +263,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       else toast(filledText(r.msg) || '创建订单失败', TOAST_MS)
       return undefined
     }
+    o.onOrderMade?.(road)
     return createdOrder(reply)
   }
 
