@@ -100,6 +100,12 @@ const KEYWORDS: Array<[RegExp, string]> = [
   [/加油|汽油|柴油|燃油|油品/, 'fuel-pump'],
   [/家居|家装|装修|家具|沙发/, 'couch-and-lamp'],
   [/贵宾|休息室|VIP/i, 'gem-stone'],
+  [/电工|电路|电气/, 'high-voltage'],
+  [/焊/, 'hammer-and-wrench'],
+  [/光伏|太阳能/, 'sun'],
+  [/果树|研学|森林/, 'evergreen-tree'],
+  [/非遗|手作|手工/, 'artist-palette'],
+  [/编程|电脑/, 'laptop'],
   [/咨询/, 'speech-balloon'],
   [/教育|课程|学堂|学校|学习|讲座/, 'graduation-cap'],
   // news, activities and live rooms
