@@ -63,8 +63,8 @@ function nanjingCourses(s: MockState): LifeProductRecord[] {
       areaId: NANJING,
       image: picture(s, `life-salon-${i + 1}-${name}.svg`),
       details: `<p>${lecturer}${title}主讲，积分兑换后可反复观看。</p>`,
-      liveVO: watchStatus === 'playback' ? null : course,
-      playbackVO: watchStatus === 'playback' ? course : null,
+      liveVO: watchStatus === 'playback' ? null : [course],
+      playbackVO: watchStatus === 'playback' ? [course] : null,
     }
   })
 }

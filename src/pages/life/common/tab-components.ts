@@ -27,7 +27,7 @@ export const tabComponents: Record<TabComponentKey, TabComponentLoader | null> =
   LifeHotel: null,
   LifeFurniture: null,
   LifeGasoline: null,
-  LifeEducate: null,
+  LifeEducate: () => import('../life-educate.vue'),
   LifeMedical: null,
   LifeVip: null,
 }
