@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { assert, currentRoute, waitRoute, waitText, type Scenario } from './lib'
+import { assert, currentRoute, pullDown, waitRoute, waitText, type Scenario } from './lib'
 
 const MEMBER = '13800138000'
 const HOME = 'pages/home/home'
@@ -31,15 +31,6 @@ const where = (page: Page) => page.evaluate(() => decodeURIComponent(location.ha
 async function backHome(page: Page) {
   await page.getByRole('button', { name: '首页' }).click()
   await waitRoute(page, HOME)
-}
-
-/** A finger pulling the page down from the header. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 200, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(30) })
-  for (let y = 50; y <= 270; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 export const scenarios: Scenario[] = [
@@ -93,7 +84,7 @@ export const scenarios: Scenario[] = [
       await startOnHome(page, openWithSession)
       const banners = async () => (await mock.requests()).filter((r) => r.path.endsWith('/member/pageHome/banner')).length
       const before = await banners()
-      await pullDown(page)
+      await pullDown(page, 30, 270)
       await waitText(page, '刷新成功')
       assert((await banners()) > before, 'the banners were asked for again')
     },

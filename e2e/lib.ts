@@ -135,6 +135,15 @@ export async function waitRoute(page: Page, route: string, timeout = 10000): Pro
   )
 }
 
+/** A finger pulling the page down at x 200, from `fromY` to `toY` in steps of 20 pixels. */
+export async function pullDown(page: Page, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 200, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
+  for (let y = fromY + 20; y <= toY; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 export function assert(cond: unknown, message: string): asserts cond {
   if (!cond) throw new Error(message)
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { assert, waitRoute, waitText, type Ctx, type Scenario } from './lib'
+import { assert, pullDown, waitRoute, waitText, type Ctx, type Scenario } from './lib'
 
 const MEMBER = '13800138000'
 const HOME = 'pages/home/home'
@@ -52,15 +52,6 @@ async function openLifeFromHome(ctx: Ctx): Promise<void> {
   await levelOneAsked(ctx, 2)
   await tab(page).locator('.lt-shop').first().waitFor({ timeout: 15000 })
   await page.waitForTimeout(300)
-}
-
-/** A finger pulling the tab down from its header. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 200, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(30) })
-  for (let y = 50; y <= 330; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 const CATERING = ['泉城鲁菜馆', '芙蓉街老济南小吃', '黄河岸边鱼馆', '大明湖畔农家宴', '历山路拉面馆']
@@ -172,7 +163,7 @@ export const scenarios: Scenario[] = [
         return ['/member/loca/getSearch', '/life/banner/get', '/life/business-scope/get-category-level1'].map((p) => paths.filter((x) => x.endsWith(p)).length)
       }
       const before = await count()
-      await pullDown(page)
+      await pullDown(page, 30, 330)
       await page.waitForFunction(
         (sel) => !document.querySelector(sel)?.textContent?.trim(),
         `.vt-page[data-route="${LIFE}"] .vt-paged-pull`,

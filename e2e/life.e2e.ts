@@ -6,6 +6,10 @@ const HOME = 'pages/home/home'
 const SHOP = 'pages/life/catering/catering'
 const PACKAGE = 'pages/life/catering/cateringdetail'
 const OUTCOME = 'pages/life/catering/catering-outcome'
+const FUEL = 'pages/life/gasoline/gasolinedetail'
+const FUEL_OUTCOME = 'pages/life/gasoline/gasoline-outcome'
+const VIP = 'pages/life/vip/vipdetail'
+const VIP_OUTCOME = 'pages/life/vip/vip-outcome'
 
 const top = (page: Page) => page.locator('.vt-page:visible').last()
 const where = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
@@ -157,6 +161,93 @@ export const scenarios: Scenario[] = [
       await waitText(page, '支付提交失败')
       assert((await currentRoute(page)) === PACKAGE, 'the member stays on the package')
       await shot('life-catering-pay-failed')
+      assert(ctx.pageErrors.length === 0, ctx.pageErrors.join('; '))
+    },
+  },
+  {
+    name: 'life: a fuel voucher for money and points, through the pay window to its outcome, and back to the life tab',
+    async run(ctx) {
+      const { page, shot } = ctx
+      await ctx.openWithSession(MEMBER, `#/${FUEL}?id=32101`)
+      await waitRoute(page, FUEL)
+      await top(page).locator('.lf-title', { hasText: '100元加油券' }).waitFor()
+      await picturesLoaded(page, '.lf-slides img')
+      assert((await top(page).locator('.lf-slides .van-swipe__indicator').count()) === 3, 'three slides with their dots')
+      await waitText(page, '产品详情')
+      await waitText(page, '一次性使用')
+      await waitText(page, '有效期：购买后30天内有效')
+      await picturesLoaded(page, '.vt-rich img')
+      await waitFlat(page, '¥80+500积分')
+      const bar = await top(page).locator('.lf-bar').boundingBox()
+      assert(bar && Math.abs(bar.y + bar.height - 812) < 2, `the buy bar sits at the bottom: ${JSON.stringify(bar)}`)
+      await shot('life-fuel-product')
+      await top(page).locator('.lf-rich-card').scrollIntoViewIfNeeded()
+      await shot('life-fuel-product-details')
+
+      const opened = Date.now()
+      await top(page).locator('.lf-bar-buy', { hasText: '购买' }).click()
+      await waitText(page, '请在 00:10:00 内付款')
+      assert((await top(page).locator('.lf-pay-money').innerText()) === '¥80', 'the window shows the price')
+      assert((await top(page).locator('.lf-pay-points').innerText()) === '扣积分500', 'the window shows the points')
+      await waitText(page, '00:09:5', 4000)
+      await page.waitForTimeout(400)
+      await shot('life-fuel-pay-window')
+      const deadlines = (await pendingOrders(page)) ?? {}
+      const orderId = Object.keys(deadlines)[0]
+      assert(orderId && Math.abs(deadlines[orderId] - (opened + 600000)) < 5000, `pendingOrders ${JSON.stringify(deadlines)}`)
+
+      await top(page).locator('.lf-pay .van-button', { hasText: '立即支付' }).click()
+      await waitRoute(page, FUEL_OUTCOME)
+      const at = await where(page)
+      assert(new RegExp(`^#/${FUEL_OUTCOME}\\?payUrl=.+&id=${orderId}$`).test(at), `outcome opened at ${at}`)
+      for (const t of ['支付结果', '购买成功', '订单编号:', '实付金额:¥80', '订单状态:待使用']) await waitFlat(page, t)
+      await picturesLoaded(page, '.lf-outcome-qr')
+      const code = await top(page).locator('.lf-outcome-no').innerText()
+      assert(/^\d{16}$/.test(code), `the code under the picture: ${code}`)
+      await shot('life-fuel-outcome')
+
+      await top(page).getByRole('button', { name: '返回首页' }).click()
+      await waitRoute(page, 'pages/life/life')
+      assert(ctx.pageErrors.length === 0, ctx.pageErrors.join('; '))
+    },
+  },
+  {
+    name: 'life: a lounge for points behind its confirmation, and one dearer than the member’s points',
+    async run(ctx) {
+      const { page, shot } = ctx
+      await ctx.openWithSession(MEMBER, `#/${VIP}?id=30101`)
+      await waitRoute(page, VIP)
+      await top(page).locator('.lf-detail-title', { hasText: '国内出发贵宾厅 单次' }).waitFor()
+      await waitText(page, '凭登机牌与核销码入厅')
+      await waitFlat(page, '1200积分')
+      await picturesLoaded(page, '.lf-slides img')
+      await shot('life-vip-product')
+      const before = await points(ctx)
+
+      await top(page).locator('.lf-bar-buy').click()
+      await waitText(page, '将消耗 1200 积分兑换此商品')
+      await page.waitForTimeout(400)
+      await shot('life-vip-points-confirm')
+      await top(page).locator('.lf-confirm-btn', { hasText: '确认兑换' }).click()
+      await waitText(page, '兑换成功')
+      await waitRoute(page, VIP_OUTCOME)
+      assert(/^#\/pages\/life\/vip\/vip-outcome\?id=\d+$/.test(await where(page)), `outcome opened at ${await where(page)}`)
+      await waitFlat(page, '消耗积分:1200')
+      await picturesLoaded(page, '.lf-outcome-qr')
+      await page.waitForTimeout(1600)
+      await shot('life-vip-outcome')
+      assert((await points(ctx)) === before - 1200, `points ${before} → ${await points(ctx)}`)
+      const requests = await ctx.mock.requests()
+      assert(!requests.some((r) => r.path.endsWith('/pay/order/submit')), 'no payment was sent')
+
+      await ctx.openWithSession(MEMBER, `#/${VIP}?id=30102`)
+      await waitRoute(page, VIP)
+      await top(page).locator('.lf-title', { hasText: '国际出发贵宾厅 单次' }).waitFor()
+      await top(page).locator('.lf-bar-buy').click()
+      await waitText(page, '将消耗 3000 积分兑换此商品')
+      await top(page).locator('.lf-confirm-btn', { hasText: '确认兑换' }).click()
+      await waitText(page, '积分不足')
+      assert((await currentRoute(page)) === VIP, 'the member stays on the package')
       assert(ctx.pageErrors.length === 0, ctx.pageErrors.join('; '))
     },
   },

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { assert, currentRoute, waitRoute, waitText, type Ctx, type Scenario } from './lib'
+import { assert, currentRoute, pullDown, waitRoute, waitText, type Ctx, type Scenario } from './lib'
 
 const MEMBER = '13800138000'
 const MALL = 'pages/shop/shop'
@@ -18,15 +18,6 @@ async function picturesLoaded(page: Page, route: string, selector = 'img'): Prom
     [route, selector] as const,
     { timeout: 10000 },
   )
-}
-
-/** A finger pulling the page down from the header. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: 200, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(160) })
-  for (let y = 180; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 async function openMall({ page, openWithSession }: Ctx) {
@@ -66,7 +57,7 @@ export const scenarios: Scenario[] = [
 
       await list.evaluate((el) => (el.scrollTop = 0))
       await page.waitForTimeout(300)
-      await pullDown(page)
+      await pullDown(page, 160, 400)
       await waitText(page, '刷新成功')
       assert((await mall.locator('.mg-card').count()) === 6, 'a refresh starts again from page 1')
 

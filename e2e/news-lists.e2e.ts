@@ -78,8 +78,9 @@ export const scenarios: Scenario[] = [
       }
       await list.getByText('没有更多了').waitFor({ timeout: 5000 })
       const pages = (await mock.requests()).filter((r) => r.path.endsWith('/news/classify/newsList')).map((r) => (r.body as { page: number }).page)
-      assert(JSON.stringify(pages) === '[1,2,3,4,5]', `the five pages of category 0 are asked once each: ${pages}`)
-      assert((await list.locator('.ar-row').count()) === 4 + 42, `the top items and every row show: ${await list.locator('.ar-row').count()}`)
+      // 60 rows of every category: six full pages, then an empty seventh ends the list
+      assert(JSON.stringify(pages) === '[1,2,3,4,5,6,7]', `the pages of category 0 are asked once each: ${pages}`)
+      assert((await list.locator('.ar-row').count()) === 4 + 60, `the top items and every row show: ${await list.locator('.ar-row').count()}`)
       await page.waitForTimeout(400)
       await shot('news-list-end')
 

@@ -91,14 +91,19 @@ const KEYWORDS: Array<[RegExp, string]> = [
   [/体检|医疗|医院|门诊|健康|诊/, 'hospital'],
   [/出行|叫车|打车|网约车|专车|快车/, 'oncoming-taxi'],
   [/公交|巴士|大巴|班车|客运/, 'bus'],
-  [/高铁|火车/, 'high-speed-train'],
+  [/高铁|火车|候车/, 'high-speed-train'],
   [/泉水|泉/, 'fountain'],
   [/红叶|枫叶/, 'maple-leaf'],
   [/湖|河|海/, 'water-wave'],
   [/景区|景点|公园|山/, 'national-park'],
   [/旅游|旅行|游/, 'world-map'],
+  [/油桶|机油|润滑油/, 'oil-drum'],
+  [/洗车/, 'bubbles'],
   [/加油|汽油|柴油|燃油|油品/, 'fuel-pump'],
+  [/汽车|自驾|车主/, 'automobile'],
   [/家居|家装|装修|家具|沙发/, 'couch-and-lamp'],
+  [/登机|航班|航站楼/, 'airplane-departure'],
+  [/咖啡|茶歇/, 'hot-beverage'],
   [/贵宾|休息室|VIP/i, 'gem-stone'],
   [/电工|电路|电气/, 'high-voltage'],
   [/焊/, 'hammer-and-wrench'],
@@ -127,6 +132,13 @@ const KEYWORDS: Array<[RegExp, string]> = [
   [/开工/, 'building-construction'],
   [/乡村|村/, 'houses'],
   [/培训|专家|农技/, 'teacher'],
+  // the photo works and short videos
+  [/无人机|航拍|飞防/, 'helicopter'],
+  [/嫁接|果树|老树/, 'deciduous-tree'],
+  [/渔船|船/, 'sailboat'],
+  [/晨雾|雾/, 'fog'],
+  [/雪/, 'snowflake'],
+  [/油菜花|花田/, 'blossom'],
 ]
 
 /** The quick-link and tab icons, named by their English key (`icon-<key>.svg`, `-on` for the chosen look). */
@@ -212,6 +224,8 @@ function escape(s: string): string {
 }
 
 const WIDE = new Set(['banner', 'news', 'live', 'course', 'activity'])
+/** upright, as a phone films it: a short video's cover */
+const TALL = new Set(['video'])
 
 export function drawPicture(name: string): string {
   const base = name.replace(/\.[a-z]+$/i, '')
@@ -220,8 +234,9 @@ export function drawPicture(name: string): string {
   const icon = iconFor(kind, words)
   const [top, foot] = PALETTES[hash(base) % PALETTES.length]
   const wide = WIDE.has(kind)
+  const tall = TALL.has(kind)
   const w = wide ? 750 : 400
-  const h = wide ? 360 : 400
+  const h = wide ? 360 : tall ? 520 : 400
   const bg = `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${foot}"/></linearGradient></defs><rect width="${w}" height="${h}" fill="url(#g)"/>`
   let art: string
   if (kind === 'icon') {
@@ -237,6 +252,8 @@ export function drawPicture(name: string): string {
     art = `<circle cx="600" cy="180" r="150" fill="#fff" fill-opacity="0.55"/>${place(icon, 600, 180, 210)}<text x="56" y="${180 + size * 0.36}" font-family="'Noto Sans CJK SC', sans-serif" font-size="${size}" font-weight="700" fill="#1f3b63">${escape(title)}</text>`
   } else if (wide) {
     art = `<circle cx="375" cy="180" r="135" fill="#fff" fill-opacity="0.55"/>${place(icon, 375, 180, 200)}`
+  } else if (tall) {
+    art = `<circle cx="200" cy="260" r="150" fill="#fff" fill-opacity="0.55"/>${place(icon, 200, 260, 220)}<circle cx="200" cy="260" r="48" fill="#000" fill-opacity="0.35"/><path d="M186 236 L222 260 L186 284 Z" fill="#fff"/>`
   } else {
     art = `<circle cx="200" cy="200" r="150" fill="#fff" fill-opacity="0.55"/>${place(icon, 200, 200, 220)}`
   }

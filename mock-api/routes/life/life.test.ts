@@ -102,6 +102,34 @@ describe('stand-in life orders and their payment', () => {
   })
 })
 
+describe('stand-in fuel vouchers and lounge packages', () => {
+  it.each<[string, number, { status: number; price: number; integral: number; payable: boolean }]>([
+    ['a voucher for money and points', 32101, { status: 10, price: 80, integral: 500, payable: true }],
+    ['a voucher priced in a text', 32103, { status: 10, price: 12.5, integral: 0, payable: true }],
+    ['a lounge for points only', 30101, { status: 20, price: 0, integral: 1200, payable: false }],
+  ])('%s: its order, paid where it has a price, and the detail the outcome reads', async (_n, productId, want) => {
+    const { call, member } = client()
+    const before = member.point
+    const made = await call('POST', '/life/life-order/create', { productId })
+    expect(made.code).toBe(0)
+    expect(made.data.payOrderId !== null).toBe(want.payable)
+    expect(member.point).toBe(before - want.integral)
+    if (want.payable) expect((await pay(call, made.data.payOrderId)).data).toMatchObject({ status: 10, data: { invokeResponse: { invokeUrl: expect.any(String) } } })
+    const detail = (await call('GET', `/life/life-order/get-detail?id=${made.data.orderId}`)).data
+    const product = (await call('GET', `/life/product/get-detail?id=${productId}`)).data
+    expect(detail).toMatchObject({ status: 20, statusName: '待使用', price: want.price, payAmount: want.price, integral: want.integral, type: product.type, remarks: product.remarks, phone: '13800138000' })
+    expect(detail.orderTitle).toContain(product.productName)
+    expect(detail.qrCodeUrl).toContain(`no=${detail.no}`)
+  })
+
+  it('a lounge dearer than the member’s points is refused without an order', async () => {
+    const { api, call, member } = client()
+    expect(member.point).toBeLessThan(3000)
+    expect(await call('POST', '/life/life-order/create', { productId: 30102 })).toEqual({ code: 1029004000, msg: '积分不足', data: null })
+    expect(api.state.lifeOrders.filter((o) => o.productId === 30102)).toEqual([])
+  })
+})
+
 describe('stand-in life tab', () => {
   const names = (r: Awaited<ReturnType<ReturnType<typeof client>['call']>>) => (r.data.list as Array<{ name: string }>).map((s) => s.name)
 

@@ -8,7 +8,7 @@ import type { MockState } from '../../state'
 import type { LifeProductRecord, LifeShopRecord } from './store'
 import { JINAN, QINGDAO } from './seed-catering'
 
-type ShopSeed = [id: number, areaId: number, businessType: number, name: string, address: string, profile: string, hours: [string, string], phone: string]
+export type ShopSeed = [id: number, areaId: number, businessType: number, name: string, address: string, profile: string, hours: [string, string], phone: string]
 const SHOPS: ShopSeed[] = [
   [8201, JINAN, 17, '南部山区山居民宿', '济南市历城区柳埠镇', '依山而建的院落民宿，推窗见山，含双早。', ['00:00', '24:00'], '0531-82801234'],
   [8202, JINAN, 17, '泉城广场酒店', '济南市历下区泺源大街6号', '近趵突泉，步行五分钟可到泉城广场。', ['00:00', '24:00'], '0531-86051234'],
@@ -25,7 +25,12 @@ const SHOPS: ShopSeed[] = [
 ]
 
 export function serviceShops(s: MockState): LifeShopRecord[] {
-  return SHOPS.map(([id, areaId, businessType, name, address, profile, hours, phone]) => ({
+  return shopsOf(s, SHOPS)
+}
+
+/** Shop records from their seeds, each with a picture of its own name. */
+export function shopsOf(s: MockState, seeds: ShopSeed[]): LifeShopRecord[] {
+  return seeds.map(([id, areaId, businessType, name, address, profile, hours, phone]) => ({
     id,
     name,
     businessType,

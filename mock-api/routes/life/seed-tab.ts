@@ -10,7 +10,7 @@ import type { LifeBanner, LifeCategory } from '@/api/home/life-records'
 import { JINAN, QINGDAO } from './seed-catering'
 
 /** the short names the app's build settings give the two fuel companies by default */
-const FUEL_COMPANIES = ['恒通石化', '安途能源'] as const
+export const FUEL_COMPANIES = ['恒通石化', '安途能源'] as const
 
 export interface LifeCategoryRecord extends LifeCategory {
   id: number

@@ -22,9 +22,10 @@
 // Rules: `createLifeOrder` takes the points at once and leaves a money order
 // at 10 with its pay order (paid through the one pay endpoint, which
 // `registerLifePayOrders` hooks it into) and everything else at 20;
-// `orderView` is an order as the member's pages read it; `holdsProduct` is
-// how the salon's purchase check reads the member's orders (by product and
-// channel: an order of a salon's channel holds that channel only).
+// `orderView` is an order as the member's pages read it (with the member's
+// own number where the order took none); `holdsProduct` is how the salon's
+// purchase check reads the member's orders (by product and channel: an order
+// of a salon's channel holds that channel only).
 //
 // Routes (routes.ts): GET /life/shop/get-detail, GET /life/product/get-page
 // (`page`/`size` or `pageNo`/`pageSize`; `shopId`, `type`, `areaId`, `name`),
@@ -41,6 +42,7 @@
 import type { MockState } from '../../state'
 import type { LifeOrder, LifeShop } from '@/api/home/life-records'
 import type { Lecturer, LifeProduct, LiveCourse } from '@/api/home/records'
+import type { LifeOrderStatus } from '@/api/home/life-order-status'
 import { registerPayOrders } from '../pay'
 
 type Id = number
@@ -92,8 +94,8 @@ export interface LifeProductRecord extends Omit<LifeProduct, 'attach'> {
   type: number
   areaId: Id
   productName: string
-  /** money price, yuan (0: none) */
-  unitPrice: number
+  /** money price, yuan (0: none); a few packages store it as a text such as "¥12.50元" */
+  unitPrice: number | string
   /** points price (0: none) */
   consumptionPoints: number
   costPrice?: number
@@ -115,9 +117,9 @@ export interface LifeProductRecord extends Omit<LifeProduct, 'attach'> {
   bookingVO?: MockBookingCourse[] | null
 }
 
-/** 0 cancelled, 10 to pay, 20 to use, 30 used, 40 done, 50 refund asked, 60 refunded */
-export type LifeOrderStatus = 0 | 10 | 20 | 30 | 40 | 50 | 60
+export type { LifeOrderStatus }
 
+// the backend's own wording of each state, the same the app's table shows
 export const LIFE_ORDER_STATUS_NAMES: Record<LifeOrderStatus, string> = {
   0: '已取消',
   10: '待支付',
@@ -188,6 +190,13 @@ export function payWindowMs(type: number): number {
   return type === 22 ? 300000 : 600000
 }
 
+/** A money price in yuan: a number as it is, a text by the first number in it (none: 0). */
+export function moneyOf(p: Pick<LifeProductRecord, 'unitPrice'>): number {
+  if (typeof p.unitPrice === 'number') return p.unitPrice
+  const m = /\d+(?:\.\d+)?/.exec(p.unitPrice)
+  return m ? Number(m[0]) : 0
+}
+
 /** A course is held once its points order exists and has not been cancelled or refunded. */
 const HOLDING: LifeOrderStatus[] = [20, 30, 40]
 
@@ -234,13 +243,14 @@ export function createLifeOrder(state: MockState, memberId: number, productId: I
   const points = Math.max(0, p.consumptionPoints)
   if (points > member.point) return { ok: false, code: LifeReply.NOT_ENOUGH_POINTS, msg: '积分不足' }
   member.point -= points
-  const priced = p.unitPrice > 0
+  const money = moneyOf(p)
+  const priced = money > 0
   const order = addLifeOrder(state, {
     ...form,
     memberId,
     productId: p.id,
     status: priced ? 10 : 20,
-    price: p.unitPrice,
+    price: money,
     integral: points,
     createTime,
     ...(priced ? { payOrderId: state.lifePayOrderSeq++, payExpireTime: createTime + payWindowMs(p.type) } : { payAmount: 0 }),
@@ -278,6 +288,8 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
     details: p?.details ?? '',
     packageNotice: p?.packageNotice ?? '',
     statusName: LIFE_ORDER_STATUS_NAMES[o.status],
+    // an order taken without a contact number is reached at the member's own
+    phone: own.phone ?? member?.mobile,
     qrCodeUrl: qrCodeUrl(state, o.no),
     userName: member?.nickname ?? '',
     orderPhone: member?.mobile ?? '',

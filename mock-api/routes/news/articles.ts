@@ -44,6 +44,8 @@ function detailOf(s: MockState, a: NewsArticleRecord, m: Member): NewsDetail {
     isLiked: s.news.likes.has(memberKey(m.id, a.id)),
     isCollected: s.news.collections.has(memberKey(m.id, a.id)),
     collectNum: a.collectNum,
+    ...(a.avatar !== undefined ? { avatar: a.avatar } : {}),
+    ...(a.type !== undefined ? { type: a.type } : {}),
   }
 }
 

@@ -9,10 +9,11 @@ import type { MockState } from '../../state'
 import type { NewsPage, NewsRow } from '@/api/news/records'
 import type { EpaperEdition, NewsArticleRecord, NewsBannerRecord, NewsTopRecord } from './store'
 
-/** A row of the list replies: the article's id under its own key, its comment count as it stands. */
-function listRowOf(a: NewsArticleRecord): NewsRow {
-  const row: NewsRow = { [a.listIdKey ?? 'id']: a.id, title: a.title, from: a.from, time: a.time, commit: a.commentNum, images: a.images }
+/** A row of the list replies: the article's id under its own key, its comment and like counts as they stand. */
+export function listRowOf(a: NewsArticleRecord): NewsRow {
+  const row: NewsRow = { [a.listIdKey ?? 'id']: a.id, title: a.title, from: a.from, time: a.time, commit: a.commentNum, images: a.images, upvote: a.upvote, readingNum: a.readingNum }
   if (a.epaperLink !== undefined) row.epaperLink = a.epaperLink
+  if (a.avatar !== undefined) row.avatar = a.avatar
   return row
 }
 

@@ -132,6 +132,7 @@ describe('stand-in news', () => {
       ['POST', 'news/classify/newsList'],
       ['GET', 'news/classify/bannerList?id=x'],
       ['GET', 'news/classify/topNewsList?id=x'],
+      ['GET', 'news/classify/newsOther?id=5401'],
     ]) expect((await anonymous(method!, path!)).code, path).toBe(401)
     expect(marks()).toEqual(before)
   })
@@ -142,5 +143,47 @@ describe('stand-in news', () => {
     expect(r.code).toBe(0)
     expect(Object.keys(r.data).sort()).toEqual(['appId', 'nonceStr', 'signature', 'timestamp'])
     expect(r.data.signature).toMatch(/^[0-9a-f]{40}$/)
+  })
+
+  it('photo works and short videos: covers and the clip in their rows, likes in their counts, related items with the video row first', async () => {
+    const { li } = clients()
+    const rows = async (id: number) => (await li('POST', 'newsList', { id, page: 1, size: 20 })).data.list as Array<Record<string, unknown>>
+    const clips = await rows(31)
+    const first = clips.find((r) => r.id === 5301)!
+    expect(first.images).toEqual([expect.stringMatching(/\/media\/video-.+\.svg$/), expect.stringMatching(/\/media\/clip-1\.mp4$/)])
+    expect(String(clips.find((r) => r.id === 5302)!.images)).toMatch(/\.svg,.+\.mp4$/)
+    await li('GET', 'upvote?id=5301')
+    expect((await rows(31)).find((r) => r.id === 5301)!.upvote).toBe(Number(first.upvote) + 1)
+    expect((await li('GET', 'newsDetails?id=5301')).data.contents).toMatch(/^ http:\/\/\S+\/media\/clip-1\.mp4 $/)
+    const works = await rows(41)
+    expect(works.find((r) => r.id === 5409)!.images).toBe('')
+    const aerial = (await li('GET', 'newsDetails?id=5410')).data
+    expect(aerial).toMatchObject({ type: 'video', contents: expect.stringMatching(/clip-1\.mp4$/) })
+    expect((await li('GET', 'newsDetails?id=5401')).data.contents).toMatch(/<IMG SRC='[^']+'/)
+    // every category at once: the works and short videos among them, after every article
+    const media = ((await li('POST', 'newsList', { id: 0, page: 1, size: 100 })).data.list as Array<{ id: number }>).map((r) => r.id >= 5301 && r.id <= 5410)
+    expect(media.filter(Boolean)).toHaveLength(18)
+    expect(media.indexOf(true)).toBe(media.lastIndexOf(false) + 1)
+
+    const related = async (id: number) => (await li('GET', `newsOther?id=${id}&page=1&size=4`)).data.list as Array<{ id: number; images: string[] }>
+    const four = await related(5401)
+    expect(four).toHaveLength(4)
+    expect(four.filter((r) => r.images[0]?.endsWith('.mp4')).map((r) => r.id)).toEqual([5410])
+    expect(await related(5402)).toHaveLength(2)
+    expect((await li('GET', 'newsOther?id=9999')).code).toBe(1040100001)
+  })
+
+  it('serves the sample clip whole or in the byte ranges a video element asks for', async () => {
+    const { api } = clients()
+    const get = (range?: string) => api.fetch(new Request('http://127.0.0.1:5280/media/clip-1.mp4', { headers: range ? { Range: range } : {} }))
+    const whole = await get()
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/mp4', 'bytes'])
+    const size = (await whole.arrayBuffer()).byteLength
+    const head = await get('bytes=0-99')
+    expect([head.status, head.headers.get('content-range'), (await head.arrayBuffer()).byteLength]).toEqual([206, `bytes 0-99/${size}`, 100])
+    const tail = await get('bytes=-10')
+    expect([tail.status, tail.headers.get('content-range')]).toEqual([206, `bytes ${size - 10}-${size - 1}/${size}`])
+    expect((await get(`bytes=${size}-`)).status).toBe(416)
+    expect((await api.fetch(new Request('http://127.0.0.1:5280/media/clip-9.mp4'))).status).toBe(404)
   })
 })

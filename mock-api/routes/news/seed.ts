@@ -7,6 +7,7 @@ import type { MockState } from '../../state'
 import type { NewsArticleRecord, NewsCategoryRecord, NewsCommentRecord } from './store'
 import { article, type ArticleSeed } from './seed-article'
 import { listArticles, seedListExtras } from './seed-lists'
+import { mediaArticles, relatedItems } from './seed-media'
 
 const DAY = 86400000
 /** 2026-03-02 09:00 in Beijing, the seed's "now" */
@@ -254,6 +255,11 @@ function comments(s: MockState): NewsCommentRecord[] {
   add(5130, 8, 30)
   add(5132, 5, 4)
   add(5135, 2, 10)
+  // a few on the photo works and short videos
+  add(5401, 3, 1)
+  add(5403, 1, 2)
+  add(5301, 4, 1)
+  add(5302, 2, 3)
   // the second comment of 5101 has a long thread of answers, some of them answering an answer
   const thread = out.filter((c) => c.newsId === 5101)[1]
   const replies: NewsCommentRecord[] = []
@@ -295,7 +301,7 @@ function comments(s: MockState): NewsCommentRecord[] {
 }
 
 export function seedNewsStore(s: MockState): void {
-  const list = [...articles(s), ...listArticles(s)]
+  const list = [...articles(s), ...listArticles(s), ...mediaArticles(s)]
   const all = comments(s)
   for (const a of list) a.commentNum = all.filter((c) => c.newsId === a.id).length
   s.news = {
@@ -306,6 +312,7 @@ export function seedNewsStore(s: MockState): void {
     likes: new Set(),
     collections: new Map(),
     commentLikes: new Set(),
+    related: relatedItems(),
     nextCommentId: 63000,
   }
   // one like and one collection of the demo member, so the toggles show both ways

@@ -7,7 +7,11 @@
 // - `articles`: every news item by id, with its category `classifyId`, its
 //   counts (`readingNum`, `commentNum`, `upvote`, `collectNum`) and its body.
 //   Each details call raises `readingNum`; each written comment or reply
-//   raises `commentNum`.
+//   raises `commentNum`; each like moves `upvote`, which the list rows send.
+//   Photo works (category 41) and short videos (31) also carry the
+//   publisher's `avatar`; a short video or a video work names its clip in
+//   `clip`, and a video work has `type` "video".
+// - `related`: the items listed under an item (`newsOther`), in their order.
 // - `comments`: comments and replies in one list. A reply has `parentId`, the
 //   comment that holds it, and `replyToUserName`, whom it answers.
 // - `likes`, `collections`, `commentLikes`: what each member liked or
@@ -57,6 +61,12 @@ export interface NewsArticleRecord {
   commentNum: number
   upvote: number
   collectNum: number
+  /** the publisher's picture (media items) */
+  avatar?: string
+  /** "video" for a video work */
+  type?: string
+  /** the clip of a short video or a video work */
+  clip?: string
 }
 
 export interface NewsCommentRecord {
@@ -110,6 +120,7 @@ export interface NewsStore {
   likes: Set<string>
   collections: Map<string, number>
   commentLikes: Set<string>
+  related: Map<number, number[]>
   nextCommentId: number
 }
 

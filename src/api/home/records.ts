@@ -357,6 +357,8 @@ export interface LifeProduct {
   attach?: string | ProductAttach | null
   details?: string
   packageNotice?: string
+  /** the notice where a backend keeps it under its older name */
+  notice?: string
   package_notes?: string
   packageNote?: string
   // pictures: a text may hold several addresses separated by commas

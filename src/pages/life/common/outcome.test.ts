@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { bootApp, type Harness } from '@/test/harness'
+import { bootApp, bootPage, type Harness } from '@/test/harness'
 import { ridePartnerCompany } from '@/config'
 import { createLifeOrder } from '../../../../mock-api/routes/life/store'
 import { formatDateTime } from './records'
@@ -136,5 +136,82 @@ describe('outcome pages', () => {
     expect(h.lastToast()).toBe('获取详情失败')
     expect(h.find('.lf-outcome-qr')).toBeNull()
     expect(h.text()).toContain('订单信息加载失败')
+  })
+})
+
+describe('the outcome pages of the other life services', () => {
+  const ORDER = {
+    id: 70101,
+    no: '2603020000070101',
+    qrCodeUrl: '/app-api/life/life-order/qr-code?no=2603020000070101',
+    orderTitle: '泺源大街加油站·100元加油券',
+    productId: 32101,
+    productName: '100元加油券',
+    remarks: '加油时向收银员出示核销码',
+    price: 80,
+    integral: 500,
+    payAmount: 80,
+    phone: '13800138000',
+    status: 20,
+    statusName: '待使用',
+  }
+  const HEAD = ['订单编号:2603020000070101', '订单标题:泺源大街加油站·100元加油券', '商品编号:32101', '商品名称:100元加油券']
+  const AMOUNTS = ['商品价格:¥80', '消耗积分:500', '实付金额:¥80', '手机号:13800138000']
+  const REMARK = '商品备注:加油时向收银员出示核销码'
+  const STATUS = '订单状态:待使用'
+
+  const rows = (h: Harness) => Array.from(h.root.querySelectorAll('.vt-page:not([style*="none"]) .lf-row')).map((r) => r.textContent!.replace(/\s+/g, ''))
+  const struck = (h: Harness) => Array.from(h.root.querySelectorAll('.vt-page:not([style*="none"]) .lf-row-value.struck')).map((r) => r.textContent)
+  const buttons = (h: Harness) => Array.from(h.root.querySelectorAll('.vt-page:not([style*="none"]) .lf-outcome-btn')).map((b) => b.textContent!.trim())
+
+  async function open(route: string, query: string, reply: unknown = { code: 0, msg: '', data: ORDER }): Promise<Harness> {
+    return bootPage(route, { loginAs: '13800138000', query: Object.fromEntries(new URLSearchParams(query)), replies: { [`GET ${DETAIL}`]: { reply } } })
+  }
+
+  it.each<[string, string[], string[], string[]]>([
+    ['pages/life/education-activities/education-activities-outcom', [...HEAD, ...AMOUNTS, REMARK], ['¥80'], ['查看订单']],
+    ['pages/life/educatioinal-consulting/educatioinal-consulting-outcome', [...HEAD, ...AMOUNTS, STATUS, REMARK], [], ['查看订单']],
+    ['pages/life/medical/medical-outcom', [...HEAD, REMARK, ...AMOUNTS, STATUS], [], ['查看订单', '返回首页']],
+    ['pages/life/furniture/furniture-outcome', [...HEAD, ...AMOUNTS, STATUS, REMARK], [], ['查看订单', '返回首页']],
+    ['pages/life/gasoline/gasoline-outcome', [...HEAD, REMARK, ...AMOUNTS, STATUS], [], ['查看订单', '返回首页']],
+    ['pages/life/vip/vip-outcome', [...HEAD, REMARK, ...AMOUNTS, STATUS], [], ['查看订单', '返回首页']],
+  ])('%s shows the order in its own layout', async (route, want, struckValues, ways) => {
+    const h = await open(route, `?payUrl=${encodeURIComponent('https://pay.example/x?a=1')}&id=70101`)
+    expect(h.requests(DETAIL).map((r) => r.query)).toEqual([{ id: '70101' }])
+    expect(h.text()).toContain('支付结果')
+    expect(h.text()).toContain('购买成功')
+    expect(rows(h)).toEqual(want)
+    expect(struck(h)).toEqual(struckValues)
+    expect(h.find('.lf-outcome-qr')?.getAttribute('src')).toBe(ORDER.qrCodeUrl)
+    expect(h.find('.lf-outcome-no')?.textContent).toBe(ORDER.no)
+    expect(buttons(h)).toEqual(ways)
+    expect(h.text()).not.toContain('姓名:')
+
+    // without an id nothing is asked, and only the fixed parts show
+    h.mock.requests.length = 0
+    h.nav.push({ url: `/${route}` })
+    await h.settle()
+    expect(h.requests(DETAIL)).toEqual([])
+    expect(rows(h)).toEqual([])
+    expect(h.find('.lf-outcome-qr')).toBeNull()
+    expect(h.text()).toContain('购买成功')
+    expect(buttons(h)).toEqual(ways)
+  })
+
+  it('reads `id` before `orderId`, and "返回首页" shows the life tab', async () => {
+    const h = await open('pages/life/gasoline/gasoline-outcome', '?orderId=1&id=70101')
+    expect(h.requests(DETAIL).map((r) => r.query)).toEqual([{ id: '70101' }])
+    await h.tap('返回首页')
+    expect(h.route()).toBe('pages/life/life')
+  })
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['0 is an amount, and the status code stands in for its missing name', { price: 0, integral: 0, payAmount: 0, status: 20, statusName: '' }, ['商品价格:¥0', '消耗积分:0', '实付金额:¥0', '订单状态:20']],
+    ['null hides the row', { price: null, integral: null, payAmount: null, phone: null, status: null }, []],
+    ['a missing field hides it', {}, []],
+    ['texts sent as 0 or null are empty', { no: 0, orderTitle: null, productName: 0, remarks: 0, idCard: null, remark: 0, productId: 0, phone: 0 }, []],
+  ])('%s', async (_n, fields, want) => {
+    const h = await open('pages/life/vip/vip-outcome', '?id=70101', { code: 0, msg: '', data: fields })
+    expect(rows(h)).toEqual(want)
   })
 })

@@ -1,14 +1,14 @@
 // The life order as the outcome pages read it right after a purchase, the
-// rows they show of it, and where their two buttons lead. Missing texts read
-// empty and missing numbers absent, and a row shows only when its value is
-// there; amounts and points of 0 are values.
+// rows they show of it, and where their two buttons lead. Missing texts (and
+// texts sent as 0) read empty and missing numbers absent, and a row shows
+// only when its value is there; amounts and points of 0 are values.
 import { ref } from 'vue'
 import { onLoad, platform, usePageScope } from '@/platform'
 import { getLifeOrderDetail } from '@/api/home'
 import { TAB } from '@/routes'
 import { createLogger } from '@/utils/log'
 import { readRecord, textOf } from '@/utils/reply'
-import { asRecord, dateTexts, formatDateTime, unwrapRecord } from './records'
+import { asRecord, dateTexts, filledText, formatDateTime, unwrapRecord } from './records'
 import { isFilled, isSet } from '@/utils/values'
 
 const log = createLogger('pages/life/common/outcome')
@@ -38,6 +38,8 @@ export interface OutcomeOrder {
 }
 
 const text = (v: unknown) => textOf(v)
+/** a text field: a 0 or false the backend sends in its place is no text */
+const field = (v: unknown) => filledText(v)
 /** a number or a text the backend sent; 0 stays */
 const value = (v: unknown): number | string | undefined => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined)
 
@@ -50,21 +52,21 @@ export function readLifeOrder(reply: unknown): OutcomeOrder {
   const r = unwrapRecord(reply)
   return {
     id: value(r.id),
-    no: text(r.no),
-    qrCodeUrl: text(r.qrCodeUrl),
-    orderTitle: text(r.orderTitle),
+    no: field(r.no),
+    qrCodeUrl: field(r.qrCodeUrl),
+    orderTitle: field(r.orderTitle),
     productId: isFilled(r.productId) ? (r.productId as Id) : undefined,
-    productName: text(r.productName),
-    remarks: text(r.remarks),
-    remark: text(r.remark),
-    name: text(r.name),
-    idCard: text(r.idCard),
+    productName: field(r.productName),
+    remarks: field(r.remarks),
+    remark: field(r.remark),
+    name: field(r.name),
+    idCard: field(r.idCard),
     price: value(r.price),
     payAmount: value(r.payAmount),
     integral: value(r.integral),
     phone: value(r.phone),
     status: value(r.status),
-    statusName: text(r.statusName),
+    statusName: field(r.statusName),
     createTime: value(r.createTime),
   }
 }
@@ -74,10 +76,20 @@ export type OutcomeLayout = 'catering' | 'attractions' | 'journey'
 export interface OutcomeRow {
   label: string
   value: string
+  /** drawn struck through */
+  struck?: boolean
+}
+
+/** Where a service's outcome page leaves the common rows. */
+export interface OutcomeRowOptions {
+  /** no "订单状态:" row */
+  hideStatus?: boolean
+  /** "实付金额:" drawn struck through */
+  paidStruck?: boolean
 }
 
 /** The order rows, each only under its condition; the catering and attractions layouts put the remark after them. */
-export function outcomeRows(order: OutcomeOrder, layout: OutcomeLayout): OutcomeRow[] {
+export function outcomeRows(order: OutcomeOrder, layout: OutcomeLayout, o: OutcomeRowOptions = {}): OutcomeRow[] {
   const rows: Array<[string, string, boolean]> = [
     ['订单编号:', order.no, !!order.no],
     ['订单标题:', order.orderTitle, !!order.orderTitle],
@@ -91,9 +103,9 @@ export function outcomeRows(order: OutcomeOrder, layout: OutcomeLayout): Outcome
     ['身份证:', order.idCard, !!order.idCard],
     ['手机号:', text(order.phone), order.phone !== undefined && Number(order.phone) !== 0],
     ['用户留言:', order.remark, !!order.remark],
-    ['订单状态:', order.statusName || text(order.status), order.status !== undefined],
+    ['订单状态:', order.statusName || text(order.status), !o.hideStatus && order.status !== undefined],
   ]
-  return rows.filter(([, , shown]) => shown).map(([label, v]) => ({ label, value: v }))
+  return rows.filter(([, , shown]) => shown).map(([label, v]) => (o.paidStruck && label === '实付金额:' ? { label, value: v, struck: true } : { label, value: v }))
 }
 
 export interface HotelOutcome {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from '@/platform/views/sanitize'
 import {
+  attachRichContent,
   coverOf,
   dateTexts,
   DEFAULT_PICTURE,
@@ -9,6 +10,7 @@ import {
   normalizeSlideshow,
   processRichTextContent,
   productSummary,
+  readProductCore,
   recoverCateringAttach,
   recoverJourneyAttach,
   rowBusinessHours,
@@ -111,6 +113,33 @@ describe('life record readers', () => {
     ['nothing', null, ''],
   ])('formatDateTime: %s', (_n, value, want) => {
     expect(formatDateTime(value)).toBe(want)
+  })
+})
+
+describe('a product page’s product', () => {
+  it.each<[string, unknown, string]>([
+    ['an attach that is a record', { details: '<p>详情</p>', content: '<p>别的</p>' }, '<p>详情</p>'],
+    ['an attach as JSON text', JSON.stringify({ content: '<p>正文</p>' }), '<p>正文</p>'],
+    ['the itinerary when there are no details', JSON.stringify({ itinerary: '<p>行程</p>', content: '<p>正文</p>' }), '<p>行程</p>'],
+    ['broken JSON: the details, unescaped', '{"details":"<p class=\\"a\\">含\\"早餐\\"</p>","packageNotice":"<p>须知', '<p class="a">含"早餐"</p>'],
+    ['broken JSON without details: the itinerary', '{"itinerary":"<p>第一天</p>"}, "x', '<p>第一天</p>'],
+    ['broken JSON holding neither', '{"notice": "<p>', ''],
+    ['no attach', undefined, ''],
+  ])('rich content from %s', (_n, attach, want) => {
+    expect(attachRichContent(attach)).toBe(want)
+  })
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['points of 0 stay 0 rather than `points`', { consumptionPoints: 0, points: 300 }, 0],
+    ['null points fall back to `points`', { consumptionPoints: null, points: 300 }, 300],
+    ['no points at all', {}, undefined],
+  ])('%s', (_n, record, want) => {
+    expect(readProductCore({ code: 0, data: record }).consumptionPoints).toBe(want)
+  })
+
+  it('takes the record of `data.data`, `data` or the reply, and the id it was opened with', () => {
+    expect(readProductCore({ data: { data: { productId: 9, productName: '套餐' } } }, '5')).toMatchObject({ id: 9, title: '套餐' })
+    expect(readProductCore({ code: 1040000011, msg: '商品未上架啦', data: null }, '5')).toMatchObject({ id: '5', title: '' })
   })
 })
 

@@ -183,6 +183,54 @@ export function recoverJourneyAttach(text: string): { itinerary?: string; detail
 }
 
 /**
+ * The rich content of a product's attach: its `details`, else `itinerary`,
+ * else `content`. A text that does not parse gives up its `details`, else its
+ * `itinerary`, by the journey's recovery; nothing found is "".
+ */
+export function attachRichContent(attach: unknown): string {
+  const a = attachRecord(attach)
+  if (a) return filledText(a.details, a.itinerary, a.content)
+  const keys = recoverJourneyAttach(String(attach))
+  return keys.details || keys.itinerary || ''
+}
+
+// ------------------------------------------------------------ products
+
+type Id = number | string
+
+/** What every life product page reads of its product before its own fields. */
+export interface ProductCore {
+  /** the product's id, else the id the page was opened with */
+  id?: Id
+  title: string
+  description: string
+  slideshow: string[]
+  /** the money price as stored (0 reads as none) */
+  unitPrice?: unknown
+  /** the points price as stored; 0 stays 0 */
+  consumptionPoints?: unknown
+  /** the whole record */
+  raw: Rec
+}
+
+/**
+ * A product page's product: the record of the reply (no code tested), its
+ * names, its slideshow behind the first cover picture, and its two prices.
+ */
+export function readProductCore(reply: unknown, queryId?: Id): ProductCore {
+  const r = unwrapRecord(reply)
+  return {
+    id: (firstFilled(r.id, r.productId) as Id | undefined) ?? queryId,
+    title: filledText(r.productName, r.title, r.name),
+    description: filledText(r.description, r.profile, r.brief),
+    slideshow: normalizeSlideshow(firstFilled(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.imageUrl, r.cover, r.img, r.image)),
+    unitPrice: firstFilled(r.unitPrice, r.price, r.currentPrice),
+    consumptionPoints: keptZeroPoints(r),
+    raw: r,
+  }
+}
+
+/**
  * The YYYY-MM-DD texts of a date list (`prohibitedDate`, `travelDateRange`):
  * a list, the JSON text of one, or dates separated by commas. A text keeps
  * its first ten characters, a date value is written as its day; `strict`

@@ -250,7 +250,7 @@ describe('the flow’s options for the other product pages', () => {
     ['a text without a number', '面议', 30, false, true],
     ['as it stands, a text price is no number', '¥12.5起', 30, false, true],
   ])('%s', async (name, unitPrice, points, money, pointsOnly) => {
-    const { flow } = await mountFlow({ unitPrice: () => unitPrice, consumptionPoints: () => points, priceByFirstNumber: !name.startsWith('as it stands') })
+    const { flow } = await mountFlow({ unitPrice: () => unitPrice, consumptionPoints: () => points, priceReading: name.startsWith('as it stands') ? 'stored' : 'firstNumber' })
     expect([flow.hasMoneyPrice.value, flow.isPointsOnly.value]).toEqual([money, pointsOnly])
     if (money) expect(flow.moneyText.value).toBe('12.5')
   })

@@ -3,10 +3,14 @@
 // other one as an order with the pay window, its countdown, the deadline kept
 // in `pendingOrders` and the payment. A page hands in its prices, its order
 // body and where its outcome page is; the options say where a page's road
-// differs (its window, how it reads a price, how it judges a creation, a
-// window that stays open while paying). The availability check that the shop
-// pages run before a product page opens is `ensureProductAvailable`.
-import { computed, ref } from 'vue'
+// differs (its window, how it reads a price, how it judges a creation on
+// each road and what it says when one is refused, whether it keeps a
+// deadline, what the outcome address carries and the toast that goes with
+// it, a window that stays open while paying). The other life services keep
+// their pages' options in one table, `./departures.ts`. The availability
+// check that the shop pages run before a product page opens is
+// `ensureProductAvailable`.
+import { computed, ref, type UnwrapNestedRefs } from 'vue'
 import { buildQuery, platform, type TimerId, usePageScope } from '@/platform'
 import { createOrder, getLifeProductDetail, orderPay } from '@/api/home'
 import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
@@ -27,7 +31,28 @@ const OK_CODES = [0, 200]
 const PAY_FAILED = 30
 const TOAST_MS = 3000
 
-const isOkCode = (code: unknown) => isSet(code) && OK_CODES.includes(Number(code))
+const isOkCode = (code: unknown, codes: readonly number[] = OK_CODES) => isSet(code) && codes.includes(Number(code))
+
+/**
+ * How a price text is read: `stored` as it stands (a text with marks is no
+ * number), `firstNumber` by the first decimal number in a text (none: no
+ * price), `numberElseDigits` as a number where it is one (an empty text or
+ * none is 0), else by the first decimal number in it (none: no number).
+ */
+export type PriceReading = 'stored' | 'firstNumber' | 'numberElseDigits'
+
+/** The cash road (an order, then the pay window) or the points road (the confirmation, then an order). */
+export type OrderRoad = 'cash' | 'points'
+
+/** How one road judges its creation reply and what it says when the order is not made. */
+export interface CreationRule {
+  /** the codes that count as created; without them a reply carrying `data` counts */
+  accepted?: readonly number[]
+  /** refusal codes answered with a text of their own; `ms` how long it stays (the toast's own time without it) */
+  refusals?: Readonly<Record<number, { text: string; ms?: number }>>
+  /** a request that failed (default "创建订单失败，请重试") */
+  errorText?: string
+}
 
 export interface LifeOrderFlowOptions {
   /** the money price and the points price, as the page holds them */
@@ -41,25 +66,53 @@ export interface LifeOrderFlowOptions {
   windowSeconds?: number
   /** shown when the window runs out; without it the window closes silently */
   expiryToast?: string
-  /** a text price counts by the first decimal number in it (none: no price) */
-  priceByFirstNumber?: boolean
+  /** how the money price is read (default `stored`) */
+  priceReading?: PriceReading
   /** a creation counts by its code (0 or 200) rather than by carrying `data` */
   creationByCode?: boolean
+  /** each road's own judgement of its creation (wins over `creationByCode`) */
+  creation?: Partial<Record<OrderRoad, CreationRule>>
+  /** without a product id the buy button only says this */
+  missingProductText?: string
+  /** a cash order's deadline is kept in `pendingOrders` (default true) */
+  writesDeadline?: boolean
   /** the window stays open while the payment is submitted, and after a failed one */
   keepWindowWhilePaying?: boolean
   /** a payment that did not go through */
   payFailedText?: string
+  /** a payment that did not go through shows the reply's own message first */
+  payFailedFromReply?: boolean
   /** a payment request that failed */
   payErrorText?: string
+  /** the outcome address carries the pay address of the payment reply (default true) */
+  outcomePayUrl?: boolean
+  /** a success toast that goes with every opening of the outcome page */
+  outcomeToast?: string
 }
 
-/** A price as a number: as it stands, or by the first decimal number of a text. */
-export function readPrice(value: unknown, byFirstNumber = false): number {
-  if (byFirstNumber && typeof value === 'string') {
-    const m = /\d+(?:\.\d+)?/.exec(value)
+const FIRST_NUMBER = /\d+(?:\.\d+)?/
+
+/** A price as a number, read as `reading` says. */
+export function readPrice(value: unknown, reading: PriceReading = 'stored'): number {
+  if (reading === 'firstNumber' && typeof value === 'string') {
+    const m = FIRST_NUMBER.exec(value)
+    return m ? Number(m[0]) : NaN
+  }
+  if (reading === 'numberElseDigits') {
+    if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) return 0
+    const n = Number(value)
+    if (!Number.isNaN(n) || typeof value !== 'string') return n
+    const m = FIRST_NUMBER.exec(value)
     return m ? Number(m[0]) : NaN
   }
   return isSet(value) ? Number(value) : NaN
+}
+
+/** A money price as the member reads it: as stored when it is a plain number, else the number read from it. */
+function priceText(stored: unknown, read: number, reading: PriceReading): string {
+  if (reading === 'stored') return String(stored)
+  const plain = typeof stored === 'number' || (typeof stored === 'string' && stored.trim() !== '' && Number.isFinite(Number(stored)))
+  return reading === 'numberElseDigits' && plain ? String(stored).trim() : String(read)
 }
 
 /** The created order in a creation reply: its id and its pay order's id. */
@@ -117,6 +170,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   const windowSeconds = o.windowSeconds ?? 600
   const payFailedText = o.payFailedText ?? '支付提交失败'
   const payErrorText = o.payErrorText ?? '支付提交失败，请重试'
+  const reading = o.priceReading ?? 'stored'
 
   const isSubmitting = ref(false)
   const showConfirmModal = ref(false)
@@ -128,26 +182,44 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   const payOrderId = ref<Id | undefined>()
   let timer: TimerId | undefined
 
-  const money = computed(() => readPrice(o.unitPrice(), o.priceByFirstNumber))
+  const money = computed(() => readPrice(o.unitPrice(), reading))
   const points = computed(() => readPrice(o.consumptionPoints()))
   const prices = computed(() => ({ unitPrice: money.value, consumptionPoints: points.value }))
   const hasMoneyPrice = computed(() => isPaidInMoney(prices.value))
   /** no money price and a points price: bought with points alone */
   const isPointsOnly = computed(() => isPaidInPoints(prices.value))
-  const moneyText = computed(() => (o.priceByFirstNumber ? String(money.value) : String(o.unitPrice())))
+  const moneyText = computed(() => priceText(o.unitPrice(), money.value, reading))
+  // the payment is left out only for a price that reads as nothing to pay; where a
+  // text without digits reads as no number, the backend is asked all the same
+  const paysNothing = computed(() => (reading === 'numberElseDigits' ? money.value === 0 : !hasMoneyPrice.value))
   const pointsText = computed(() => (Number.isFinite(points.value) ? String(o.consumptionPoints()) : '0'))
   const formattedCountdown = computed(() => `00:${pad2(Math.floor(countdown.value / 60))}:${pad2(countdown.value % 60)}`)
 
   const toast = (title: string, duration?: number) => platform.ui.showToast({ title, icon: 'none', duration })
 
+  /** The outcome page, with the pay address first where the page passes it on. */
   function goOutcome(query: { payUrl?: string; id?: Id }) {
-    platform.nav.push({ url: o.outcomeRoute + buildQuery({ payUrl: query.payUrl, id: query.id }), fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
+    if (o.outcomeToast) platform.ui.showToast({ title: o.outcomeToast, icon: 'success' })
+    const payUrl = o.outcomePayUrl === false ? undefined : query.payUrl
+    platform.nav.push({ url: o.outcomeRoute + buildQuery({ payUrl, id: query.id }), fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
   }
 
-  const created = (reply: unknown) => (o.creationByCode ? isOkCode(asRecord(reply).code) : isSet(asRecord(reply).data))
+  function created(reply: unknown, rule: CreationRule): boolean {
+    const r = asRecord(reply)
+    const accepted = rule.accepted ?? (o.creationByCode ? OK_CODES : undefined)
+    return accepted ? isOkCode(r.code, accepted) : isSet(r.data)
+  }
+
+  /** Whether the product can be ordered at all; without an id only the page's text answers. */
+  function productKnown(): boolean {
+    if (!o.missingProductText || isSet(o.body().productId)) return true
+    toast(o.missingProductText)
+    return false
+  }
 
   /** Sends the order under the indicator; the reply when it counts as created, else undefined after its toast. */
-  async function create(): Promise<{ orderId?: Id; payOrderId?: Id } | undefined> {
+  async function create(road: OrderRoad): Promise<{ orderId?: Id; payOrderId?: Id } | undefined> {
+    const rule = o.creation?.[road] ?? {}
     isSubmitting.value = true
     platform.ui.showLoading({ title: '创建订单中...' })
     let reply: unknown
@@ -158,14 +230,17 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       isSubmitting.value = false
       if (!scope.alive) return undefined
       log.warn('创建订单失败', e)
-      toast('创建订单失败，请重试')
+      toast(rule.errorText ?? '创建订单失败，请重试')
       return undefined
     }
     platform.ui.hideLoading()
     isSubmitting.value = false
     if (!scope.alive) return undefined
-    if (!created(reply)) {
-      toast(filledText(asRecord(reply).msg) || '创建订单失败', TOAST_MS)
+    if (!created(reply, rule)) {
+      const r = asRecord(reply)
+      const own = isSet(r.code) ? rule.refusals?.[Number(r.code)] : undefined
+      if (own) toast(own.text, own.ms)
+      else toast(filledText(r.msg) || '创建订单失败', TOAST_MS)
       return undefined
     }
     return createdOrder(reply)
@@ -173,12 +248,12 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
 
   /** The buy button: the points confirmation, or a money order and its pay window. */
   async function openPayModal() {
-    if (isSubmitting.value) return
+    if (isSubmitting.value || !productKnown()) return
     if (isPointsOnly.value) {
       showConfirmModal.value = true
       return
     }
-    const order = await create()
+    const order = await create('cash')
     if (!order) return
     orderId.value = order.orderId
     payOrderId.value = order.payOrderId
@@ -186,7 +261,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     countdown.value = windowSeconds
     startCountdown()
     // an order without an id has no deadline to keep
-    if (order.orderId !== undefined) recordPendingOrder(order.orderId, Date.now() + windowSeconds * 1000)
+    if (o.writesDeadline !== false && order.orderId !== undefined) recordPendingOrder(order.orderId, Date.now() + windowSeconds * 1000)
   }
 
   function closeConfirmModal() {
@@ -196,7 +271,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   async function confirmPointsOrder() {
     if (isSubmitting.value) return
     showConfirmModal.value = false
-    const order = await create()
+    if (!productKnown()) return
+    const order = await create('points')
     if (order) goOutcome({ id: order.orderId })
   }
 
@@ -217,6 +293,11 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     }, 1000)
   }
 
+  /** The pay method the member taps (only one is offered). */
+  function choosePay(method: string) {
+    selectedPay.value = method
+  }
+
   /** Closes the pay window and its countdown; with `pay` the payment follows. */
   function closePayModal(pay = false) {
     showPayModal.value = false
@@ -231,7 +312,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   }
 
   async function submitPayment() {
-    if (!hasMoneyPrice.value) {
+    if (paysNothing.value) {
       if (showPayModal.value) closePayModal()
       goOutcome({ id: orderId.value })
       return
@@ -250,7 +331,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     platform.ui.hideLoading()
     if (!scope.alive) return
     if (!paymentWentThrough(reply)) {
-      toast(payFailedText)
+      const r = asRecord(reply)
+      toast((o.payFailedFromReply && filledText(r.msg, asRecord(r.data).msg)) || payFailedText)
       return
     }
     if (showPayModal.value) closePayModal()
@@ -274,6 +356,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     closeConfirmModal,
     confirmPointsOrder,
     closePayModal,
+    choosePay,
     payNow,
     startCountdown,
     clearCountdown,
@@ -282,3 +365,5 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
 }
 
 export type LifeOrderFlow = ReturnType<typeof useLifeOrderFlow>
+/** the flow as a page holds it, in `reactive`, so that its template reads the state without `.value` */
+export type ReactiveLifeOrderFlow = UnwrapNestedRefs<LifeOrderFlow>

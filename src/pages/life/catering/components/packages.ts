@@ -1,7 +1,7 @@
 // The catering pages' reading of life products: a shop's package cards and
 // the package page's product with its rich texts.
 import { firstFilled, isSet } from '@/utils/values'
-import { attachRecord, coverOf, filledText, keptZeroPoints, normalizeSlideshow, recoverCateringAttach, tagsOf, unwrapRecord, type Rec } from '../../common/records'
+import { attachRecord, coverOf, filledText, readProductCore, recoverCateringAttach, tagsOf, type ProductCore, type Rec } from '../../common/records'
 
 type Id = number | string
 
@@ -42,14 +42,7 @@ export function sideLabel(routeType: string): string {
   return ({ 18: '兑 换', 24: '客服叫车' } as Record<number, string>)[Number(routeType)] ?? ''
 }
 
-export interface CateringProduct {
-  id?: Id
-  title: string
-  description: string
-  slideshow: string[]
-  unitPrice?: unknown
-  consumptionPoints?: unknown
-  raw: Rec
+export interface CateringProduct extends ProductCore {
   richContent: string
   purchaseNotice: string
 }
@@ -60,7 +53,8 @@ export interface CateringProduct {
  * not parse), and the product's own notice wins over the attach's.
  */
 export function readCateringProduct(reply: unknown, queryId?: Id): CateringProduct {
-  const r = unwrapRecord(reply)
+  const core = readProductCore(reply, queryId)
+  const r = core.raw
   let richContent = ''
   let purchaseNotice = ''
   if (isSet(r.attach) && r.attach !== '') {
@@ -70,15 +64,5 @@ export function readCateringProduct(reply: unknown, queryId?: Id): CateringProdu
     purchaseNotice = filledText(keys.packageNotice)
   }
   purchaseNotice = filledText(r.packageNotice) || purchaseNotice
-  return {
-    id: (firstFilled(r.id, r.productId) as Id | undefined) ?? queryId,
-    title: filledText(r.productName, r.title, r.name),
-    description: filledText(r.description, r.profile, r.brief),
-    slideshow: normalizeSlideshow(firstFilled(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.imageUrl, r.cover, r.img, r.image)),
-    unitPrice: firstFilled(r.unitPrice, r.price, r.currentPrice),
-    consumptionPoints: keptZeroPoints(r),
-    raw: r,
-    richContent,
-    purchaseNotice,
-  }
+  return { ...core, richContent, purchaseNotice }
 }
