@@ -162,6 +162,11 @@ const ICON_KEYS: Record<string, string> = {
   expert: 'handshake',
   service: 'headphone',
   mine: 'bust-in-silhouette',
+  invoice: 'receipt',
+  address: 'round-pushpin',
+  invite: 'love-letter',
+  about: 'information',
+  setting: 'gear',
 }
 
 /** What a picture of a kind shows when none of its words is a keyword. */

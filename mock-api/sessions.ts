@@ -29,6 +29,12 @@ export function revokeSession(state: MockState, s: Session): void {
   state.refreshTokens.delete(s.refreshToken)
 }
 
+/** Ends every session of one member or merchant, with its refresh token. */
+export function revokeSessionsOf(state: MockState, kind: Session['kind'], subjectId: number): void {
+  for (const s of [...state.sessions.values()]) if (s.kind === kind && s.subjectId === subjectId) revokeSession(state, s)
+  for (const s of [...state.refreshTokens.values()]) if (s.kind === kind && s.subjectId === subjectId) revokeSession(state, s)
+}
+
 /** Every access token stops working; refresh tokens stay valid. */
 export function expireAccessTokens(state: MockState): void {
   for (const s of state.sessions.values()) s.expiresAt = 0

@@ -14,6 +14,8 @@ export interface Member {
   sex: number
   birthday: string | null
   createTime: number
+  /** set once the member cancelled the account: no login lets it in again */
+  cancelled?: boolean
 }
 
 export interface Merchant {

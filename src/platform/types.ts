@@ -276,6 +276,8 @@ export interface PickedFile {
 export interface PickOptions {
   count?: number
   sourceType?: Array<'album' | 'camera'>
+  /** 'compressed' lets a phone build hand back a smaller copy; the web build hands the file as picked */
+  sizeType?: Array<'original' | 'compressed'>
   extensions?: string[]
   maxDuration?: number
 }

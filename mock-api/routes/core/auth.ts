@@ -72,6 +72,7 @@ export function authRoutes(app: Hono<Env>, state: MockState): void {
     if (!sent) return fail(c, ...WRONG_CODE)
     const member = state.members.find((m) => m.mobile === mobile)
     if (!member) return fail(c, 1004003000, '该手机号未注册，请先注册')
+    if (member.cancelled) return fail(c, 1004003003, '账号已注销')
     useUp(state, sent)
     const s = issueSession(state, 'member', member.id)
     return ok(c, tokenReply(s))

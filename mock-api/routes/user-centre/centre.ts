@@ -60,7 +60,8 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const profile = z.object({
   nickname: z.string({ error: '昵称长度为 1 到 20 个字' }).trim().min(1, '昵称长度为 1 到 20 个字').max(20, '昵称长度为 1 到 20 个字').optional(),
   avatar: z.string({ error: '头像地址不正确' }).max(512, '头像地址不正确').regex(/^https?:\/\//, '头像地址不正确').optional(),
-  sex: z.union([z.literal(0), z.literal(1), z.literal(2), z.enum(['0', '1', '2']).transform(Number)], { error: '性别不正确' }).optional(),
+  // the empty text is a member who chose none: not set
+  sex: z.union([z.literal(0), z.literal(1), z.literal(2), z.enum(['0', '1', '2']).transform(Number), z.literal('').transform(() => 0)], { error: '性别不正确' }).optional(),
   birthday: z.union([z.string().max(32), z.number().int(), z.null()], { error: '生日格式不正确' }).optional(),
   email: z.union([z.literal(''), z.string().max(100, '邮箱格式不正确').regex(EMAIL, '邮箱格式不正确')], { error: '邮箱格式不正确' }).optional(),
   name: text(200).optional(),

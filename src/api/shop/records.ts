@@ -253,7 +253,8 @@ export interface CentreInfo extends MemberTitle {
   /** the nickname, spelled so by the backend */
   nikeName?: string
   vipLevel?: string | number
-  point?: number
+  /** the points balance: a number, or a text of one */
+  point?: number | string
   freezePoint?: number
   titleScore?: number
   titleBgImg?: string

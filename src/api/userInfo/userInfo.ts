@@ -1,5 +1,6 @@
-// Member-centre wrappers: the centre record, collections, profile, address
-// book, invoiceable orders and the agreement texts. Each is one call of
+// Member-centre wrappers: the centre record and its counts, collections,
+// profile, account changes, address book, invoiceable orders and the
+// agreement texts. Each is one call of
 // `request` and hands back the reply; the caller tests `code`.
 import { buildQuery } from '@/platform'
 import { request, type CallOptions } from '@/utils/request'
@@ -31,6 +32,83 @@ export function getMyCentre(o?: CallOptions): Reply<CentreInfo> {
   return request('/member/centre/getMyCentre', 'GET', {}, o)
 }
 
+/** A site message addressed to the member. */
+export interface SiteMessage {
+  id?: Id
+  /** the message's own title and text */
+  templateParams?: { title?: string; content?: string } | null
+  /** the title when `templateParams` has none */
+  templateNickname?: string
+  /** the text when `templateParams` has none */
+  templateContent?: string
+  /** milliseconds since the epoch */
+  createTime?: number
+  /** true, or a non-zero number, once read */
+  readStatus?: boolean | number
+}
+
+/** The unread site messages of the member. */
+export function getUnreadCount(o?: CallOptions): Reply<number> {
+  return request('/member/notify-message/get-unread-count', 'GET', {}, o)
+}
+
+/** How many life vouchers the member holds. */
+export function getLifeNum(o?: CallOptions): Reply<number> {
+  return request('/member/life/other/getLifeNum', 'GET', {}, o)
+}
+
+/** A service entry of the mine tab, as the backend lists them. */
+export interface CentreService {
+  name?: string
+  icon?: string
+  image?: string
+}
+
+/** The mine tab's services, in the backend's order. */
+export function getMoreServices(o?: CallOptions): Reply<CentreService[] | null> {
+  return request('/member/centre/moreServices', 'GET', {}, o)
+}
+
+/** The member's profile as the account pages read it; the post is read as `memberPost` and saved as `position`. */
+export interface MemberProfile {
+  avatar?: string
+  nickname?: string
+  name?: string
+  /** 0 not set, 1 male, 2 female */
+  sex?: number
+  /** "YYYY-MM-DD" */
+  birthday?: string
+  email?: string
+  intro?: string
+  memberPost?: string
+  unit?: string
+  mobile?: string
+}
+
+export function getMyMsg(o?: CallOptions): Reply<MemberProfile | null> {
+  return request('/member/centre/getMyMsg', 'GET', {}, o)
+}
+
+export interface MobileChange {
+  /** the new number */
+  mobile: string
+  /** the SMS code sent to the current number */
+  code: string
+  /** the current number */
+  oldMobile: string
+}
+
+/** Moves the account to a new number; the keys go in this order. */
+export function updateMobile(change: MobileChange, o?: CallOptions): Reply<boolean> {
+  const query = buildQuery({ mobile: change.mobile, code: change.code, oldMobile: change.oldMobile })
+  return request(`/member/centre/updateMobile${query}`, 'GET', {}, o)
+}
+
+/** Cancels the account of `mobile`, proven by the SMS code sent to it. */
+export function cancelAnAccount(body: { mobile: string; code: string }, o?: CallOptions): Reply<boolean> {
+  return request('/member/centre/cancelAnAccount', 'POST', body, o)
+}
+
 /** A row of the member's collected news (`classType` 1). */
 export interface CollectRow {
   id?: Id
@@ -50,8 +128,8 @@ export interface ProfileUpdate {
   avatar?: string
   nickname?: string
   name?: string
-  /** 0 not set, 1 male, 2 female */
-  sex?: number
+  /** 0 not set, 1 male, 2 female; the empty text when the member chose none */
+  sex?: number | ''
   birthday?: string
   email?: string
   intro?: string

@@ -153,8 +153,8 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     }
   }
 
-  const nextPick = async (op: string): Promise<PickedFile[]> => {
-    log(op)
+  const nextPick = async (op: string, opts?: unknown): Promise<PickedFile[]> => {
+    log(op, ...(opts === undefined ? [] : [opts]))
     const next = control.picks.shift()
     if (!next) throw { errMsg: `${op}:fail cancel` }
     return next
@@ -191,9 +191,9 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     async makePhoneCall(n) {
       log('makePhoneCall', n)
     },
-    chooseImage: () => nextPick('chooseImage'),
-    chooseVideo: () => nextPick('chooseVideo'),
-    chooseFile: () => nextPick('chooseFile'),
+    chooseImage: (opts) => nextPick('chooseImage', opts),
+    chooseVideo: (opts) => nextPick('chooseVideo', opts),
+    chooseFile: (opts) => nextPick('chooseFile', opts),
     async readFile(path) {
       log('readFile', path)
       const b = control.files.get(path)
