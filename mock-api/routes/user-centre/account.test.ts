@@ -43,7 +43,8 @@ describe('stand-in user centre: reading', () => {
   })
 
   it('counts the life vouchers still to be used', async () => {
-    expect((await client('13800138000').call('GET', '/member/life/other/getLifeNum')).data).toBe(1)
+    // the two salon courses the demo member holds, in 南京 and in 济南
+    expect((await client('13800138000').call('GET', '/member/life/other/getLifeNum')).data).toBe(2)
     expect((await client('15800001111').call('GET', '/member/life/other/getLifeNum')).data).toBe(0)
   })
 
