@@ -33,11 +33,20 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/gasoline/gasoline-outcome': { query: '?id=70001' },
   'pages/life/vip/vip-outcome': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // the open activity taking pictures and a video, and the one taking one video
+  'pages/home/SpecialActivities/Special/ActivityDetail': { query: '?activityId=6103' },
+  'pages/home/SpecialActivities/Special/ActivityDetails': { query: '?activityId=3111' },
   // a short video's article and a photo work
   'pages/news/video/videocontit/videocontit': { query: '?id=5301' },
   'pages/news/photography/photographycontit/photographycontit': { query: '?photoId=5401' },
   // the lecture line: every section of the hub filled
   'pages/training/live': { query: '?businessLine=3' },
+  // the search of the merchant-live line, its results for "小麦", the full live list, the lecturers and one lecturer of the wheat class
+  'pages/training/search': { query: '?businessLine=4&firstClassifyId=401&secondClassifyId=4011' },
+  'pages/training/search-result': { query: `?keyword=${encodeURIComponent('小麦')}&businessLine=4` },
+  'pages/training/live-list': { query: '?type=live&businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
+  'pages/training/lecturers': { query: '?businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
+  'pages/training/lecturer-detail': { query: '?id=5101' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
 }
 

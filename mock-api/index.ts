@@ -22,18 +22,24 @@ import { newsAreas } from './routes/news'
 import { userCentreAreas } from './routes/user-centre'
 import { forumAreas } from './routes/forum'
 import { UPLOAD_BODY_LIMIT } from './routes/core/upload'
+import { isObjectPath, OBJECT_BODY_LIMIT, objectRoutes, seedObjects } from './objects'
+
+/** The object store of presigned uploads, one piece for every subsystem that uploads; its paths are outside the API's. */
+const OBJECT_STORE: Area = { seed: seedObjects, routes: objectRoutes }
 
 /**
  * Every subsystem's folder of routes/, each listed once. The order keeps the
- * seeding order: a module may read what an earlier one seeded.
+ * seeding order: a module may read what an earlier one seeded (the home
+ * feed's and the search's activity rows are records of the activities).
  */
-const AREAS: Area[] = [...coreAreas, ...mallAreas, ...homeAreas, ...activityAreas, ...lifeAreas, ...payAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas, ...forumAreas]
+const AREAS: Area[] = [OBJECT_STORE, ...coreAreas, ...mallAreas, ...activityAreas, ...homeAreas, ...lifeAreas, ...payAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas, ...forumAreas]
 
 /** What a JSON request may weigh. */
 export const JSON_BODY_LIMIT = 1024 * 1024
 
-/** The most a request to `path` may weigh: the upload has its own limit. */
+/** The most a request to `path` may weigh: the upload and the object store have their own limits. */
 export function bodyLimitOf(path: string): number {
+  if (isObjectPath(path)) return OBJECT_BODY_LIMIT
   return path === '/app-api/infra/file/upload' ? UPLOAD_BODY_LIMIT : JSON_BODY_LIMIT
 }
 
@@ -72,7 +78,7 @@ export interface MockApi {
   fetch(req: Request): Promise<Response>
   /** the latest requests it received (at most `REQUEST_LOG_SIZE`), oldest first */
   requests: LoggedRequest[]
-  /** answer requests of `method path` (method "*" for any) `times` times (Infinity for always) */
+  /** answer requests of `method path` (method "*" for any; a path ending in "*" for every path under it) `times` times (Infinity for always) */
   override(method: string, path: string, spec: OverrideSpec, times?: number): void
   clearOverrides(): void
   /** every stored access token stops working at once (refresh tokens stay) */
@@ -121,6 +127,11 @@ function logged(bytes: Uint8Array): unknown {
   }
 }
 
+/** An override's path: exact, or every path under it when it ends in "*" (the object store's random keys). */
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path
+}
+
 export function createMockApi(opts: SeedOptions = {}): MockApi {
   const state = createCoreState(opts)
   for (const a of AREAS) a.seed?.(state)
@@ -166,7 +177,8 @@ export function createMockApi(opts: SeedOptions = {}): MockApi {
         if (!bytes) tooLarge = true
         else {
           req = new Request(incoming, { body: bytes })
-          bodyValue = logged(bytes)
+          // a stored object's bytes are no text to keep
+          bodyValue = isObjectPath(url.pathname) ? `[${bytes.length} bytes]` : logged(bytes)
         }
       }
       if (req.method !== 'OPTIONS') {
@@ -181,7 +193,7 @@ export function createMockApi(opts: SeedOptions = {}): MockApi {
         if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE)
       }
       if (tooLarge) return Response.json({ code: 413, msg: '请求体过大', data: null }, { status: 413 })
-      const i = overrides.findIndex((o) => (o.method === '*' || o.method === req.method) && o.path === url.pathname)
+      const i = overrides.findIndex((o) => (o.method === '*' || o.method === req.method) && pathMatches(o.path, url.pathname))
       if (i >= 0 && req.method !== 'OPTIONS') {
         const o = overrides[i]
         if (--o.times <= 0) overrides.splice(i, 1)

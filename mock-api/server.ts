@@ -11,6 +11,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { bodyLimitOf, createMockApi, type MockApi, type OverrideSpec } from './index'
+import { isObjectPath } from './objects'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -161,7 +162,7 @@ export function startServer(opts: ServerOptions) {
   const server = createServer(async (req, res) => {
     const path = (req.url ?? '/').split('?')[0]
     try {
-      if (path.startsWith('/app-api/') || path.startsWith('/admin-api/') || path.startsWith('/media/') || path.startsWith('/epaper/') || path.startsWith('/__mock/')) {
+      if (path.startsWith('/app-api/') || path.startsWith('/admin-api/') || path.startsWith('/media/') || path.startsWith('/epaper/') || path.startsWith('/__mock/') || isObjectPath(path)) {
         const request = await toRequest(req, origin, bodyLimitOf(path))
         if (!request) {
           res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 async function settingsUnder(origin: string | undefined, env: Record<string, string> = {}) {
   vi.resetModules()
   if (origin !== undefined) vi.stubGlobal('location', { origin })
-  for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
+  // the origin the test run itself was started with (a build for another port) plays no part
+  for (const [k, v] of Object.entries({ VITE_ORIGIN: '', ...env })) vi.stubEnv(k, v)
   const c = await import('./config')
   return { origin: c.DEFAULT_ORIGIN, api: c.apiBaseUrl, upload: c.uploadBaseUrl, merchant: c.merchantBaseUrl, share: c.shareSiteBaseUrl, avatar: c.defaultViewerAvatar }
 }

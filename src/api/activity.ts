@@ -38,6 +38,57 @@ export interface ActivityListQuery {
   voteEndTime?: string
 }
 
+/** A yes-or-no or state code the backend sends as a number, its digits, or a flag. */
+type Code = number | string | boolean
+
+/**
+ * The detail record of GET /activity/manage/get, under every name the pages
+ * accept for a field (the first present one wins).
+ */
+export interface SpecialActivityDetail {
+  id?: Id
+  title?: string
+  name?: string
+  productName?: string
+  typeName?: string
+  type?: string
+  typeId?: Id
+  /** a ready period text */
+  dateRange?: string
+  /** a date text or milliseconds */
+  startTimeStr?: string | number
+  endTimeStr?: string | number
+  time?: string
+  participants?: number
+  participation?: number
+  salesCount?: number
+  institutionName?: string
+  organizer?: string
+  shopName?: string
+  /** the member's own state: 0 not signed up, 1 signed up, 2 works uploaded, 3 signed up without an upload */
+  signStatus?: Code
+  sign_status?: Code
+  img?: string
+  images?: string[] | string
+  imageUrl?: string
+  image?: string
+  /** plain text */
+  content?: string
+  contents?: string
+  description?: string
+  /** the works it takes: 0 pictures and a video, 1 pictures, 2 a video, 3 none */
+  attachType?: Code
+  attach_type?: Code
+  /** the sign-up window: 0 ended, 1 not yet open, 2 open */
+  isEnd?: Code
+  is_end?: Code
+  /** 1 when the voting view is offered */
+  isSkip?: Code
+  is_skip?: Code
+  /** 1 while the voting is open */
+  isVote?: Code
+}
+
 export interface ActivitySignUp {
   signUpName?: string
   contactInformation?: string
@@ -87,10 +138,13 @@ export type WorksProtocol = string | { content?: string; html?: string; title?: 
 export const getSpecialActivitiesList = (params: ActivityListQuery, o?: CallOptions) =>
   request<ActivityReply<ActivityRows<SpecialActivity>>>('/activity/manage/page', 'POST', params, o)
 
-export const getSpecialActivitiesDetail = (id: Id, o?: CallOptions) =>
-  request<ActivityReply<(SpecialActivity & { data?: SpecialActivity }) | null>>('/activity/manage/get', 'GET', { id }, o)
+/** The record stands in `data`, in `data.data`, or, in a reply without `data`, in the reply itself. */
+export type ActivityDetailReply = ActivityReply<(SpecialActivityDetail & { data?: SpecialActivityDetail | null }) | null> & SpecialActivityDetail & { message?: string }
 
-export const createSpecialActivitiesSign = (form: ActivitySignUp, o?: CallOptions) => request<ActivityReply<unknown>>('/activity/sign/create', 'POST', form, o)
+export const getSpecialActivitiesDetail = (id: Id, o?: CallOptions) => request<ActivityDetailReply>('/activity/manage/get', 'GET', { id }, o)
+
+/** `data` is true once the member is signed up. */
+export const createSpecialActivitiesSign = (form: ActivitySignUp, o?: CallOptions) => request<ActivityReply<boolean | null>>('/activity/sign/create', 'POST', form, o)
 
 /** The reply's `data` names the stored `img` and `video` addresses. */
 export const createSpecialActivitiesWorks = (work: ActivityWorkCreate, o?: CallOptions) =>

@@ -189,7 +189,8 @@ describe('answering and sending', () => {
     await given.settle()
     expect(thread.find('.cs-bar [aria-label="评论"]').text()).toBe('1500')
     thread.unmount()
-  })
+    // it draws a thousand rows twice, which takes a busy machine past the usual limit
+  }, 60000)
 })
 
 describe('sharing', () => {

@@ -22,6 +22,7 @@ export function xhrRequest<T>(
     const x = make()
     onXhr?.(x)
     x.open(method, url)
+    // the XHR's own 0 is "no time-out", as NO_TIMEOUT is
     x.timeout = timeout
     if (req.responseType === 'arraybuffer') x.responseType = 'arraybuffer'
     for (const [k, v] of Object.entries(headers)) x.setRequestHeader(k, v)

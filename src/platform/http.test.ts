@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appendQuery, createHttp } from './http'
+import { NO_TIMEOUT } from './types'
 
 const http = (fetch: (r: Request) => Promise<Response>, defaultTimeout = 60000) =>
   createHttp({ fetch, defaultTimeout, resolveFile: async () => new Blob(['x']) })
@@ -64,5 +65,36 @@ describe('http', () => {
     expect(res.data).toEqual({ code: 0, data: 'http://x.test/f.png' })
     expect(form?.get('a')).toBe('1')
     expect(form?.get('file')).toBeInstanceOf(Blob)
+  })
+
+  it('a call without time-out waits as long as it takes, on the fetch road and on the XHR road', async () => {
+    vi.useFakeTimers()
+    let answer!: (r: Response) => void
+    const h = http(() => new Promise((r) => (answer = r)), 60000)
+    const put = h.request({ url: 'http://x.test/o', method: 'PUT', data: new Uint8Array(3), timeout: NO_TIMEOUT })
+    await vi.advanceTimersByTimeAsync(10 * 60000)
+    answer(new Response(null, { status: 200 }))
+    await expect(put).resolves.toMatchObject({ statusCode: 200 })
+
+    const sent: Array<{ timeout: number }> = []
+    const xhr = () => {
+      const x = {
+        timeout: -1,
+        status: 200,
+        responseText: '',
+        upload: {},
+        open() {},
+        setRequestHeader() {},
+        getAllResponseHeaders: () => '',
+        send() {
+          sent.push({ timeout: x.timeout })
+          queueMicrotask(() => (x as unknown as { onload: () => void }).onload())
+        },
+      }
+      return x as unknown as XMLHttpRequest
+    }
+    const withProgress = createHttp({ fetch: async () => new Response(), defaultTimeout: 60000, resolveFile: async () => new Blob(), xhr })
+    await withProgress.request({ url: 'http://x.test/o', method: 'PUT', data: new Uint8Array(3), timeout: NO_TIMEOUT, onUploadProgress: () => {} })
+    expect(sent).toEqual([{ timeout: 0 }])
   })
 })

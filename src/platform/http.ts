@@ -2,8 +2,9 @@
 // time-out rejects with an errMsg holding "timeout", a failed connection with
 // one holding "fail". The web build adds XMLHttpRequest for upload progress
 // (http-xhr.ts).
+// A call with the `NO_TIMEOUT` time-out waits as long as it takes, on both roads.
 import { withQuery } from './nav/url'
-import { aborted, type HttpPort, type HttpRequest, type HttpResponse, type UploadRequest, type UploadTask } from './types'
+import { aborted, NO_TIMEOUT, type HttpPort, type HttpRequest, type HttpResponse, type UploadRequest, type UploadTask } from './types'
 
 export type FetchFn = (req: Request) => Promise<Response>
 
@@ -85,10 +86,13 @@ export function createHttp(deps: HttpDeps): HttpPort {
         req.signal?.removeEventListener('abort', onAbort)
         fn()
       }
-      const timer = setTimeout(() => {
-        finish(() => reject({ errMsg: 'request:fail timeout' }))
-        controller.abort()
-      }, timeout)
+      const timer =
+        timeout === NO_TIMEOUT
+          ? undefined
+          : setTimeout(() => {
+              finish(() => reject({ errMsg: 'request:fail timeout' }))
+              controller.abort()
+            }, timeout)
       const onAbort = () => {
         finish(() => reject(aborted()))
         controller.abort()

@@ -75,5 +75,5 @@ export function hasApp(): boolean {
 export { safeDecode, parseUrl, buildQuery, withQuery } from './nav/url'
 export * from './lifecycle'
 export type * from './types'
-export { isUnavailable, isAborted } from './types'
+export { isUnavailable, isAborted, NO_TIMEOUT } from './types'
 export * from './scope'

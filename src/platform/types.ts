@@ -133,12 +133,15 @@ export interface SecureStore {
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'PATCH'
 
+/** The `timeout` of a request that waits as long as it takes (a large upload on a slow line). */
+export const NO_TIMEOUT = 0
+
 export interface HttpRequest {
   url: string
   method?: HttpMethod | string
   data?: unknown
   header?: Record<string, string>
-  /** ms; the platform default is used when absent */
+  /** ms; the platform default is used when absent; `NO_TIMEOUT` waits as long as it takes */
   timeout?: number
   /** 'json' (default: parse JSON when possible, else text) or 'arraybuffer' */
   responseType?: 'json' | 'text' | 'arraybuffer'
@@ -312,6 +315,52 @@ export interface ImageInfo {
   path: string
 }
 
+/** A failure the native file API reports: its code and, where it gives one, a message. */
+export interface NativeFileError {
+  code?: number | string
+  message?: string
+}
+
+/** A file or folder of the native file API. */
+export interface NativeFileEntry {
+  /** the entry's local address */
+  readonly url: string
+  readonly name: string
+}
+
+/** The file behind an entry, as the native reader takes it. */
+export interface NativeFile {
+  readonly name: string
+  readonly size: number
+  readonly type: string
+}
+
+/** What the native reader reports; it may report more than once. */
+export interface NativeReadHandlers {
+  onLoad(result: string | ArrayBuffer | Uint8Array | null): void
+  onError(e: { type?: string; code?: number; message?: string }): void
+}
+
+/**
+ * The phone's own file API: paths resolve to entries, an entry gives its
+ * file, the reader gives the file as a data URL, and a file can be copied
+ * into the app's private documents folder. Failures reject with a
+ * `NativeFileError`; an error the API raises itself comes as it is.
+ */
+export interface NativeFileSystem {
+  resolve(path: string): Promise<NativeFileEntry>
+  file(entry: NativeFileEntry): Promise<NativeFile>
+  readAsDataURL(file: NativeFile, on: NativeReadHandlers): void
+  /** the app's private documents folder */
+  documents(): Promise<NativeFileEntry>
+  copyTo(entry: NativeFileEntry, folder: NativeFileEntry, name: string): Promise<NativeFileEntry>
+}
+
+/** A file-system manager that reads a local file whole. */
+export interface FileSystemManager {
+  readFile(path: string): Promise<ArrayBuffer | Uint8Array>
+}
+
 export interface DevicePort {
   getClipboardData(): Promise<string>
   /** rejects with an `Unavailable` record where there is no clipboard, with the failure otherwise */
@@ -331,7 +380,12 @@ export interface DevicePort {
   chooseImage(opts?: PickOptions): Promise<PickedFile[]>
   chooseVideo(opts?: PickOptions): Promise<PickedFile[]>
   chooseFile(opts?: PickOptions): Promise<PickedFile[]>
+  /** the direct read of a picked file's path or blob address: its bytes and MIME type */
   readFile(path: string): Promise<{ bytes: Uint8Array; mimeType: string }>
+  /** null where the platform has no file-system manager (the web build) */
+  fileSystem: FileSystemManager | null
+  /** null where the platform has no native file API (the web build) */
+  nativeFiles: NativeFileSystem | null
   compressVideo(opts: { src: string; quality?: string; bitrate?: number; resolution?: number }): Promise<PickedFile | Unavailable>
   /** Android runtime permission check without asking (android.permission.*) */
   checkAndroidPermission(name: string): PermissionState | Unavailable

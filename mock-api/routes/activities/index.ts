@@ -1,5 +1,15 @@
-// Special activities: the activity lists.
+// Special activities: one store of the activities with the members' sign-ups,
+// works and likes (described in ./store.ts), its seeds, and its routes.
 import type { Area } from '../subsystem'
-import { activityRoutes, seedActivities } from './activity'
+import type { MockState } from '../../state'
+import { activityRoutes } from './activity'
+import { seedActivitiesStore } from './seed'
+
+export { activityById, beijingText } from './store'
+export type { ActivityRecord } from './store'
+
+export function seedActivities(s: MockState): void {
+  seedActivitiesStore(s)
+}
 
 export const activityAreas: Area[] = [{ seed: seedActivities, routes: activityRoutes }]

@@ -1,12 +1,18 @@
-// The multipart image upload of order remarks, after-sales, reviews and
-// avatars: the field "file" with the query `directory`; the answer is the
-// address where the stand-in serves the stored file. Stored files get random
-// names, as an object store gives them, so one address tells nothing of another.
+// The backend's file area. The multipart image upload of order remarks,
+// after-sales, reviews and avatars: the field "file" with the query
+// `directory`; the answer is the address where the stand-in serves the stored
+// file. Stored files get random names, as an object store gives them, so one
+// address tells nothing of another.
+// The presigned uploads of works and posts: the backend signs a PUT address
+// in the object store (mock-api/objects.ts) for one file, and keeps the record of a
+// stored file that the app sends once its bytes are there.
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import { fail, ok, requireMember, type Env } from '../../util'
-import { valid, z } from '../../validate'
+import { id, text, valid, z } from '../../validate'
+import { presign } from '../../objects'
 import type { MockState } from '../../state'
+import type { FileRecord, PresignedUpload } from '@/api/file/records'
 
 export interface StoredFile {
   memberId: number
@@ -17,9 +23,26 @@ export interface StoredFile {
   bytes: Uint8Array<ArrayBuffer>
 }
 
+/** A file record as the backend keeps it. */
+export interface FileRecordRow {
+  id: number
+  memberId: number
+  name: string
+  type: string
+  size: number
+  /** the stored address, or the presign's `path` when the record names none */
+  url: string
+  path: string
+  configId: number | null
+  activityId: number | null
+  typeId: number | null
+  createTime: number
+}
+
 declare module '../../state' {
   interface MockState {
     uploads: StoredFile[]
+    fileRecords: FileRecordRow[]
   }
 }
 
@@ -32,7 +55,28 @@ const DIRECTORY = /^[a-z0-9][a-z0-9-]{0,31}$/
 
 export function seedUploads(s: MockState): void {
   s.uploads = []
+  s.fileRecords = []
 }
+
+/** The directory of a presigned upload: "app_uploads/" and the day, as the app names it. */
+const PRESIGN_DIRECTORY = /^app_uploads\/\d{8}$/
+const presignQuery = z.object({
+  name: z.string().regex(/^[A-Za-z0-9._-]{1,200}$/, '文件名不正确'),
+  directory: z.string().regex(PRESIGN_DIRECTORY, '上传目录不正确'),
+})
+
+/** an id, or "" / nothing when the record belongs to no activity */
+const optionalId = z.union([z.literal(''), z.null(), id]).optional().transform((v) => (typeof v === 'number' ? v : null))
+const recordBody = z.object({
+  name: text(255).min(1, '文件名不能为空'),
+  type: text(100).min(1, '文件类型不能为空'),
+  size: z.number().int().min(0).max(Number.MAX_SAFE_INTEGER),
+  url: text(2000).optional(),
+  path: text(2000).optional(),
+  configId: z.number().int().optional(),
+  activityId: optionalId,
+  typeId: optionalId,
+})
 
 const uploadQuery = z.object({ directory: z.union([z.literal(''), z.string().regex(DIRECTORY, '目录名称不正确')]).optional() })
 const uploadForm = z.object({ file: z.instanceof(Blob, { error: '请选择要上传的文件' }) })
@@ -49,6 +93,32 @@ export function uploadRoutes(app: Hono<Env>, state: MockState): void {
     const name = `${randomBytes(16).toString('hex')}.${ext}`
     state.uploads.push({ memberId: m.id, directory, name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) })
     return ok(c, `${state.origin}/app-api/infra/file/stored/${directory}/${name}`)
+  })
+
+  app.get('/app-api/infra/file/presigned-url', requireMember, valid('query', presignQuery), (c) => {
+    const q = c.req.valid('query')
+    const data = { configId: 4, ...presign(state, q.directory, q.name) } satisfies PresignedUpload
+    return ok(c, data)
+  })
+
+  app.post('/app-api/infra/file/create', requireMember, valid('json', recordBody), (c) => {
+    const m = c.var.member
+    const r = c.req.valid('json') satisfies Omit<FileRecord, 'activityId' | 'typeId'>
+    const row: FileRecordRow = {
+      id: ++state.nextId,
+      memberId: m.id,
+      name: r.name,
+      type: r.type,
+      size: r.size,
+      url: r.url || r.path || '',
+      path: r.path ?? '',
+      configId: r.configId ?? null,
+      activityId: r.activityId,
+      typeId: r.typeId,
+      createTime: state.now(),
+    }
+    state.fileRecords.push(row)
+    return ok(c, row.id)
   })
 
   app.get('/app-api/infra/file/stored/:directory/:name', (c) => {

@@ -6,6 +6,7 @@ import { ok, picture, requireMember, type Env } from '../../util'
 import { count, queryId, valid, z } from '../../validate'
 import { homeFinanceCards } from './finance'
 import { DEFAULT_AREA } from '../core/area'
+import { activityById, beijingText, type ActivityRecord } from '../activities'
 import type { MockState } from '../../state'
 import type { ActivityRow, FeedSection, FinanceRow, GoodsRow, NewsRow } from '@/api/home/feed-records'
 
@@ -23,10 +24,15 @@ export function seedHomeFeed(s: MockState): void {
     { id: 5103, title: '寿光蔬菜产业园新增智能温室二百座，带动周边两千余户增收', author: '潍坊日报', source: '潍坊日报', commentCount: 0, comments: 8, time: '2026-02-25', imageList: [picture(s, 'news-温室.svg')] },
     { id: 5104, title: '专家提醒：倒春寒来临前，小麦田要做好这三件事', author: '农技推广站', source: '农技推广站', time: '', imageList: [picture(s, 'news-小麦.svg')] },
   ]
+  // the cards are the activity store's records; each card writes its dates its own way, as the feed's sources do
+  const card = (id: number, dates: (a: ActivityRecord) => Pick<ActivityRow, 'startTime' | 'endTime'>, extra: ActivityRow): ActivityRow => {
+    const a = activityById(s, id)!
+    return { id: a.id, title: a.name, ...dates(a), img: a.img, status: a.endTime < s.now() ? 2 : 1, ...extra }
+  }
   s.homeActivities = [
-    { id: 6101, title: '“美丽乡村”摄影大赛', startTime: '2026-03-01 00:00:00', endTime: '2026-04-15 23:59:59', num: 268, img: picture(s, 'activity-摄影.svg'), status: 1, skipType: 2 },
-    { id: 6102, title: '新型职业农民技能比武', startTime: 1772553600000, endTime: 1775145600000, num: 95, img: picture(s, 'activity-技能.svg'), status: 1, skipType: 1 },
-    { id: 6103, title: '乡村振兴主题征文', startTime: '2026.02.10', endTime: '2026.03.31', img: picture(s, 'activity-征文.svg'), status: 1 },
+    card(6101, (a) => ({ startTime: beijingText(a.startTime), endTime: beijingText(a.endTime) }), { num: activityById(s, 6101)!.participants, skipType: 2 }),
+    card(6102, (a) => ({ startTime: a.startTime, endTime: a.endTime }), { num: activityById(s, 6102)!.participants, skipType: 1 }),
+    card(6103, (a) => ({ startTime: beijingText(a.startTime, '.', false), endTime: beijingText(a.endTime, '.', false) }), {}),
   ]
 }
 

@@ -8,6 +8,7 @@ import type { MockState } from '../../state'
 import { productById } from '../mall'
 import type { SearchRow as WireSearchRow } from '@/api/home/search-records'
 import type { PageList } from '@/utils/api-types'
+import type { ActivityRecord } from '../activities'
 
 export type SearchRow = WireSearchRow & { id: number; type: number; name: string }
 
@@ -75,14 +76,15 @@ const LIFE: LifeSeed[] = [
   ['高铁站贵宾厅 单次', 31, 68, 98, 0],
 ]
 
-type ActivitySeed = [name: string, status: number, skipType: number, startDay: number, days: number, address: string]
+/** The activity store's records the search finds, each with the state word its row shows (1 upload, 2 ended, 3 view, else join) and where its row leads. */
+type ActivitySeed = [name: string, status: number, skipType: number]
 const ACTIVITIES: ActivitySeed[] = [
-  ['蔬菜创意摆盘大赛', 1, 1, -5, 20, '江宁区文化中心'],
-  ['“我的家乡美”摄影作品征集', 1, 2, -10, 30, '线上'],
-  ['面包烘焙达人秀', 2, 1, -40, 10, '乡村创业学院'],
-  ['乡村振兴主题征文', 3, 2, -20, 25, '线上'],
-  ['春季植树志愿活动', 4, 1, 3, 2, '青龙山林场'],
-  ['农民丰收节文艺汇演报名', 0, 1, 7, 14, '县体育馆'],
+  ['蔬菜创意摆盘大赛', 1, 1],
+  ['“我的家乡美”摄影作品征集', 1, 2],
+  ['面包烘焙达人秀', 2, 1],
+  ['乡村振兴主题征文', 3, 2],
+  ['春季植树志愿活动', 4, 1],
+  ['农民丰收节文艺汇演报名', 0, 1],
 ]
 
 /** The catalogue's card vouchers, listed with the mall goods under their kind's name. */
@@ -129,19 +131,25 @@ export function seedSearch(s: MockState): void {
       ...(live ?? {}),
     }),
   )
+  const byName = (name: string): ActivityRecord => {
+    const a = s.activities.list.find((x) => x.name === name)
+    if (!a) throw new Error(`the search names an activity the store lacks: ${name}`)
+    return a
+  }
   // the search shows an activity's name, picture, period and state; the place is the activity page's
-  ACTIVITIES.forEach(([name, status, skipType, startDay, days], i) =>
+  ACTIVITIES.forEach(([name, status, skipType]) => {
+    const a = byName(name)
     rows.push({
-      id: ++id,
+      id: a.id,
       type: 5,
       name,
-      image: picture(s, `activity-${i + 1}-${name}.svg`),
-      startTime: now + startDay * DAY,
-      endTime: now + (startDay + days) * DAY,
+      image: a.img,
+      startTime: a.startTime,
+      endTime: a.endTime,
       status,
       skipType,
-    }),
-  )
+    })
+  })
   for (const spuId of VOUCHERS) rows.push({ id: spuId, type: 6, name: '' })
   s.searchRows = rows
 }

@@ -4,7 +4,8 @@
 import { picture } from '../../util'
 import type { MockState } from '../../state'
 import type { LiveWatchStatus } from '@/api/home/records'
-import type { BookingRow, ClassRecord, LecturerRecord, LiveRecord, RecordedRecord, TrainingStore } from './store'
+import type { LecturerCourse } from '@/api/training/records'
+import type { BookingRow, ClassRecord, LecturerRecord, LiveRecord, RecordedRecord, SearchHistoryRecord, TrainingStore } from './store'
 
 // ------------------------------------------------------------------ classes
 
@@ -62,7 +63,8 @@ interface LiveSeed {
   channel?: string
   name: string
   pair: Pair
-  status: LiveWatchStatus
+  /** none: the backend sent the row without a status */
+  status?: LiveWatchStatus
   /** ms from now to the start */
   at: number
   /** what its picture shows */
@@ -100,6 +102,15 @@ const LIVES: LiveSeed[] = [
   { channel: '3301502', name: '播种机调试与维护', pair: [1, 103, 1031], status: 'waiting', at: 3 * DAY, pic: '农机', publisher: '农机站 孙师傅', live: false, booking: 16 },
   { channel: '3301601', name: '植保无人机安全作业规范', pair: [1, 103, 1032], status: 'playback', at: -2 * DAY, pic: '植保', publisher: '飞防服务队', online: 980, videos: 'vd9601' },
   { channel: '3301602', name: '无人机飞防药剂配比', pair: [1, 103, 1032], status: 'waiting', at: 90 * MIN, pic: '农药', publisher: '飞防服务队', live: false, booking: 29 },
+  // more of 种植技术 / 小麦, so that its full live list runs to a second page
+  { channel: '3301108', name: '小麦拔节期水肥管理', pair: [1, 101, 1011], status: 'live', at: -20 * MIN, pic: '小麦', publisher: '王振华 研究员', online: 1500, scene: 1 },
+  { channel: '3301109', name: '小麦品种选择与播种', pair: [1, 101, 1011], status: 'playback', at: -4 * DAY, pic: '麦种', publisher: '种业协会', online: 2260, videos: ['vd9109a', 'vd9109b'] },
+  { channel: '3301110', name: '小麦白粉病防治', pair: [1, 101, 1011], status: 'waiting', at: 5 * HOUR, pic: '植保', publisher: '植保站 张工', online: 40, scene: 2 },
+  { channel: '3301111', name: '麦田杂草化学防除', pair: [1, 101, 1011], status: 'playback', at: -5 * DAY, pic: '麦田', publisher: '农技推广站', online: 730, videos: 'vd9111a,vd9111b' },
+  { channel: '3301112', name: '小麦倒伏的预防与补救', pair: [1, 101, 1011], status: 'end', at: -6 * DAY, pic: '小麦', publisher: '李敏 农艺师', online: 410 },
+  { channel: '3301113', name: '优质强筋小麦订单种植', pair: [1, 101, 1011], at: -2 * HOUR, pic: '丰收', publisher: '粮食合作社', online: 96 },
+  { channel: '3301114', name: '小麦秸秆还田技术', pair: [1, 101, 1011], status: 'playback', at: -7 * DAY, pic: '秋收', publisher: '农机合作社', online: 1880, template: '2' },
+  { channel: '3301115', name: '小麦收获期天气应对', pair: [1, 101, 1011], status: 'unStart', at: 2 * DAY, pic: '麦田', publisher: '气象服务站', online: 0 },
 
   // line 2
   { channel: '3302201', name: '果园老把式：苹果套袋的门道', pair: [2, 201, 2011], status: 'unStart', at: 3 * DAY, pic: '苹果', publisher: '孙大成', online: 88, videos: ['vd9201'], booking: 73 },
@@ -137,6 +148,20 @@ const LIVES: LiveSeed[] = [
   { channel: '3304602', name: '压榨花生油工艺揭秘', pair: [4, 402, 4021], status: 'waiting', at: 90 * MIN, pic: '花生', publisher: '鲁花庄园', live: false, booking: 25 },
   { channel: '3304701', name: '寿光蔬菜早市直播', pair: [4, 402, 4022], status: 'live', at: -30 * SEC, pic: '蔬菜', publisher: '寿光菜市', online: 880, scene: 2 },
   { channel: '3304702', name: '海鲜冷链到家', pair: [4, 402, 4022], status: 'waiting', at: 3 * DAY, pic: '海鲜虾', publisher: '渔港直供', live: false, booking: 14 },
+  // the wheat harvest of 粮油: enough rows that a search for "小麦" pages
+  { channel: '3304603', name: '新麦上市：河南小麦粉产地直发', pair: [4, 402, 4021], status: 'live', at: -10 * MIN, pic: '小麦', publisher: '中原麦业', online: 4200, scene: 2 },
+  { channel: '3304604', name: '石磨小麦面粉工艺揭秘', pair: [4, 402, 4021], status: 'playback', at: -3 * DAY, pic: '面粉', publisher: '中原麦业', online: 860, scene: 2, videos: ['vd9464a', 'vd9464b'] },
+  { channel: '3304605', name: '手工小麦挂面专场', pair: [4, 402, 4021], status: 'waiting', at: 2 * HOUR, pic: '挂面', publisher: '龙须面坊', online: 120, scene: 2, booking: 33 },
+  { channel: '3304606', name: '小麦胚芽片冲调品鉴', pair: [4, 402, 4021], status: 'live', at: -40 * MIN, pic: '麦片', publisher: '麦香食品', online: 680, scene: 2 },
+  { channel: '3304607', name: '全麦面包烘焙直播', pair: [4, 402, 4021], status: 'end', at: -4 * DAY, pic: '面包', publisher: '小麦之乡烘焙坊', online: 310, template: '2' },
+  { channel: '3304608', name: '小麦馒头蒸制技巧', pair: [4, 402, 4021], status: 'playback', at: -5 * DAY, pic: '馒头', publisher: '沂蒙老家', online: 1530, scene: 2, videos: 'vd9468' },
+  { channel: '3304609', name: '强筋小麦粉饺子专场', pair: [4, 402, 4021], status: 'live', at: -1 * HOUR, pic: '饺子', publisher: '中原麦业', online: 2950, scene: 2 },
+  { channel: '3304610', name: '小麦秸秆草编手作', pair: [4, 401, 4012], status: 'unStart', at: 2 * DAY, pic: '草编', publisher: '小麦之乡手作社', online: 0 },
+  { channel: '3304611', name: '有机小麦基地溯源', pair: [4, 402, 4021], status: 'waiting', at: 30 * MIN, pic: '麦田', publisher: '绿源合作社', online: 75, scene: 2, booking: 51 },
+  { channel: '3304612', name: '小麦草鲜榨体验日', pair: [4, 402, 4021], status: 'playback', at: -6 * DAY, pic: '小麦', publisher: '麦香食品', online: 940 },
+  { channel: '3304613', name: '小麦面条机选购指南', pair: [4, 402, 4021], status: 'live', at: -3 * MIN, pic: '面条', publisher: '龙须面坊', online: 210, scene: 2 },
+  { name: '小麦麸皮饲料说明会', pair: [4, 402, 4021], status: 'waiting', at: 4 * DAY, pic: '饲料', publisher: '中原麦业', online: 0, booking: 6 },
+  { channel: '3304614', name: '小麦新粮收购行情', pair: [4, 402, 4021], status: 'waiting', at: 3 * DAY, pic: '丰收', publisher: '粮食经纪人 老周', live: false, booking: 24 },
 ]
 
 function seedLives(s: MockState): LiveRecord[] {
@@ -149,8 +174,6 @@ function seedLives(s: MockState): LiveRecord[] {
       businessLine,
       firstClassifyId,
       secondClassifyId,
-      watchStatus: l.status,
-      watchStatusText: STATUS_TEXT[l.status],
       splashImg: picture(s, `live-${l.pic}.svg`),
       coverImg: picture(s, `avatar-${l.publisher}.svg`),
       publisher: l.publisher,
@@ -159,6 +182,10 @@ function seedLives(s: MockState): LiveRecord[] {
       onLive: l.live !== false,
       onBooking: l.booking !== undefined,
       bookingNum: l.booking ?? 0,
+    }
+    if (l.status) {
+      rec.watchStatus = l.status
+      rec.watchStatusText = STATUS_TEXT[l.status]
     }
     if (l.channel) rec.channelId = l.channel
     if (l.online !== undefined) rec.onlineNum = l.online
@@ -190,10 +217,20 @@ const RECORDED: RecordedSeed[] = [
   [2612, '玉米病虫害识别图解', [1, 101, 1012], 1500, 88, '刘长青', '玉米'],
   [2613, '苹果矮砧密植栽培', [2, 201, 2011], 1800, 64, '孙大成', '苹果'],
   [2614, '小额信贷申请实务', [3, 302, 3021], 1200, 39, '农商银行', '贷款'],
+  [2621, '小麦粉选购与储存', [4, 402, 4021], 1260, 88, '郑小麦', '面粉'],
+  [2622, '直播间讲好一袋小麦粉', [4, 401, 4011], 980, 64, '韩冬梅', '直播'],
+  [2623, '小麦制品的包装与冷链', [4, 402, 4021], 1500, 23, '中原麦业', '挂面'],
 ]
+
+/** The lecturers' ids by name: a recorded course names its lecturer by both. */
+const LECTURER_IDS: Record<string, number> = { 王振华: 5101, 刘长青: 5103, 孙大成: 5201, 许文博: 5301, 陈晓岚: 5302, 韩冬梅: 5401, 郑小麦: 5402 }
+/** The recorded courses that carry their video address (the others are played by id alone). */
+const WITH_VIDEO = new Set([2601, 2611, 2621])
 
 function seedRecorded(s: MockState): RecordedRecord[] {
   return RECORDED.map(([id, name, [businessLine, firstClassifyId, secondClassifyId], times, upvote, lecturerName, pic], i) => ({
+    ...(LECTURER_IDS[lecturerName] ? { lecturerId: LECTURER_IDS[lecturerName] } : {}),
+    ...(WITH_VIDEO.has(id) ? { video: `${s.origin}/media/clip-1.mp4` } : {}),
     id,
     name,
     businessLine,
@@ -215,13 +252,33 @@ function seedRecorded(s: MockState): RecordedRecord[] {
 
 // ------------------------------------------------------------------ lecturers
 
+/** The course cards of a lecturer's detail page: playbacks of the catalogue, by channel. */
+function courseCards(s: MockState, channels: Array<[channel: string, dept: string, scene: 'scene' | 'template' | 'none']>, withoutId?: string): LecturerCourse[] {
+  const cards: LecturerCourse[] = channels.map(([channel, deptName, scene]) => {
+    const live = LIVES.find((l) => l.channel === channel)!
+    const card: LecturerCourse = { id: channel, name: live.name, image: picture(s, `course-${live.pic}.svg`), deptName }
+    if (scene === 'scene') card.sceneType = live.scene ?? 1
+    if (scene === 'template') card.template = '2'
+    return card
+  })
+  if (withoutId) cards.push({ title: withoutId, poster: picture(s, 'course-讲座.svg'), dept: '待上线' })
+  return cards
+}
+
 function seedLecturers(s: MockState): LecturerRecord[] {
   const avatar = (who: string) => picture(s, `avatar-${who}.svg`)
+  const poster = (what: string) => picture(s, `banner-${what}.svg`)
   const at = (p: Pair) => ({ businessLine: p[0], firstClassifyId: p[1], secondClassifyId: p[2] })
   return [
-    { id: 5101, name: '王振华', avatar: avatar('王振华'), lecturerIntro: '小麦栽培研究员', upvote: 210, ...at([1, 101, 1011]) },
-    { id: 5102, name: '李敏', headImg: avatar('李敏'), intro: '植保农艺师', upvote: 96, ...at([1, 101, 1011]) },
+    {
+      id: 5101, name: '王振华', avatar: avatar('王振华'), lecturerIntro: '小麦栽培研究员', upvote: 210, ...at([1, 101, 1011]),
+      introduction: '省农科院小麦栽培研究员，深耕黄淮麦区二十年', coursesCount: 12, studentsCount: 8600, poster: poster('小麦田间课堂'),
+      introduce: '省农科院小麦栽培研究员，主持<b>国家小麦产业技术体系</b>试验站\n二十年扎根黄淮麦区，推广节水高产栽培技术',
+      courses: courseCards(s, [['3301104', '省农科院', 'scene'], ['3301109', '省农科院', 'template'], ['3301111', '农技推广站', 'none']], '小麦高产示范田现场课'),
+    },
+    { id: 5102, name: '李敏', headImg: avatar('李敏'), intro: '植保农艺师', upvote: 96, ...at([1, 101, 1011]), introduction: '植保农艺师，擅长麦田病虫害识别', coursesCount: 6, studentsCount: 2310 },
     { lecturerName: '赵立新', title: '农技推广员', upvote: 12, ...at([1, 101, 1011]) },
+    { id: 5104, avatar: avatar('农技专家'), ...at([1, 101, 1011]), coursesCount: 2 },
     { id: 5103, name: '刘长青', avatar: avatar('刘长青'), lecturerIntro: '玉米推广研究员', ...at([1, 101, 1012]) },
     { id: 5201, name: '孙大成', avatar: avatar('孙大成'), lecturerIntro: '三十年果园老把式', ...at([2, 201, 2011]) },
     { id: 5202, name: '周小燕', headImg: avatar('周小燕'), intro: '农产品电商达人', ...at([2, 202, 2021]) },
@@ -230,7 +287,25 @@ function seedLecturers(s: MockState): LecturerRecord[] {
     { name: '刘建军', avatar: avatar('刘建军'), title: '驻村第一书记', ...at([3, 301, 3011]) },
     { id: 5303, name: '高明', lecturerIntro: '农村法律顾问', ...at([3, 301, 3011]) },
     { id: 5304, name: '张立', avatar: avatar('张立'), lecturerIntro: '农商银行信贷经理', ...at([3, 302, 3021]) },
+    {
+      id: 5401, name: '韩冬梅', avatar: avatar('韩冬梅'), lecturerIntro: '粮油直播带货主播', ...at([4, 401, 4011]),
+      introduction: '粮油直播带货主播，带货小麦粉、挂面累计十万单', coursesCount: 8, studentsCount: 15200,
+      introduce: '从乡村小卖部到直播间，三年卖出十万单小麦粉\n擅长农产品溯源讲解与直播间互动',
+      courses: courseCards(s, [['3304604', '中原麦业', 'scene'], ['3304608', '沂蒙老家', 'scene']]),
+    },
+    {
+      id: 5402, name: '郑小麦', headImg: avatar('郑小麦'), ...at([4, 402, 4021]),
+      introduction: '面粉厂第三代传人，讲解小麦粉的门道', coursesCount: 3, studentsCount: 980,
+      introduce: '面粉厂第三代传人，<b>手艺人</b>讲小麦粉\n从选麦、润麦到石磨出粉，一步步讲清楚',
+      courses: courseCards(s, [['3304612', '麦香食品', 'template'], ['3304604', '中原麦业', 'scene']], '石磨面粉的十道工序'),
+    },
   ]
+}
+
+/** The demo member's searches of the lines the hubs search first. */
+function seedSearches(): SearchHistoryRecord[] {
+  const names = ['小麦', '直播带货', '合作社']
+  return [1, 4].map((businessLine) => ({ memberId: 1001, businessLine, names: [...names] }))
 }
 
 export function seedTraining(s: MockState): void {
@@ -240,6 +315,7 @@ export function seedTraining(s: MockState): void {
     bookings: seedBookings(),
     recorded: seedRecorded(s),
     lecturers: seedLecturers(s),
+    searches: seedSearches(),
   }
   s.training = store
 }

@@ -1,12 +1,14 @@
 // The training catalogue's routes: the classes of a business line, the live
 // and booking lists (paged by the text `currentPage`), the recorded courses
-// and the lecturers (paged by `pageNo`). Every one needs the member.
+// and the lecturers (paged by `pageNo`), a lecturer's detail, and the
+// member's search history. A list request that searches a `name` puts it on
+// top of that history, as the backend does. Every one needs the member.
 import type { Hono } from 'hono'
-import { ok, page, requireMember, type Env } from '../../util'
+import { fail, ok, page, requireMember, type Env } from '../../util'
 import { count, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
-import type { LecturerPage, LiveClassify, LivePage, RecordedPage } from '@/api/training/records'
-import { inPair, liveView, type ClassRecord, type LecturerRecord, type Narrowing } from './store'
+import type { LecturerDetail, LecturerRow, LecturerPage, LiveClassify, LivePage, RecordedPage, SearchHistoryEntry } from '@/api/training/records'
+import { inPair, liveView, rememberSearch, searchHistoryOf, type ClassRecord, type LecturerRecord, type Narrowing } from './store'
 
 const LINE_REQUIRED = 'businessLine 是必填参数'
 
@@ -54,15 +56,38 @@ function classView(c: ClassRecord): LiveClassify {
   return wire
 }
 
+/** A lecturer as the lists send it: without the detail page's fields. */
+function lecturerRow(l: LecturerRecord): LecturerRow {
+  const { introduce: _introduce, poster: _poster, courses: _courses, ...row } = l
+  return row
+}
+
 /** How each line's lecturer list is shaped: the backend answers them in three ways. */
-function lecturerReply(line: number, rows: LecturerRecord[], total: number): LecturerPage {
+function lecturerReply(line: number, rows: LecturerRow[], total: number): LecturerPage {
   if (line === 1) return rows
   if (line === 3) return { contents: rows, totalItems: total }
   return { list: rows, total }
 }
 
+/** A lecturer's detail: the profile, and the name as `username` where the backend keeps it there. */
+function lecturerDetail(l: LecturerRecord): LecturerDetail {
+  const d: LecturerDetail = { id: l.id, avatar: l.avatar ?? l.headImg, introduce: l.introduce ?? l.introduction ?? l.lecturerIntro ?? l.intro, recordList: l.courses ?? [] }
+  if (l.headImg && !l.avatar) d.username = l.name
+  else d.name = l.name ?? l.lecturerName
+  if (l.poster) d.poster = l.poster
+  return d
+}
+
+/** A lecturer found by a searched name: in the name or the introduction. */
+const lecturerNamed = (l: LecturerRecord) => ({ ...l, name: l.name ?? l.lecturerName, publisher: l.introduction ?? l.lecturerIntro ?? l.intro })
+
 export function trainingRoutes(app: Hono<Env>, state: MockState): void {
   const store = () => state.training
+  /** the searched name of a list request goes on top of the member's history */
+  const searched = (memberId: number, q: Narrowing) => {
+    const name = q.name?.trim()
+    if (name) rememberSearch(store(), memberId, q.businessLine, name)
+  }
 
   app.get('/app-api/live/classify/getFirst', requireMember, valid('query', z.object({ businessLine: queryLine })), (c) => {
     const { businessLine } = c.req.valid('query')
@@ -90,11 +115,18 @@ export function trainingRoutes(app: Hono<Env>, state: MockState): void {
   const lives = liveList('onLive')
   const bookings = liveList('onBooking')
 
-  app.post('/app-api/video/live/getLiving', requireMember, valid('json', liveListBody), (c) => ok(c, lives(c.req.valid('json'), c.var.member.id) satisfies LivePage))
-  app.post('/app-api/video/live/getBooking', requireMember, valid('json', liveListBody), (c) => ok(c, bookings(c.req.valid('json'), c.var.member.id) satisfies LivePage))
+  app.post('/app-api/video/live/getLiving', requireMember, valid('json', liveListBody), (c) => {
+    searched(c.var.member.id, c.req.valid('json'))
+    return ok(c, lives(c.req.valid('json'), c.var.member.id) satisfies LivePage)
+  })
+  app.post('/app-api/video/live/getBooking', requireMember, valid('json', liveListBody), (c) => {
+    searched(c.var.member.id, c.req.valid('json'))
+    return ok(c, bookings(c.req.valid('json'), c.var.member.id) satisfies LivePage)
+  })
 
   app.post('/app-api/video/live/recorded-broadcast', requireMember, valid('json', pageNoBody), (c) => {
     const q = c.req.valid('json')
+    searched(c.var.member.id, q)
     const rows = store().recorded.filter((r) => inPair(r, q))
     const { list, total } = page(rows, q.pageNo, q.pageSize)
     return ok(c, { list, total } satisfies RecordedPage)
@@ -102,8 +134,27 @@ export function trainingRoutes(app: Hono<Env>, state: MockState): void {
 
   app.post('/app-api/live/lecturer/getList', requireMember, valid('json', pageNoBody), (c) => {
     const q = c.req.valid('json')
-    const rows = store().lecturers.filter((l) => inPair({ ...l, name: l.name ?? l.lecturerName }, q))
+    searched(c.var.member.id, q)
+    const rows = store().lecturers.filter((l) => inPair(lecturerNamed(l), q))
     const { list, total } = page(rows, q.pageNo, q.pageSize)
-    return ok(c, lecturerReply(q.businessLine, list, total) satisfies LecturerPage)
+    return ok(c, lecturerReply(q.businessLine, list.map(lecturerRow), total) satisfies LecturerPage)
+  })
+
+  app.get('/app-api/live/lecturer/detail', requireMember, valid('query', z.object({ id: z.string().max(20).optional() })), (c) => {
+    const { id } = c.req.valid('query')
+    const found = store().lecturers.find((l) => l.id !== undefined && String(l.id) === id)
+    if (!found) return fail(c, 500, '讲师不存在')
+    return ok(c, lecturerDetail(found) satisfies LecturerDetail)
+  })
+
+  app.get('/app-api/video/live/getSearch', requireMember, valid('query', z.object({ businessLine: queryLine })), (c) => {
+    return ok(c, searchHistoryOf(store(), c.var.member.id, c.req.valid('query').businessLine) satisfies SearchHistoryEntry[])
+  })
+
+  app.post('/app-api/video/live/delSearch', requireMember, valid('json', z.object({ businessLine: lineId, name: text(50).optional() })), (c) => {
+    const { businessLine, name } = c.req.valid('json')
+    const rec = store().searches.find((h) => h.memberId === c.var.member.id && h.businessLine === businessLine)
+    if (rec) rec.names = name ? rec.names.filter((n) => n !== name) : []
+    return ok(c, null)
   })
 }

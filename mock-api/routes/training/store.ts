@@ -20,13 +20,20 @@
 //                line 3's "乡村振兴 / 政策解读", 2611–2614 elsewhere), with
 //                `times` in seconds, `upvote`, `lecturerName`
 //     lecturers  lecturers of a class pair; some without `id`, with `avatar`,
-//                `headImg` or no picture
+//                `headImg` or no picture; `introduction`, `coursesCount` and
+//                `studentsCount` for the search results, and for the detail
+//                page (GET /live/lecturer/detail) `introduce`, `poster` and
+//                `courses`, the channel ids or recorded ids of their courses
+//     searches   the member's training search history per business line,
+//                newest first, at most ten texts: every list request that
+//                carries a `name` puts it on top (the search pages read and
+//                clear it)
 //   }
 //
 // Later training parts add their lists here (quizzes and questions, watch
-// progress, likes and collections, search history) beside these, on the
-// same ids, rather than a store of their own.
-import type { LecturerRow, LiveClassify, LiveCourse, RecordedCourse } from '@/api/training/records'
+// progress, likes and collections) beside these, on the same ids, rather
+// than a store of their own.
+import type { LecturerCourse, LecturerRow, LiveClassify, LiveCourse, RecordedCourse } from '@/api/training/records'
 import type { LiveWatchStatus } from '@/api/home/records'
 
 export interface ClassRecord extends LiveClassify {
@@ -44,8 +51,9 @@ export interface LiveRecord extends LiveCourse {
   businessLine: number
   firstClassifyId: number
   secondClassifyId: number
-  watchStatus: LiveWatchStatus
-  watchStatusText: string
+  /** both absent on a row the backend sent without a status */
+  watchStatus?: LiveWatchStatus
+  watchStatusText?: string
   /** ms from the stand-in's clock to the start (negative: started) */
   startOffset: number
   onLive: boolean
@@ -70,6 +78,18 @@ export interface LecturerRecord extends LecturerRow {
   businessLine: number
   firstClassifyId: number
   secondClassifyId: number
+  /** the profile of the detail page, lines apart by "\n" */
+  introduce?: string
+  poster?: string
+  /** the detail page's course cards */
+  courses?: LecturerCourse[]
+}
+
+/** The search history of one member and business line, newest first. */
+export interface SearchHistoryRecord {
+  memberId: number
+  businessLine: number
+  names: string[]
 }
 
 export interface TrainingStore {
@@ -78,6 +98,7 @@ export interface TrainingStore {
   bookings: BookingRow[]
   recorded: RecordedRecord[]
   lecturers: LecturerRecord[]
+  searches: SearchHistoryRecord[]
 }
 
 declare module '../../state' {
@@ -94,11 +115,35 @@ export interface Narrowing {
   name?: string
 }
 
-export function inPair<R extends { businessLine: number; firstClassifyId: number; secondClassifyId: number; name?: string }>(r: R, n: Narrowing): boolean {
+/** What a searched name is looked for in: the row's name, its publisher, its lecturer. */
+interface Named {
+  name?: string
+  publisher?: string
+  lecturerName?: string
+}
+
+export function inPair<R extends { businessLine: number; firstClassifyId: number; secondClassifyId: number } & Named>(r: R, n: Narrowing): boolean {
   if (r.businessLine !== n.businessLine) return false
   if (n.firstClassifyId && r.firstClassifyId !== n.firstClassifyId) return false
   if (n.secondClassifyId && r.secondClassifyId !== n.secondClassifyId) return false
-  return !n.name || (r.name ?? '').includes(n.name)
+  const wanted = n.name
+  return !wanted || [r.name, r.publisher, r.lecturerName].some((t) => (t ?? '').includes(wanted))
+}
+
+const HISTORY_MAX = 10
+
+/** A searched name goes on top of the member's history of the line, once. */
+export function rememberSearch(store: TrainingStore, memberId: number, businessLine: number, name: string): void {
+  let rec = store.searches.find((h) => h.memberId === memberId && h.businessLine === businessLine)
+  if (!rec) {
+    rec = { memberId, businessLine, names: [] }
+    store.searches.push(rec)
+  }
+  rec.names = [name, ...rec.names.filter((n) => n !== name)].slice(0, HISTORY_MAX)
+}
+
+export function searchHistoryOf(store: TrainingStore, memberId: number, businessLine: number): string[] {
+  return [...(store.searches.find((h) => h.memberId === memberId && h.businessLine === businessLine)?.names ?? [])]
 }
 
 /** A live course as a member's list shows it: its start against now, the member's own booking. */

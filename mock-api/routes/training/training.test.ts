@@ -25,14 +25,15 @@ describe('training catalogue', () => {
     const { call } = client()
     const pair = { businessLine: 1, firstClassifyId: 101, secondClassifyId: 1011, status: '', pageSize: 10 }
     const lives = (await call('POST', '/video/live/getLiving', { ...pair, currentPage: '1' })).data
-    expect(lives.totalItems).toBe(lives.contents.length)
+    // thirteen lives in this pair: the first page holds ten
+    expect([lives.totalItems, lives.contents.length]).toEqual([13, 10])
     const byName = (name: string) => lives.contents.find((l: Row) => l.name === name)
     expect(byName('春季小麦田间管理技术直播')).toMatchObject({ channelId: '3301101', watchStatus: 'live', watchStatusText: '直播中', onlineNum: 326, startTime: NOW - 30000, sceneType: 2 })
     expect(byName('冬小麦越冬期管理')).toMatchObject({ watchStatus: 'end', template: '2' })
     expect(byName('冬小麦越冬期管理')).not.toHaveProperty('sceneType')
     expect(byName('小麦测产与收获机械选型')).not.toHaveProperty('channelId')
     expect(lives.contents.every((l: Row) => !('startOffset' in l) && !('onLive' in l))).toBe(true)
-    expect((await call('POST', '/video/live/getLiving', { ...pair, currentPage: '1', status: 'playback' })).data.contents.map((l: Row) => l.channelId)).toEqual(['3301104'])
+    expect((await call('POST', '/video/live/getLiving', { ...pair, currentPage: '1', status: 'playback' })).data.contents.map((l: Row) => l.channelId)).toEqual(['3301104', '3301109', '3301111', '3301114'])
     expect((await call('POST', '/video/live/getLiving', { ...pair, currentPage: '2', pageSize: 2 })).data.contents).toHaveLength(2)
 
     const bookings = (await call('POST', '/video/live/getBooking', { ...pair, currentPage: '1' })).data.contents
@@ -47,7 +48,7 @@ describe('training catalogue', () => {
   })
 
   it.each([
-    [1, (d: unknown) => d, ['王振华', '李敏', undefined]],
+    [1, (d: unknown) => d, ['王振华', '李敏', undefined, undefined]],
     [2, (d: { list: unknown }) => d.list, ['孙大成']],
     [3, (d: { contents: unknown }) => d.contents, ['许文博', '陈晓岚', '刘建军', '高明']],
   ] as const)('answers line %i\'s lecturers in its own shape', async (line, rowsOf, names) => {
@@ -69,7 +70,7 @@ describe('training catalogue', () => {
 
   it('needs the member on every route', async () => {
     const api = createMockApi()
-    for (const [method, path] of [['GET', '/live/classify/getFirst?businessLine=1'], ['POST', '/video/live/getLiving'], ['POST', '/video/live/getBooking'], ['POST', '/video/live/recorded-broadcast'], ['POST', '/live/lecturer/getList']]) {
+    for (const [method, path] of [['GET', '/live/classify/getFirst?businessLine=1'], ['POST', '/video/live/getLiving'], ['POST', '/video/live/getBooking'], ['POST', '/video/live/recorded-broadcast'], ['POST', '/live/lecturer/getList'], ['GET', '/live/lecturer/detail?id=5101'], ['GET', '/video/live/getSearch?businessLine=1'], ['POST', '/video/live/delSearch']]) {
       const res = await api.fetch(new Request(`http://127.0.0.1:5280/app-api${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'POST' ? '{"businessLine":1}' : undefined }))
       expect(((await res.json()) as { code: number }).code).toBe(401)
     }
@@ -90,5 +91,68 @@ describe('training catalogue', () => {
     expect(products.length).toBeGreaterThan(8)
     expect(products.every((p) => p.saleReturnName && p.marketPriceYuan !== undefined && p.earnPoints !== undefined)).toBe(true)
     expect(products.some((p) => p.earnPoints === 0)).toBe(true)
+  })
+
+  it('keeps the member\'s search history per line: searched names go on top once, at most ten; one entry or the whole line goes', async () => {
+    const { call } = client()
+    const history = async (line: number) => (await call('GET', `/video/live/getSearch?businessLine=${line}`)).data
+    expect(await history(4)).toEqual(['小麦', '直播带货', '合作社'])
+    expect(await history(2)).toEqual([])
+    await call('POST', '/video/live/getBooking', { businessLine: 4, name: '合作社', currentPage: '1' })
+    await call('POST', '/live/lecturer/getList', { businessLine: 4, name: '  ', pageNo: 1 })
+    await call('POST', '/video/live/getLiving', { businessLine: 4, currentPage: '1' })
+    expect(await history(4)).toEqual(['合作社', '小麦', '直播带货'])
+    for (let i = 0; i < 12; i++) await call('POST', '/video/live/recorded-broadcast', { businessLine: 2, name: `词${i}`, pageNo: 1 })
+    expect(await history(2)).toEqual(['词11', '词10', '词9', '词8', '词7', '词6', '词5', '词4', '词3', '词2'])
+
+    expect(await call('POST', '/video/live/delSearch', { businessLine: 4, name: '小麦' })).toMatchObject({ code: 0 })
+    expect(await history(4)).toEqual(['合作社', '直播带货'])
+    expect(await history(1)).toEqual(['小麦', '直播带货', '合作社'])
+    await call('POST', '/video/live/delSearch', { businessLine: 4 })
+    expect(await history(4)).toEqual([])
+    expect(await history(1)).toHaveLength(3)
+    // another member's history is apart
+    expect((await client('13912345678').call('GET', '/video/live/getSearch?businessLine=1')).data).toEqual([])
+  })
+
+  it('finds a searched name in the name, the publisher or the lecturer of every list, and pages line 4\'s lives of "小麦"', async () => {
+    const { call } = client()
+    for (const line of [1, 4]) {
+      const lives = (await call('POST', '/video/live/getLiving', { businessLine: line, name: '小麦', currentPage: '1' })).data
+      const bookings = (await call('POST', '/video/live/getBooking', { businessLine: line, name: '小麦', currentPage: '1' })).data
+      const recorded = (await call('POST', '/video/live/recorded-broadcast', { businessLine: line, name: '小麦', pageNo: 1 })).data
+      const lecturers = (await call('POST', '/live/lecturer/getList', { businessLine: line, name: '小麦', pageNo: 1 })).data
+      const lecturerRows = Array.isArray(lecturers) ? lecturers : lecturers.list
+      for (const [what, rows] of [['lives', lives.contents], ['bookings', bookings.contents], ['recorded', recorded.list], ['lecturers', lecturerRows]] as const) {
+        expect(rows.length, `line ${line} ${what}`).toBeGreaterThan(0)
+      }
+      expect(lives.contents.every((l: Row) => `${l.name}${l.publisher}`.includes('小麦'))).toBe(true)
+      expect(lecturerRows[0]).not.toHaveProperty('introduce')
+    }
+    const line4 = (await call('POST', '/video/live/getLiving', { businessLine: 4, name: '小麦', currentPage: '2' })).data
+    expect(line4.totalItems).toBeGreaterThan(10)
+    expect(line4.contents.length).toBe(line4.totalItems - 10)
+    // by publisher alone, and by lecturer
+    expect((await call('POST', '/video/live/getLiving', { businessLine: 4, name: '中原麦业', currentPage: '1' })).data.contents.length).toBeGreaterThan(1)
+    expect((await call('POST', '/video/live/recorded-broadcast', { businessLine: 4, name: '韩冬梅', pageNo: 1 })).data.list.map((r: Row) => [r.id, r.lecturerId])).toEqual([[2622, 5401]])
+  })
+
+  it('answers a lecturer\'s detail with the profile and course cards; an unknown lecturer is code 500', async () => {
+    const { call } = client()
+    const wang = await call('GET', '/live/lecturer/detail?id=5101')
+    expect(wang).toMatchObject({ code: 0, data: { name: '王振华', poster: expect.stringContaining('banner-'), avatar: expect.any(String) } })
+    expect(wang.data.introduce.split('\n')).toHaveLength(2)
+    expect(wang.data.introduce).toContain('<b>')
+    const cards = wang.data.recordList as Row[]
+    expect(cards.map((r) => [r.id, 'sceneType' in r, r.template])).toEqual([
+      ['3301104', true, undefined],
+      ['3301109', false, '2'],
+      ['3301111', false, undefined],
+      [undefined, false, undefined],
+    ])
+    const han = (await call('GET', '/live/lecturer/detail?id=5401')).data
+    expect(han).not.toHaveProperty('poster')
+    expect((await call('GET', '/live/lecturer/detail?id=5402')).data).toMatchObject({ username: '郑小麦' })
+    expect(await call('GET', '/live/lecturer/detail?id=9999')).toMatchObject({ code: 500, msg: '讲师不存在' })
   })
 })

@@ -216,6 +216,8 @@ export interface RecordedCourse {
   status?: number
   createTime?: string | number
   lecturerName?: string
+  /** the lecturer's own page */
+  lecturerId?: Id
   deptName?: string
   upvote?: number
   businessLine?: number

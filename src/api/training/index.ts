@@ -15,6 +15,7 @@ import type { LiveConfig } from '@/components/plv-host-service'
 import type { FeedSection, LiveRow } from '@/api/home/feed-records'
 import type {
   BookingToggle,
+  LecturerDetail,
   LecturerPage,
   LiveBookingDetail,
   LiveClassify,
@@ -144,6 +145,11 @@ export function getRecordedList(q: RecordedListQuery, o?: CallOptions): Reply<Re
 export function getLecturerList(q: LecturerListQuery, o?: CallOptions): Reply<LecturerPage | null> {
   if (missing(q.businessLine)) return refuse(`获取讲师列表失败：${LINE_REQUIRED}`, LINE_REQUIRED)
   return post('/live/lecturer/getList', { businessLine: q.businessLine, pageNo: pageNoOf(q.pageNo), pageSize: sizeOf(q.pageSize), ...narrowing(q) }, o)
+}
+
+/** One lecturer's profile and courses; the caller sends nothing without an id. */
+export function getLecturerDetail(id: Id, o?: CallOptions): Reply<LecturerDetail | null> {
+  return get('/live/lecturer/detail', { id }, o)
 }
 
 // ------------------------------------------------------------------ classes

@@ -31,6 +31,7 @@ export interface LecturerRow {
   name?: string
   lecturerName?: string
   userName?: string
+  username?: string
   avatar?: string
   headImg?: string
   image?: string
@@ -45,6 +46,35 @@ export interface LecturerRow {
   businessLine?: number
   firstClassifyId?: Id
   secondClassifyId?: Id
+}
+
+/** A course card of a lecturer's detail page. */
+export interface LecturerCourse {
+  id?: Id
+  name?: string
+  title?: string
+  image?: string
+  poster?: string
+  deptName?: string
+  dept?: string
+  sceneType?: number | string
+  template?: number | string
+}
+
+/** One lecturer's profile and courses. */
+export interface LecturerDetail {
+  id?: Id
+  name?: string
+  username?: string
+  avatar?: string
+  headImg?: string
+  image?: string
+  /** plain text, lines apart by line breaks */
+  introduce?: string
+  lecturerIntro?: string
+  poster?: string
+  recordList?: LecturerCourse[]
+  list?: LecturerCourse[]
 }
 
 /** The live and booking lists page by `currentPage` and answer `contents`. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { formatDuration, formatLiveTime, formatViewerCount, liveBadgeOf } from './format'
+import { formatDuration, formatListStartTime, formatListViewerCount, formatLiveTime, formatResultTime, formatViewerCount, liveBadgeOf } from './format'
 
 // the clock and every time below are local, so the table reads the same in any time zone
 const NOW = new Date(2026, 2, 2, 9, 0, 0).getTime()
@@ -70,5 +70,52 @@ describe('liveBadgeOf', () => {
     [{ watchStatus: 'unStart' }, null],
   ])('%j → %j', (card, badge) => {
     expect(liveBadgeOf(card)).toEqual(badge)
+  })
+})
+
+describe('the search results\' formatResultTime', () => {
+  it.each<[string, unknown, string]>([
+    ['no time', undefined, ''],
+    ['an empty text', '', ''],
+    ['30 s ago', NOW - 30 * S, '刚刚'],
+    ['in 30 s, like 30 s ago', NOW + 30 * S, '刚刚'],
+    ['5 min ago', NOW - 5 * M, '5分钟前'],
+    ['in 5 min, told like 5 min ago', NOW + 5 * M, '5分钟前'],
+    ['in 3 h', NOW + 3 * H, '3小时前'],
+    ['23 h 59 min ago', NOW - D + M, '23小时前'],
+    ['a day ago: the date, fields in two digits', new Date(2026, 2, 1, 7, 5).getTime(), '03-01 07:05'],
+    ['in 3 days', NOW + 3 * D, '03-05 09:00'],
+    ['a date text', '2026-01-05 18:30:00', '01-05 18:30'],
+  ])('%s → %s', (_name, t, text) => {
+    expect(formatResultTime(t, NOW)).toBe(text)
+  })
+})
+
+describe('the live list\'s formatListStartTime and formatListViewerCount', () => {
+  const MAY_10 = new Date(2026, 4, 10, 9, 0).getTime()
+  it.each<[string, unknown, number, string]>([
+    ['no start', undefined, NOW, ''],
+    ['in five minutes', NOW + 5 * M, NOW, '0小时5分钟后开始'],
+    ['in 30 s', NOW + 30 * S, NOW, '0小时0分钟后开始'],
+    ['in 2 h 30 min', NOW + 2 * H + 30 * M, NOW, '2小时30分钟后开始'],
+    ['in 3 days', NOW + 3 * D, NOW, '72小时0分钟后开始'],
+    ['just now', NOW - 10 * S, NOW, '刚刚开始'],
+    ['90 s ago', NOW - 90 * S, NOW, '1分钟前开始'],
+    ['5 h ago', NOW - 5 * H, NOW, '5小时前开始'],
+    ['days ago: month and day without a leading zero', new Date(2026, 4, 3, 9, 5).getTime(), MAY_10, '5月3日 09:05'],
+  ])('%s → %s', (_name, t, now, text) => {
+    expect(formatListStartTime(t, now)).toBe(text)
+  })
+
+  it.each<[number, string]>([
+    [0, '0'],
+    [999, '999'],
+    [1000, '1.0k'],
+    [1500, '1.5k'],
+    [9999, '10.0k'],
+    [10000, '1.0万'],
+    [12345, '1.2万'],
+  ])('%i viewers → %s', (n, text) => {
+    expect(formatListViewerCount(n)).toBe(text)
   })
 })

@@ -81,3 +81,44 @@ export function liveBadgeOf(c: LiveCourse): LiveBadge | null {
   if (word === 'playback' || text === '回放') return { kind: 'playback', text: text || '回放' }
   return null
 }
+
+/**
+ * The search results' time of a row: how far it is from now either way (a
+ * time to come reads like one gone by): "刚刚", "5分钟前", "3小时前", else
+ * MM-DD HH:mm. No time, or one that cannot be read, reads as nothing.
+ */
+export function formatResultTime(t: unknown, now: number = Date.now()): string {
+  const at = startMillis(t)
+  if (!Number.isFinite(at)) return ''
+  const apart = Math.abs(now - at)
+  if (apart < MINUTE) return '刚刚'
+  if (apart < HOUR) return `${Math.floor(apart / MINUTE)}分钟前`
+  if (apart < DAY) return `${Math.floor(apart / HOUR)}小时前`
+  return formatDate(at, 'MM-DD HH:mm')
+}
+
+/**
+ * The live list's start of a row: "1小时30分钟后开始" (also "0小时5分钟后开始")
+ * while it is to come, then "刚刚开始", "5分钟前开始", "3小时前开始", and
+ * from a day on the date as 5月3日 09:05. No time reads as nothing.
+ */
+export function formatListStartTime(t: unknown, now: number = Date.now()): string {
+  const at = startMillis(t)
+  if (!Number.isFinite(at)) return ''
+  const since = now - at
+  if (since < 0) {
+    const ahead = -since
+    return `${Math.floor(ahead / HOUR)}小时${Math.floor((ahead % HOUR) / MINUTE)}分钟后开始`
+  }
+  if (since < MINUTE) return '刚刚开始'
+  if (since < HOUR) return `${Math.floor(since / MINUTE)}分钟前开始`
+  if (since < DAY) return `${Math.floor(since / HOUR)}小时前开始`
+  return formatDate(at, 'M月D日 HH:mm')
+}
+
+/** The live list's viewer count: tenths of ten thousand with "万", of a thousand with "k", else the number. */
+export function formatListViewerCount(n: number): string {
+  if (n >= 10000) return `${(n / 10000).toFixed(1)}万`
+  if (n >= 1000) return `${(n / 1000).toFixed(1)}k`
+  return String(n)
+}

@@ -41,6 +41,8 @@ import { createLogger } from '@/utils/log'
 import type { PagedReply } from '@/platform/views/paged'
 import { formatDuration } from './format'
 import { roomEntryOf } from './live-entry'
+import { businessLineOf } from './query'
+import { lecturerRowsOf } from './lecturers'
 
 const log = createLogger('features/training/hub')
 
@@ -164,12 +166,6 @@ export interface LastLiveEntry {
   liveData: LiveCourse | null
 }
 
-/** The business line of a query value: its leading digits; none when it starts with something else; `fallback` when absent. */
-export function businessLineOf(text: string | undefined, fallback: number): number | undefined {
-  if (text === undefined || text === '') return fallback
-  const digits = /^\d+/.exec(text)
-  return digits ? parseInt(digits[0], 10) : undefined
-}
 
 export function lecturerCardOf(r: LecturerRow): LecturerCard {
   return {
@@ -185,15 +181,6 @@ export function lecturerCardOf(r: LecturerRow): LecturerCard {
 export function recordedCardOf(r: RecordedCourse): RecordedCard {
   const image = firstFilled(r.image, r.coverImg) ?? ''
   return { ...r, name: r.name ?? '', title: r.name ?? '', image, thumbnail: image, duration: formatDuration(r.times) }
-}
-
-/** The lecturer rows of a reply's data: the data itself as a list, else its `list`, else its `contents`. */
-function lecturerRowsOf(data: unknown): LecturerRow[] {
-  if (Array.isArray(data)) return data.filter(isRecord)
-  if (!isRecord(data)) return []
-  if (Array.isArray(data.list)) return data.list.filter(isRecord)
-  if (Array.isArray(data.contents)) return data.contents.filter(isRecord)
-  return []
 }
 
 /** A list under `key` of a reply with code 0, or none. */

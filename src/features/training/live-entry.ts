@@ -48,3 +48,26 @@ export function roomEntryOf(courseId: string | number, title: string, card: Live
     title,
   }
 }
+
+/**
+ * The live list's playback kind, its own rule: 1 only for a list of two or
+ * more video ids; one id, none, or a text of ids (however many) gives 0.
+ */
+export function listVodTypeOf(ids: unknown): 0 | 1 {
+  return Array.isArray(ids) && ids.length >= 2 ? 1 : 0
+}
+
+/**
+ * A search row's room: live, or the playback for the status word
+ * "playback"; the scene as a card's; playback kind 0. A row without a
+ * channel names no room, and its entry is refused.
+ */
+export function searchRoomEntryOf(row: LiveCourse): RoomEntry {
+  return {
+    courseId: row.channelId ?? '',
+    isPlayback: row.watchStatus === 'playback',
+    sceneType: roomSceneOf(row),
+    vodType: 0,
+    title: row.name ?? '',
+  }
+}

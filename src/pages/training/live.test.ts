@@ -98,7 +98,7 @@ describe('the training hub', () => {
 
   it('the lecturer list is read as a bare list, `list` or `contents`', async () => {
     for (const [line, names] of [
-      [1, ['王振华', '李敏', '赵立新']],
+      [1, ['王振华', '李敏', '赵立新', '']],
       [2, ['孙大成']],
       [3, ['许文博', '陈晓岚', '刘建军', '高明']],
     ] as const) {

@@ -93,3 +93,24 @@ export async function scrollToEnd(h: Harness) {
   await h.settle()
   await h.settle()
 }
+
+/** The page on top as its address, its query decoded. */
+export const where = (h: Harness) => {
+  const top = h.top()
+  const q = Object.entries(top?.query ?? {}).map(([k, v]) => `${k}=${v}`).join('&')
+  return `/${top?.route ?? ''}${q ? `?${q}` : ''}`
+}
+
+/** The live vendor account in the secret store, as the hubs leave it. */
+export const storeAccount = (h: Harness) => h.platform.secure.set('liveConfig', { appId: 'vt-demo-app', userId: 'vt-demo-user', appSecret: 'demo-live-secret' })
+
+/** The page's own scroll reached its lower end. */
+export async function reachBottom(h: Harness) {
+  h.platform.stack.fire(h.platform.stack.top()!, 'reachBottom')
+  await h.settle()
+  await h.settle()
+}
+
+/** A room entered, as the live vendor was asked: live or playback, and its arguments. */
+export const rooms = (h: Harness) =>
+  h.platform.live.state.calls.filter((c) => c.op === 'loginLiveRoom' || c.op === 'loginPlaybackRoom').map((c) => [c.op === 'loginPlaybackRoom' ? 'playback' : 'live', ...c.args])

@@ -15,6 +15,9 @@ import {
   type SystemInfo,
   type Unavailable,
   type NativeModule,
+  type NativeFile,
+  type NativeFileError,
+  type NativeFileSystem,
   type WeChatSdk,
 } from '../types'
 
@@ -43,7 +46,23 @@ export interface MemoryControl {
   permissions: Record<string, PermissionState>
   /** next pick results, one entry per pick call */
   picks: PickedFile[][]
+  /** what the direct read finds, by path or blob address */
   files: Map<string, Blob>
+  /**
+   * App mode: files of the phone's own storage, which only the file-system
+   * manager and the native file API reach (copies into the documents folder
+   * land here too)
+   */
+  localFiles: Map<string, Blob>
+  /** app mode: whether the file-system manager is offered */
+  fileSystem: boolean
+  /** app mode: failures the native file API reports, by step (an Error is raised as it is) */
+  nativeFileFaults: Partial<Record<'resolve' | 'file' | 'documents' | 'copy', NativeFileError | Error>> & { read?: { type?: string; code?: number; message?: string } }
+  /** app mode: the native reader reports a second time after its first completion */
+  nativeReaderRepeats: boolean
+  /** the video compressor (never there in web mode), and the size it reports */
+  compressor: 'ok' | 'fail' | 'unavailable'
+  compressedSize: number
   scans: Array<ScanResult | { errMsg: string }>
   /** picture addresses whose loading fails */
   brokenImages: Set<string>
@@ -93,6 +112,12 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     permissions: { camera: 'granted', microphone: 'granted', ...(o.permissions ?? {}) },
     picks: [],
     files: new Map(),
+    localFiles: new Map(),
+    fileSystem: true,
+    nativeFileFaults: {},
+    nativeReaderRepeats: false,
+    compressor: 'ok',
+    compressedSize: 0,
     scans: [],
     brokenImages: new Set(),
     clipboardWriteFails: false,
@@ -153,6 +178,61 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     }
   }
 
+  /** the native file API over `localFiles`, with the faults the test scripted */
+  function nativeFiles(): NativeFileSystem {
+    const blobs = new WeakMap<NativeFile, Blob>()
+    const fault = (step: 'resolve' | 'file' | 'documents' | 'copy') => {
+      const f = control.nativeFileFaults[step]
+      if (f) throw f
+    }
+    const entry = (url: string) => ({ url, name: url.split('/').pop() ?? '' })
+    const DOCUMENTS = 'file:///app/documents/'
+    return {
+      async resolve(path) {
+        log('native.resolve', path)
+        fault('resolve')
+        if (!control.localFiles.has(path)) throw { code: 1, message: 'NOT_FOUND_ERR' }
+        return entry(path)
+      },
+      async file(e) {
+        fault('file')
+        const b = control.localFiles.get(e.url)
+        if (!b) throw { code: 1, message: 'NOT_FOUND_ERR' }
+        const f: NativeFile = { name: e.name, size: b.size, type: b.type }
+        blobs.set(f, b)
+        return f
+      },
+      readAsDataURL(f, on) {
+        log('native.readAsDataURL', f.name)
+        const failure = control.nativeFileFaults.read
+        const b = blobs.get(f)
+        void (async () => {
+          if (failure || !b) on.onError(failure ?? { type: 'error' })
+          else {
+            const bytes = new Uint8Array(await b.arrayBuffer())
+            let text = ''
+            for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+            on.onLoad(`data:${b.type || 'application/octet-stream'};base64,${btoa(text)}`)
+          }
+          if (control.nativeReaderRepeats) on.onError({ type: 'error', message: 'a late second report' })
+        })()
+      },
+      async documents() {
+        fault('documents')
+        return entry(DOCUMENTS)
+      },
+      async copyTo(from, folder, name) {
+        log('native.copyTo', from.url, name)
+        fault('copy')
+        const b = control.localFiles.get(from.url)
+        if (!b) throw { code: 1, message: 'NOT_FOUND_ERR' }
+        const url = folder.url + name
+        control.localFiles.set(url, b)
+        return entry(url)
+      },
+    }
+  }
+
   const nextPick = async (op: string, opts?: unknown): Promise<PickedFile[]> => {
     log(op, ...(opts === undefined ? [] : [opts]))
     const next = control.picks.shift()
@@ -200,9 +280,23 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
       if (!b) throw { errMsg: 'readFile:fail no such file' }
       return { bytes: new Uint8Array(await b.arrayBuffer()), mimeType: b.type }
     },
+    fileSystem:
+      mode === 'app'
+        ? {
+            async readFile(path) {
+              log('fileSystem.readFile', path)
+              const b = control.fileSystem ? control.localFiles.get(path) : undefined
+              if (!b) throw { errMsg: 'readFile:fail no such file or directory' }
+              return b.arrayBuffer()
+            },
+          }
+        : null,
+    nativeFiles: mode === 'app' ? nativeFiles() : null,
     async compressVideo(opts) {
       log('compressVideo', opts)
-      return mode === 'web' ? unavailable('compressVideo') : { path: opts.src, name: 'compressed.mp4', size: 0, type: 'video/mp4' }
+      if (mode === 'web' || control.compressor === 'unavailable') return unavailable('compressVideo')
+      if (control.compressor === 'fail') throw { errMsg: 'compressVideo:fail' }
+      return { path: `_doc/compressed_${Date.now()}.mp4`, name: 'compressed.mp4', size: control.compressedSize, type: 'video/mp4' }
     },
     checkAndroidPermission(name) {
       log('checkAndroidPermission', name)

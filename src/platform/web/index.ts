@@ -219,6 +219,9 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
       const blob = await resolveFile(path)
       return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: blob.type }
     },
+    // a browser reads picked files directly; it has no file-system manager or native file API
+    fileSystem: null,
+    nativeFiles: null,
     async compressVideo() {
       return unavailable('compressVideo')
     },

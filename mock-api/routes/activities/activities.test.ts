@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { createMockApi } from '../../index'
+
+type Reply = { code: number; msg: string; data: any }
+
+const NOW = Date.UTC(2026, 2, 2, 1, 0, 0)
+
+function clients() {
+  const api = createMockApi({ now: () => NOW })
+  const as = (mobile: string) => {
+    const { accessToken } = api.login(mobile)
+    return async (method: string, path: string, body?: unknown): Promise<Reply> => {
+      const res = await api.fetch(
+        new Request(`http://127.0.0.1:5280/app-api${path}`, {
+          method,
+          headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        }),
+      )
+      return (await res.json()) as Reply
+    }
+  }
+  return { api, li: as('13800138000'), wang: as('13912345678') }
+}
+
+const sign = (id: number | string, extra: Record<string, unknown> = {}) => ({ signUpName: '张三', contactInformation: '13812345678', signUpActivity: String(id), institution: '', remark: '', ...extra })
+
+describe('stand-in activities', () => {
+  it('a detail carries the member\'s own state; an unknown id is refused', async () => {
+    const { li, wang } = clients()
+    const d = (await li('GET', '/activity/manage/get?id=6103')).data
+    expect(d).toMatchObject({ id: 6103, title: '乡村振兴主题征文', typeName: '征文比赛', attachType: 0, isEnd: 2, isSkip: 1, isVote: 1, signStatus: 0, participants: 152 })
+    expect(d.startTimeStr).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/)
+    expect(d.content).not.toMatch(/</)
+    expect((await li('GET', '/activity/manage/get?id=3111')).data.signStatus).toBe(1)
+    expect((await wang('GET', '/activity/manage/get?id=3111')).data.signStatus).toBe(0)
+    expect(await li('GET', '/activity/manage/get?id=9999')).toEqual({ code: 1, msg: '活动不存在', data: null })
+  })
+
+  it('the seeds give every state the detail page draws', async () => {
+    const { li } = clients()
+    const states = new Set<string>()
+    for (const id of [6101, 6102, 6103, 3101, 3102, 3104, 3105, 3106, 3107, 3108, 3109, 3110, 3111]) {
+      const d = (await li('GET', `/activity/manage/get?id=${id}`)).data
+      states.add(`${d.isEnd}/${d.signStatus}/${d.attachType === 3 ? 'none' : 'works'}`)
+    }
+    for (const s of ['0/0/works', '1/0/works', '2/0/works', '2/1/works', '2/1/none', '2/2/works', '2/3/none']) expect(states).toContain(s)
+  })
+
+  it('a sign-up checks the form and the window, counts the member once, and the detail then says so', async () => {
+    const { li, wang } = clients()
+    expect((await li('POST', '/activity/sign/create', sign(6103, { contactInformation: '12812345678' }))).msg).toBe('请输入正确的手机号或座机号')
+    expect((await li('POST', '/activity/sign/create', sign(6103, { signUpName: '  ' }))).msg).toBe('姓名不能为空')
+    expect((await li('POST', '/activity/sign/create', sign(6103, { institution: '机'.repeat(51) }))).msg).toBe('所属机构最多50字')
+    expect(await li('POST', '/activity/sign/create', sign(3105))).toEqual({ code: 1, msg: '报名未开始', data: null })
+    expect(await li('POST', '/activity/sign/create', sign(3106))).toEqual({ code: 1, msg: '报名已结束', data: null })
+    expect(await li('POST', '/activity/sign/create', sign(''))).toEqual({ code: 1, msg: '活动不存在', data: null })
+
+    expect(await li('POST', '/activity/sign/create', sign(6103, { contactInformation: '0571-12345678' }))).toEqual({ code: 0, msg: '', data: true })
+    expect(await li('POST', '/activity/sign/create', sign(6103))).toEqual({ code: 1001, msg: '您已报名该活动，请勿重复报名', data: null })
+    expect((await li('GET', '/activity/manage/get?id=6103')).data).toMatchObject({ signStatus: 1, participants: 153 })
+    expect((await wang('GET', '/activity/manage/get?id=6103')).data).toMatchObject({ signStatus: 0, participants: 153 })
+  })
+
+  it('the home feed\'s cards and the search\'s activity rows are records of the store', async () => {
+    const { li, api } = clients()
+    const cards = (await li('GET', '/member/activity/homePage/lazyLoading')).data.list as Array<{ id: number; title: string; num?: number }>
+    expect(cards.map((c) => [c.id, c.title, c.num])).toEqual([
+      [6101, '“美丽乡村”摄影大赛', 268],
+      [6102, '新型职业农民技能比武', 95],
+      [6103, '乡村振兴主题征文', undefined],
+    ])
+    const rows = api.state.searchRows.filter((r) => r.type === 5)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const r of [...cards.map((c) => ({ id: c.id, name: c.title })), ...rows]) {
+      expect((await li('GET', `/activity/manage/get?id=${r.id}`)).data.title).toBe(r.name)
+    }
+  })
+})

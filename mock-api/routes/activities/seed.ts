@@ -1,0 +1,137 @@
+// The seeded activities, most of them in Jinan (370100, the demo member's
+// area), a few in Nanjing (320100), with periods around the moment the
+// stand-in starts, so that the set always holds running, coming and ended
+// ones, and the demo member's own sign-ups in a few of them.
+import { picture } from '../../util'
+import type { MockState } from '../../state'
+import { DAY, signUpKey, type ActivityRecord, type SignState, type SignUpRecord, type WorkRecord } from './store'
+
+const TYPES: Record<number, string> = {
+  1: '摄影大赛',
+  2: '征文比赛',
+  3: '短视频大赛',
+  4: '志愿服务',
+  5: '文艺汇演',
+  6: '技能竞赛',
+  7: '评选活动',
+  8: '展示交流',
+  9: '体育活动',
+}
+
+interface Seed {
+  id: number
+  name: string
+  typeId: number
+  organiser: string
+  address: string
+  areaId: number
+  /** the first day, counted from today, and how many days it runs */
+  startDay: number
+  days: number
+  attachType: ActivityRecord['attachType']
+  isSkip: 0 | 1
+  /** the voting period's first and last day, counted from the first day of the activity */
+  vote?: [number, number]
+  participants: number
+  /** what its picture shows */
+  picture: string
+  about: string
+}
+
+const JINAN = 370100
+const NANJING = 320100
+
+const SEEDS: Seed[] = [
+  { id: 6101, name: '“美丽乡村”摄影大赛', typeId: 1, organiser: '济南市文化和旅游局', address: '线上', areaId: JINAN, startDay: -20, days: 50, attachType: 1, isSkip: 1, vote: [10, 57], participants: 268, picture: '美丽乡村摄影', about: '用镜头记录乡村新貌，展示田园风光与百姓生活。每位参赛者可上传 1 至 9 张照片，作品须为本人拍摄。' },
+  { id: 6102, name: '新型职业农民技能比武', typeId: 6, organiser: '济南市农业农村局', address: '济南市农业科学院', areaId: JINAN, startDay: -5, days: 25, attachType: 3, isSkip: 0, participants: 95, picture: '技能比武', about: '设农机操作、果树修剪、植保无人机三个项目，现场比拼，优胜者授予“技术能手”称号。' },
+  { id: 6103, name: '乡村振兴主题征文', typeId: 2, organiser: '济南日报社', address: '线上', areaId: JINAN, startDay: -20, days: 60, attachType: 0, isSkip: 1, vote: [0, 67], participants: 152, picture: '乡村振兴征文', about: '围绕“我眼中的乡村振兴”写下身边的人和事，可配图片或一段视频，字数 800 至 3000 字。' },
+  { id: 3101, name: '“我的家乡美”摄影作品征集', typeId: 1, organiser: '历城区文化馆', address: '线上', areaId: JINAN, startDay: -10, days: 30, attachType: 1, isSkip: 1, vote: [5, 37], participants: 326, picture: '家乡风景摄影', about: '拍下家乡的山水、街巷与节庆，讲述家乡的故事。' },
+  { id: 3102, name: '蔬菜创意摆盘大赛', typeId: 7, organiser: '江宁区农业农村局', address: '江宁区文化中心', areaId: NANJING, startDay: -5, days: 20, attachType: 1, isSkip: 1, vote: [3, 27], participants: 88, picture: '蔬菜摆盘', about: '以当季蔬菜为材料创作摆盘作品，拍照上传参赛。' },
+  { id: 3104, name: '春季植树志愿活动', typeId: 4, organiser: '青龙山林场', address: '青龙山林场', areaId: NANJING, startDay: -2, days: 20, attachType: 3, isSkip: 0, participants: 47, picture: '植树绿化', about: '集中种植侧柏与银杏，林场提供树苗和工具，请穿运动鞋参加。' },
+  { id: 3105, name: '农民丰收节文艺汇演报名', typeId: 5, organiser: '历城区文旅局', address: '历城区体育馆', areaId: JINAN, startDay: 7, days: 14, attachType: 3, isSkip: 0, participants: 19, picture: '丰收节汇演', about: '歌舞、戏曲、快板均可报名，每个节目时长不超过 6 分钟。' },
+  { id: 3106, name: '面包烘焙达人秀', typeId: 8, organiser: '乡村创业学院', address: '乡村创业学院', areaId: JINAN, startDay: -40, days: 10, attachType: 0, isSkip: 1, vote: [5, 17], participants: 64, picture: '面包烘焙', about: '用本地小麦粉烘焙面包，上传制作过程的照片或视频。' },
+  { id: 3107, name: '最美庭院评选', typeId: 7, organiser: '济南市妇女联合会', address: '各村委会', areaId: JINAN, startDay: -15, days: 40, attachType: 1, isSkip: 0, participants: 211, picture: '庭院花草', about: '晒出干净整洁、花木扶疏的农家小院，由评委会评出“最美庭院”。' },
+  { id: 3108, name: '农技知识竞赛', typeId: 6, organiser: '济南市农技推广站', address: '农技推广站', areaId: JINAN, startDay: -3, days: 12, attachType: 3, isSkip: 0, participants: 73, picture: '农技知识竞赛', about: '线下笔试，内容涵盖土肥、植保与农机安全，前十名颁发证书。' },
+  { id: 3109, name: '非遗手工艺展示', typeId: 8, organiser: '济南市非遗保护中心', address: '芙蓉街', areaId: JINAN, startDay: 10, days: 5, attachType: 1, isSkip: 1, vote: [0, 12], participants: 12, picture: '非遗手工艺', about: '面塑、剪纸、鲁绣等手艺人现场展示，欢迎报名参展。' },
+  { id: 3110, name: '亲子田园运动会', typeId: 9, organiser: '团区委', address: '生态农场', areaId: NANJING, startDay: -60, days: 2, attachType: 3, isSkip: 0, participants: 140, picture: '亲子运动会', about: '插秧接力、推独轮车、摘果子比赛，全家一起来。' },
+  { id: 3111, name: '短视频带货挑战赛', typeId: 3, organiser: '济南市电商服务中心', address: '线上', areaId: JINAN, startDay: -8, days: 21, attachType: 2, isSkip: 1, vote: [7, 28], participants: 95, picture: '电商带货', about: '拍一段 60 秒以内的短视频推介本地农产品，上传一段视频参赛。' },
+]
+
+/** Where the home feed's and the search's cards of an activity lead. */
+const TO_WORKS = new Set([6101, 3101])
+
+/** The demo member's own sign-ups: one of each state, and one in an activity without works. */
+const DEMO_MEMBER = 1001
+const DEMO_SIGN_UPS: Array<[activityId: number, status: SignState]> = [
+  [3111, 1],
+  [6102, 1],
+  [3101, 2],
+  [3108, 3],
+]
+
+/** Midnight in Beijing of the day `ms` falls on. */
+function beijingMidnight(ms: number): number {
+  const shifted = ms + 8 * 3600000
+  return shifted - (shifted % DAY) - 8 * 3600000
+}
+
+export function seedActivitiesStore(s: MockState): void {
+  const today = beijingMidnight(s.now())
+  const list: ActivityRecord[] = SEEDS.map((a) => {
+    const startTime = today + a.startDay * DAY
+    const endTime = startTime + a.days * DAY - 1000
+    const [voteFrom, voteTo] = a.vote ?? [a.days, a.days]
+    return {
+      id: a.id,
+      name: a.name,
+      typeId: a.typeId,
+      typeName: TYPES[a.typeId],
+      img: picture(s, `activity-${a.picture}.svg`),
+      content: `${a.about}主办单位：${a.organiser}。活动地点：${a.address}。`,
+      areaId: a.areaId,
+      startTime,
+      endTime,
+      voteStartTime: startTime + voteFrom * DAY,
+      voteEndTime: startTime + voteTo * DAY - 1000,
+      activityClassify: a.attachType === 3 ? 0 : 1,
+      isShow: 1,
+      attachType: a.attachType,
+      isSkip: a.isSkip,
+      skipType: TO_WORKS.has(a.id) ? 2 : 1,
+      participants: a.participants,
+      likes: a.participants * 3,
+      address: a.address,
+      institutionName: a.organiser,
+    }
+  })
+  const signUps = new Map<string, SignUpRecord>()
+  for (const [activityId, status] of DEMO_SIGN_UPS) {
+    signUps.set(signUpKey(DEMO_MEMBER, activityId), {
+      memberId: DEMO_MEMBER,
+      activityId,
+      signUpName: '李春华',
+      contactInformation: '13800138000',
+      institution: '历城区农业服务中心',
+      remark: '',
+      status,
+      createTime: today - 2 * DAY,
+    })
+  }
+  // the demo member's uploaded works stand beside the sign-up that says so
+  const works: WorkRecord[] = [
+    {
+      id: 7101,
+      activityId: 3101,
+      memberId: DEMO_MEMBER,
+      typeId: 1,
+      worksTitle: '泉城春色',
+      content: '清晨的大明湖畔，柳树发了新芽。',
+      cover: picture(s, 'activity-泉城湖畔摄影.svg'),
+      img: [picture(s, 'activity-泉城湖畔摄影.svg'), picture(s, 'activity-柳树新芽摄影.svg')],
+      video: '',
+      likes: 36,
+      createTime: today - DAY,
+    },
+  ]
+  s.activities = { list, signUps, works, likes: new Set() }
+}
