@@ -122,7 +122,7 @@ export const scenarios: Scenario[] = [
 
       // the ride category shows coupons with their fitted text
       await home(page).locator('.hm-chip', { hasText: '出行' }).click()
-      await home(page).locator('.hm-coupon').first().waitFor()
+      await home(page).locator('.vt-coupon').first().waitFor()
       await home(page).locator('.hm-sec-lifeOther').scrollIntoViewIfNeeded()
       await page.waitForTimeout(200)
       await shot('home-life-ride')

@@ -3,9 +3,7 @@
 // text is cut by its box, and every picture loads.
 import type { Page } from 'playwright-core'
 import { assert, currentRoute, type Ctx, type Scenario } from './lib'
-import { addressOf, builtPages, OPENINGS, PASSING } from './pages'
-
-const MEMBER = '13800138000'
+import { builtPages, openPage, PASSING } from './pages'
 
 interface Fault {
   kind: 'wider than the screen' | 'text cut by its box' | 'picture not loaded'
@@ -87,8 +85,9 @@ async function picturesSettled(page: Page, ms: number): Promise<void> {
 }
 
 /** Opens `route` with a stored session and says what does not fit, if anything. */
-async function check({ page, openWithSession, shot }: Ctx, route: string): Promise<string[]> {
-  await openWithSession(MEMBER, addressOf(route), OPENINGS[route]?.storage)
+async function check(ctx: Ctx, route: string): Promise<string[]> {
+  const { page, shot } = ctx
+  await openPage(ctx, route)
   await page.waitForFunction((r) => Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).some((f) => f.dataset.route === r), route, { timeout: 10000 })
   const passing = PASSING.includes(route)
   await page.waitForTimeout(passing ? 150 : 1500)

@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PRODUCT_ROWS } from '../src/pages/home/finance/sampleRows'
+import type { Ctx } from './lib'
 
 /** Pages that need a query or a hand-off to show their content. */
 export const OPENINGS: Record<string, { query?: string; storage?: Record<string, unknown> }> = {
@@ -15,12 +16,13 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   },
   // the seeded article
   'pages/news/detail/detail': { query: '?id=5101' },
-  // the life pages: a catering shop, its package, and the demo member's seeded salon order
+  // the life pages: a catering shop, its package, a ride voucher, and the demo member's seeded salon order
   'pages/life/catering/catering': { query: '?id=8101' },
   'pages/life/catering/cateringdetail': { query: '?id=13101' },
   'pages/life/catering/catering-outcome': { query: '?id=70001' },
   'pages/life/attractions/attractions-outcome': { query: '?id=70001' },
   'pages/life/joumey/joumey-outcom': { query: '?id=70001' },
+  'pages/life/travel/travel': { query: '?id=8401' },
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
   // the fuel and lounge packages, and the outcome pages of the other life services on the same seeded order
@@ -33,6 +35,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/gasoline/gasoline-outcome': { query: '?id=70001' },
   'pages/life/vip/vip-outcome': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // the merchant's package with its carousel and details
+  'pages/Verification/Verificationdetailed/profiledetailed/profiledetailed': { query: '?id=13105' },
   // the open activity taking pictures and a video, and the one taking one video
   'pages/home/SpecialActivities/Special/ActivityDetail': { query: '?activityId=6103' },
   'pages/home/SpecialActivities/Special/ActivityDetails': { query: '?activityId=3111' },
@@ -52,6 +56,16 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
 
 /** Pages that go on by themselves (the launch page; the transition page, with nothing to open, after 500 ms): they are looked at as they first show. */
 export const PASSING = ['pages/welcome/welcome', 'pages/transition/transition']
+
+/** the merchant's own pages open only with a merchant's session */
+const MERCHANT_AREA = 'pages/Verification/Verificationdetailed'
+
+/** Opens `route` as it shows its content: with the demo member's session, a merchant page with the seeded merchant's. */
+export async function openPage({ open, openWithSession, mock }: Pick<Ctx, 'open' | 'openWithSession' | 'mock'>, route: string): Promise<void> {
+  if (!route.startsWith(MERCHANT_AREA)) return openWithSession('13800138000', addressOf(route), OPENINGS[route]?.storage)
+  const s = await mock.loginMerchant('merchant01')
+  await open(addressOf(route), { privacyAgreed: true, accessToken: s.accessToken, refreshToken: s.refreshToken, userInfo: { ...s.userInfo, clientType: 'verification' }, ...OPENINGS[route]?.storage })
+}
 
 /** The address that opens `route`; the entry page is where a start begins, so its address carries no route. */
 export function addressOf(route: string): string {

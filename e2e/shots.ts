@@ -1,16 +1,16 @@
 // `npm run shots`: a phone-sized picture of every built page, opened with the
-// demo member's stored session over the seed data, as
+// demo member's stored session (a merchant page with the seeded merchant's) over the seed data, as
 // test-results/shots/<route with "_" for "/">.png.
 import { mkdirSync } from 'node:fs'
 import { test } from './fixtures'
 import { currentRoute } from './lib'
-import { addressOf, builtPages, OPENINGS, PASSING } from './pages'
+import { builtPages, openPage, PASSING } from './pages'
 
 const OUT = 'test-results/shots'
 
 for (const route of builtPages()) {
-  test(route, async ({ page, openWithSession }) => {
-    await openWithSession('13800138000', addressOf(route), OPENINGS[route]?.storage)
+  test(route, async ({ page, ctx }) => {
+    await openPage(ctx, route)
     await page.waitForFunction((r) => Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).some((f) => f.dataset.route === r), route, { timeout: 15000 })
     const passing = PASSING.includes(route)
     if (!passing) await page.waitForLoadState('networkidle')

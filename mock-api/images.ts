@@ -84,6 +84,9 @@ const KEYWORDS: Array<[RegExp, string]> = [
   // life services
   [/早餐|油旋|甜沫|面馆|拉面|小吃/, 'steaming-bowl'],
   [/饺子|水饺/, 'dumpling'],
+  [/丸子/, 'meat-on-bone'],
+  [/烹饪|厨艺/, 'cook'],
+  [/面点|馒头|花卷/, 'flatbread'],
   [/农家宴|宴|套餐|餐饮|美食|饭店|餐/, 'pot-of-food'],
   [/民宿|农家院|小院/, 'house-with-garden'],
   [/酒店|住宿|宾馆|客房|大床房|双床房/, 'hotel'],

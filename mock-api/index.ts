@@ -21,6 +21,7 @@ import { trainingAreas } from './routes/training'
 import { newsAreas } from './routes/news'
 import { userCentreAreas } from './routes/user-centre'
 import { forumAreas } from './routes/forum'
+import { merchantAreas } from './routes/merchant'
 import { UPLOAD_BODY_LIMIT } from './routes/core/upload'
 import { isObjectPath, OBJECT_BODY_LIMIT, objectRoutes, seedObjects } from './objects'
 
@@ -32,7 +33,7 @@ const OBJECT_STORE: Area = { seed: seedObjects, routes: objectRoutes }
  * seeding order: a module may read what an earlier one seeded (the home
  * feed's and the search's activity rows are records of the activities).
  */
-const AREAS: Area[] = [OBJECT_STORE, ...coreAreas, ...mallAreas, ...activityAreas, ...homeAreas, ...lifeAreas, ...payAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas, ...forumAreas]
+const AREAS: Area[] = [OBJECT_STORE, ...coreAreas, ...mallAreas, ...activityAreas, ...homeAreas, ...lifeAreas, ...payAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas, ...forumAreas, ...merchantAreas]
 
 /** What a JSON request may weigh. */
 export const JSON_BODY_LIMIT = 1024 * 1024

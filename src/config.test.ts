@@ -41,4 +41,16 @@ describe('server addresses', () => {
     expect(s.upload).toBe('http://192.168.1.20:5301/app-api')
     expect(s.merchant).toBe('')
   })
+
+  it.each([
+    ['a setting ending in "//"', { VITE_MERCHANT_BASE_URL: 'https://m.example.cn/base//' }, 'https://m.example.cn/base/', 'https://m.example.cn/base/'],
+    ['a setting without "/"', { VITE_MERCHANT_BASE_URL: 'https://m.example.cn' }, 'https://m.example.cn/', 'https://m.example.cn/'],
+    // unset: the merchant paths follow the member API base, one "/" between
+    ['an empty setting', { VITE_MERCHANT_BASE_URL: '', VITE_API_BASE_URL: 'https://api.example.cn/app-api/' }, '', 'https://api.example.cn/app-api/'],
+  ])('the merchant base with %s', async (_n, env, merchant, merchantApi) => {
+    vi.resetModules()
+    for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v)
+    const c = await import('./config')
+    expect([c.merchantBaseUrl, c.merchantApiBase, `${c.merchantApiBase}admin-api/system/auth/app-login`]).toEqual([merchant, merchantApi, `${merchantApi}admin-api/system/auth/app-login`])
+  })
 })

@@ -38,6 +38,13 @@ export const merchantBaseUrl = (() => {
   return v ? `${v}/` : ''
 })()
 
+/**
+ * Where the merchant paths ("admin-api/…") are put: the merchant base, else
+ * the member API base with one "/" after it, so that an unset setting never
+ * runs the two together ("…/app-apiadmin-api/…").
+ */
+export const merchantApiBase = merchantBaseUrl || `${apiBaseUrl}/`
+
 /** The share site's base address: the mobile web site that shows shared items. */
 export const shareSiteBaseUrl = trimSlashes(setting('VITE_SHARE_BASE_URL', `${DEFAULT_ORIGIN}/share`))
 

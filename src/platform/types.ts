@@ -390,7 +390,8 @@ export interface DevicePort {
   /** Android runtime permission check without asking (android.permission.*) */
   checkAndroidPermission(name: string): PermissionState | Unavailable
   requestPermission(kind: 'camera' | 'microphone'): Promise<PermissionState>
-  scanCode(opts?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<ScanResult>
+  /** the code scanner; `scanType` "qrCode" and "barCode" choose what it reads (all by default) */
+  scanCode(opts?: { onlyFromCamera?: boolean; scanType?: string[]; autoZoom?: boolean }): Promise<ScanResult>
   /**
    * The system share service. Rejects when the service reports a failure;
    * "unavailable" where the platform has none.

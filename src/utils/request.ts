@@ -10,7 +10,7 @@
 // ended no late reply brings a token of it back.
 import { platform } from '@/platform'
 import { aborted, isAborted } from '@/platform/types'
-import { apiBaseUrl, merchantBaseUrl, REQUEST_TIMEOUT } from '@/config'
+import { apiBaseUrl, merchantApiBase, REQUEST_TIMEOUT } from '@/config'
 import { createLogger, quietError } from './log'
 import { forgetSessionSecrets, relaunchLogin, sessionKind } from '@/app/guard'
 import type { ApiResponse } from './api-types'
@@ -303,7 +303,7 @@ function endSession(queue: ParkedCall[], err: unknown): void {
  * the merchant API (each refuses the other kind's refresh token).
  */
 function refreshAddress(): string {
-  if (sessionKind() === 'merchant') return buildUrl('admin-api/system/auth/refresh-token', merchantBaseUrl || apiBaseUrl)
+  if (sessionKind() === 'merchant') return buildUrl('admin-api/system/auth/refresh-token', merchantApiBase)
   return `${apiBaseUrl}/member/auth/refresh-token`
 }
 

@@ -70,3 +70,47 @@ export function formatPostTime(t: unknown, pattern = 'YYYY-MM-DD HH:mm:ss'): str
   } else return ''
   return d.isValid() ? d.format(pattern) : ''
 }
+
+// ------------------------------------------------------------ days and clock times of forms
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
+const CLOCK_TEXT = /^([01]\d|2[0-3]):([0-5]\d)$/
+
+/** Whether a text is a calendar day written YYYY-MM-DD ("2026-02-30" is none). */
+export function isDayText(day: unknown): day is string {
+  if (typeof day !== 'string' || !DAY_TEXT.test(day)) return false
+  return dayjs(day).format('YYYY-MM-DD') === day
+}
+
+/** Whether a text is a clock time written HH:mm. */
+export function isClockText(clock: unknown): clock is string {
+  return typeof clock === 'string' && CLOCK_TEXT.test(clock)
+}
+
+/** A local day and clock time (0 seconds) in milliseconds; NaN when either is missing or they form no time. */
+export function dayClockMillis(day: unknown, clock: unknown): number {
+  if (!isDayText(day) || !isClockText(clock)) return NaN
+  return dayjs(`${day} ${clock}:00`).valueOf()
+}
+
+/** The day `n` days after a YYYY-MM-DD day (before it for a negative `n`). */
+export function addDays(day: string, n: number): string {
+  return dayjs(day).add(n, 'day').format('YYYY-MM-DD')
+}
+
+/** The month `n` months after a YYYY-MM month. */
+export function addMonths(month: string, n: number): string {
+  return dayjs(`${month}-01`).add(n, 'month').format('YYYY-MM')
+}
+
+/**
+ * A month as a calendar page: its days (YYYY-MM-DD) with as many blanks
+ * (null) before the first as weekdays precede it, the week starting on
+ * Sunday.
+ */
+export function monthPage(month: string): Array<string | null> {
+  const first = dayjs(`${month}-01`)
+  const blanks: null[] = Array.from({ length: first.day() }, () => null)
+  const days = Array.from({ length: first.daysInMonth() }, (_, i) => first.add(i, 'day').format('YYYY-MM-DD'))
+  return [...blanks, ...days]
+}

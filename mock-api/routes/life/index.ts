@@ -6,9 +6,9 @@
 // Seeds: catering (seed-catering.ts) in 济南 370100 and 青岛 370200, the
 // services the home's life section opens (seed-services.ts), the online
 // salon (seed-salon.ts), the fuel stations and VIP lounges with their
-// vouchers and packages (seed-fuel-lounge.ts), the education merchants
-// (seed-education.ts), and the life tab's categories and banners
-// (seed-tab.ts). A service's own issue adds its shops and products
+// vouchers and packages (seed-fuel-lounge.ts), the further shops of the life
+// tab's furnishing, lounge and hotel lists (seed-categories.ts), the education merchants (seed-education.ts), and
+// the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
 // beside routes.ts; it never keeps a second store of life records.
 import type { Area } from '../subsystem'
@@ -18,6 +18,7 @@ import { serviceProducts, serviceShops } from './seed-services'
 import { salonOrders, salonProducts, salonShops } from './seed-salon'
 import { educationShops } from './seed-education'
 import { fuelLoungeProducts, fuelLoungeShops } from './seed-fuel-lounge'
+import { categoryShops } from './seed-categories'
 import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
 import { addLifeOrder, registerLifePayOrders } from './store'
 import { lifeCatalogueRoutes } from './routes'
@@ -25,7 +26,7 @@ import { lifeTabRoutes } from './tab-routes'
 import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 
 function seedLife(s: MockState): void {
-  s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...educationShops(s)]
+  s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...educationShops(s)]
   s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s)]
   s.lifeCategoryRecords = lifeCategorySeeds(s)
   s.lifeBanners = lifeBannerSeeds(s)

@@ -12,8 +12,8 @@ describe('stand-in life catalogue', () => {
     const { call } = client()
     const byPage = await call('GET', '/life/product/get-page?page=1&size=20&shopId=8101')
     const byPageNo = await call('GET', '/life/product/get-page?pageNo=1&pageSize=2&shopId=8101')
-    expect(byPage.data.list.map((p: { productName: string }) => p.productName)).toEqual(['鲁菜经典四人餐', '老济南早餐双人券', '黄河鲤鱼宴 十人桌', '春季野菜尝鲜套餐'])
-    expect(byPageNo.data).toMatchObject({ total: 4, list: [{ id: 13101 }, { id: 13102 }] })
+    expect(byPage.data.list.map((p: { productName: string }) => p.productName)).toEqual(['鲁菜经典四人餐', '老济南早餐双人券', '黄河鲤鱼宴 十人桌', '春季野菜尝鲜套餐', '葱烧海参 双人商务套餐', '四喜丸子 家庭分享餐', '鲁菜烹饪体验课', '亲子面点手作课'])
+    expect(byPageNo.data).toMatchObject({ total: 8, list: [{ id: 13101 }, { id: 13102 }] })
     expect((await call('GET', '/life/product/get-page?type=13&areaId=370200')).data.list.map((p: { shopId: number }) => p.shopId)).toEqual([8111, 8112, 8112])
     expect(await call('GET', '/life/product/get-detail?id=13104')).toEqual({ code: 1040000011, msg: '商品未上架啦', data: null })
     expect((await call('GET', '/life/shop/get-detail?id=8101')).data).toMatchObject({ name: '泉城鲁菜馆', lat: 36.6657, concatInformation: '0531-86081234' })
@@ -51,6 +51,20 @@ describe('stand-in life orders and their payment', () => {
     expect(detail).toMatchObject({ id: made.data.id, productId, status, statusName: status === 10 ? '待支付' : '待使用', integral: points, name: '李春华', phone: '13800138000', remark: '靠窗' })
     expect(detail.no).toMatch(/^\d{16}$/)
     expect(typeof detail.createTime).toBe('number')
+  })
+
+  it('a ride voucher keeps the trip and an e-mail contact, and is ready to use at once', async () => {
+    const { call, member } = client()
+    const before = member.point
+    const trip = { departurePlace: '济南西站北广场', destinationPlace: '遥墙国际机场T1', startTime: 1767589200000, remark: '两件行李' }
+    const made = await call('POST', '/life/life-order/create', { productId: 8401, name: '李春华', phone: 'chunhua.li@example.cn', ...trip })
+    expect(made).toMatchObject({ code: 0, data: { id: expect.any(Number), payOrderId: null } })
+    expect(member.point).toBe(before - 300)
+    const detail = (await call('GET', `/life/life-order/get-detail?id=${made.data.id}`)).data
+    expect(detail).toMatchObject({ ...trip, status: 20, integral: 300, phone: 'chunhua.li@example.cn', shopName: '城乡出行服务中心', type: 24 })
+    // a voucher without a points price costs nothing
+    expect((await call('POST', '/life/life-order/create', { productId: 8403, ...trip })).code).toBe(0)
+    expect(member.point).toBe(before - 300)
   })
 
   it('too few points refuse the order and change nothing', async () => {
@@ -142,7 +156,7 @@ describe('stand-in life tab', () => {
     expect(names(await call('GET', `${base}&sortField=point&sortAsc=true`))[0]).toBe('芙蓉街老济南小吃')
     expect(names(await call('GET', `${base}&sortField=salesCount&sortAsc=false`))[0]).toBe('芙蓉街老济南小吃')
     expect(names(await call('GET', '/life/shop/get-page?page=1&size=10&businessType=13&areaId=370200'))).toEqual(['崂山海鲜大咖', '台东鲅鱼水饺馆'])
-    expect((await call('GET', '/life/shop/get-page?page=1&size=10&businessType=16&areaId=370200')).data).toEqual({ list: [], total: 0 })
+    expect((await call('GET', '/life/shop/get-page?page=1&size=10&businessType=31&areaId=370200')).data).toEqual({ list: [], total: 0 })
     expect((await call('GET', `${base}&sortField=name`)).code).toBe(400)
   })
 
@@ -154,7 +168,7 @@ describe('stand-in life tab', () => {
     const level2 = async (id: number) => (await call('GET', `/life/business-scope/get-category-level2?parentId=${id}`)).data as Array<{ id: number }>
     expect((await level2(19)).map((c) => c.id)).toEqual([22, 23])
     expect((await level2(13))).toEqual([])
-    for (const id of [13, 24, 19, 17, 18]) {
+    for (const id of [13, 24, 19, 17, 16, 15, 18, 14]) {
       const child = (await level2(id))[0]?.id ?? id
       expect((await call('GET', `/life/shop/get-page?page=1&size=10&businessType=${child}&areaId=370100`)).data.total, String(id)).toBeGreaterThan(0)
     }

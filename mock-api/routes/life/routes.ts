@@ -32,7 +32,8 @@ const orderBody = z.object({
   productId: id,
   name: text(32, '姓名不能超过 32 个字').optional(),
   idCard: text(18, '身份证号不正确').optional(),
-  phone: z.union([text(20, '手机号不正确'), z.number().int().nonnegative()]).transform(String).optional(),
+  // a ride's contact may be an e-mail address
+  phone: z.union([text(64, '联系方式不能超过 64 个字'), z.number().int().nonnegative()]).transform(String).optional(),
   remark: text(200, '留言不能超过 200 个字').optional(),
   departurePlace: text(100, '出发地不能超过 100 个字').optional(),
   destinationPlace: text(100, '目的地不能超过 100 个字').optional(),
@@ -81,7 +82,7 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
     const q = c.req.valid('query')
     const p = productOf(state, q.productId)
     if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
-    return ok(c, { isBay: holdsProduct(state, m.id, p.id, q.channelId || undefined) ? 1 : 0, point: p.consumptionPoints, price: p.unitPrice, productId: p.id } satisfies LivePurchaseInfo)
+    return ok(c, { isBay: holdsProduct(state, m.id, p.id, q.channelId || undefined) ? 1 : 0, point: p.consumptionPoints ?? 0, price: p.unitPrice, productId: p.id } satisfies LivePurchaseInfo)
   })
 
   app.post('/app-api/life/life-order/create', requireMember, valid('json', orderBody), (c) => {

@@ -8,16 +8,17 @@ import type { MockState } from '../../state'
 import type { LifeProductRecord, LifeShopRecord } from './store'
 import { JINAN, QINGDAO } from './seed-catering'
 
-export type ShopSeed = [id: number, areaId: number, businessType: number, name: string, address: string, profile: string, hours: [string, string], phone: string]
+export type ShopSeed = [id: number, areaId: number, businessType: number, name: string, address: string, profile: string, hours: [string, string], phone: string, more?: Partial<LifeShopRecord>]
 const SHOPS: ShopSeed[] = [
-  [8201, JINAN, 17, '南部山区山居民宿', '济南市历城区柳埠镇', '依山而建的院落民宿，推窗见山，含双早。', ['00:00', '24:00'], '0531-82801234'],
-  [8202, JINAN, 17, '泉城广场酒店', '济南市历下区泺源大街6号', '近趵突泉，步行五分钟可到泉城广场。', ['00:00', '24:00'], '0531-86051234'],
+  // the hotels carry the list's prices: from-price, list price, points and sales, as the life tab sorts them
+  [8201, JINAN, 17, '南部山区山居民宿', '济南市历城区柳埠镇', '依山而建的院落民宿，推窗见山，含双早。', ['00:00', '24:00'], '0531-82801234', { unitPrice: 328, costPrice: 398, consumptionPoints: 0, points: 50, salesCount: 214, tags: '含双早, 山景,,免费停车' }],
+  [8202, JINAN, 17, '泉城广场酒店', '济南市历下区泺源大街6号', '近趵突泉，步行五分钟可到泉城广场。', ['00:00', '24:00'], '0531-86051234', { unitPrice: 268, costPrice: 318, consumptionPoints: 120, salesCount: 536, tags: '近地铁,商务出行' }],
   [8501, JINAN, 22, '趵突泉景区', '济南市历下区趵突泉南路1号', '“天下第一泉”所在地，可联游大明湖。', ['08:00', '18:00'], '0531-86920000'],
   [8502, JINAN, 22, '红叶谷生态文化旅游区', '济南市历城区仲宫镇', '秋季赏红叶胜地，景区内有观光车。', ['08:30', '17:30'], '0531-82663333'],
   [1801, JINAN, 18, '历城区人民医院体检中心', '济南市历城区山大北路17号', '三甲医院体检中心，空腹体检请早到。', ['07:30', '11:30'], '0531-88111222'],
   [2401, JINAN, 24, '城乡出行服务中心', '济南市天桥区济泺路108号', '城区快车、机场接送与城乡班车的客服代叫。', ['00:00', '24:00'], '0531-96177'],
-  [8211, QINGDAO, 17, '八大关海景民宿', '青岛市市南区八大关', '步行到海边，含双早。', ['00:00', '24:00'], '0532-83881234'],
-  [8212, QINGDAO, 17, '五四广场酒店', '青岛市市南区东海西路', '近奥帆中心，可免费取消。', ['00:00', '24:00'], '0532-85901234'],
+  [8211, QINGDAO, 17, '八大关海景民宿', '青岛市市南区八大关', '步行到海边，含双早。', ['00:00', '24:00'], '0532-83881234', { unitPrice: 388, costPrice: 458, consumptionPoints: 80, salesCount: 168, tags: '海景,含双早' }],
+  [8212, QINGDAO, 17, '五四广场酒店', '青岛市市南区东海西路', '近奥帆中心，可免费取消。', ['00:00', '24:00'], '0532-85901234', { unitPrice: 299, costPrice: 0, consumptionPoints: 60, salesCount: 75, tags: '免费取消' }],
   [8511, QINGDAO, 22, '崂山风景区', '青岛市崂山区', '海上名山，巨峰游览区含景区观光车。', ['07:00', '17:30'], '0532-88890000'],
   [8512, QINGDAO, 22, '栈桥 · 小青岛', '青岛市市南区太平路', '海上观景，当日有效。', ['08:00', '18:00'], '0532-82861111'],
   [1811, QINGDAO, 18, '青岛市立医院体检中心', '青岛市市北区胶州路1号', '基础体检与专项检查。', ['07:30', '11:00'], '0532-82789000'],
@@ -30,7 +31,7 @@ export function serviceShops(s: MockState): LifeShopRecord[] {
 
 /** Shop records from their seeds, each with a picture of its own name. */
 export function shopsOf(s: MockState, seeds: ShopSeed[]): LifeShopRecord[] {
-  return seeds.map(([id, areaId, businessType, name, address, profile, hours, phone]) => ({
+  return seeds.map(([id, areaId, businessType, name, address, profile, hours, phone, more]) => ({
     id,
     name,
     businessType,
@@ -41,11 +42,12 @@ export function shopsOf(s: MockState, seeds: ShopSeed[]): LifeShopRecord[] {
     endTimeFormat: hours[1],
     profile,
     concatInformation: phone,
+    ...more,
   }))
 }
 
 /** id, shop, name, money price, list price, points price, sales; the rest of a product follows its shop */
-type OfferSeed = [id: number, shopId: number, productName: string, unitPrice: number, costPrice: number, points: number, salesCount: number, more?: Partial<LifeProductRecord>]
+type OfferSeed = [id: number, shopId: number, productName: string, unitPrice: number, costPrice: number, points: number | null, salesCount: number, more?: Partial<LifeProductRecord>]
 const OFFERS: OfferSeed[] = [
   // a room or a ticket of each hotel and scenic shop
   [17101, 8201, '山景大床房', 328, 398, 0, 214],
@@ -56,18 +58,37 @@ const OFFERS: OfferSeed[] = [
   [22201, 8502, '红叶谷 成人票', 45, 0, 100, 866],
   [22111, 8511, '巨峰游览区门票', 95, 120, 0, 1850],
   [22121, 8512, '栈桥 + 小青岛 联游', 15, 0, 30, 640],
-  // medical offers and ride vouchers, opened by their own ids
-  [8301, 1801, '中老年全面体检套餐', 0, 498, 2600, 452, { description: '血常规、肝肾功能、心电图等28项', address: '历城区人民医院体检中心' }],
-  [8302, 1801, '口腔检查 + 超声波洁牙', 0, 0, 800, 0, { description: '三甲医院口腔科医师操作', address: '济南市口腔医院', startTimeFormat: '09:00', endTimeFormat: '21:30' }],
+  // medical offers and ride vouchers, opened by their own ids; a medical
+  // offer's picture text holds two addresses, of which the list draws the first
+  [8301, 1801, '中老年全面体检套餐', 0, 498, 2600, 452, { description: '血常规、肝肾功能、心电图等28项', profile: '含空腹采血、腹部B超与心电图，报告三个工作日内出具', subtitle: '适合45岁以上人群', address: '历城区人民医院体检中心' }],
+  [8302, 1801, '口腔检查 + 超声波洁牙', 0, 0, 800, 0, { description: '三甲医院口腔科医师操作', subtitle: '全口检查一次、洁牙一次', address: '济南市口腔医院', startTimeFormat: '09:00', endTimeFormat: '21:30' }],
   // taken down: its banner says so
   [8303, 1801, '牙齿美白护理', 0, 398, 600, 35, { description: '冷光美白一次', address: '历城区人民医院体检中心', status: 0 }],
-  [8311, 1811, '市立医院 基础体检套餐', 0, 398, 1800, 204, { description: '血常规、尿常规、B超等18项', address: '青岛市市北区胶州路1号' }],
-  [8401, 2401, '城区打车立减券 10元', 0, 0, 300, 0, { details: '<p style="color: #333; font-size: 15px; background-color: #ffffff;">适用于济南城区内快车订单，<span style="color: rgb(102, 102, 102)">单笔满20元可用</span>，每人每日限用一次。</p>' }],
-  [8402, 2401, '机场接送专车券 30元', 0, 0, 900, 0, { details: '<p style="font-size: 14px;">遥墙机场往返市区专车，提前2小时预约，<b>客服代叫</b>。</p>' }],
-  [8403, 2401, '乡村班车月票', 0, 0, 0, 0, { details: '<div>城乡公交全线通用，有效期30天。</div>' }],
-  [8411, 2411, '青岛城区打车券 8元', 0, 0, 240, 0, { details: '<p>适用于青岛市区快车订单，单笔满15元可用。</p>' }],
-  [8412, 2411, '流亭机场接送券 25元', 0, 0, 800, 0, { details: '<p style="font-size: 14px;">机场往返市区专车，提前2小时预约。</p>' }],
+  [8311, 1811, '市立医院 基础体检套餐', 0, 398, 1800, 204, { description: '血常规、尿常规、B超等18项', subtitle: '含早餐一份', address: '青岛市市北区胶州路1号' }],
+  // ride vouchers: the card's summary comes from the attach, the page shows the details and the notice
+  [8401, 2401, '城区打车立减券 10元', 0, 0, 300, 0, {
+    attach: JSON.stringify({ description: '济南城区快车单笔满20元立减10元，客服代叫' }),
+    details: '<p style="color: #333; font-size: 15px; background-color: #ffffff;">适用于济南城区内快车订单，<span style="color: rgb(102, 102, 102)">单笔满20元可用</span>，每人每日限用一次。</p><p><img src="{{life-城区快车打车.svg}}" alt="城区快车" width="600" height="400" /></p>',
+    packageNotice: '<p>1. 兑换后请在出发前48小时下单，客服将电话联系确认行程。</p><p>2. 券仅限本人使用，不找零、不兑现。</p>',
+  }],
+  [8402, 2401, '机场接送专车券 30元', 0, 0, 900, 0, {
+    attach: JSON.stringify({ description: '遥墙机场往返市区专车立减30元' }),
+    details: '<p style="font-size: 14px;">遥墙机场往返市区专车，提前2小时预约，<b>客服代叫</b>。</p><p><img src="{{life-机场接送专车.svg}}" alt="机场专车" /></p>',
+    packageNotice: '<p>航班延误时司机免费等候60分钟；行李超过两件请在留言中注明。</p>',
+  }],
+  // no points price at all
+  [8403, 2401, '乡村班车月票', 0, 0, null, 0, { attach: JSON.stringify({ content: '城乡班车全线通用，有效期30天' }), details: '<div>城乡公交全线通用，有效期30天。</div>' }],
+  [8411, 2411, '青岛城区打车券 8元', 0, 0, 240, 0, { attach: JSON.stringify({ description: '青岛市区快车单笔满15元立减8元' }), details: '<p>适用于青岛市区快车订单，单笔满15元可用。</p>' }],
+  // an attach that is no JSON: its text is the summary
+  [8412, 2411, '流亭机场接送券 25元', 0, 0, 800, 0, { attach: '机场往返市区专车，提前2小时预约', details: '<p style="font-size: 14px;">机场往返市区专车，提前2小时预约。</p>' }],
 ]
+
+/** A product's picture: the taxi for every ride voucher; a medical offer's text also names its shop's picture. */
+function imageOf(s: MockState, type: number, words: string): string {
+  if (type === 24) return picture(s, 'life-出行.svg')
+  const own = picture(s, `life-${words}.svg`)
+  return type === 18 ? `${own},${picture(s, 'life-医院.svg')}` : own
+}
 
 export function serviceProducts(s: MockState): LifeProductRecord[] {
   const shops = serviceShops(s)
@@ -81,14 +102,17 @@ export function serviceProducts(s: MockState): LifeProductRecord[] {
       areaId: shop.areaId,
       productName,
       unitPrice,
-      consumptionPoints,
+      ...(consumptionPoints === null ? {} : { consumptionPoints }),
       costPrice,
       salesCount,
       status: 1,
-      imageUrl: picture(s, shop.businessType === 24 ? 'life-出行.svg' : `life-${shop.name}-${productName}.svg`),
+      // "套餐" would draw a meal: a check-up package is drawn as what it checks
+      imageUrl: imageOf(s, shop.businessType, `${shop.name}-${productName.replace(/套餐/g, '')}`),
       startTimeFormat: shop.startTimeFormat,
       endTimeFormat: shop.endTimeFormat,
       ...more,
+      // a picture in the details is drawn like every other
+      ...(more?.details ? { details: more.details.replace(/\{\{(.+?)\}\}/g, (_all, name: string) => picture(s, name)) } : {}),
     }
   })
 }

@@ -96,8 +96,8 @@ export interface LifeProductRecord extends Omit<LifeProduct, 'attach'> {
   productName: string
   /** money price, yuan (0: none); a few packages store it as a text such as "¥12.50元" */
   unitPrice: number | string
-  /** points price (0: none) */
-  consumptionPoints: number
+  /** points price (missing or 0: none) */
+  consumptionPoints?: number
   costPrice?: number
   originalPrice?: number
   salesCount: number
@@ -240,7 +240,7 @@ export function createLifeOrder(state: MockState, memberId: number, productId: I
   if (p.status !== 1) return { ok: false, code: LifeReply.NOT_ON_SALE, msg: '商品未上架啦' }
   // a course is bought once; buying it again would only take the points twice
   if ((p.liveVO || p.playbackVO) && holdsProduct(state, memberId, p.id, form.channelId || undefined)) return { ok: false, code: LifeReply.ALREADY_HELD, msg: '您已购买该课程，无需重复购买' }
-  const points = Math.max(0, p.consumptionPoints)
+  const points = Math.max(0, p.consumptionPoints ?? 0)
   if (points > member.point) return { ok: false, code: LifeReply.NOT_ENOUGH_POINTS, msg: '积分不足' }
   member.point -= points
   const money = moneyOf(p)

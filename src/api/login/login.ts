@@ -1,7 +1,5 @@
-// Login services: SMS codes, SMS login, sign-up, the merchant's account login,
-// and storing the session a login reply carries.
+// Login services: SMS codes, SMS login, sign-up, and storing the session a login reply carries.
 import { platform } from '@/platform'
-import { merchantBaseUrl } from '@/config'
 import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
 
@@ -61,10 +59,8 @@ export function signUp(body: { mobile: string; code: string; inviteCode: string 
   return request('/member/auth/sign-up', 'POST', body, o)
 }
 
-/** The merchant's back-office login, under the merchant base address, without token. */
-export function appLogin(body: { username: string; password: string }, o?: CallOptions): Promise<ApiResponse<LoginSession>> {
-  return request('admin-api/system/auth/app-login', 'POST', body, { loading: false, needAuth: false, baseUrl: merchantBaseUrl, signal: o?.signal })
-}
+/** The merchant's back-office login lives with the other merchant calls. */
+export { appLogin } from '@/api/merchant'
 
 /**
  * A new session starts unbound for push: the next binding attempt binds the

@@ -61,6 +61,19 @@ describe('merchant login', () => {
     expect(h.route()).toBe('pages/Verification/Verification')
   })
 
+  it('a tap while a login is under way sends nothing more and opens one merchant home', async () => {
+    const h = await bootPage(MERCHANT_LOGIN, { ...FROM_LOGIN, replies: { [`POST ${APP_LOGIN}`]: { delay: 50 } } })
+    await h.fill('请输入后台账号', 'merchant01')
+    await h.fill('请输入密码', h.mock.state.merchants[0].password)
+    await h.tap('登录')
+    await h.tap('登录')
+    await h.advance(100)
+    await h.tap('登录')
+    await h.advance(1000)
+    expect(h.requests(APP_LOGIN)).toHaveLength(1)
+    expect(h.pages().map((p) => p.route)).toEqual(['pages/login/login', 'pages/Verification/Verification', HOME])
+  })
+
   it('"切换APP端" opens the SMS login', async () => {
     const h = await bootPage(MERCHANT_LOGIN, FROM_LOGIN)
     await h.tap('切换APP端')

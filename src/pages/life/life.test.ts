@@ -200,6 +200,8 @@ describe('choosing a category', () => {
 
   it('a category without shops in the area shows the notice, also under its tab component; one with shops does not', async () => {
     const h = await openLife()
+    const none = { code: 0, msg: '', data: { list: [], total: 0 } }
+    h.mock.override('GET', SHOPS, { handler: (req) => (new URL(req.url).searchParams.get('businessType') === '16' ? json(none) : h.mock.app.fetch(req)) }, Infinity)
     tapCategory(h, '家装')
     await h.settle()
     expect(h.text()).toContain('该城市暂未开通此项服务，敬请期待')
@@ -309,7 +311,8 @@ describe('the sort bar', () => {
     await h.tap('价格')
     tapCategory(h, '酒店')
     await h.settle()
-    expect(sortKeys(h).slice(-1)).toEqual([['price', 'true']])
+    // the tab's own list (pages of 10) keeps it; the hotel list beside it keeps a sort of its own
+    expect(queries(h, SHOPS).filter((q) => q.size === '10').map((q) => [q.sortField, q.sortAsc]).slice(-1)).toEqual([['price', 'true']])
 
     const waiting = await openLife({ before: (x) => x.mock.override('GET', LEVEL1, { delay: 5000 }, Infinity) })
     await waiting.tap('价格')

@@ -3,6 +3,8 @@ import { reactive } from 'vue'
 import type { ScanResult } from '../types'
 
 export interface ScanRequest {
+  /** what to read: "qrCode", "barCode" (both when absent) */
+  scanType?: string[]
   resolve: (r: ScanResult) => void
   reject: (e: { errMsg: string }) => void
 }
@@ -14,10 +16,11 @@ export const hostState = reactive({
   scan: null as ScanRequest | null,
 })
 
-export function requestScan(): Promise<ScanResult> {
+export function requestScan(scanType?: string[]): Promise<ScanResult> {
   return new Promise((resolve, reject) => {
     hostState.scan?.reject({ errMsg: 'scanCode:fail cancel' })
     hostState.scan = {
+      scanType,
       resolve: (r) => {
         hostState.scan = null
         resolve(r)

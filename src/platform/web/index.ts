@@ -227,7 +227,7 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     },
     checkAndroidPermission: () => unavailable('checkPermission'),
     requestPermission: async (kind) => (await extras()).requestPermission(kind),
-    scanCode: () => requestScan(),
+    scanCode: (opts) => requestScan(opts?.scanType),
     share: async (opts) => (await extras()).share(opts),
     async openAppScheme() {
       return unavailable('openAppScheme')

@@ -35,10 +35,10 @@ describe('the catering shop page', () => {
     // the slideshow text joined by " | " gives its three pictures
     expect(Array.from(h.root.querySelectorAll('.lf-slides .van-swipe-item:not(.van-swipe-item--clone) img, .lf-slides img')).length).toBeGreaterThanOrEqual(3)
     for (const part of ['营业时间:10:00-21:30', '商家地址:济南市历下区泉城路188号', '联系电话:0531-86081234', '商家介绍']) expect(flat(h)).toContain(part)
-    expect(texts(h, '.lf-package-title')).toEqual(['鲁菜经典四人餐', '老济南早餐双人券', '黄河鲤鱼宴 十人桌', '春季野菜尝鲜套餐'])
-    expect(texts(h, '.lf-package-price')).toEqual(['￥168', '120积分', '￥588+200积分', '￥98'])
+    expect(texts(h, '.lf-package-title')).toEqual(['鲁菜经典四人餐', '老济南早餐双人券', '黄河鲤鱼宴 十人桌', '春季野菜尝鲜套餐', '葱烧海参 双人商务套餐', '四喜丸子 家庭分享餐', '鲁菜烹饪体验课', '亲子面点手作课'])
+    expect(texts(h, '.lf-package-price')).toEqual(['￥168', '120积分', '￥588+200积分', '￥98', '￥268+100积分', '￥128', '￥99+50积分', '￥79'])
     expect(texts(h, '.lf-package-meta')[0]).toBe('原价￥228已售326')
-    expect(texts(h, '.lf-package-tag')).toEqual(['抢 购', '抢 购', '抢 购', '抢 购'])
+    expect(texts(h, '.lf-package-tag')).toEqual(Array(8).fill('抢 购'))
   })
 
   it.each<[string, BootOptions['mode'], number | undefined, string | null, boolean]>([
@@ -97,8 +97,10 @@ describe('the catering shop page', () => {
   ])('route type %s, without an availability check', async (_n, type, label, target) => {
     const h = await open(`/pages/life/catering/catering?id=8101&type=${type}`)
     expect([...new Set(texts(h, '.lf-package-tag'))]).toEqual(label)
+    // a check would hold the way on until this answers; the ride page's own load is the one request
+    h.mock.override('GET', DETAIL, { delay: 5000 })
     await h.tap('鲁菜经典四人餐')
-    expect(h.requests(DETAIL)).toEqual([])
+    expect(h.requests(DETAIL)).toHaveLength(target?.[0] === 'pages/life/travel/travel' ? 1 : 0)
     if (target) expect(h.top()).toMatchObject({ route: target[0], query: target[1] })
     else expect(h.route()).toBe('pages/life/catering/catering')
   })
@@ -117,7 +119,7 @@ describe('the catering shop page', () => {
     await h.tap('重试')
     await h.tap('重试')
     expect(h.find('.my-title-text')?.textContent).toBe('泉城鲁菜馆')
-    expect(texts(h, '.lf-package-title')).toHaveLength(4)
+    expect(texts(h, '.lf-package-title')).toHaveLength(8)
 
     const none = await open('/pages/life/catering/catering?id=8101', { before: (x) => x.mock.override('GET', PAGE, { reply: { code: 0, msg: '', data: { list: [], total: 0 } } }) })
     expect(none.text()).toContain('暂无团购套餐')

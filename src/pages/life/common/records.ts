@@ -8,7 +8,7 @@ import { formatDate, toMillis } from '@/utils/time'
 import { createLogger } from '@/utils/log'
 import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
-import { FULL_WIDTH_PICTURE_STYLE, rpx } from '@/utils/rich-text'
+import { FULL_WIDTH_PICTURE_STYLE, rewriteImages, rpx } from '@/utils/rich-text'
 
 const log = createLogger('pages/life/common/records')
 
@@ -258,33 +258,6 @@ export function dateTexts(value: unknown, strict = false): string[] {
 const PLAIN_WIDTH = `width: 100%; max-width: 100%; height: auto; display: block; margin: ${rpx(20)} auto;`
 const KEPT = ['src', 'alt', 'href', 'title'] as const
 
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" }
-
-/** An attribute value as written in HTML, back to its text. */
-function decodeEntities(v: string): string {
-  return v.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (all, e: string) => {
-    if (e[0] !== '#') return ENTITIES[e.toLowerCase()] ?? all
-    const code = e[1] === 'x' || e[1] === 'X' ? parseInt(e.slice(2), 16) : parseInt(e.slice(1), 10)
-    return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : all
-  })
-}
-
-/** A text safe inside a double-quoted attribute. */
-function attr(v: string): string {
-  return v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
-}
-
-function rewriteImage(tag: string): string {
-  const found: Partial<Record<(typeof KEPT)[number], string>> = {}
-  // a name is a run of letters, digits and underscores, so `data-src` reads as `src`; the later wins
-  for (const m of tag.matchAll(/(\w+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
-    const name = m[1].toLowerCase() as (typeof KEPT)[number]
-    if (KEPT.includes(name)) found[name] = decodeEntities((m[2] ?? m[3] ?? '').trim())
-  }
-  const attrs = KEPT.filter((k) => found[k] !== undefined).map((k) => ` ${k}="${attr(found[k]!)}"`)
-  return `<img${attrs.join('')} style="${FULL_WIDTH_PICTURE_STYLE}" />`
-}
-
 /**
  * Every picture of a rich text made as wide as the text column: of its
  * attributes only `src`, `alt`, `href` and `title` stay. Hand it to RichText
@@ -293,7 +266,7 @@ function rewriteImage(tag: string): string {
 export function processRichTextContent(html: string): string {
   if (!html) return html
   try {
-    return html.replace(/<img\b[^>]*>/gi, rewriteImage)
+    return rewriteImages(html, KEPT, FULL_WIDTH_PICTURE_STYLE, true)
   } catch (e) {
     log.warn('富文本图片处理失败', e)
     return html.replace(/<img\b/gi, `<img style="${PLAIN_WIDTH}"`)

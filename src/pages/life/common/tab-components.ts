@@ -22,12 +22,12 @@ export interface TabComponentProps {
 }
 
 export const tabComponents: Record<TabComponentKey, TabComponentLoader | null> = {
-  LifeTravel: null,
+  LifeTravel: () => import('../life-travel.vue'),
   LifeAttractions: null,
-  LifeHotel: null,
-  LifeFurniture: null,
-  LifeGasoline: null,
+  LifeHotel: () => import('../life-hotel.vue'),
+  LifeFurniture: () => import('../life-furniture.vue'),
+  LifeGasoline: () => import('../life-gasoline.vue'),
   LifeEducate: () => import('../life-educate.vue'),
-  LifeMedical: null,
-  LifeVip: null,
+  LifeMedical: () => import('../life-medical.vue'),
+  LifeVip: () => import('../life-vip.vue'),
 }

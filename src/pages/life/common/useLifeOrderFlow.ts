@@ -52,6 +52,8 @@ export interface CreationRule {
   refusals?: Readonly<Record<number, { text: string; ms?: number }>>
   /** a request that failed (default "创建订单失败，请重试") */
   errorText?: string
+  /** a creation counts only when it carries the new order's id */
+  byOrderId?: boolean
 }
 
 export interface LifeOrderFlowOptions {
@@ -72,6 +74,8 @@ export interface LifeOrderFlowOptions {
   creationByCode?: boolean
   /** each road's own judgement of its creation (wins over `creationByCode`) */
   creation?: Partial<Record<OrderRoad, CreationRule>>
+  /** the loading indicator while the order is created */
+  creatingText?: string
   /** without a product id the buy button only says this */
   missingProductText?: string
   /** a cash order's deadline is kept in `pendingOrders` (default true) */
@@ -205,6 +209,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   }
 
   function created(reply: unknown, rule: CreationRule): boolean {
+    if (rule.byOrderId) return createdOrder(reply).orderId !== undefined
     const r = asRecord(reply)
     const accepted = rule.accepted ?? (o.creationByCode ? OK_CODES : undefined)
     return accepted ? isOkCode(r.code, accepted) : isSet(r.data)
@@ -221,7 +226,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   async function create(road: OrderRoad): Promise<{ orderId?: Id; payOrderId?: Id } | undefined> {
     const rule = o.creation?.[road] ?? {}
     isSubmitting.value = true
-    platform.ui.showLoading({ title: '创建订单中...' })
+    platform.ui.showLoading({ title: o.creatingText ?? '创建订单中...' })
     let reply: unknown
     try {
       reply = await createOrder(o.body(), { signal: scope.signal })
