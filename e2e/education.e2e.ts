@@ -36,7 +36,7 @@ async function openEducation(ctx: Ctx, mobile = MEMBER): Promise<Locator> {
   await page.waitForTimeout(600)
   await category.click()
   const edu = tab(page).locator('.le')
-  await edu.locator('.le-row').first().waitFor({ timeout: 10000 })
+  await edu.locator('.lf-card').first().waitFor({ timeout: 10000 })
   return edu
 }
 
@@ -61,19 +61,19 @@ export const scenarios: Scenario[] = [
       const { page, shot, pageErrors } = ctx
       const edu = await openEducation(ctx)
       assert(JSON.stringify(await texts(edu.locator('.van-tab'))) === JSON.stringify(['线上课程', '教育咨询', '培训活动', '线上沙龙']), 'the sub-tabs')
-      assert(JSON.stringify(await texts(edu.locator('.le-title'))) === JSON.stringify(['泉城职业技能培训学校', '齐鲁农技网校']), 'online courses')
+      assert(JSON.stringify(await texts(edu.locator('.lf-card-title'))) === JSON.stringify(['泉城职业技能培训学校', '齐鲁农技网校']), 'online courses')
       await picturesLoaded(page, '.le img')
       await shot('education-courses')
       await edu.locator('.van-tab', { hasText: '教育咨询' }).click()
-      await edu.locator('.le-title', { hasText: '乡村振兴教育咨询中心' }).waitFor()
+      await edu.locator('.lf-card-title', { hasText: '乡村振兴教育咨询中心' }).waitFor()
       assert((await edu.locator('.le-unit').count()) === 0, 'no money price outside the training activities')
       await edu.locator('.van-tab', { hasText: '培训活动' }).click()
-      await edu.locator('.le-title', { hasText: '青少年自然研学营' }).waitFor()
+      await edu.locator('.lf-card-title', { hasText: '青少年自然研学营' }).waitFor()
       const prices = await edu.locator('.le-price').evaluateAll((els) => els.map((e) => e.textContent))
       assert(prices[0] === ' ￥399原价￥599200积分', `prices: ${prices.join(' / ')}`)
       await picturesLoaded(page, '.le img')
       await shot('education-activities')
-      await edu.locator('.le-row', { hasText: '青少年自然研学营' }).click()
+      await edu.locator('.lf-card', { hasText: '青少年自然研学营' }).click()
       await waitRoute(page, 'pages/life/education-activities/education-activities')
       assert((await where(page)).includes('id=2801'), `address: ${await where(page)}`)
       assert(pageErrors.length === 0, pageErrors.join('; '))

@@ -54,7 +54,7 @@ async function open(props: Partial<TabComponentProps>, o: { storage?: Record<str
       await w.findAll('.van-tab')[index].trigger('click')
       await h.settle()
     },
-    titles: () => w.findAll('.le-title').map((e) => e.text()),
+    titles: () => w.findAll('.lf-card-title').map((e) => e.text()),
   }
 }
 
@@ -71,7 +71,7 @@ describe('the education tab', () => {
     for (let i = 0; i < 4; i++) await h.settle()
     const texts = (sel: string) => Array.from(h.root.querySelectorAll('.vt-page:not([style*="none"]) ' + sel)).map((e) => e.textContent?.trim())
     expect(texts('.le .van-tab')).toEqual(['线上课程', '教育咨询', '培训活动', '线上沙龙'])
-    expect(texts('.le-title')).toEqual(['泉城职业技能培训学校', '齐鲁农技网校'])
+    expect(texts('.lf-card-title')).toEqual(['泉城职业技能培训学校', '齐鲁农技网校'])
   })
 
   it('opened without props: an empty sub-tab row and no request', async () => {
@@ -86,7 +86,7 @@ describe('the education tab', () => {
     expect(m.h.requests(SHOPS).map((r) => r.query)).toEqual([{ page: '1', size: '20', businessType: '25', areaId: String(JINAN) }])
     // typeiid 1 on the first sub-tab: the household training school (type 2) is left out
     expect(m.titles()).toEqual(['泉城职业技能培训学校', '齐鲁农技网校'])
-    expect(m.w.find('.le-row').text()).toContain('营业时间：08:30-17:30')
+    expect(m.w.find('.lf-card').text()).toContain('营业时间：08:30-17:30')
     expect(m.w.find('.le-price').element.textContent).toBe('原价￥680300积分')
     await m.tapTab(2)
     expect(m.titles()).toEqual(['青少年自然研学营', '非遗手作体验课'])
@@ -94,7 +94,7 @@ describe('the education tab', () => {
     await m.tapTab(3)
     expect(m.sent()).toEqual(['25', '28'])
     expect(m.w.findComponent(OnlineSalon).exists()).toBe(true)
-    expect(m.w.findAll('.le-row')).toHaveLength(0)
+    expect(m.w.findAll('.lf-card')).toHaveLength(0)
     expect(m.h.requests(SALON)).toHaveLength(1)
     // leaving the sub-tab drops the salon; coming back loads it afresh
     await m.tapTab(1)
@@ -112,7 +112,7 @@ describe('the education tab', () => {
     const tabs = [...TABS.slice(0, 3), { id: 26, categoryName: '其它' }]
     const m = await open({ childId: 25, tabsProp: tabs, areaId: JINAN }, { replies: { [`GET ${SHOPS}`]: { ...rowsOf([{ id: 4321, name: '测试学校' }]), times: Infinity } } })
     await m.tapTab(index)
-    await m.w.find('.le-row').trigger('click')
+    await m.w.find('.lf-card').trigger('click')
     await m.h.settle()
     expect([m.h.route(), m.h.top()?.query]).toEqual([route, { id: '4321' }])
   })
