@@ -54,7 +54,9 @@ export default mergeConfig(
       // the DOM projects' page is served where `npm start` serves the app, so
       // the build defaults that follow the page's origin meet the stand-in's own
       environmentOptions: { happyDOM: { url: 'http://127.0.0.1:5280/' }, jsdom: { url: 'http://127.0.0.1:5280/' } },
-      testTimeout: 20000,
+      // a guard against a test that hangs, not a speed check: the first test of a page file
+      // pays for loading the page's modules, which on a loaded machine takes many seconds
+      testTimeout: 60000,
       reporters: ['default', 'json'],
       outputFile: { json: 'test-results/unit.json' },
       projects: [

@@ -45,6 +45,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/news/photography/photographycontit/photographycontit': { query: '?photoId=5401' },
   // the lecture line: every section of the hub filled
   'pages/training/live': { query: '?businessLine=3' },
+  // a booked course with two lecturers
+  'pages/training/booking-detail': { query: '?channelId=3301105&fromBooking=true' },
   // the search of the merchant-live line, its results for "小麦", the full live list, the lecturers and one lecturer of the wheat class
   'pages/training/search': { query: '?businessLine=4&firstClassifyId=401&secondClassifyId=4011' },
   'pages/training/search-result': { query: `?keyword=${encodeURIComponent('小麦')}&businessLine=4` },

@@ -19,6 +19,8 @@ declare module '@/platform/bus' {
     refreshOrderList: void
     /** the member liked or unliked a recorded course: its absolute count and state */
     recordedUpvoteUpdate: { id: number | string; upvote: number; isUpvote?: number | boolean }
+    /** the member booked or cancelled a live course: the booking cards behind the detail follow */
+    liveBookingChanged: { channelId: number | string; isBooking: boolean; bookingNum: number }
   }
 }
 

@@ -5,7 +5,8 @@
 //
 // Seeds: catering (seed-catering.ts) in 济南 370100 and 青岛 370200, the
 // services the home's life section opens (seed-services.ts), the online
-// salon (seed-salon.ts), the fuel stations and VIP lounges with their
+// salon (seed-salon.ts), the training catalogue's paid live courses
+// (seed-training-live.ts), the fuel stations and VIP lounges with their
 // vouchers and packages (seed-fuel-lounge.ts), the further shops of the life
 // tab's furnishing, lounge and hotel lists (seed-categories.ts), the education merchants (seed-education.ts), and
 // the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
@@ -19,6 +20,7 @@ import { salonOrders, salonProducts, salonShops } from './seed-salon'
 import { educationShops } from './seed-education'
 import { fuelLoungeProducts, fuelLoungeShops } from './seed-fuel-lounge'
 import { categoryShops } from './seed-categories'
+import { trainingLiveOrders, trainingLiveProducts, trainingLiveShops } from './seed-training-live'
 import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
 import { addLifeOrder, registerLifePayOrders } from './store'
 import { lifeCatalogueRoutes } from './routes'
@@ -26,14 +28,14 @@ import { lifeTabRoutes } from './tab-routes'
 import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 
 function seedLife(s: MockState): void {
-  s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...educationShops(s)]
-  s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s)]
+  s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...educationShops(s)]
+  s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s), ...trainingLiveProducts(s)]
   s.lifeCategoryRecords = lifeCategorySeeds(s)
   s.lifeBanners = lifeBannerSeeds(s)
   s.lifeOrders = []
   s.lifeOrderSeq = 70001
   s.lifePayOrderSeq = 970001
-  for (const o of salonOrders(s)) addLifeOrder(s, o)
+  for (const o of [...salonOrders(s), ...trainingLiveOrders(s)]) addLifeOrder(s, o)
   registerLifePayOrders(s)
 }
 

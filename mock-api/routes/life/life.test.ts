@@ -44,7 +44,7 @@ describe('stand-in life orders and their payment', () => {
     const before = member.point
     const made = await call('POST', '/life/life-order/create', { productId, name: '李春华', phone: '13800138000', remark: '靠窗' })
     expect(made.code).toBe(0)
-    expect(Object.keys(made.data).sort()).toEqual(['id', 'orderId', 'payOrderId'])
+    expect(Object.keys(made.data).sort()).toEqual(['id', 'orderId', 'orderNo', 'payOrderId'])
     expect(made.data.payOrderId !== null).toBe(payable)
     expect(member.point).toBe(before - points)
     const detail = (await call('GET', `/life/life-order/get-detail?id=${made.data.orderId}`)).data

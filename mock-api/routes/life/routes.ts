@@ -91,7 +91,7 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
     const made = createLifeOrder(state, m.id, productId, form)
     if (!made.ok) return fail(c, made.code, made.msg)
     const { order } = made
-    return ok(c, { orderId: order.id, id: order.id, payOrderId: order.payOrderId ?? null } satisfies LifeOrderCreated)
+    return ok(c, { orderId: order.id, id: order.id, orderNo: order.no, payOrderId: order.payOrderId ?? null } satisfies LifeOrderCreated)
   })
 
   app.get('/app-api/life/life-order/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {

@@ -34,39 +34,75 @@ export function salonProducts(s: MockState): LifeProductRecord[] {
 
 function nanjingCourses(s: MockState): LifeProductRecord[] {
   const now = s.now()
-  return SEEDS.map(([id, name, points, channelId, watchStatus, sceneType, videoIdList, lecturer, title], i) => {
-    const course: MockLiveCourse = {
-      id: Number(channelId),
-      channelId,
-      productId: id,
+  return SEEDS.map(([id, name, points, channelId, watchStatus, sceneType, videoIdList, lecturer, title], i) =>
+    courseProduct(s, {
+      id,
       name,
+      channelId,
       watchStatus,
       sceneType,
-      ...(videoIdList ? { videoIdList } : {}),
-      splashImg: picture(s, `live-${i + 1}-${name}.svg`),
-      coverImg: picture(s, `live-${i + 1}-${name}.svg`),
+      videoIdList,
+      lecturer: { name: lecturer, title },
       startTime: now + (watchStatus === 'waiting' ? 3 : -1 - i) * 86400000,
-      basicLecturer: { name: lecturer, title },
-    }
-    return {
-      id,
-      productName: name,
-      name,
-      type: 29,
-      unitPrice: 0,
-      consumptionPoints: points,
-      costPrice: 0,
+      pictures: { course: `live-${i + 1}-${name}.svg`, lecturer: `live-${i + 1}-${name}.svg`, product: `life-salon-${i + 1}-${name}.svg` },
+      shop: { id: 501, name: '乡村学堂', areaId: NANJING },
+      price: { money: 0, points },
       salesCount: 40 + i * 17,
-      status: 1,
-      shopId: 501,
-      shopName: '乡村学堂',
-      areaId: NANJING,
-      image: picture(s, `life-salon-${i + 1}-${name}.svg`),
       details: `<p>${lecturer}${title}主讲，积分兑换后可反复观看。</p>`,
-      liveVO: watchStatus === 'playback' ? null : [course],
-      playbackVO: watchStatus === 'playback' ? [course] : null,
-    }
-  })
+    }),
+  )
+}
+
+export interface CourseProductSeed {
+  id: number
+  name: string
+  channelId: string
+  watchStatus: MockLiveCourse['watchStatus']
+  sceneType: number
+  videoIdList?: string
+  lecturer: { name: string; title: string }
+  startTime: number
+  /** what each picture shows: the course, its lecturer, the product */
+  pictures: { course: string; lecturer: string; product: string }
+  shop: { id: number; name: string; areaId: number }
+  price: { money: number; points: number }
+  salesCount: number
+  details: string
+}
+
+/** A live course sold as a life product (type 29): a playback as `playbackVO`, anything else as `liveVO`. */
+export function courseProduct(s: MockState, c: CourseProductSeed): LifeProductRecord {
+  const course: MockLiveCourse = {
+    id: Number(c.channelId),
+    channelId: c.channelId,
+    productId: c.id,
+    name: c.name,
+    watchStatus: c.watchStatus,
+    sceneType: c.sceneType,
+    ...(c.videoIdList ? { videoIdList: c.videoIdList } : {}),
+    splashImg: picture(s, c.pictures.course),
+    coverImg: picture(s, c.pictures.lecturer),
+    startTime: c.startTime,
+    basicLecturer: c.lecturer,
+  }
+  return {
+    id: c.id,
+    productName: c.name,
+    name: c.name,
+    type: 29,
+    unitPrice: c.price.money,
+    consumptionPoints: c.price.points,
+    costPrice: 0,
+    salesCount: c.salesCount,
+    status: 1,
+    shopId: c.shop.id,
+    shopName: c.shop.name,
+    areaId: c.shop.areaId,
+    image: picture(s, c.pictures.product),
+    details: c.details,
+    liveVO: c.watchStatus === 'playback' ? null : course,
+    playbackVO: c.watchStatus === 'playback' ? course : null,
+  }
 }
 
 /** Today at `hour`:`minute` local time, `days` from today. */
@@ -119,23 +155,23 @@ function jinanSalons(s: MockState): LifeProductRecord[] {
     ...courses,
   })
   return [
-    salon(9101, 2501, '泉城职业技能培训学校', 200, '电工培训直播', {
+    salon(9201, 2501, '泉城职业技能培训学校', 200, '电工培训直播', {
       liveVO: [
-        live(9101, '3152001', '电工实操直播课：家庭电路排查', 'live', '电工实操', {
+        live(9201, '3152001', '电工实操直播课：家庭电路排查', 'live', '电工实操', {
           bookingNum: 326,
           basicLecturer: { name: '刘振东', title: '高级电工技师', avatar: picture(s, 'avatar-刘振东.svg'), intro: '从事电工教学二十年，带出持证学员三千余人。' },
         }),
-        live(9101, '3152002', '焊工入门：安全操作要点', 'waiting', '焊工入门', { startTime: dayAt(now, 1, 19, 30), basicLecturer: { name: '马文博', title: '焊接工程师' } }),
+        live(9201, '3152002', '焊工入门：安全操作要点', 'waiting', '焊工入门', { startTime: dayAt(now, 1, 19, 30), basicLecturer: { name: '马文博', title: '焊接工程师' } }),
       ],
-      playbackVO: [live(9101, '3152003', '电工证考前串讲（回放）', 'playback', '电工证考前', { videoIdList: 'vd_e1a9', onlineNum: 1280, startTime: now - 6 * DAY })],
+      playbackVO: [live(9201, '3152003', '电工证考前串讲（回放）', 'playback', '电工证考前', { videoIdList: 'vd_e1a9', onlineNum: 1280, startTime: now - 6 * DAY })],
       bookingVO: [
         booking(88001, '3152004', '光伏板安装与维护', '光伏安装', { startTime: dayAt(now, 0, 9, 5), bookingNum: 58, isBooking: true, description: '屋顶光伏从选址到并网，一节课讲清楚。' }),
         booking(88002, '3152005', '低压电工复审辅导', '电工复审', { startTime: dayAt(now, 3, 19, 30), bookingNum: 23, isBooking: 1, description: '复审要点与常见失分项。' }),
       ],
     }),
-    salon(9102, 2502, '齐鲁农技网校', 100, '农技培训直播', {
-      liveVO: [live(9102, '3152006', '大棚番茄冬季管理直播', 'live', '大棚番茄', { basicLecturer: { name: '孙丽萍', title: '蔬菜栽培研究员', intro: '长期驻村指导设施蔬菜生产。' } })],
-      playbackVO: [live(9102, '3152007', '果树修剪技术（上下集回放）', 'playback', '果树修剪', { videoIdList: 'vd_f201,vd_f202', onlineNum: 864, startTime: now - 10 * DAY })],
+    salon(9202, 2502, '齐鲁农技网校', 100, '农技培训直播', {
+      liveVO: [live(9202, '3152006', '大棚番茄冬季管理直播', 'live', '大棚番茄', { basicLecturer: { name: '孙丽萍', title: '蔬菜栽培研究员', intro: '长期驻村指导设施蔬菜生产。' } })],
+      playbackVO: [live(9202, '3152007', '果树修剪技术（上下集回放）', 'playback', '果树修剪', { videoIdList: 'vd_f201,vd_f202', onlineNum: 864, startTime: now - 10 * DAY })],
       bookingVO: [booking(88003, '3152008', '小麦病虫害防治答疑', '小麦病虫害', { bookingNum: 41 })],
     }),
   ]
@@ -146,6 +182,6 @@ export function salonOrders(s: MockState): Array<Omit<LifeOrderRecord, 'id' | 'n
   const at = s.now() - 5 * 86400000
   return [
     { memberId: 1001, productId: 9002, status: 20, price: 0, integral: 150, payAmount: 0, createTime: at, channelId: '3151024' },
-    { memberId: 1001, productId: 9101, status: 20, price: 0, integral: 200, payAmount: 0, createTime: at + HOUR, channelId: '3152003' },
+    { memberId: 1001, productId: 9201, status: 20, price: 0, integral: 200, payAmount: 0, createTime: at + HOUR, channelId: '3152003' },
   ]
 }

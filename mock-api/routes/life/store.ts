@@ -298,8 +298,7 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
 
 /** Life orders are paid through the one pay endpoint. */
 export function registerLifePayOrders(state: MockState): void {
-  registerPayOrders(state, 'life', (payOrderId) => {
-    const order = state.lifeOrders.find((o) => o.payOrderId === payOrderId)
+  const handle = (order: LifeOrderRecord | undefined) => {
     if (!order) return undefined
     return {
       memberId: order.memberId,
@@ -310,5 +309,11 @@ export function registerLifePayOrders(state: MockState): void {
         order.payTime = state.now()
       },
     }
-  })
+  }
+  registerPayOrders(
+    state,
+    'life',
+    (payOrderId) => handle(state.lifeOrders.find((o) => o.payOrderId === payOrderId)),
+    (orderNo) => handle(state.lifeOrders.find((o) => o.no === orderNo && o.payOrderId !== undefined)),
+  )
 }

@@ -8,7 +8,13 @@
 //     return order && { memberId: order.memberId, payable: () => order.status === 10, pay: () => … }
 //   })
 //
-// Replies: a paid order answers `data` {status: 10, data: {invokeResponse:
+// A store whose orders are also paid by their order number alone (the
+// member's reservations pay a live course's life order so) passes a second
+// lookup by that number. That form answers code 200 with msg "支付成功" once
+// paid, and code 1 with `message` "订单状态异常" for an order that is unknown,
+// another member's, or no longer payable.
+//
+// Replies of the pay-order form: a paid order answers `data` {status: 10, data: {invokeResponse:
 // {invokeUrl}}}, the address of the stand-in's "mock" channel that nothing
 // opens; an order that can no longer be paid (already paid, cancelled, past
 // its deadline) answers `data` {status: 30, msg}; a pay order that no store
@@ -31,18 +37,24 @@ export interface PayOrderHandle {
 }
 
 export type PayOrderLookup = (payOrderId: number) => PayOrderHandle | undefined
+export type OrderNumberLookup = (orderNo: string) => PayOrderHandle | undefined
 
 declare module '../../state' {
   interface MockState {
     /** the stores that hold pay orders, by the kind of order */
     payOrderLookups?: Map<string, PayOrderLookup>
+    /** the stores whose orders are paid by their order number too */
+    orderNumberLookups?: Map<string, OrderNumberLookup>
   }
 }
 
-/** Makes the pay orders of one store payable through POST /pay/order/submit. */
-export function registerPayOrders(state: MockState, kind: string, lookup: PayOrderLookup): void {
+/** Makes the pay orders of one store payable through POST /pay/order/submit (and by order number, with `byOrderNo`). */
+export function registerPayOrders(state: MockState, kind: string, lookup: PayOrderLookup, byOrderNo?: OrderNumberLookup): void {
   ;(state.payOrderLookups ??= new Map()).set(kind, lookup)
+  if (byOrderNo) (state.orderNumberLookups ??= new Map()).set(kind, byOrderNo)
 }
+
+const ORDER_STATE_WRONG = '订单状态异常'
 
 export const PAY_STATUS = { PAID: 10, FAILED: 30 } as const
 const PAY_ORDER_MISSING = 1007002000
@@ -50,12 +62,23 @@ const PAY_ORDER_MISSING = 1007002000
 const submitBody = z.object({
   id: z.union([id, z.null()]).optional(),
   channelCode: text(32).optional(),
+  orderNo: z.string().regex(/^\d{1,32}$/, '订单号不正确').optional(),
 })
 
 function payRoutes(app: Hono<Env>, state: MockState): void {
   app.post('/app-api/pay/order/submit', requireMember, valid('json', submitBody), (c) => {
     const m = c.var.member
-    const payOrderId = c.req.valid('json').id
+    const { id: payOrderId, orderNo } = c.req.valid('json')
+    if (orderNo !== undefined && !payOrderId) {
+      let byNumber: PayOrderHandle | undefined
+      for (const lookup of state.orderNumberLookups?.values() ?? []) {
+        byNumber = lookup(orderNo)
+        if (byNumber) break
+      }
+      if (!byNumber || byNumber.memberId !== m.id || !byNumber.payable()) return c.json({ code: 1, msg: ORDER_STATE_WRONG, message: ORDER_STATE_WRONG })
+      byNumber.pay()
+      return c.json({ code: 200, msg: '支付成功', data: null })
+    }
     let handle: PayOrderHandle | undefined
     if (payOrderId) {
       for (const lookup of state.payOrderLookups?.values() ?? []) {

@@ -80,27 +80,35 @@ interface LiveSeed {
   booking?: number
   /** the demo member has booked it */
   booked?: boolean
+  /** bookings it took before it started, where it is no longer open for booking */
+  reserved?: number
+  /** the life product that sells it (the life store's live courses) */
+  product?: number
+  /** how the reservations and the booking detail send its start */
+  wire?: 'seconds' | 'none'
+  /** the lecturers its booking detail names, where the publisher line does not name them */
+  lecturers?: string[]
 }
 
 const LIVES: LiveSeed[] = [
   // line 1: the home's three cards first, then the rest of 种植技术 / 小麦
-  { channel: '3301101', name: '春季小麦田间管理技术直播', pair: [1, 101, 1011], status: 'live', at: -30 * SEC, pic: '小麦', publisher: '王振华 研究员', online: 326, scene: 2 },
+  { channel: '3301101', name: '春季小麦田间管理技术直播', pair: [1, 101, 1011], status: 'live', at: -30 * SEC, pic: '小麦', publisher: '王振华 研究员', online: 326, scene: 2, booked: true, reserved: 100, product: 9101 },
   { channel: '3301102', name: '设施蔬菜病虫害绿色防控（回放）', pair: [1, 101, 1013], status: 'playback', at: -2 * DAY, pic: '蔬菜', publisher: '李敏 农艺师', online: 0, scene: 1, videos: 'vd9102a,vd9102b' },
   { channel: '3301103', name: '合作社财务规范化管理', pair: [1, 102, 1021], status: 'waiting', at: 90 * MIN, pic: '合作社', publisher: '赵立新', online: 58, scene: 1, booking: 42 },
   { channel: '3301104', name: '小麦条锈病识别与防治', pair: [1, 101, 1011], status: 'playback', at: -3 * HOUR, pic: '小麦', publisher: '李敏 农艺师', online: 12345, scene: 1, videos: ['vd9104'] },
-  { channel: '3301105', name: '小麦“一喷三防”技术要点', pair: [1, 101, 1011], status: 'waiting', at: 10 * MIN, pic: '植保', publisher: '王振华 研究员', online: '3.5w', scene: 2, booking: 56, booked: true },
-  { channel: '3301106', name: '冬小麦越冬期管理', pair: [1, 101, 1011], status: 'end', at: -3 * DAY, pic: '麦田', publisher: '农技推广站', online: 860, template: '2' },
+  { channel: '3301105', name: '小麦“一喷三防”技术要点', pair: [1, 101, 1011], status: 'waiting', at: 10 * MIN, pic: '植保', publisher: '王振华 研究员', online: '3.5w', scene: 2, booking: 56, booked: true, lecturers: ['王振华', '李敏'] },
+  { channel: '3301106', name: '冬小麦越冬期管理', pair: [1, 101, 1011], status: 'end', at: -3 * DAY, pic: '麦田', publisher: '农技推广站', online: 860, template: '2', booked: true, reserved: 37, wire: 'none' },
   { name: '小麦测产与收获机械选型', pair: [1, 101, 1011], status: 'waiting', at: 3 * DAY, pic: '农机', publisher: '农机合作社', online: 0, booking: 0 },
   { channel: '3301107', name: '小麦赤霉病预防专题', pair: [1, 101, 1011], status: 'unStart', at: 3 * DAY, pic: '病虫', publisher: '植保站 张工', live: false, booking: 18 },
   { channel: '3301201', name: '玉米密植精准调控技术', pair: [1, 101, 1012], status: 'live', at: -5 * MIN, pic: '玉米', publisher: '刘长青 推广研究员', online: 640, scene: 2 },
   { channel: '3301202', name: '玉米种子选购指南', pair: [1, 101, 1012], status: 'waiting', at: 3 * DAY, pic: '玉米种子', publisher: '种业协会', live: false, booking: 35 },
   { channel: '3301301', name: '大棚蔬菜冬春茬管理', pair: [1, 101, 1013], status: 'waiting', at: 90 * MIN, pic: '大棚', publisher: '寿光蔬菜专家', online: 120, booking: 64 },
-  { channel: '3301401', name: '合作社财务报表编制实务', pair: [1, 102, 1021], status: 'unStart', at: 3 * DAY, pic: '合作社', publisher: '赵立新', live: false, booking: 21 },
-  { channel: '3301402', name: '合作社农产品营销策略', pair: [1, 102, 1022], status: 'playback', at: -2 * DAY, pic: '营销', publisher: '许文博 教授', online: 430, videos: ['vd9402a', 'vd9402b'] },
+  { channel: '3301401', name: '合作社财务报表编制实务', pair: [1, 102, 1021], status: 'unStart', at: 3 * DAY, pic: '合作社', publisher: '赵立新', live: false, booking: 21, booked: true, wire: 'seconds' },
+  { channel: '3301402', name: '合作社农产品营销策略', pair: [1, 102, 1022], status: 'playback', at: -2 * DAY, pic: '营销', publisher: '许文博 教授', online: 430, videos: ['vd9402a', 'vd9402b'], booked: true, reserved: 58, product: 9102, wire: 'seconds' },
   { channel: '3301403', name: '农产品品牌推广实战', pair: [1, 102, 1022], status: 'waiting', at: 3 * DAY, pic: '品牌', publisher: '许文博 教授', live: false, booking: 47 },
   { channel: '3301501', name: '拖拉机春季检修保养', pair: [1, 103, 1031], status: 'live', at: -5 * MIN, pic: '拖拉机', publisher: '农机站 孙师傅', online: 215, scene: 1 },
   { channel: '3301502', name: '播种机调试与维护', pair: [1, 103, 1031], status: 'waiting', at: 3 * DAY, pic: '农机', publisher: '农机站 孙师傅', live: false, booking: 16 },
-  { channel: '3301601', name: '植保无人机安全作业规范', pair: [1, 103, 1032], status: 'playback', at: -2 * DAY, pic: '植保', publisher: '飞防服务队', online: 980, videos: 'vd9601' },
+  { channel: '3301601', name: '植保无人机安全作业规范', pair: [1, 103, 1032], status: 'playback', at: -2 * DAY, pic: '植保', publisher: '飞防服务队', online: 980, videos: 'vd9601', booked: true, reserved: 24, product: 9103 },
   { channel: '3301602', name: '无人机飞防药剂配比', pair: [1, 103, 1032], status: 'waiting', at: 90 * MIN, pic: '农药', publisher: '飞防服务队', live: false, booking: 29 },
   // more of 种植技术 / 小麦, so that its full live list runs to a second page
   { channel: '3301108', name: '小麦拔节期水肥管理', pair: [1, 101, 1011], status: 'live', at: -20 * MIN, pic: '小麦', publisher: '王振华 研究员', online: 1500, scene: 1 },
@@ -177,12 +185,17 @@ function seedLives(s: MockState): LiveRecord[] {
       splashImg: picture(s, `live-${l.pic}.svg`),
       coverImg: picture(s, `avatar-${l.publisher}.svg`),
       publisher: l.publisher,
-      pageView: typeof l.online === 'number' ? l.online * 3 : 0,
       startOffset: l.at,
       onLive: l.live !== false,
       onBooking: l.booking !== undefined,
-      bookingNum: l.booking ?? 0,
+      bookingNum: l.booking ?? l.reserved ?? 0,
+      intro: `${l.name}，由${l.publisher}主讲。开播前预约，开播时准时参加。`,
     }
+    // a course nobody has watched yet has no view count
+    if (typeof l.online === 'number') rec.pageView = l.online * 3
+    if (l.product !== undefined) rec.productId = l.product
+    if (l.wire) rec.startOnWire = l.wire
+    if (l.lecturers) rec.lecturerNames = l.lecturers
     if (l.status) {
       rec.watchStatus = l.status
       rec.watchStatusText = STATUS_TEXT[l.status]

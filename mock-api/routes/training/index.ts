@@ -1,14 +1,17 @@
 // Training and live: the live vendor account, the training catalogue with
 // its classes, lives, bookings, recorded courses and lecturers (store.ts
-// says what it holds), and the home's live sections as a view of it.
+// says what it holds), the member's bookings and reservations on it, and the
+// home's live sections as a view of it.
 import type { Area } from '../subsystem'
 import { liveRoutes, seedLive } from './live'
 import { seedTraining } from './catalogue'
 import { trainingRoutes } from './routes'
 import { liveFeedRoutes } from './live-feed'
+import { bookingRoutes } from './bookings'
 
 export const trainingAreas: Area[] = [
   { seed: seedLive, routes: liveRoutes },
   { seed: seedTraining, routes: trainingRoutes },
   { routes: liveFeedRoutes },
+  { routes: bookingRoutes },
 ]

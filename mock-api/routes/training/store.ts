@@ -14,8 +14,17 @@
 //                `startOffset` is its start against the stand-in's clock (the
 //                wire's `startTime` is worked out on each request),
 //                `onLive` lists it in POST /video/live/getLiving, `onBooking`
-//                in POST /video/live/getBooking, `bookingNum` its bookings
-//     bookings   one row per member and booked channel: a member's `isBooking`
+//                in POST /video/live/getBooking, `bookingNum` its bookings;
+//                `productId` the life product that sells a paid course (the
+//                life store's live courses), `startOnWire` how the member's
+//                reservations and the booking detail send its start
+//                (milliseconds, seconds, or not at all), `intro` and
+//                `lecturerNames` what the booking detail shows
+//     bookings   one row per member and booked channel, in the order booked:
+//                a member's `isBooking`, and the rows of GET
+//                /video/live/myBooking; GET /video/live/user-booking toggles
+//                one (moving `bookingNum`), POST /video/live/user-booking-del
+//                removes them
 //     recorded   recorded courses, each in one class pair (ids 2601–2607 in
 //                line 3's "乡村振兴 / 政策解读", 2611–2614 elsewhere), with
 //                `times` in seconds, `upvote`, `lecturerName`
@@ -59,6 +68,12 @@ export interface LiveRecord extends LiveCourse {
   onLive: boolean
   onBooking: boolean
   bookingNum: number
+  /** how the reservations and the booking detail send the start (default milliseconds) */
+  startOnWire?: 'ms' | 'seconds' | 'none'
+  /** what the booking detail introduces the course with */
+  intro?: string
+  /** the lecturers the booking detail names, by name */
+  lecturerNames?: string[]
 }
 
 export interface BookingRow {
@@ -148,7 +163,31 @@ export function searchHistoryOf(store: TrainingStore, memberId: number, business
 
 /** A live course as a member's list shows it: its start against now, the member's own booking. */
 export function liveView(store: TrainingStore, r: LiveRecord, now: number, memberId: number): LiveCourse {
-  const { startOffset, onLive: _onLive, onBooking: _onBooking, ...wire } = r
-  const booked = r.channelId !== undefined && store.bookings.some((b) => b.memberId === memberId && b.channelId === String(r.channelId))
-  return { ...wire, startTime: now + startOffset, isBooking: booked }
+  const { startOffset, onLive: _onLive, onBooking: _onBooking, startOnWire: _startOnWire, intro: _intro, lecturerNames: _lecturers, productId: _productId, ...wire } = r
+  return { ...wire, startTime: now + startOffset, isBooking: isBooked(store, memberId, r.channelId) }
+}
+
+export function isBooked(store: TrainingStore, memberId: number, channelId: unknown): boolean {
+  return channelId !== undefined && store.bookings.some((b) => b.memberId === memberId && b.channelId === String(channelId))
+}
+
+/** The start as the reservations and the booking detail send it: milliseconds, seconds or nothing. */
+export function wireStart(r: LiveRecord, now: number): number | undefined {
+  const at = now + r.startOffset
+  if (r.startOnWire === 'none') return undefined
+  return r.startOnWire === 'seconds' ? Math.floor(at / 1000) : at
+}
+
+/** The member's booking of a channel turned over, the course's count with it; the new state. */
+export function toggleBooking(store: TrainingStore, memberId: number, r: LiveRecord): boolean {
+  const channelId = String(r.channelId)
+  const at = store.bookings.findIndex((b) => b.memberId === memberId && b.channelId === channelId)
+  if (at >= 0) {
+    store.bookings.splice(at, 1)
+    r.bookingNum = Math.max(0, r.bookingNum - 1)
+    return false
+  }
+  store.bookings.push({ memberId, channelId })
+  r.bookingNum += 1
+  return true
 }

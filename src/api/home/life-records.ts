@@ -152,6 +152,8 @@ export interface LifeOrder {
 export interface LifeOrderCreated {
   id?: Id
   orderId?: Id
+  /** the order number, which the reservations page pays by */
+  orderNo?: string
   /** null for an order without a money price */
   payOrderId?: Id | null
   data?: LifeOrderCreated

@@ -20,6 +20,7 @@ import type {
   LiveBookingDetail,
   LiveClassify,
   LivePage,
+  MyBookingPage,
   QuizBank,
   QuizQuestion,
   QuizResult,
@@ -175,6 +176,16 @@ export function getBookingDetail(channelId: Id | null | undefined, o?: CallOptio
 /** Toggles the member's booking of the channel; sent even without a channel. */
 export function bookLive(channelId: Id | null | undefined, o?: CallOptions): Reply<BookingToggle | null> {
   return get('/video/live/user-booking', { channelId: channelId ?? '' }, o)
+}
+
+/** The member's booked channels, whole: the list is not paged. */
+export function getMyBookings(o?: CallOptions): Reply<MyBookingPage | null> {
+  return request('/video/live/myBooking', 'GET', {}, o)
+}
+
+/** Removes the member's bookings of these channels, in the order given. */
+export function deleteBookings(ids: Id[], o?: CallOptions): Reply<unknown> {
+  return post('/video/live/user-booking-del', { ids }, o)
 }
 
 // ------------------------------------------------------------------ recorded courses

@@ -113,6 +113,9 @@ export interface BookingToggle {
   bookingNum?: number
 }
 
+/** The member's reservations: `contents`, or the rows themselves. */
+export type MyBookingPage = { contents?: LiveCourse[] } | LiveCourse[]
+
 /** The member's watch position of a recorded course. */
 export interface RecordedProgress {
   lastPositionSec?: number

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { formatDuration, formatListStartTime, formatListViewerCount, formatLiveTime, formatResultTime, formatViewerCount, liveBadgeOf } from './format'
+import { formatBookingDateTime, formatBookingTime, formatCount, formatDuration, formatListStartTime, formatListViewerCount, formatLiveTime, formatReservationStart, formatResultTime, formatViewerCount, liveBadgeOf } from './format'
 
 // the clock and every time below are local, so the table reads the same in any time zone
 const NOW = new Date(2026, 2, 2, 9, 0, 0).getTime()
@@ -70,6 +70,50 @@ describe('liveBadgeOf', () => {
     [{ watchStatus: 'unStart' }, null],
   ])('%j → %j', (card, badge) => {
     expect(liveBadgeOf(card)).toEqual(badge)
+  })
+})
+
+describe('the booking pages\' times and counts', () => {
+  // Friday 7 March 2025, 09:30 local: one instant in seconds and in milliseconds
+  const FRI = new Date(2025, 2, 7, 9, 30, 0).getTime()
+  const FRI_S = FRI / 1000
+  it.each<[string, unknown, string, string, string]>([
+    // name, value, booking card (now = NOW), booking detail, reservation
+    ['milliseconds', FRI, '03-07 09:30', '2025年03月07日 周五 09:30', '03-07 09:30'],
+    ['the same in seconds', FRI_S, '03-07 09:30', '2025年03月07日 周五 09:30', '03-07 09:30'],
+    ['the same in seconds as text', String(FRI_S), '03-07 09:30', '2025年03月07日 周五 09:30', '03-07 09:30'],
+    ['no value', undefined, '', '', '待定'],
+    ['an empty text', '', '', '', '待定'],
+    ['a text that gives no date', '下周一', '下周一', '下周一', '下周一'],
+    ['a number past any date', 9e15, '9000000000000000', '9000000000000000', '9000000000000000'],
+  ])('%s', (_name, t, card, detail, reservation) => {
+    expect(formatBookingTime(t, NOW)).toBe(card)
+    expect(formatBookingDateTime(t)).toBe(detail)
+    expect(formatReservationStart(t)).toBe(reservation)
+  })
+
+  it.each<[string, unknown, string]>([
+    ['30 min ahead', NOW + 30 * M, '30分钟后开始'],
+    ['30 min ahead, in seconds', (NOW + 30 * M) / 1000, '30分钟后开始'],
+    ['20 s ago', NOW - 20 * S, '即将开始'],
+    ['50 s ahead', NOW + 50 * S, '即将开始'],
+    ['5 h ahead', NOW + 5 * H + 10 * M, '5小时后开始'],
+    ['2 min ago', NOW - 2 * M, '03-02 08:58'],
+    ['2 days ahead', NOW + 2 * D, '03-04 09:00'],
+  ])('the booking card: %s → %s', (_name, t, text) => {
+    expect(formatBookingTime(t, NOW)).toBe(text)
+  })
+
+  it.each<[unknown, string]>([
+    [undefined, '0'],
+    [null, '0'],
+    [0, '0'],
+    [42, '42'],
+    [99, '99'],
+    [100, '99+'],
+    ['128', '99+'],
+  ])('formatCount(%s) → %s', (n, text) => {
+    expect(formatCount(n)).toBe(text)
   })
 })
 

@@ -82,6 +82,78 @@ export function liveBadgeOf(c: LiveCourse): LiveBadge | null {
   return null
 }
 
+// ------------------------------------------------------------------ the booking pages
+
+/** The largest time a date holds, in milliseconds either side of the epoch. */
+const DATE_LIMIT = 8.64e15
+
+const hasNoTime = (t: unknown) => t === undefined || t === null || t === ''
+
+/** A number, or a text read as a whole number; NaN for anything else. */
+function wholeNumberOf(t: unknown): number {
+  if (typeof t === 'number') return t
+  if (typeof t === 'string' && /^\s*-?\d+\s*$/.test(t)) return Number(t)
+  return NaN
+}
+
+const dateOrNaN = (ms: number) => (Number.isFinite(ms) && Math.abs(ms) <= DATE_LIMIT ? ms : NaN)
+
+/**
+ * A booking's start as milliseconds: above 10000000000 it is milliseconds,
+ * above 1000000000 seconds, any other number milliseconds. NaN where it
+ * gives no date.
+ */
+export function bookingStartMillis(t: unknown): number {
+  const n = wholeNumberOf(t)
+  return dateOrNaN(n > 1e10 ? n : n > 1e9 ? n * 1000 : n)
+}
+
+/**
+ * A booking card's start against now: "即将开始" within a minute either
+ * side, "n分钟后开始" within the hour, "n小时后开始" within the day, else
+ * MM-DD HH:mm. No time reads as nothing; one that gives no date as it came.
+ */
+export function formatBookingTime(t: unknown, now: number = Date.now()): string {
+  if (hasNoTime(t)) return ''
+  const at = bookingStartMillis(t)
+  if (Number.isNaN(at)) return String(t)
+  const d = at - now
+  if (Math.abs(d) < MINUTE) return '即将开始'
+  if (d > 0 && d < HOUR) return `${Math.floor(d / MINUTE)}分钟后开始`
+  if (d > 0 && d < DAY) return `${Math.floor(d / HOUR)}小时后开始`
+  return formatDate(at, 'MM-DD HH:mm')
+}
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
+
+/** The booking detail's start: "2025年03月07日 周五 09:30"; no time reads as nothing, one that gives no date as it came. */
+export function formatBookingDateTime(t: unknown): string {
+  if (hasNoTime(t)) return ''
+  const at = bookingStartMillis(t)
+  if (Number.isNaN(at)) return String(t)
+  return `${formatDate(at, 'YYYY年MM月DD日')} ${WEEKDAYS[Number(formatDate(at, 'd'))]} ${formatDate(at, 'HH:mm')}`
+}
+
+/** A reservation's start as milliseconds: below 1000000000000 it is seconds. NaN where it gives no date. */
+export function reservationStartMillis(t: unknown): number {
+  const n = wholeNumberOf(t)
+  return dateOrNaN(n < 1e12 ? n * 1000 : n)
+}
+
+/** A reservation's start as MM-DD HH:mm (no year); "待定" without one, the value as it came where it gives no date. */
+export function formatReservationStart(t: unknown): string {
+  if (hasNoTime(t)) return '待定'
+  const at = reservationStartMillis(t)
+  return Number.isNaN(at) ? String(t) : formatDate(at, 'MM-DD HH:mm')
+}
+
+/** A reservation's booking or view count: "0" when missing, "99+" above 99, else the whole number. */
+export function formatCount(n: unknown): string {
+  const v = hasNoTime(n) ? 0 : Math.trunc(Number(n))
+  if (!Number.isFinite(v)) return '0'
+  return v > 99 ? '99+' : String(v)
+}
+
 /**
  * The search results' time of a row: how far it is from now either way (a
  * time to come reads like one gone by): "刚刚", "5分钟前", "3小时前", else

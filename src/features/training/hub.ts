@@ -33,7 +33,7 @@ import { businessLineTitle } from '@/api/home/records'
 import { getProductList } from '@/api/shop'
 import type { Spu } from '@/api/shop/records'
 import { enterPlvRoom, type LiveConfig } from '@/components/plv-host-service'
-import { readStoredLiveConfig, storeLiveConfig } from '@/utils/live-config'
+import { storeLiveConfig } from '@/utils/live-config'
 import { isSuccess } from '@/utils/api-types'
 import { isRecord, readRecord, textOf } from '@/utils/reply'
 import { firstFilled, isFilled, isSet } from '@/utils/values'
@@ -41,6 +41,8 @@ import { createLogger } from '@/utils/log'
 import type { PagedReply } from '@/platform/views/paged'
 import { formatDuration } from './format'
 import { roomEntryOf } from './live-entry'
+import { enterStoredAfterPause } from './stored-room'
+import { withBookingChange } from './bookings'
 import { businessLineOf } from './query'
 import { lecturerRowsOf } from './lecturers'
 
@@ -53,7 +55,6 @@ export const LAST_ENTRY_KEY = 'last_live_enter_params'
 export const PRODUCT_PAGE_SIZE = 6
 const MALL = 1
 const TOAST_LONG = 2000
-const ENTRY_DELAY = 300
 const NO_NAME = '直播课程'
 
 const ROUTES = {
@@ -248,6 +249,8 @@ export function useTrainingHub(variant: HubVariant, scope: PageScope = usePageSc
   const liveList = shallowRef<LiveCourse[]>([])
   const instructors = shallowRef<LecturerCard[]>([])
   const bookingLiveList = shallowRef<LiveCourse[]>([])
+  // a booking made or cancelled on the detail shows on its card when the member comes back
+  scope.on('liveBookingChanged', (e) => (bookingLiveList.value = withBookingChange(bookingLiveList.value, e)))
   const recordedCourses = shallowRef<RecordedCard[]>([])
   const currentSwiperIndex = ref(0)
   const productList = shallowRef<Spu[]>([])
@@ -589,20 +592,7 @@ export function useTrainingHub(variant: HubVariant, scope: PageScope = usePageSc
     } catch (e) {
       log.warn('保存直播间记录失败', messageOf(e))
     }
-    const entry = roomEntryOf(courseId, name, card, variant.vodStart)
-    loading(entry.isPlayback ? '正在进入回放...' : '正在进入直播间...')
-    scope.setTimeout(() => {
-      platform.ui.hideLoading()
-      void (async () => {
-        const liveConfig = (await readStoredLiveConfig()) ?? {}
-        try {
-          await enterPlvRoom({ liveConfig, ...entry })
-        } catch (e) {
-          log.warn('进入直播间失败', messageOf(e))
-          if (scope.alive) toast('进入失败，请重试')
-        }
-      })()
-    }, ENTRY_DELAY)
+    enterStoredAfterPause(scope, roomEntryOf(courseId, name, card, variant.vodStart))
   }
 
   async function enterLive(card: LiveCourse): Promise<void> {

@@ -3,7 +3,8 @@
 // the account comes from and what the member sees meanwhile is the page's.
 import type { LiveCourse } from '@/api/training/records'
 import type { EnterPlvRoomOptions } from '@/components/plv-host-service'
-import { isNonEmpty } from '@/utils/values'
+import { firstFilled, isNonEmpty } from '@/utils/values'
+import { reservationStartMillis } from './format'
 
 /** A playback: the status word "playback" or the text "回放"; every other card enters the live room. */
 export function isPlaybackCard(c: LiveCourse | null | undefined): boolean {
@@ -27,9 +28,9 @@ export function roomSceneOf(c: LiveCourse | null | undefined): 1 | 2 {
  * where exactly one id gives 0 and more give 1 (a text of ids is split at
  * ",", empty pieces dropped; a text with no piece left counts as more).
  */
-export function vodTypeOfCard(c: LiveCourse | null | undefined, start: 0 | 1): 0 | 1 {
+export function vodTypeOfCard(c: LiveCourse | null | undefined, start: 0 | 1, playback = isPlaybackCard(c)): 0 | 1 {
   const ids = c?.videoIdList
-  if (!c || !isPlaybackCard(c) || !isNonEmpty(ids)) return start
+  if (!c || !playback || !isNonEmpty(ids)) return start
   if (Array.isArray(ids)) return ids.length === 1 ? 0 : 1
   if (typeof ids !== 'string') return start
   const pieces = ids.split(',').filter((p) => p.trim() !== '')
@@ -46,6 +47,30 @@ export function roomEntryOf(courseId: string | number, title: string, card: Live
     sceneType: roomSceneOf(card),
     vodType: vodTypeOfCard(card, vodStart),
     title,
+  }
+}
+
+/**
+ * A reservation enters as a playback when it is one by word or text, or when
+ * it is not live and its start lies before now; a course that is live has
+ * always started, and enters the live room.
+ */
+export function isReservationPlayback(row: LiveCourse, now: number): boolean {
+  if (isPlaybackCard(row)) return true
+  if (row.watchStatus === 'live' || row.watchStatusText === '直播中') return false
+  const at = reservationStartMillis(row.startTime)
+  return !Number.isNaN(at) && at < now
+}
+
+/** What `enterPlvRoom` is given for a reservation (its room id checked by the caller). */
+export function reservationEntryOf(row: LiveCourse, now: number): RoomEntry {
+  const isPlayback = isReservationPlayback(row, now)
+  return {
+    courseId: row.channelId ?? '',
+    isPlayback,
+    sceneType: roomSceneOf(row),
+    vodType: vodTypeOfCard(row, 0, isPlayback),
+    title: firstFilled(row.name, row.channelName) ?? '直播课程',
   }
 }
 

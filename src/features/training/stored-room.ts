@@ -24,3 +24,15 @@ export async function enterWithStoredAccount(entry: RoomEntry, scope: PageScope)
     return false
   }
 }
+
+/** The pause between the entry indicator and the room. */
+export const ENTRY_DELAY = 300
+
+/** The entry indicator over the page, and 300 ms later the room with the stored account (the hubs' stored entries, the reservations). */
+export function enterStoredAfterPause(scope: PageScope, entry: RoomEntry): void {
+  platform.ui.showLoading({ title: entry.isPlayback ? '正在进入回放...' : '正在进入直播间...', mask: true })
+  scope.setTimeout(() => {
+    platform.ui.hideLoading()
+    void enterWithStoredAccount(entry, scope)
+  }, ENTRY_DELAY)
+}

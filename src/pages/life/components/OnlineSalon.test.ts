@@ -141,7 +141,7 @@ describe('a live or playback tap', () => {
   ])('%s', async (_n, check, outcome) => {
     const m = await open({ replies: { [`GET ${CHECK}`]: check } })
     await tapCourse(m, LIVE)
-    expect(m.h.requests(CHECK).map((r) => r.query)).toEqual([{ productId: '9101', channelId: '3152001' }])
+    expect(m.h.requests(CHECK).map((r) => r.query)).toEqual([{ productId: '9201', channelId: '3152001' }])
     expect(m.clicks.map((c) => [c.card.channelId, c.card._action])).toEqual(outcome.enter ? [['3152001', 'enterLive']] : [])
     expect(m.text().includes('立即购买')).toBe(!!outcome.panel)
     if (outcome.panel) expect(m.w.find('.salon-panel').text()).toContain(`讲师：刘振东${outcome.panel}`)
@@ -173,7 +173,7 @@ describe('the points exchange', () => {
     const member = m.h.mock.state.members.find((x) => x.mobile === '13800138000')!
     const before = member.point
     await m.tap('button', '确认兑换')
-    expect(m.h.requests(CREATE).map((r) => r.body)).toEqual([{ productId: 9101, channelId: '3152001' }])
+    expect(m.h.requests(CREATE).map((r) => r.body)).toEqual([{ productId: 9201, channelId: '3152001' }])
     expect(m.h.platform.feedback.history.some((r) => r.kind === 'loading' && r.title === '兑换中...' && r.mask)).toBe(true)
     expect(m.h.platform.feedback.loading).toBeNull()
     expect(member.point).toBe(before - 200)
