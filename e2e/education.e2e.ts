@@ -61,7 +61,7 @@ export const scenarios: Scenario[] = [
       const { page, shot, pageErrors } = ctx
       const edu = await openEducation(ctx)
       assert(JSON.stringify(await texts(edu.locator('.van-tab'))) === JSON.stringify(['线上课程', '教育咨询', '培训活动', '线上沙龙']), 'the sub-tabs')
-      assert(JSON.stringify(await texts(edu.locator('.lf-card-title'))) === JSON.stringify(['泉城职业技能培训学校', '齐鲁农技网校']), 'online courses')
+      assert(JSON.stringify(await texts(edu.locator('.lf-card-title'))) === JSON.stringify(['乡村振兴线上学堂', '泉城职业技能培训学校', '齐鲁农技网校', '泉城家政服务培训中心']), 'online courses')
       await picturesLoaded(page, '.le img')
       await shot('education-courses')
       await edu.locator('.van-tab', { hasText: '教育咨询' }).click()
@@ -75,7 +75,7 @@ export const scenarios: Scenario[] = [
       await shot('education-activities')
       await edu.locator('.lf-card', { hasText: '青少年自然研学营' }).click()
       await waitRoute(page, 'pages/life/education-activities/education-activities')
-      assert((await where(page)).includes('id=2801'), `address: ${await where(page)}`)
+      assert((await where(page)).includes('id=2861'), `address: ${await where(page)}`)
       assert(pageErrors.length === 0, pageErrors.join('; '))
     },
   },

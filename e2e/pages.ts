@@ -28,6 +28,10 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   // the fuel and lounge packages, and the outcome pages of the other life services on the same seeded order
   'pages/life/gasoline/gasolinedetail': { query: '?id=32101' },
   'pages/life/vip/vipdetail': { query: '?id=30101' },
+  // the home-furnishing, medical escort and course packages
+  'pages/life/furniture/furnituredetail': { query: '?id=16101' },
+  'pages/life/medical/medical': { query: '?id=8304' },
+  'pages/life/educate/educatedetail': { query: '?packageId=25101' },
   'pages/life/education-activities/education-activities-outcom': { query: '?id=70001' },
   'pages/life/educatioinal-consulting/educatioinal-consulting-outcome': { query: '?id=70001' },
   'pages/life/medical/medical-outcom': { query: '?id=70001' },

@@ -161,15 +161,16 @@ const PAGES: ListPage[] = [
   },
 ]
 
+// one scenario per list page, so the table spreads over the workers and names the page that broke
 export const scenarios: Scenario[] = [
-  {
-    name: 'every broken reply on every list page: no uncaught error, a failure with its text and a working retry, never the empty state',
+  ...PAGES.map((p): Scenario => ({
+    name: `every broken reply on the ${p.name}: no uncaught error, a failure with its text and a working retry, never the empty state`,
     async run(ctx) {
       const { page, mock, openWithSession, pageErrors, shot } = ctx
       await openWithSession('13800138000', '#/pages/home/home')
       await waitRoute(page, 'pages/home/home', 15000)
       const faults: string[] = []
-      for (const p of PAGES) {
+      {
         for (const shape of SHAPES) {
           const name = `${p.name} × ${shape.name}`
           const expected: Outcome = p.emptyShapes.includes(shape.name) ? 'empty' : 'failed'
@@ -209,7 +210,7 @@ export const scenarios: Scenario[] = [
       if (faults.length) console.log(faults.join('\n'))
       assert(faults.length === 0, faults.join('\n'))
     },
-  },
+  })),
   {
     name: 'the home tab offline ends on a failure with a retry that brings the feed, not on a blank tab',
     async run({ page, context, openWithSession, pageErrors, shot }) {

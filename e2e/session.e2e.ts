@@ -95,9 +95,11 @@ export const scenarios: Scenario[] = [
   {
     name: 'the mine tab without a token shows "请先登录" and ends on the login page',
     async run({ page, openWithSession, pageErrors }) {
-      // a tab that sends nothing by itself, so only the mine tab meets the missing token
+      // the news tab has settled its lists and area, so only the mine tab meets the missing token
       await openWithSession(MEMBER, '#/pages/news/index')
       await waitRoute(page, 'pages/news/index', 15000)
+      await page.locator('.nt-page .ar-row').first().waitFor({ timeout: 15000 })
+      await page.waitForLoadState('networkidle')
       // the token is gone (a cache clean-up, say) while the app runs
       await page.evaluate(() => localStorage.removeItem('accessToken'))
       await page.locator('.vt-tab', { hasText: '我的' }).click()

@@ -76,6 +76,9 @@ export function globalShareBase(): string {
 /** Where news pictures with a relative address are served from (no trailing slash). */
 export const mediaBaseUrl = trimSlashes(setting('VITE_MEDIA_BASE_URL', `${DEFAULT_ORIGIN}/media`))
 
+/** The sample course video a course package plays when it names no video of its own. */
+export const sampleCourseVideoUrl = setting('VITE_SAMPLE_COURSE_VIDEO_URL', `${DEFAULT_ORIGIN}/media/clip-1.mp4`)
+
 /** Name of the native share plugin, where a phone build carries one. */
 export const sharePluginName = setting('VITE_SHARE_PLUGIN_NAME', 'VT-WechatShare')
 

@@ -100,9 +100,17 @@ export function isAuthEntryPage(): boolean {
   }
 }
 
+let loginJumpPending = false
+
 export function jumpToLogin(withToast = true): void {
+  // the calls of one page that meet no session together open the login page once
   if (withToast) platform.ui.showToast({ title: '请重新登录', icon: 'none', duration: 2000 })
-  setTimeout(relaunchLogin, withToast ? 1000 : 0)
+  if (loginJumpPending) return
+  loginJumpPending = true
+  setTimeout(() => {
+    loginJumpPending = false
+    relaunchLogin()
+  }, withToast ? 1000 : 0)
 }
 
 function buildUrl(path: string, base: string): string {
@@ -342,6 +350,7 @@ export function resetRequestState(): void {
   isRefreshingToken = false
   refreshPromise = null
   noTokenReported = false
+  loginJumpPending = false
 }
 
 export function request<T = ApiResponse>(path: string, method?: Method, data?: unknown, options?: RequestOptions): Promise<T>

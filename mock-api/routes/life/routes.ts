@@ -42,7 +42,12 @@ const orderBody = z.object({
   number: z.number().int().min(1).max(99).optional(),
   time: z.string().regex(DAY, '日期不正确').optional(),
   channelId: z.union([text(32), z.number().int()]).transform(String).optional(),
+  homeImprovementAmount: z.union([text(11, '原价金额不正确'), z.number().nonnegative()]).transform(String).optional(),
+  count: z.number().int().min(1).max(99).optional(),
+  shopId: z.union([id, z.literal('')]).optional(),
 })
+
+const elsePage = z.object({ productId: queryId, pageNo: count(1, 10000), pageSize: count(10) })
 
 const qr = new QRCodeGenerator()
 const QUIET = 4
@@ -74,7 +79,16 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
     const p = productOf(state, c.req.valid('query').id)
     if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
     if (p.status !== 1) return fail(c, LifeReply.NOT_ON_SALE, '商品未上架啦')
+    if (p.type === 25) return ok(c, { ...p, isBought: holdsProduct(state, c.var.member.id, p.id) } satisfies LifeProduct)
     return ok(c, p satisfies LifeProduct)
+  })
+
+  app.get('/app-api/life/product/get-else-page', requireMember, valid('query', elsePage), (c) => {
+    const q = c.req.valid('query')
+    const p = productOf(state, q.productId)
+    if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
+    const rows = state.lifeProducts.filter((x) => x.shopId === p.shopId && x.id !== p.id && x.status === 1)
+    return ok(c, page(rows, q.pageNo, q.pageSize) satisfies PageList<LifeProduct>)
   })
 
   app.get('/app-api/life/product/isBayLive', requireMember, valid('query', z.object({ productId: queryId, channelId: text(32).optional() })), (c) => {
@@ -87,7 +101,8 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
 
   app.post('/app-api/life/life-order/create', requireMember, valid('json', orderBody), (c) => {
     const m = c.var.member
-    const { productId, ...form } = c.req.valid('json')
+    const { productId, shopId, ...fields } = c.req.valid('json')
+    const form = { ...fields, ...(shopId === '' || shopId === undefined ? {} : { shopId }) }
     const made = createLifeOrder(state, m.id, productId, form)
     if (!made.ok) return fail(c, made.code, made.msg)
     const { order } = made

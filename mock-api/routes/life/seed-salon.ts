@@ -155,7 +155,7 @@ function jinanSalons(s: MockState): LifeProductRecord[] {
     ...courses,
   })
   return [
-    salon(9201, 2501, '泉城职业技能培训学校', 200, '电工培训直播', {
+    salon(9201, 2561, '泉城职业技能培训学校', 200, '电工培训直播', {
       liveVO: [
         live(9201, '3152001', '电工实操直播课：家庭电路排查', 'live', '电工实操', {
           bookingNum: 326,
@@ -169,7 +169,7 @@ function jinanSalons(s: MockState): LifeProductRecord[] {
         booking(88002, '3152005', '低压电工复审辅导', '电工复审', { startTime: dayAt(now, 3, 19, 30), bookingNum: 23, isBooking: 1, description: '复审要点与常见失分项。' }),
       ],
     }),
-    salon(9202, 2502, '齐鲁农技网校', 100, '农技培训直播', {
+    salon(9202, 2562, '齐鲁农技网校', 100, '农技培训直播', {
       liveVO: [live(9202, '3152006', '大棚番茄冬季管理直播', 'live', '大棚番茄', { basicLecturer: { name: '孙丽萍', title: '蔬菜栽培研究员', intro: '长期驻村指导设施蔬菜生产。' } })],
       playbackVO: [live(9202, '3152007', '果树修剪技术（上下集回放）', 'playback', '果树修剪', { videoIdList: 'vd_f201,vd_f202', onlineNum: 864, startTime: now - 10 * DAY })],
       bookingVO: [booking(88003, '3152008', '小麦病虫害防治答疑', '小麦病虫害', { bookingNum: 41 })],

@@ -29,7 +29,9 @@
 //
 // Routes (routes.ts): GET /life/shop/get-detail, GET /life/product/get-page
 // (`page`/`size` or `pageNo`/`pageSize`; `shopId`, `type`, `areaId`, `name`),
-// GET /life/product/get-detail (1040000011 for a product off sale), GET
+// GET /life/product/get-detail (1040000011 for a product off sale; a course
+// says `isBought` for the caller), GET /life/product/get-else-page (the other
+// products of that product's shop, in `data.list`), GET
 // /life/product/isBayLive, POST /life/life-order/create, GET
 // /life/life-order/get-detail (the caller's own orders only) and GET
 // /life/life-order/qr-code?no= (the QR image of the code, drawn by the app's
@@ -143,6 +145,11 @@ export interface LifeOrderForm {
   number?: number
   time?: string
   channelId?: string
+  /** the full amount of a home-decoration job, as typed */
+  homeImprovementAmount?: string
+  /** units of a course redemption, and the shop it was redeemed at */
+  count?: number
+  shopId?: Id
 }
 
 export interface LifeOrderRecord extends LifeOrderForm {
@@ -200,6 +207,11 @@ export function moneyOf(p: Pick<LifeProductRecord, 'unitPrice'>): number {
 /** A course is held once its points order exists and has not been cancelled or refunded. */
 const HOLDING: LifeOrderStatus[] = [20, 30, 40]
 
+/** A course is held once: the salon's live courses and the online-course packages. */
+export function isCourse(p: LifeProductRecord): boolean {
+  return !!(p.liveVO || p.playbackVO) || p.type === 25
+}
+
 /**
  * Whether the member holds the product; with a channel, that channel of it
  * (a merchant's salon sells its channels one by one under one product).
@@ -239,12 +251,13 @@ export function createLifeOrder(state: MockState, memberId: number, productId: I
   if (!member || !p) return { ok: false, code: LifeReply.NOT_ON_SALE, msg: '商品不存在' }
   if (p.status !== 1) return { ok: false, code: LifeReply.NOT_ON_SALE, msg: '商品未上架啦' }
   // a course is bought once; buying it again would only take the points twice
-  if ((p.liveVO || p.playbackVO) && holdsProduct(state, memberId, p.id, form.channelId || undefined)) return { ok: false, code: LifeReply.ALREADY_HELD, msg: '您已购买该课程，无需重复购买' }
+  if (isCourse(p) && holdsProduct(state, memberId, p.id, form.channelId || undefined)) return { ok: false, code: LifeReply.ALREADY_HELD, msg: '您已购买该课程，无需重复购买' }
   const points = Math.max(0, p.consumptionPoints ?? 0)
   if (points > member.point) return { ok: false, code: LifeReply.NOT_ENOUGH_POINTS, msg: '积分不足' }
   member.point -= points
   const money = moneyOf(p)
-  const priced = money > 0
+  // a home-decoration package's price is the job's full amount, settled with the shop: its order takes points only
+  const priced = money > 0 && p.type !== 16
   const order = addLifeOrder(state, {
     ...form,
     memberId,
@@ -287,6 +300,7 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
     attach: p?.attach ?? '',
     details: p?.details ?? '',
     packageNotice: p?.packageNotice ?? '',
+    shopId: own.shopId ?? p?.shopId,
     statusName: LIFE_ORDER_STATUS_NAMES[o.status],
     // an order taken without a contact number is reached at the member's own
     phone: own.phone ?? member?.mobile,

@@ -186,6 +186,15 @@ export function getAreaPathByIp(ip?: string | null, o?: CallOptions): Reply<{ ar
   return request(`/system/area/get-areaPath${ipQuery(ip)}`, 'GET', {}, o)
 }
 
+/** The device address in a `getUserIp` reply: `data.ip`, else a text `data`, else the reply's `ip`. */
+export function readDeviceIp(reply: unknown): string | undefined {
+  if (!reply || typeof reply !== 'object') return undefined
+  const r = reply as { data?: unknown; ip?: unknown }
+  const data = r.data
+  const candidate = firstFilled(data && typeof data === 'object' ? (data as { ip?: unknown }).ip : undefined, typeof data === 'string' ? data : undefined, r.ip)
+  return typeof candidate === 'string' ? candidate : undefined
+}
+
 /** The area id in a `getIPid` reply: in its `data` (`areaId`, `id` or the bare id), else on the reply itself. */
 export function readAreaId(reply: unknown): number | string | undefined {
   if (!reply || typeof reply !== 'object') return undefined
@@ -241,10 +250,7 @@ export async function resolveAreaOrIp(options: { defaultPublicIp?: string } = {}
   const fallback = options.defaultPublicIp
   let ip: string | undefined
   try {
-    const r = await getUserIp(o)
-    const data = r?.data
-    const candidate = firstFilled(data && typeof data === 'object' ? data.ip : undefined, typeof data === 'string' ? data : undefined, r?.ip)
-    ip = typeof candidate === 'string' ? candidate : undefined
+    ip = readDeviceIp(await getUserIp(o))
   } catch {
     ip = undefined
   }

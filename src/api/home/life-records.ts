@@ -130,7 +130,8 @@ export interface LifeOrder {
   price?: number
   payAmount?: number
   integral?: number
-  homeImprovementAmount?: number
+  /** the full amount of a home-decoration job, as the member typed it */
+  homeImprovementAmount?: number | string
   deductionAmount?: number
   idCard?: string
   phone?: number | string
@@ -140,6 +141,13 @@ export interface LifeOrder {
   destinationPlace?: string
   startTime?: number
   houseTime?: string[]
+  /** units of a course redemption */
+  count?: number
+  shopId?: Id
+  /** the shop under the older name some orders carry */
+  shopIdd?: Id
+  attch?: string
+  extra?: string
   type?: LifeBusinessType
   status?: number
   statusName?: string

@@ -357,6 +357,9 @@ export interface LifeProduct {
   usage?: string
   usageRestriction?: string
   attach?: string | ProductAttach | null
+  /** where older records keep the attach */
+  attch?: string | ProductAttach | null
+  extra?: string | ProductAttach | null
   details?: string
   packageNotice?: string
   /** the notice where a backend keeps it under its older name */
@@ -400,6 +403,8 @@ export interface LifeProduct {
   quantity?: number
   validity?: string
   usageRule?: string
+  /** a course the member has redeemed */
+  isBought?: boolean
   liveVO?: LiveCourse | LiveCourse[] | null
   playbackVO?: LiveCourse | LiveCourse[] | null
   bookingVO?: LiveCourse | LiveCourse[] | null

@@ -26,6 +26,7 @@ import {
   getLocaGetSearch,
   getLocaGetSearchByIp,
   getUserIp,
+  readDeviceIp,
   isLifeProductDown,
   isLifeShopDown,
   readAreaId,
@@ -239,10 +240,7 @@ export function useLifeTab(scope: PageScope) {
 
   /** The device's address as the backend sees it; a private one gives way to the public fall-back. */
   async function deviceAddress(): Promise<string> {
-    const r = await getUserIp(call)
-    const data = r?.data
-    const ip = firstFilled(data && typeof data === 'object' ? data.ip : undefined, typeof data === 'string' ? data : undefined, r?.ip)
-    return lookupAddress(ip)
+    return lookupAddress(readDeviceIp(await getUserIp(call)))
   }
 
   async function nameFromAddress(found: AreaFound) {

@@ -71,7 +71,7 @@ describe('the education tab', () => {
     for (let i = 0; i < 4; i++) await h.settle()
     const texts = (sel: string) => Array.from(h.root.querySelectorAll('.vt-page:not([style*="none"]) ' + sel)).map((e) => e.textContent?.trim())
     expect(texts('.le .van-tab')).toEqual(['线上课程', '教育咨询', '培训活动', '线上沙龙'])
-    expect(texts('.lf-card-title')).toEqual(['泉城职业技能培训学校', '齐鲁农技网校'])
+    expect(texts('.lf-card-title')).toEqual(['乡村振兴线上学堂', '泉城职业技能培训学校', '齐鲁农技网校', '泉城家政服务培训中心'])
   })
 
   it('opened without props: an empty sub-tab row and no request', async () => {
@@ -84,10 +84,11 @@ describe('the education tab', () => {
     const m = await open({ parentId: 21, childId: 25, tabsProp: TABS, areaId: JINAN })
     expect(m.w.findAll('.van-tab').map((t) => t.text())).toEqual(['线上课程', '教育咨询', '培训活动', '线上沙龙'])
     expect(m.h.requests(SHOPS).map((r) => r.query)).toEqual([{ page: '1', size: '20', businessType: '25', areaId: String(JINAN) }])
-    // typeiid 1 on the first sub-tab: the household training school (type 2) is left out
-    expect(m.titles()).toEqual(['泉城职业技能培训学校', '齐鲁农技网校'])
-    expect(m.w.find('.lf-card').text()).toContain('营业时间：08:30-17:30')
-    expect(m.w.find('.le-price').element.textContent).toBe('原价￥680300积分')
+    // no row of type 1 on the first sub-tab (the household school is of type 2): every row
+    expect(m.titles()).toEqual(['乡村振兴线上学堂', '泉城职业技能培训学校', '齐鲁农技网校', '泉城家政服务培训中心'])
+    const school = m.w.findAll('.lf-card').find((c) => c.text().includes('泉城职业技能培训学校'))!
+    expect(school.text()).toContain('营业时间：08:30-17:30')
+    expect(school.find('.le-price').element.textContent).toBe('原价￥680300积分')
     await m.tapTab(2)
     expect(m.titles()).toEqual(['青少年自然研学营', '非遗手作体验课'])
     expect(m.w.findAll('.le-price').map((p) => p.element.textContent)).toEqual([' ￥399原价￥599200积分', ' ￥0原价￥12980积分'])

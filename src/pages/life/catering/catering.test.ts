@@ -97,10 +97,10 @@ describe('the catering shop page', () => {
   ])('route type %s, without an availability check', async (_n, type, label, target) => {
     const h = await open(`/pages/life/catering/catering?id=8101&type=${type}`)
     expect([...new Set(texts(h, '.lf-package-tag'))]).toEqual(label)
-    // a check would hold the way on until this answers; the ride page's own load is the one request
+    // a check would hold the way on until this answers; the opened page's own load is the one request
     h.mock.override('GET', DETAIL, { delay: 5000 })
     await h.tap('鲁菜经典四人餐')
-    expect(h.requests(DETAIL)).toHaveLength(target?.[0] === 'pages/life/travel/travel' ? 1 : 0)
+    expect(h.requests(DETAIL)).toHaveLength(target ? 1 : 0)
     if (target) expect(h.top()).toMatchObject({ route: target[0], query: target[1] })
     else expect(h.route()).toBe('pages/life/catering/catering')
   })

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
-import { LIFE_ORDER_DEPARTURES, type LifeOrderPage } from './departures'
+import { LIFE_ORDER_DEPARTURES } from './departures'
 import { readPrice } from './useLifeOrderFlow'
 
 // the parts the pages load on demand, fetched once so that a test's first render finds them
@@ -14,16 +14,19 @@ const CREATE = `${API}/life/life-order/create`
 const PAY = `${API}/pay/order/submit`
 const START = new Date('2026-03-02T09:00:00+08:00').getTime()
 
+/** the pages whose road starts at the buy button */
+type CashPage = 'gasoline' | 'vip'
+
 type Spec = Parameters<Harness['mock']['override']>[2]
 
 /** each page's route and a seeded product of each road */
-const PAGES: Record<LifeOrderPage, { route: string; cash: number; points: number }> = {
+const PAGES: Record<CashPage, { route: string; cash: number; points: number }> = {
   gasoline: { route: 'pages/life/gasoline/gasolinedetail', cash: 32101, points: 32102 },
   vip: { route: 'pages/life/vip/vipdetail', cash: 31101, points: 30101 },
 }
-const outcomeOf = (page: LifeOrderPage) => LIFE_ORDER_DEPARTURES[page].outcomeRoute
+const outcomeOf = (page: CashPage) => LIFE_ORDER_DEPARTURES[page].outcomeRoute
 
-async function open(page: LifeOrderPage, id: number, product?: Record<string, unknown>): Promise<Harness & { pushed: () => string | undefined }> {
+async function open(page: CashPage, id: number, product?: Record<string, unknown>): Promise<Harness & { pushed: () => string | undefined }> {
   const h = await bootPage(PAGES[page].route, {
     loginAs: '13800138000',
     query: { id },
@@ -61,7 +64,7 @@ describe('reading a price', () => {
   })
 })
 
-describe.each<LifeOrderPage>(['gasoline', 'vip'])('the %s page’s road', (page) => {
+describe.each<CashPage>(['gasoline', 'vip'])('the %s page’s road', (page) => {
   it.each<[string, Record<string, unknown>, { money: string | null; points: string } | { confirm: string }]>([
     ['a price and points: cash, spending both', { unitPrice: 80, consumptionPoints: 500 }, { money: '¥80', points: '扣积分500' }],
     ['a price in a text: cash, by its number', { unitPrice: '¥12.50元', consumptionPoints: 0 }, { money: '¥12.5', points: '扣积分0' }],
@@ -116,7 +119,7 @@ describe.each<LifeOrderPage>(['gasoline', 'vip'])('the %s page’s road', (page)
 
 type Want = 'window' | { url: string; toast?: string } | { toast: string; ms: number }
 
-describe.each<[LifeOrderPage, Array<[string, 'cash' | 'points', Spec, Want]>]>([
+describe.each<[CashPage, Array<[string, 'cash' | 'points', Spec, Want]>]>([
   [
     'gasoline',
     [
@@ -177,7 +180,7 @@ describe.each<[LifeOrderPage, Array<[string, 'cash' | 'points', Spec, Want]>]>([
 
 const ADDRESS = 'https://pay.example/cashier?a=1&b=2'
 
-describe.each<[LifeOrderPage, (id: number) => Array<[string, Spec, { url: string } | { toast: string }]>]>([
+describe.each<[CashPage, (id: number) => Array<[string, Spec, { url: string } | { toast: string }]>]>([
   [
     'gasoline',
     (id) => [

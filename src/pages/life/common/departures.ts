@@ -46,6 +46,32 @@ export const LIFE_ORDER_DEPARTURES = {
     outcomePayUrl: false,
     outcomeToast: '兑换成功',
   },
+  /**
+   * Home-furnishing packages: the page's own window stays open while the
+   * order is made and after a refusal; a reply without `data` is no order.
+   */
+  furniture: {
+    outcomeRoute: '/pages/life/furniture/furniture-outcome',
+    keepConfirmWhileCreating: true,
+    creation: { points: { absentText: '兑换失败', errorText: '兑换失败，请重试' } },
+    outcomePayUrl: false,
+    outcomeToast: '兑换成功',
+  },
+  /** Medical bookings: only `data` null refuses; the window stays after a refusal or a failed request. */
+  medical: {
+    outcomeRoute: '/pages/life/medical/medical-outcom',
+    creatingText: '提交预约中...',
+    keepConfirmWhileCreating: true,
+    creation: { points: { absentMade: true, errorText: '预约失败，请重试' } },
+    outcomePayUrl: false,
+  },
+  /** Course packages: redeemed in place (the page says what follows), never without the package's id. */
+  educate: {
+    creatingText: '下单中...',
+    keepConfirmWhileCreating: true,
+    missingProductText: '无法获取商品ID',
+    creation: { points: { absentText: '下单失败', errorText: '下单失败，请重试' } },
+  },
 } as const satisfies Record<string, LifeOrderDeparture>
 
 export type LifeOrderPage = keyof typeof LIFE_ORDER_DEPARTURES

@@ -17,6 +17,7 @@ import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
 import type { CallOptions } from '@/utils/request'
 import type { LifeOrderCreate } from '@/api/home/search-records'
 import { createLogger } from '@/utils/log'
+import { formatDate } from '@/utils/time'
 import { isSet } from '@/utils/values'
 import { asRecord, filledText } from './records'
 import { recordPendingOrder } from './pending-orders'
@@ -52,6 +53,10 @@ export interface CreationRule {
   refusals?: Readonly<Record<number, { text: string; ms?: number }>>
   /** a request that failed (default "创建订单失败，请重试") */
   errorText?: string
+  /** a reply whose `data` is missing (not null) is not an order, and says this */
+  absentText?: string
+  /** a reply whose `data` is missing (not null) counts as made; only `data` null refuses */
+  absentMade?: boolean
   /** a creation counts only when it carries the new order's id */
   byOrderId?: boolean
 }
@@ -62,8 +67,12 @@ export interface LifeOrderFlowOptions {
   consumptionPoints: () => unknown
   /** the order body (each page builds its own form's) */
   body: () => LifeOrderCreate
-  /** the outcome page, e.g. "/pages/life/catering/catering-outcome" */
-  outcomeRoute: string
+  /** the outcome page, e.g. "/pages/life/catering/catering-outcome"; without one the page's `onCreated` decides */
+  outcomeRoute?: string
+  /** a page that stays where it is once its order is made (in place of the outcome page) */
+  onCreated?: (order: { orderId?: Id; payOrderId?: Id }) => void
+  /** the points confirmation stays open while the order is made and after a refusal; it closes once made */
+  keepConfirmWhileCreating?: boolean
   /** length of the pay window; the deadline is its opening plus this */
   windowSeconds?: number
   /** shown when the window runs out; without it the window closes silently */
@@ -178,6 +187,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
 
   const isSubmitting = ref(false)
   const showConfirmModal = ref(false)
+  /** when the points confirmation was last opened by `openConfirmModal`, in the phone's time */
+  const confirmOpenedAt = ref('')
   const showPayModal = ref(false)
   const countdown = ref(windowSeconds)
   /** drawn as chosen; it is never sent */
@@ -205,6 +216,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   function goOutcome(query: { payUrl?: string; id?: Id }) {
     if (o.outcomeToast) platform.ui.showToast({ title: o.outcomeToast, icon: 'success' })
     const payUrl = o.outcomePayUrl === false ? undefined : query.payUrl
+    if (!o.outcomeRoute) return
     platform.nav.push({ url: o.outcomeRoute + buildQuery({ payUrl, id: query.id }), fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
   }
 
@@ -212,7 +224,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     if (rule.byOrderId) return createdOrder(reply).orderId !== undefined
     const r = asRecord(reply)
     const accepted = rule.accepted ?? (o.creationByCode ? OK_CODES : undefined)
-    return accepted ? isOkCode(r.code, accepted) : isSet(r.data)
+    if (accepted) return isOkCode(r.code, accepted)
+    return isSet(r.data) || (r.data === undefined && !!rule.absentMade)
   }
 
   /** Whether the product can be ordered at all; without an id only the page's text answers. */
@@ -245,6 +258,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       const r = asRecord(reply)
       const own = isSet(r.code) ? rule.refusals?.[Number(r.code)] : undefined
       if (own) toast(own.text, own.ms)
+      else if (r.data === undefined && rule.absentText) toast(rule.absentText)
       else toast(filledText(r.msg) || '创建订单失败', TOAST_MS)
       return undefined
     }
@@ -269,16 +283,32 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     if (o.writesDeadline !== false && order.orderId !== undefined) recordPendingOrder(order.orderId, Date.now() + windowSeconds * 1000)
   }
 
+  /**
+   * A page that checks its own form opens the points confirmation itself:
+   * the first failed check's text, or the window with the time it opened.
+   */
+  function openConfirmModal(fault?: string) {
+    if (fault) {
+      toast(fault)
+      return
+    }
+    confirmOpenedAt.value = formatDate(Date.now(), 'YYYY-MM-DD HH:mm:ss')
+    showConfirmModal.value = true
+  }
+
   function closeConfirmModal() {
     showConfirmModal.value = false
   }
 
   async function confirmPointsOrder() {
     if (isSubmitting.value) return
-    showConfirmModal.value = false
+    if (!o.keepConfirmWhileCreating) showConfirmModal.value = false
     if (!productKnown()) return
     const order = await create('points')
-    if (order) goOutcome({ id: order.orderId })
+    if (!order) return
+    showConfirmModal.value = false
+    if (o.onCreated) o.onCreated(order)
+    else goOutcome({ id: order.orderId })
   }
 
   function clearCountdown() {
@@ -347,6 +377,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   return {
     isSubmitting,
     showConfirmModal,
+    openConfirmModal,
+    confirmOpenedAt,
     showPayModal,
     countdown,
     selectedPay,
