@@ -8,6 +8,8 @@ export const pageFiles = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/**/components/**',
   '!./pages/**/common/**',
+  // a tab component of the life tab, loaded by the tab, with no route of its own
+  '!./pages/life/life-attractions.vue',
   '!./pages/welcome/welcome.vue',
 ])
 

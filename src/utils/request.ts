@@ -225,7 +225,7 @@ export function tokenRequest<T = ApiResponse>(
   return new Promise<T>((resolve, reject) => send({ path, method, data, loading, baseUrl: base, signal, replays: 0 }, resolve as (v: unknown) => void, reject))
 }
 
-/** A refresh that got no reply at all: the session stands, the calls behind it fail as any call without a reply. */
+/** A refresh that got no reply at all: the session stands, the calls behind it fail like every call without a reply. */
 class RefreshUnanswered {
   constructor(readonly failure: { errMsg?: string }) {}
 }

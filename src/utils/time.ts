@@ -114,3 +114,14 @@ export function monthPage(month: string): Array<string | null> {
   const days = Array.from({ length: first.daysInMonth() }, (_, i) => first.add(i, 'day').format('YYYY-MM-DD'))
   return [...blanks, ...days]
 }
+
+/** Today as YYYY-MM-DD by the local calendar. */
+export function today(now = Date.now()): string {
+  return dayjs(now).format('YYYY-MM-DD')
+}
+
+/** The same month and day a year after a YYYY-MM-DD day; a day the later year lacks rolls on (29 February → 1 March). */
+export function sameDayNextYear(day: string): string {
+  const d = dayjs(day)
+  return dayjs(`${d.year() + 1}-${d.format('MM')}-01`).add(d.date() - 1, 'day').format('YYYY-MM-DD')
+}

@@ -18,7 +18,7 @@ describe('stand-in forum', () => {
     // the three stored forms of a time
     expect(planting.slice(0, 3).map((p: { createTime: unknown }) => String(p.createTime).length)).toEqual([10, 13, 19])
     const all = await list(call, { classifyId: 'comprehensive', content: '', pageNo: 1, pageSize: 50 })
-    expect(all.data.total).toBe(40)
+    expect(all.data.total).toBe(42)
     expect(all.data.list.every((p: { status: number }) => p.status === 2)).toBe(true)
     const wheat = await list(call, { classifyId: 'comprehensive', content: '小麦', pageNo: 1, pageSize: 50 })
     expect(wheat.data.list.length).toBeGreaterThan(2)

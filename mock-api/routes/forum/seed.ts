@@ -1,6 +1,7 @@
 // The forum's seed: five channels, some forty approved posts by members of
-// the platform (25 of them on planting, so that channel has three pages), one
-// post still in review, and the threads of a few posts: one with 13 comments
+// the platform (25 of them on planting, so that channel has three pages), the
+// demo member's 13 posts (two pages of the member's own posts, six of them
+// still in review), and the threads of a few posts: one with 13 comments
 // (two pages), among them one comment with 12 replies and one with 60.
 import type { MockState } from '../../state'
 import { picture } from '../../util'
@@ -84,6 +85,17 @@ const POSTS: PostSeed[] = [
   [5, 1, '二手拖拉机值得买吗？看中一台五十马力的，开价三万二。', ['拖拉机']],
 ]
 
+// the demo member's further posts: channel, review state, text, the pictures' words, hours before the seed's day
+const MY_POSTS: Array<[number, 1 | 2, string, string[], number]> = [
+  [2, 1, '今天给麦田打了除草剂，天气晴好无风，希望效果好。', ['麦田除草'], 32],
+  [4, 1, '村口的油菜花开了，金灿灿的一大片，周末来拍照的人不少。', ['油菜花', '油菜花田'], 62],
+  [1, 2, '在平台上用积分换了一桶花生油，昨天已经送到家了，很方便。', ['花生油'], 92],
+  [5, 1, '想给家里的果园添一台小型喷雾机，大家有用着顺手的推荐吗？', [], 122],
+  [2, 1, '大棚黄瓜开始结瓜了，第一茬瓜条直、颜色正。', ['黄瓜大棚', '黄瓜'], 152],
+  [1, 2, '村里组织了一次防诈骗宣传，大家一定要保护好自己的银行卡和验证码。', [], 212],
+  [3, 1, '家里新添了十只小鸭子，每天早上赶到河边去玩水。', ['小鸭子'], 262],
+]
+
 const AUTHORS: Author[] = [
   { id: 1001, name: '李春华', sex: 2 },
   { id: 1002, name: '王建国', sex: 1 },
@@ -159,6 +171,26 @@ export function seedForum(s: MockState): void {
     createdAt: base + 3600000,
     upvote: 0,
     status: 1,
+  })
+
+  // more of the demo member's posts, so the member's own posts run to a second page
+  MY_POSTS.forEach(([classifyId, status, content, words, hoursAgo], n) => {
+    const id = 3001 + POSTS.length + 1 + n
+    const createdAt = base - hoursAgo * 3600000
+    posts.push({
+      id,
+      classifyId,
+      memberId: 1001,
+      memberName: '李春华',
+      memberAvatar: avatarOf(s, AUTHORS[0]),
+      memberSex: 2,
+      content,
+      images: words.map((w, i) => picture(s, `forum-${w}-${id}-${i + 1}.svg`)),
+      createTime: storedTime(createdAt, n),
+      createdAt,
+      upvote: status === 2 ? 3 + n : 0,
+      status,
+    })
   })
 
   const comments: ForumCommentRecord[] = []

@@ -11,7 +11,7 @@ import type { LifeOrderCreated, LifeShop } from '@/api/home/life-records'
 import type { LifeProduct } from '@/api/home/records'
 import type { LivePurchaseInfo } from '@/api/home/search-records'
 import type { PageList } from '@/utils/api-types'
-import { createLifeOrder, holdsProduct, LifeReply, orderView, productOf, shopOf } from './store'
+import { createLifeOrder, holdsProduct, LifeReply, orderView, productOf, shopOf, type LifeProductRecord } from './store'
 
 const optionalId = z.union([z.literal(''), queryId]).optional()
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -26,7 +26,16 @@ const productPage = z.object({
   size: count(0),
   pageNo: count(0, 10000),
   pageSize: count(0),
+  time: z.string().regex(DAY, '日期不正确').optional(),
 })
+
+/** Whether a dated ticket is sold for a day: a product without a day rule always is. */
+function soldOn(p: LifeProductRecord, day: string | undefined): boolean {
+  if (!day) return true
+  const weekday = new Date(`${day}T00:00:00`).getDay()
+  if (p.closedWeekdays?.includes(weekday)) return false
+  return p.visitDays !== 'weekend' || weekday === 0 || weekday === 6
+}
 
 const orderBody = z.object({
   productId: id,
@@ -70,7 +79,7 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
   app.get('/app-api/life/product/get-page', requireMember, valid('query', productPage), (c) => {
     const q = c.req.valid('query')
     const rows = state.lifeProducts.filter(
-      (p) => (!q.type || p.type === q.type) && (!q.shopId || p.shopId === q.shopId) && (!q.areaId || p.areaId === q.areaId) && (!q.name || p.productName.includes(q.name.trim())),
+      (p) => (!q.type || p.type === q.type) && (!q.shopId || p.shopId === q.shopId) && (!q.areaId || p.areaId === q.areaId) && (!q.name || p.productName.includes(q.name.trim())) && soldOn(p, q.time),
     )
     return ok(c, page(rows, q.pageNo || q.page || 1, q.pageSize || q.size || 10) satisfies PageList<LifeProduct>)
   })

@@ -13,8 +13,12 @@ const SHOPS: ShopSeed[] = [
   // the hotels carry the list's prices: from-price, list price, points and sales, as the life tab sorts them
   [8201, JINAN, 17, '南部山区山居民宿', '济南市历城区柳埠镇', '依山而建的院落民宿，推窗见山，含双早。', ['00:00', '24:00'], '0531-82801234', { unitPrice: 328, costPrice: 398, consumptionPoints: 0, points: 50, salesCount: 214, tags: '含双早, 山景,,免费停车' }],
   [8202, JINAN, 17, '泉城广场酒店', '济南市历下区泺源大街6号', '近趵突泉，步行五分钟可到泉城广场。', ['00:00', '24:00'], '0531-86051234', { unitPrice: 268, costPrice: 318, consumptionPoints: 120, salesCount: 536, tags: '近地铁,商务出行' }],
-  [8501, JINAN, 22, '趵突泉景区', '济南市历下区趵突泉南路1号', '“天下第一泉”所在地，可联游大明湖。', ['08:00', '18:00'], '0531-86920000'],
-  [8502, JINAN, 22, '红叶谷生态文化旅游区', '济南市历城区仲宫镇', '秋季赏红叶胜地，景区内有观光车。', ['08:30', '17:30'], '0531-82663333'],
+  // the scenic spots of 济南 carry the list's prices and a slideshow text of three addresses
+  [8501, JINAN, 22, '趵突泉景区', '济南市历下区趵突泉南路1号', '“天下第一泉”所在地，园内泉池星罗棋布，趵突泉三股水终年喷涌。景区与五龙潭、大明湖相邻，可步行联游；园内有李清照纪念堂、沧园、万竹园等古典园林，春秋两季还有泉水灯会与菊展，建议游览两到三小时。', ['08:00', '18:00'], '0531-86920000', { price: 60, costPrice: 80, consumptionPoints: 0, salesCount: 3120, tags: '5A景区,泉水,可联游', lat: 36.6616, lng: 116.9826 }],
+  [8503, JINAN, 22, '千佛山景区', '济南市历下区经十一路18号', '济南三大名胜之一，古称历山，因隋代依山凿佛像而得名。登山步道两侧松柏成荫，可至兴国禅寺、万佛洞与历山院；山顶俯瞰泉城全景，重阳节有山会，缆车与滑道可上下山，适合全家出游。', ['07:30', '18:30'], '0531-82951234', { price: 30, costPrice: 40, consumptionPoints: 20, salesCount: 1450, tags: '登山,寺庙,缆车', lat: 36.6390, lng: 117.0244 }],
+  [8502, JINAN, 22, '红叶谷生态文化旅游区', '济南市历城区仲宫镇', '秋季赏红叶胜地，景区内有观光车。谷内溪流、瀑布与栈道相连，春有山花、夏可避暑、秋赏红叶、冬观冰瀑；生态餐厅供应农家菜，周末常有民俗表演，自驾约五十分钟可到。', ['08:30', '17:30'], '0531-82663333', { price: 45, consumptionPoints: 100, salesCount: 866, tags: '红叶,生态,观光车', lat: 36.4630, lng: 117.0960 }],
+  // the travel agency whose products are the trips of the life tab
+  [2301, JINAN, 23, '泉城康养旅行社', '济南市历下区泉城路188号', '康养旅居与周边线路。', ['09:00', '18:00'], '0531-86112233'],
   [1801, JINAN, 18, '历城区人民医院体检中心', '济南市历城区山大北路17号', '三甲医院体检中心，空腹体检请早到。', ['07:30', '11:30'], '0531-88111222'],
   [2401, JINAN, 24, '城乡出行服务中心', '济南市天桥区济泺路108号', '城区快车、机场接送与城乡班车的客服代叫。', ['00:00', '24:00'], '0531-96177'],
   [8211, QINGDAO, 17, '八大关海景民宿', '青岛市市南区八大关', '步行到海边，含双早。', ['00:00', '24:00'], '0532-83881234', { unitPrice: 388, costPrice: 458, consumptionPoints: 80, salesCount: 168, tags: '海景,含双早' }],
@@ -25,8 +29,16 @@ const SHOPS: ShopSeed[] = [
   [2411, QINGDAO, 24, '青岛城乡出行服务中心', '青岛市市北区辽宁路88号', '市区快车与机场接送的客服代叫。', ['00:00', '24:00'], '0532-96177'],
 ]
 
+/** what the slideshow of each scenic spot of 济南 shows */
+const SLIDES: Record<number, string[]> = {
+  8501: ['趵突泉-泉池', '趵突泉-园林', '大明湖-荷花'],
+  8503: ['千佛山-登山步道', '千佛山-寺庙', '千佛山-城市远眺'],
+  8502: ['红叶谷-红叶', '红叶谷-瀑布', '红叶谷-栈道'],
+}
+
 export function serviceShops(s: MockState): LifeShopRecord[] {
-  return shopsOf(s, SHOPS)
+  // the backend keeps a slideshow as one text of addresses
+  return shopsOf(s, SHOPS).map((shop) => (SLIDES[shop.id as number] ? { ...shop, slideshow: SLIDES[shop.id as number].map((n) => picture(s, `scenic-${n}.svg`)).join(' | ') } : shop))
 }
 
 /** Shop records from their seeds, each with a picture of its own name. */
@@ -47,17 +59,26 @@ export function shopsOf(s: MockState, seeds: ShopSeed[]): LifeShopRecord[] {
 }
 
 /** id, shop, name, money price, list price, points price, sales; the rest of a product follows its shop */
-type OfferSeed = [id: number, shopId: number, productName: string, unitPrice: number, costPrice: number, points: number | null, salesCount: number, more?: Partial<LifeProductRecord>]
+type OfferSeed = [id: number, shopId: number, productName: string, unitPrice: number | string, costPrice: number, points: number | null, salesCount: number, more?: Partial<LifeProductRecord>]
 const OFFERS: OfferSeed[] = [
   // a room or a ticket of each hotel and scenic shop
   [17101, 8201, '山景大床房', 328, 398, 0, 214],
   [17201, 8202, '商务双床房', 268, 0, 0, 0],
   [17111, 8211, '海景双床房', 388, 458, 0, 168],
   [17121, 8212, '高级大床房', 299, 0, 0, 75],
-  [22101, 8501, '趵突泉 + 大明湖 联票', 60, 80, 0, 3120],
+  // the dated tickets of 趵突泉: one per pricing; a weekend brings one more and Wednesday has none
+  [22101, 8501, '成人票', 60, 80, 0, 3120, { closedWeekdays: [3], attach: JSON.stringify({ ticketIntro: '1. 当日有效，凭身份证入园\\r\\n·\\r\\n2. 1.2米以下儿童免票\\r\\n3. 可联游五龙潭、大明湖', prohibitedDate: ['2027-02-10', '2027-02-11'] }) }],
+  [22102, 8501, '学生票', 0, 40, 30, 982, { closedWeekdays: [3], attach: '凭有效学生证入园\n每人限购一张' }],
+  [22103, 8501, '套票', 45, 90, 20, 516, { closedWeekdays: [3], attach: JSON.stringify({ content: '趵突泉 + 五龙潭 两园联票' }), packageNotice: '<p>套票含<b>趵突泉</b>与五龙潭两园，当日各入园一次。</p>' }],
+  [22104, 8501, '儿童票', '', 0, null, 0, { closedWeekdays: [3], attach: JSON.stringify({ ticketIntro: '1.2米以下儿童免费\\r\\n须由成人陪同入园', prohibitedDate: ['<b>2027-01-01</b>'] }) }],
+  [22105, 8501, '周末夜游票', 80, 100, 0, 207, { visitDays: 'weekend', attach: JSON.stringify({ ticketIntro: '周六、周日 18:00 后入园\\r\\n含泉水灯光秀' }) }],
+  [22301, 8503, '千佛山 登山票', 30, 40, 20, 1450],
   [22201, 8502, '红叶谷 成人票', 45, 0, 100, 866],
   [22111, 8511, '巨峰游览区门票', 95, 120, 0, 1850],
   [22121, 8512, '栈桥 + 小青岛 联游', 15, 0, 30, 640],
+  // the trips of the life tab's "旅行" tab
+  [23101, 2301, '泰山两日游', 398, 498, 100, 326, { tags: '康养,含住宿,跟团' }],
+  [23102, 2301, '黄河湿地一日游', 128, 168, 30, 215, { tags: '观鸟,含午餐' }],
   // medical offers and ride vouchers, opened by their own ids; a medical
   // offer's picture text holds two addresses, of which the list draws the first
   [8301, 1801, '中老年全面体检套餐', 0, 498, 2600, 452, { description: '血常规、肝肾功能、心电图等28项', profile: '含空腹采血、腹部B超与心电图，报告三个工作日内出具', subtitle: '适合45岁以上人群', address: '历城区人民医院体检中心' }],

@@ -113,6 +113,10 @@ export interface LifeProductRecord extends Omit<LifeProduct, 'attach'> {
   remarks?: string
   latitude?: number
   longitude?: number
+  /** the weekdays (0 Sunday … 6 Saturday) a dated ticket is not sold for */
+  closedWeekdays?: number[]
+  /** a dated ticket sold for Saturdays and Sundays only */
+  visitDays?: 'weekend'
   // a salon course sells one course or, as a merchant's salon, several channels at one points price
   liveVO?: MockLiveCourse | MockLiveCourse[] | null
   playbackVO?: MockLiveCourse | MockLiveCourse[] | null

@@ -283,8 +283,15 @@ export interface LifeShopPageQuery extends LifeAreaQuery {
 export interface LifeProductPageQuery extends LifeAreaQuery {
   page?: number
   size?: number
+  /** the paging a shop's dated tickets are asked with */
+  pageNo?: number
+  pageSize?: number
   shopId?: Id
   type?: Id
+  /** the visit day, YYYY-MM-DD: a scenic spot lists the tickets of that day */
+  time?: string
+  sortField?: 'price' | 'point' | 'salesCount'
+  sortAsc?: boolean
 }
 
 export interface LifeOtherProductsQuery {

@@ -340,7 +340,7 @@ export function saleState(spu: Partial<Record<(typeof STATE_FIELDS)[number], unk
   return field ? spu[field] : 1
 }
 
-/** Whether the product may be bought: any state but 0, 2 and 3 (a state given as digits reads as its number). */
+/** Whether the product may be bought: every state but 0, 2 and 3 (a state given as digits reads as its number). */
 export function isOnSale(spu: Parameters<typeof saleState>[0]): boolean {
   const state = saleState(spu)
   const n = typeof state === 'number' ? state : typeof state === 'string' && /^\s*\d+\s*$/.test(state) ? Number(state) : NaN

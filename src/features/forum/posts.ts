@@ -73,3 +73,23 @@ export function toDetail(p: ForumPost): ForumDetail {
     comments: count(p.commitNum),
   }
 }
+
+// ------------------------------------------------------------ the member's own posts
+
+/** The review badge of a post: none for 0 or no state, an empty one for a state it does not know. */
+export function reviewBadge(status: unknown): { text: string; tone: 'pending' | 'approved' | 'other' } | null {
+  if (status === 1) return { text: '待审核', tone: 'pending' }
+  if (status === 2) return { text: '审核通过', tone: 'approved' }
+  if (status === 0 || status === undefined || status === null) return null
+  return { text: '', tone: 'other' }
+}
+
+/** The rows of a member's-posts reply: `data` as a list, else `data.list`, else `data.data`. */
+export function myPostRows(data: unknown): unknown[] | undefined {
+  if (Array.isArray(data)) return data
+  if (!data || typeof data !== 'object') return undefined
+  const d = data as { list?: unknown; data?: unknown }
+  if (Array.isArray(d.list)) return d.list
+  if (Array.isArray(d.data)) return d.data
+  return []
+}

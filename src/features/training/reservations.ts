@@ -30,7 +30,7 @@ export function reservationRowsOf(data: unknown): ReservationRow[] {
   return list.filter(isRecord) as ReservationRow[]
 }
 
-/** A points price: any value that reads as a number other than 0. */
+/** A points price: a value that reads as a number other than 0. */
 export function pointsOf(info: LivePurchaseInfo | undefined): number {
   const n = Number(info?.point)
   return Number.isFinite(n) ? n : 0

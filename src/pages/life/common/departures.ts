@@ -47,6 +47,21 @@ export const LIFE_ORDER_DEPARTURES = {
     outcomeToast: '兑换成功',
   },
   /**
+   * Scenic tickets: a window of 300 s that closes on its last tick with a
+   * toast; the payment must go through before the outcome opens, which
+   * carries the order alone.
+   */
+  attractions: {
+    outcomeRoute: '/pages/life/attractions/attractions-outcome',
+    priceReading: 'numberElseDigits',
+    windowSeconds: 300,
+    expiryToast: '支付超时，请重新购买',
+    closeAtZero: true,
+    payFailedText: '支付失败，请重试',
+    payErrorText: '支付失败，请重试',
+    outcomePayUrl: false,
+  },
+  /**
    * Home-furnishing packages: the page's own window stays open while the
    * order is made and after a refusal; a reply without `data` is no order.
    */

@@ -55,8 +55,8 @@ export function shopPhone(shop: ShopInfo): string {
   return filledText(shop.raw.concatInformation, shop.raw.phone, shop.raw.mobile) || 'N/A'
 }
 
-export function shopIntro(shop: ShopInfo): string {
-  return shop.profile || filledText(shop.raw.description) || '商家介绍待补充'
+export function shopIntro(shop: ShopInfo, fallback = '商家介绍待补充'): string {
+  return shop.profile || filledText(shop.raw.description) || fallback
 }
 
 /**

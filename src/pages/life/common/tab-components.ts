@@ -23,7 +23,7 @@ export interface TabComponentProps {
 
 export const tabComponents: Record<TabComponentKey, TabComponentLoader | null> = {
   LifeTravel: () => import('../life-travel.vue'),
-  LifeAttractions: null,
+  LifeAttractions: () => import('../life-attractions.vue'),
   LifeHotel: () => import('../life-hotel.vue'),
   LifeFurniture: () => import('../life-furniture.vue'),
   LifeGasoline: () => import('../life-gasoline.vue'),

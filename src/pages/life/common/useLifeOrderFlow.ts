@@ -77,6 +77,10 @@ export interface LifeOrderFlowOptions {
   windowSeconds?: number
   /** shown when the window runs out; without it the window closes silently */
   expiryToast?: string
+  /** the window closes on the tick that reaches 0 (without it, on the tick after) */
+  closeAtZero?: boolean
+  /** an order was created on `road` (the page clears its form) */
+  onOrderMade?: (road: OrderRoad) => void
   /** how the money price is read (default `stored`) */
   priceReading?: PriceReading
   /** a creation counts by its code (0 or 200) rather than by carrying `data` */
@@ -262,6 +266,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       else toast(filledText(r.msg) || '创建订单失败', TOAST_MS)
       return undefined
     }
+    o.onOrderMade?.(road)
     return createdOrder(reply)
   }
 
@@ -321,7 +326,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     timer = scope.setInterval(() => {
       if (countdown.value > 0) {
         countdown.value--
-        return
+        if (!o.closeAtZero || countdown.value > 0) return
       }
       closePayModal()
       if (o.expiryToast) toast(o.expiryToast)
