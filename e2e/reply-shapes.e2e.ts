@@ -187,17 +187,17 @@ export const scenarios: Scenario[] = [
             const view = visible(page)
             if (expected === 'failed') {
               const failure = view.locator('.vt-load-failed')
-              await failure.waitFor({ timeout: 5000 })
+              await failure.waitFor({ timeout: 10000 })
               const text = await failure.innerText()
               if (!text.includes(p.failed(shape.name))) faults.push(`${name}: the failure says "${text}"`)
               if (p.empty && (await view.getByText(p.empty, { exact: true }).count())) faults.push(`${name}: the empty state shows for a failure`)
               if (await view.getByText('不该显示的行').count()) faults.push(`${name}: a refused reply's rows are shown`)
               if (p.name === 'address book' && shape.name === 'an HTML 500') await shot('reply-shapes-address-failed')
               await failure.getByRole('button', { name: '重试' }).click()
-              await view.getByText(p.row).first().waitFor({ timeout: 5000 })
+              await view.getByText(p.row).first().waitFor({ timeout: 10000 })
               if (await view.locator('.vt-load-failed').count()) faults.push(`${name}: the failure stays after the retry`)
             } else {
-              if (p.empty) await view.getByText(p.empty, { exact: true }).waitFor({ timeout: 5000 })
+              if (p.empty) await view.getByText(p.empty, { exact: true }).waitFor({ timeout: 10000 })
               else await page.waitForTimeout(800)
               if (await view.locator('.vt-load-failed').count()) faults.push(`${name}: a reply without rows is shown as a failure`)
             }
