@@ -110,6 +110,12 @@ const KEYWORDS: Array<[RegExp, string]> = [
   [/登机|航班|航站楼/, 'airplane-departure'],
   [/咖啡|茶歇/, 'hot-beverage'],
   [/贵宾|休息室|VIP/i, 'gem-stone'],
+  [/电工|电路|电气/, 'high-voltage'],
+  [/焊/, 'hammer-and-wrench'],
+  [/光伏|太阳能/, 'sun'],
+  [/果树|研学|森林/, 'evergreen-tree'],
+  [/非遗|手作|手工/, 'artist-palette'],
+  [/编程|电脑/, 'laptop'],
   [/咨询/, 'speech-balloon'],
   [/教育|课程|学堂|学校|学习|讲座/, 'graduation-cap'],
   // news, activities and live rooms

@@ -102,9 +102,10 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
 
   app.get('/app-api/life/product/isBayLive', requireMember, valid('query', z.object({ productId: queryId, channelId: text(32).optional() })), (c) => {
     const m = c.var.member
-    const p = productOf(state, c.req.valid('query').productId)
+    const q = c.req.valid('query')
+    const p = productOf(state, q.productId)
     if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
-    return ok(c, { isBay: holdsProduct(state, m.id, p.id) ? 1 : 0, point: p.consumptionPoints ?? 0, price: p.unitPrice, productId: p.id } satisfies LivePurchaseInfo)
+    return ok(c, { isBay: holdsProduct(state, m.id, p.id, q.channelId || undefined) ? 1 : 0, point: p.consumptionPoints ?? 0, price: p.unitPrice, productId: p.id } satisfies LivePurchaseInfo)
   })
 
   app.post('/app-api/life/life-order/create', requireMember, valid('json', orderBody), (c) => {

@@ -21,6 +21,23 @@ describe('stand-in online salon and search', () => {
     expect(poor.api.state.members.find((m) => m.mobile === '15800001111')!.point).toBe(12)
   })
 
+  it('济南\'s salons are sold channel by channel: the held playback answers bought, its live course of the same product does not until exchanged', async () => {
+    const { api, call } = client('13800138000')
+    const rows = (await call('GET', '/life/product/get-page?page=1&size=20&type=29&areaId=370100')).data.list
+    expect(rows.map((r: { id: number }) => r.id)).toEqual([9201, 9202])
+    const bought = async (channelId: string) => (await call('GET', `/life/product/isBayLive?productId=9201&channelId=${channelId}`)).data
+    expect(await bought('3152003')).toMatchObject({ isBay: 1 })
+    expect(await bought('3152001')).toMatchObject({ isBay: 0, point: 200 })
+    const member = api.state.members.find((m) => m.mobile === '13800138000')!
+    const start = member.point
+    expect((await call('POST', '/life/life-order/create', { productId: 9201, channelId: '3152001' })).code).toBe(0)
+    expect(member.point).toBe(start - 200)
+    expect(await bought('3152001')).toMatchObject({ isBay: 1 })
+    expect(api.state.lifeOrders.at(-1)).toMatchObject({ productId: 9201, channelId: '3152001', status: 20, integral: 200 })
+    expect((await call('POST', '/life/life-order/create', { productId: 9201, channelId: '3152001' })).code).toBe(1040000021)
+    expect(member.point).toBe(start - 200)
+  })
+
   it('the search filters by name and kind; an untyped page is that page of every kind, so "全部" goes on kind by kind without a gap', async () => {
     const { call } = client('13800138000')
     const typed = await call('POST', '/member/search/get', { name: '面包', type: 3, pageNo: 1, pageSize: 10 })

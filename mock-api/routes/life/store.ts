@@ -23,8 +23,9 @@
 // at 10 with its pay order (paid through the one pay endpoint, which
 // `registerLifePayOrders` hooks it into) and everything else at 20;
 // `orderView` is an order as the member's pages read it (with the member's
-// own number where the order took none); `holdsProduct` is
-// how the salon's purchase check reads the member's orders.
+// own number where the order took none); `holdsProduct` is how the salon's
+// purchase check reads the member's orders (by product and channel: an order
+// of a salon's channel holds that channel only).
 //
 // Routes (routes.ts): GET /life/shop/get-detail, GET /life/product/get-page
 // (`page`/`size` or `pageNo`/`pageSize`; `shopId`, `type`, `areaId`, `name`),
@@ -42,7 +43,7 @@
 // live, code 1040000013 once taken down).
 import type { MockState } from '../../state'
 import type { LifeOrder, LifeShop } from '@/api/home/life-records'
-import type { LifeProduct, LiveCourse } from '@/api/home/records'
+import type { Lecturer, LifeProduct, LiveCourse } from '@/api/home/records'
 import type { LifeOrderStatus } from '@/api/home/life-order-status'
 import { registerPayOrders } from '../pay'
 
@@ -70,7 +71,20 @@ export interface MockLiveCourse extends LiveCourse {
   splashImg: string
   coverImg: string
   startTime: number
-  basicLecturer: { name: string; title: string }
+  basicLecturer: Lecturer & { name: string; title: string }
+}
+
+/** An announced salon course that members book. */
+export interface MockBookingCourse extends LiveCourse {
+  id: number
+  channelId: string
+  name: string
+  description: string
+  splashImg: string
+  bookingNum: number
+  /** the boolean true when the member has booked (the backend also sends 1, which the app reads as not booked) */
+  isBooking: boolean | number
+  startTime?: number
 }
 
 /** A package, ticket, room, voucher or course sold by a shop. */
@@ -103,8 +117,10 @@ export interface LifeProductRecord extends Omit<LifeProduct, 'attach'> {
   closedWeekdays?: number[]
   /** a dated ticket sold for Saturdays and Sundays only */
   visitDays?: 'weekend'
-  liveVO?: MockLiveCourse | null
-  playbackVO?: MockLiveCourse | null
+  // a salon course sells one course or, as a merchant's salon, several channels at one points price
+  liveVO?: MockLiveCourse | MockLiveCourse[] | null
+  playbackVO?: MockLiveCourse | MockLiveCourse[] | null
+  bookingVO?: MockBookingCourse[] | null
 }
 
 export type { LifeOrderStatus }
@@ -200,8 +216,14 @@ export function isCourse(p: LifeProductRecord): boolean {
   return !!(p.liveVO || p.playbackVO) || p.type === 25
 }
 
-export function holdsProduct(state: MockState, memberId: number, productId: Id): boolean {
-  return state.lifeOrders.some((o) => o.memberId === memberId && o.productId === productId && HOLDING.includes(o.status))
+/**
+ * Whether the member holds the product; with a channel, that channel of it
+ * (a merchant's salon sells its channels one by one under one product).
+ */
+export function holdsProduct(state: MockState, memberId: number, productId: Id, channelId?: string): boolean {
+  return state.lifeOrders.some(
+    (o) => o.memberId === memberId && o.productId === productId && HOLDING.includes(o.status) && (channelId === undefined || o.channelId === undefined || o.channelId === channelId),
+  )
 }
 
 export function productOf(state: MockState, id: Id): LifeProductRecord | undefined {
@@ -233,7 +255,7 @@ export function createLifeOrder(state: MockState, memberId: number, productId: I
   if (!member || !p) return { ok: false, code: LifeReply.NOT_ON_SALE, msg: '商品不存在' }
   if (p.status !== 1) return { ok: false, code: LifeReply.NOT_ON_SALE, msg: '商品未上架啦' }
   // a course is bought once; buying it again would only take the points twice
-  if (isCourse(p) && holdsProduct(state, memberId, p.id)) return { ok: false, code: LifeReply.ALREADY_HELD, msg: '您已购买该课程，无需重复购买' }
+  if (isCourse(p) && holdsProduct(state, memberId, p.id, form.channelId || undefined)) return { ok: false, code: LifeReply.ALREADY_HELD, msg: '您已购买该课程，无需重复购买' }
   const points = Math.max(0, p.consumptionPoints ?? 0)
   if (points > member.point) return { ok: false, code: LifeReply.NOT_ENOUGH_POINTS, msg: '积分不足' }
   member.point -= points

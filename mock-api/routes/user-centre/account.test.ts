@@ -43,8 +43,8 @@ describe('stand-in user centre: reading', () => {
   })
 
   it('counts the life vouchers still to be used', async () => {
-    // the salon course and the three orders the merchant's shop and its neighbour can verify
-    expect((await client('13800138000').call('GET', '/member/life/other/getLifeNum')).data).toBe(4)
+    // the two salon courses (南京, 济南) and the three orders the merchant's shop and its neighbour can verify
+    expect((await client('13800138000').call('GET', '/member/life/other/getLifeNum')).data).toBe(5)
     expect((await client('15800001111').call('GET', '/member/life/other/getLifeNum')).data).toBe(0)
   })
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type BootOptions, type Harness } from '@/test/harness'
 import { liveModules } from '@/config'
-import { pickLiveInfoFromPayload, playbackVideo, roomSceneType, type SalonItem } from './useOnlineSalon'
+import { roomSceneType } from '@/features/life/salon-purchase'
+import { pickLiveInfoFromPayload, playbackVideo, type SalonItem } from './useOnlineSalon'
 
 const SEARCH = '/app-api/member/search/get'
 const CHECK = '/app-api/life/product/isBayLive'
@@ -215,7 +216,7 @@ describe('salon helpers', () => {
     ['3', undefined, 3],
     ['x', undefined, 1],
   ])('sceneType %j, template %j → %i', (sceneType, template, expected) => {
-    expect(roomSceneType({ key: 'k', title: '', sceneType, template })).toBe(expected)
+    expect(roomSceneType({ sceneType, template })).toBe(expected)
   })
 
   it.each([

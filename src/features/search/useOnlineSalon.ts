@@ -2,18 +2,18 @@
 // A tap completes the item's channel and product, checks whether the member
 // has bought the course, and enters the room, or offers the points exchange
 // whose order, once created, enters the room too.
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { platform, usePageScope } from '@/platform'
 import { liveModules } from '@/config'
-import { checkBayLive, createOrder, getLifeProductDetail, getLifeShopMenuList } from '@/api/home'
+import { checkBayLive, getLifeProductDetail, getLifeShopMenuList } from '@/api/home'
 import { isNonEmpty } from '@/utils/values'
 import { videoIdsOf, vodTypeOf } from '@/api/home/records'
-import type { GlobalSearchItem, LifeOrderCreate, LivePurchaseInfo } from '@/api/home/search-records'
+import type { GlobalSearchItem, LivePurchaseInfo } from '@/api/home/search-records'
 import { enterPlvRoom } from '@/components/plv-host-service'
 import { ensureLiveConfig } from '@/utils/live-config'
 import { getStoredAreaId } from '@/utils/service-area'
-import { isSuccess, replyMessage } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
+import { ENTRY_FAILED, errorText, roomSceneType, useSalonPurchase } from '@/features/life/salon-purchase'
 import { ONLINE_SALON } from './searchItems'
 
 const log = createLogger('components/search/useOnlineSalon')
@@ -26,9 +26,6 @@ export interface SalonItem extends GlobalSearchItem {
 }
 
 export const CHECK_TIMEOUT = 8000
-export const ENTRY_FAILED = '进入失败，请重试'
-/** the purchase check and the life order count these codes as success */
-const OK_CODES = [0, 200] as const
 
 const filled = isNonEmpty
 
@@ -42,14 +39,6 @@ const isRecord = (v: unknown): v is Row => !!v && typeof v === 'object' && !Arra
 function recordOf(v: unknown): Row | undefined {
   if (Array.isArray(v)) return isRecord(v[0]) ? v[0] : undefined
   return isRecord(v) ? v : undefined
-}
-
-/** The text of a failure: its `msg`, else its `message`, else `fallback`. */
-export function errorText(e: unknown, fallback: string): string {
-  const r = (e ?? {}) as { msg?: unknown; message?: unknown }
-  if (typeof r.msg === 'string' && r.msg) return r.msg
-  if (typeof r.message === 'string' && r.message) return r.message
-  return fallback
 }
 
 /** The item with what it lacks of channel, product and live fields filled in from a product or salon row. */
@@ -76,13 +65,6 @@ export function pickLiveInfoFromPayload(payload: unknown, item: SalonItem): Salo
 
 const complete = (item: SalonItem) => filled(item.productId) && filled(item.channelId)
 
-/** The room's scene: 2, 0 and anything that is not a number enter as 1. */
-export function roomSceneType(item: SalonItem): number {
-  const given = first(item.sceneType || undefined, item.template || undefined, 1)
-  const n = Number(given)
-  return !Number.isFinite(n) || n === 0 || n === 2 ? 1 : n
-}
-
 /** 0 for no videos or exactly one, else 1; the id goes only to a playback of one video. */
 export function playbackVideo(videoIdList: unknown, isPlayback: boolean): { vodType: 0 | 1; videoId: string } {
   const vodType = vodTypeOf(videoIdList)
@@ -101,13 +83,9 @@ export function hasLiveBridge(): boolean {
 
 export function useOnlineSalon() {
   const enteringLive = ref(false)
-  const showPurchaseModal = ref(false)
-  const currentPurchaseItem = shallowRef<SalonItem | null>(null)
-  const showExchangeModal = ref(false)
-  const orderInfo = shallowRef<{ courseInfo: SalonItem } | null>(null)
-  let exchanging = false
   const scope = usePageScope()
   const o = { signal: scope.signal }
+  const purchase = useSalonPurchase<SalonItem>(scope, (item) => enterLiveRoom(item))
   let checkTimer: ReturnType<typeof setTimeout> | undefined
 
   const toast = (title: string) => {
@@ -216,19 +194,9 @@ export function useOnlineSalon() {
         toast(ENTRY_FAILED)
         return
       }
-      const reply = (await checkWithinLimit(full)) as Row | null
+      const reply = await checkWithinLimit(full)
       if (!scope.alive) return
-      // an error reply carries no purchase answer: it is a failure, not a course at 0 points
-      if (!isRecord(reply) || (!isSuccess(reply, OK_CODES) && !filled(reply.data))) {
-        toast(replyMessage(reply, ENTRY_FAILED))
-        return
-      }
-      const info = (isRecord(reply.data) ? reply.data : {}) as LivePurchaseInfo
-      if (info.isBay === 1) await enterLiveRoom(full)
-      else {
-        currentPurchaseItem.value = { ...full, livePurchaseInfo: info }
-        showPurchaseModal.value = true
-      }
+      await purchase.answerCheck(full, reply)
     } catch (e) {
       log.warn('线上沙龙进入失败', e)
       toast(errorText(e, ENTRY_FAILED))
@@ -237,69 +205,11 @@ export function useOnlineSalon() {
     }
   }
 
-  function closePurchaseModal() {
-    showPurchaseModal.value = false
-    currentPurchaseItem.value = null
-  }
-
-  function handlePurchaseConfirm() {
-    const item = currentPurchaseItem.value
-    closePurchaseModal()
-    if (!item) return
-    orderInfo.value = { courseInfo: item }
-    showExchangeModal.value = true
-  }
-
-  function closeExchangeModal() {
-    showExchangeModal.value = false
-    orderInfo.value = null
-  }
-
-  async function handleExchangeConfirm(): Promise<void> {
-    const item = orderInfo.value?.courseInfo
-    if (!item) {
-      closeExchangeModal()
-      return
-    }
-    if (exchanging) return
-    exchanging = true
-    platform.ui.showLoading({ title: '兑换中...', mask: true })
-    let reply: unknown
-    try {
-      const body: LifeOrderCreate = { productId: item.productId as string | number, channelId: item.channelId }
-      reply = await createOrder({ ...body }, o)
-    } catch (e) {
-      platform.ui.hideLoading()
-      exchanging = false
-      log.warn('线上沙龙兑换失败', e)
-      // the panel stays with its item: the member may confirm again or cancel
-      toast(errorText(e, '兑换失败'))
-      return
-    }
-    platform.ui.hideLoading()
-    exchanging = false
-    if (!scope.alive) return
-    closeExchangeModal()
-    if (!isSuccess(reply, OK_CODES)) {
-      toast(replyMessage(reply, '兑换失败'))
-      return
-    }
-    await enterLiveRoom(item)
-    if (scope.alive) platform.ui.showToast({ title: '兑换成功', icon: 'success' })
-  }
-
   return {
     enteringLive,
-    showPurchaseModal,
-    currentPurchaseItem,
-    showExchangeModal,
-    orderInfo,
+    ...purchase,
     handleOnlineSalonLiveClick,
     resolveOnlineSalonLiveInfo,
-    handlePurchaseConfirm,
-    closePurchaseModal,
-    handleExchangeConfirm,
-    closeExchangeModal,
     enterLiveRoom,
   }
 }

@@ -27,7 +27,7 @@ export const tabComponents: Record<TabComponentKey, TabComponentLoader | null> =
   LifeHotel: () => import('../life-hotel.vue'),
   LifeFurniture: () => import('../life-furniture.vue'),
   LifeGasoline: () => import('../life-gasoline.vue'),
-  LifeEducate: null,
+  LifeEducate: () => import('../life-educate.vue'),
   LifeMedical: () => import('../life-medical.vue'),
   LifeVip: () => import('../life-vip.vue'),
 }
