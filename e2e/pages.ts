@@ -40,6 +40,9 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/gasoline/gasoline-outcome': { query: '?id=70001' },
   'pages/life/vip/vip-outcome': { query: '?id=70001' },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // the checkout of a variant, and the outcome of the demo member's seeded paid orders
+  'pages/shop/submitorder': { query: '?id=1001&from=detail&skuId=100102&count=2' },
+  'pages/shop/submitorder-outcome': { query: `?orderIds=${encodeURIComponent('20002,20005')}` },
   // the merchant's package with its carousel and details
   'pages/Verification/Verificationdetailed/profiledetailed/profiledetailed': { query: '?id=13105' },
   // the open activity taking pictures and a video, and the one taking one video

@@ -16,6 +16,17 @@ export const id = z.union([z.number().int().positive().max(Number.MAX_SAFE_INTEG
 /** A query's id: always text, digits alone. */
 export const queryId = z.string().regex(/^[1-9]\d{0,15}$/).transform(Number)
 
+/**
+ * A query's list of ids, written as "1,2", "[1,2]" or as repeated keys; `what`
+ * names the records in its messages ("商品": "商品编号不正确"), `unit` counts them.
+ */
+export const idList = (what: string, unit: string) =>
+  z
+    .union([z.string(), z.array(z.string())])
+    .transform((v) => (Array.isArray(v) ? v : [v]).flatMap((part) => part.replace(/^\s*\[|\]\s*$/g, '').split(',')).map((x) => x.trim()).filter(Boolean))
+    .pipe(z.array(z.string().regex(/^[1-9]\d{0,15}$/, `${what}编号不正确`)).min(1, `${what}编号不能为空`).max(50, `一次最多查询 50 ${unit}`))
+    .transform((ids) => ids.map(Number))
+
 /** A page number or size as the app sends it (number or digits); `fallback` when absent. */
 export const count = (fallback: number, max = 100) =>
   z

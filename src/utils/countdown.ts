@@ -1,7 +1,7 @@
-// The SMS code button and its countdown: one timer at most per page, cleared
-// when the page's component goes away.
+// The SMS code button and its countdown, and the countdown of a pay window:
+// one timer at most per use, cleared when the page's component goes away.
 import { computed, ref } from 'vue'
-import { platform, usePageScope } from '@/platform'
+import { platform, usePageScope, type TimerId } from '@/platform'
 import { mobileFault, sendSmsCode, type Scene } from '@/api/login/login'
 import { replyMessage } from './api-types'
 
@@ -46,6 +46,53 @@ export function useCountdown(from = 60, countingLabel: (seconds: number) => stri
 
   return { counting, seconds, label, hold, start, stop }
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** Seconds left as "00:MM:SS" (a pay window never lasts an hour). */
+export function payWindowText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds))
+  return `00:${pad2(Math.floor(s / 60))}:${pad2(s % 60)}`
+}
+
+/**
+ * The countdown of a pay window. `start` stops a running one and counts from
+ * the full window once a second; the tick that finds it at 0 stops it and
+ * calls `onEnd`, so a window of 600 s ends about 601 s after it opened, having
+ * shown "00:00:00" for a second. With `endAtZero` the tick that reaches 0
+ * ends it instead.
+ */
+export function usePayCountdown(windowSeconds = 600, opts: { endAtZero?: boolean } = {}) {
+  const scope = usePageScope()
+  const seconds = ref(windowSeconds)
+  const running = ref(false)
+  let timer: TimerId | undefined
+
+  function stop() {
+    scope.clearInterval(timer)
+    timer = undefined
+    running.value = false
+  }
+
+  function start(onEnd?: () => void) {
+    stop()
+    seconds.value = windowSeconds
+    running.value = true
+    timer = scope.setInterval(() => {
+      if (seconds.value > 0) {
+        seconds.value--
+        if (!opts.endAtZero || seconds.value > 0) return
+      }
+      stop()
+      onEnd?.()
+    }, 1000)
+  }
+
+  const text = computed(() => payWindowText(seconds.value))
+  return { seconds, text, running, start, stop }
+}
+
+export type PayCountdown = ReturnType<typeof usePayCountdown>
 
 export interface SmsCodeButtonOptions {
   /** the countdown shows from the tap and stops again when the send fails; else it starts once a code was sent */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, formatPostTime, timeAgo, toMillis } from './time'
+import { formatDate, formatDateTime, formatPostTime, timeAgo, toMillis } from './time'
 
 describe('time values', () => {
   const local = new Date(2026, 2, 1, 8, 5, 9).getTime()
@@ -24,6 +24,17 @@ describe('time values', () => {
     expect(formatDate('2026-03-01 23:59:59')).toBe('2026-03-01')
     expect(formatDate(new Date(2026, 11, 31, 7, 3).getTime(), 'YYYY.MM.DD HH:mm')).toBe('2026.12.31 07:03')
     expect(formatDate('abc')).toBe('')
+  })
+
+  it.each<[string, unknown, string]>([
+    ['milliseconds', new Date(2024, 0, 5, 8, 3, 9).getTime(), '2024-01-05 08:03:09'],
+    ['digits of milliseconds', String(new Date(2024, 0, 5, 20, 0, 0).getTime()), '2024-01-05 20:00:00'],
+    ['a date text', '2024-01-05 08:03:09', '2024-01-05 08:03:09'],
+    ['a text that is no time, as it came', '明天上午', '明天上午'],
+    ['nothing', null, ''],
+    ['the empty text', '', ''],
+  ])('date and time text: %s', (_n, value, want) => {
+    expect(formatDateTime(value)).toBe(want)
   })
 
   it.each([

@@ -25,6 +25,15 @@ export function formatDate(t: unknown, pattern = 'YYYY-MM-DD'): string {
   return Number.isFinite(ms) ? dayjs(ms).format(pattern) : ''
 }
 
+/**
+ * The local date and time "2024-01-05 08:03:09" (24-hour clock); "" without a
+ * value; a value that names no time is shown as it came.
+ */
+export function formatDateTime(value: unknown): string {
+  if (value === undefined || value === null || value === '') return ''
+  return Number.isFinite(toMillis(value)) ? formatDate(value, 'YYYY-MM-DD HH:mm:ss') : String(value)
+}
+
 /** "刚刚", "n分钟前", "n小时前" or "n天前"; no time, an unreadable or a future one read "刚刚". */
 export function timeAgo(t: unknown, now = Date.now()): string {
   const at = toMillis(t)

@@ -4,13 +4,17 @@ import type { Area } from '../subsystem'
 import type { MockState } from '../../state'
 import { seedCatalogue } from './catalogue'
 import { catalogueRoutes } from './routes'
+import { orderRoutes, registerMallPayOrders, seedOrders } from './orders'
 
 export type * from './store'
 export { productById, skuById } from './store'
 export { MallCode } from './routes'
+export { OrderCode, PAY_WINDOW_MS, cancelMallOrder, orderView } from './orders'
 
 export function seedMall(s: MockState): void {
-  s.mall = seedCatalogue(s)
+  s.mall = { ...seedCatalogue(s), orders: [], pointsLedger: [], seq: { order: 20001, orderLine: 40001, payOrder: 880001, entry: 1 } }
+  seedOrders(s)
+  registerMallPayOrders(s)
 }
 
-export const mallAreas: Area[] = [{ seed: seedMall, routes: catalogueRoutes }]
+export const mallAreas: Area[] = [{ seed: seedMall, routes: catalogueRoutes }, { routes: orderRoutes }]

@@ -3,10 +3,10 @@
 import { readFileSync } from 'node:fs'
 import type { Hono } from 'hono'
 import { fail, ok, page, requireMember, type Env } from '../../util'
-import { count, id, queryId, text, valid, z } from '../../validate'
+import { count, id, idList, queryId, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
 import type { MallActivity, ProductCategory, ProductComment, Spu } from '@/api/shop/records'
-import { categoryAndChildren, productById, skuById, type Kind, type MallProduct } from './store'
+import { categoryAndChildren, isOffShelf, productById, skuById, type Kind, type MallProduct } from './store'
 
 export const MallCode = {
   PRODUCT_NOT_FOUND: 1008005000,
@@ -25,15 +25,7 @@ function toSpu(p: MallProduct, withDescription: boolean): Spu {
   return (withDescription ? { ...spu, description } : spu) satisfies Spu
 }
 
-/** An off-shelf product is listed, but its detail is refused. */
-const isOffShelf = (p: MallProduct) => p.status === 0
 
-/** An id list written as "1,2", "[1,2]" or repeated keys. */
-const idList = z
-  .union([z.string(), z.array(z.string())])
-  .transform((v) => (Array.isArray(v) ? v : [v]).flatMap((part) => part.replace(/^\s*\[|\]\s*$/g, '').split(',')).map((x) => x.trim()).filter(Boolean))
-  .pipe(z.array(z.string().regex(/^[1-9]\d{0,15}$/, '商品编号不正确')).min(1, '商品编号不能为空').max(50, '一次最多查询 50 件商品'))
-  .transform((ids) => ids.map(Number))
 
 const pageQuery = z.object({
   pageNo: count(1, 10000),
@@ -109,7 +101,7 @@ export function catalogueRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, toSpu(product, true))
   })
 
-  app.get('/app-api/product/spu/get-detail-list', requireMember, valid('query', z.object({ id: idList })), (c) => {
+  app.get('/app-api/product/spu/get-detail-list', requireMember, valid('query', z.object({ id: idList('商品', '件商品') })), (c) => {
     const rows = c.req
       .valid('query')
       .id.map((n) => productById(store(), n))

@@ -10,12 +10,26 @@
 //     banners     the mall tab's carousel, by kind
 //     carts       one line per member, kind and variant
 //     comments    ProductComment + spuId
+//     orders      TradeOrder + memberId, addressId, remark, remarkImageUrls,
+//                 cancelTime; each line an OrderItem + skuId. Status 0 to pay
+//                 (with a payOrderId, payable for 600 s from createTime), 10
+//                 paid, 20 shipped, 30 done, 40 cancelled. The checkout makes
+//                 them (a points-only order is paid at once), the one pay
+//                 endpoint pays them, the order centre, order pages,
+//                 after-sales and group buying read and change these same
+//                 records.
+//     pointsLedger every spend and refund of points by a mall order, as the
+//                 member's points page lists it (a signed `integral`)
+//     seq         the next ids of orders, order lines, pay orders, entries
 //   }
 //
-// Later parts of the mall add their lists here (orders and their lines,
-// after-sales with their logs, the points ledger) rather than a store of
-// their own, so that a record made on one page is the one the next page sees.
-import type { MallActivity, ProductCategory, ProductComment, Sku, Spu } from '@/api/shop/records'
+// Rules (orders.ts): a kind-2 order takes its points when it is made and
+// gives them back when it is cancelled; the stock of a variant is taken when
+// the order is made and comes back on a cancel; the cart lines an order was
+// made of leave the cart. Later parts of the mall add their lists here
+// (after-sales with their logs) rather than a store of their own, so that a
+// record made on one page is the one the next page sees.
+import type { MallActivity, OrderItem, ProductCategory, ProductComment, Sku, Spu, TradeOrder } from '@/api/shop/records'
 
 export type Kind = 1 | 2 | 3
 
@@ -69,6 +83,61 @@ export interface MallComment extends ProductComment {
   spuId: number
 }
 
+/** One line of an order: the product and variant bought, at the price of the day. */
+export interface MallOrderLine extends OrderItem {
+  id: number
+  spuId: number
+  skuId: number
+  spuName: string
+  count: number
+  /** unit price, yuan */
+  priceYuan: number
+  /** points earned per unit (kind 1) and spent per unit (kind 2) */
+  givePoint: number
+  usePoint: number
+  shopType: Kind
+}
+
+export const OrderStatus = { UNPAID: 0, PAID: 10, SHIPPED: 20, DONE: 30, CANCELLED: 40 } as const
+
+export interface MallOrder extends TradeOrder {
+  id: number
+  no: string
+  memberId: number
+  status: number
+  shopType: Kind
+  createTime: number
+  items: MallOrderLine[]
+  payPriceYuan: number
+  totalPriceYuan: number
+  productCount: number
+  givePoint: number
+  usePoint: number
+  receiverName: string
+  receiverMobile: string
+  receiverDetailAddress: string
+  receiverAreaId: number
+  addressId: number
+  remark: string
+  remarkImageUrls: string[]
+  cancelTime?: number
+}
+
+/** A points spend (negative) or refund of a mall order. */
+export interface PointsEntry {
+  id: number
+  memberId: number
+  /** what the points were for */
+  name: string
+  /** "2026-03-02 09:00:00" */
+  time: string
+  orderNo: string
+  /** the variant's spec text, "默认" for none */
+  speName: string
+  integral: number
+  isFreeze: 0 | 1
+}
+
 export interface MallStore {
   categories: MallCategory[]
   products: MallProduct[]
@@ -76,6 +145,9 @@ export interface MallStore {
   banners: MallBanner[]
   carts: CartLine[]
   comments: MallComment[]
+  orders: MallOrder[]
+  pointsLedger: PointsEntry[]
+  seq: { order: number; orderLine: number; payOrder: number; entry: number }
 }
 
 declare module '../../state' {
@@ -83,6 +155,9 @@ declare module '../../state' {
     mall: MallStore
   }
 }
+
+/** An off-shelf product is listed, but its detail is refused and it cannot be bought. */
+export const isOffShelf = (p: MallProduct) => p.status === 0
 
 export function productById(store: MallStore, id: number): MallProduct | undefined {
   return store.products.find((p) => p.id === id)

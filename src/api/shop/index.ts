@@ -64,6 +64,8 @@ export const getShopType = (params: ShopTypeQuery = {}, o?: CallOptions): Reply<
 export const getProductList = (params: ProductPageQuery, o?: CallOptions): Reply<PageList<Spu>> => get<PageList<Spu>>('/product/spu/page', params, o).then(normalizeReply)
 /** code 1008005003: the product is off the shelf */
 export const getProductDetail = (params: IdRecord, o?: CallOptions): Reply<Spu> => get<Spu>('/product/spu/get-detail', params, o).then(normalizeReply)
+/** Several products at once, the ids sent as one list. */
+export const getProductDetailList = (params: { id: number[] }, o?: CallOptions): Reply<Spu[] | Spu | null> => get<Spu[] | Spu | null>('/product/spu/get-detail-list', params, o).then(normalizeReply)
 export const getProductCommentList = (params: CommentPageQuery, o?: CallOptions): Reply<PageList<ProductComment>> => get('/product/comment/page', params, o)
 
 export const getDefaultMemberAddress = (o?: CallOptions): Reply<MemberAddress | null> => get('/member/address/get-default', {}, o)
@@ -77,6 +79,11 @@ export const updateCartSelected = (body: { ids: Id[]; selected: boolean }, o?: C
 export const getCartCount = (params: ShopTypeQuery, o?: CallOptions): Reply<number> => get('/trade/cart/get-cart-count', params, o)
 
 export const createTradeOrder = (body: TradeOrderCreate, o?: CallOptions) => request<ApiResponse<TradeOrderCreated> & { payOrderId?: Id }>('/trade/order/create', 'POST', body, o)
+/**
+ * The orders of a checkout of several lines, one per line, paid as they are
+ * made: `data` is the list of their ids; a refusal may carry `data.status` 30.
+ */
+export const createOrderList = (body: TradeOrderCreate, o?: CallOptions) => request<ApiResponse<Id[] | { status?: number } | null>>('/trade/order/create-list', 'POST', body, o)
 /** The same request as the life services' payment. */
 export const submitPayOrder = orderPay
 export const cancelOrder = (rec: IdRecord, o?: CallOptions) => deleteById('/trade/order/cancel', rec, o)

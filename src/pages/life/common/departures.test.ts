@@ -42,7 +42,7 @@ const click = async (h: Harness, selector: string) => {
   await h.settle()
 }
 const buy = (h: Harness) => click(h, '.lf-bar-buy')
-const confirmPoints = (h: Harness) => click(h, '.lf-confirm-btn.primary')
+const confirmPoints = (h: Harness) => click(h, '.vt-confirm .vt-dialog-buttons .confirm')
 const payInWindow = (h: Harness) => click(h, '.lf-pay .van-button')
 const windowText = (h: Harness) => h.find('.lf-pay')?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const lastToast = (h: Harness) => h.platform.feedback.history.filter((r) => r.kind === 'toast').at(-1)
@@ -82,8 +82,8 @@ describe.each<CashPage>(['gasoline', 'vip'])('the %s page’s road', (page) => {
       expect(h.requests(CREATE)).toEqual([])
     } else {
       expect(h.requests(CREATE)).toHaveLength(1)
-      expect(h.find('.lf-pay-money')?.textContent ?? null).toBe(want.money)
-      expect(h.find('.lf-pay-points')?.textContent).toBe(want.points)
+      expect(h.find('.cashier-money')?.textContent ?? null).toBe(want.money)
+      expect(h.find('.cashier-points')?.textContent).toBe(want.points)
       expect(windowText(h)).toContain('请在 00:10:00 内付款')
       expect(windowText(h)).toMatch(/支付方式\s*微信支付/)
     }

@@ -6,7 +6,6 @@ import {
   coverOf,
   dateTexts,
   DEFAULT_PICTURE,
-  formatDateTime,
   normalizeSlideshow,
   processRichTextContent,
   productSummary,
@@ -104,15 +103,6 @@ describe('life record readers', () => {
     ['strict reading drops what is no date', ['2024-02-30x', 'soon', '2024-02-03'], true, ['2024-02-03']],
   ])('dateTexts: %s', (_n, value, strict, want) => {
     expect(dateTexts(value, strict)).toEqual(want)
-  })
-
-  it.each<[string, unknown, string]>([
-    ['milliseconds', new Date(2024, 0, 5, 8, 3, 9).getTime(), '2024-01-05 08:03:09'],
-    ['a date text', '2024-01-05 08:03:09', '2024-01-05 08:03:09'],
-    ['a text that is no date, unchanged', '明天上午', '明天上午'],
-    ['nothing', null, ''],
-  ])('formatDateTime: %s', (_n, value, want) => {
-    expect(formatDateTime(value)).toBe(want)
   })
 })
 

@@ -4,7 +4,7 @@
 // empty text, 0 nor false), then a fixed default; a reader that keeps 0 (points
 // prices mostly do) takes the first set value instead. Pure functions: no page
 // state, no requests.
-import { formatDate, toMillis } from '@/utils/time'
+import { formatDate } from '@/utils/time'
 import { createLogger } from '@/utils/log'
 import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
@@ -275,8 +275,4 @@ export function processRichTextContent(html: string): string {
 
 // ------------------------------------------------------------ dates
 
-/** "2024-01-05 08:03:09" in the phone's time; "" without a value; a value that is no date unchanged. */
-export function formatDateTime(value: unknown): string {
-  if (value === undefined || value === null || value === '') return ''
-  return Number.isFinite(toMillis(value)) ? formatDate(value, 'YYYY-MM-DD HH:mm:ss') : String(value)
-}
+export { formatDateTime } from '@/utils/time'

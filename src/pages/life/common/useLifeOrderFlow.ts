@@ -11,13 +11,14 @@
 // check that the shop pages run before a product page opens is
 // `ensureProductAvailable`.
 import { computed, ref, type UnwrapNestedRefs } from 'vue'
-import { buildQuery, platform, type TimerId, usePageScope } from '@/platform'
+import { buildQuery, platform, usePageScope } from '@/platform'
 import { createOrder, getLifeProductDetail, orderPay } from '@/api/home'
 import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
 import type { CallOptions } from '@/utils/request'
 import type { LifeOrderCreate } from '@/api/home/search-records'
 import { createLogger } from '@/utils/log'
-import { formatDate } from '@/utils/time'
+import { usePayCountdown } from '@/utils/countdown'
+import { formatDateTime } from '@/utils/time'
 import { isSet } from '@/utils/values'
 import { asRecord, filledText } from './records'
 import { recordPendingOrder } from './pending-orders'
@@ -180,8 +181,6 @@ export async function ensureProductAvailable(productId: Id, o?: CallOptions): Pr
   }
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   const scope = usePageScope()
   const windowSeconds = o.windowSeconds ?? 600
@@ -194,12 +193,11 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   /** when the points confirmation was last opened by `openConfirmModal`, in the phone's time */
   const confirmOpenedAt = ref('')
   const showPayModal = ref(false)
-  const countdown = ref(windowSeconds)
+  const payClock = usePayCountdown(windowSeconds, { endAtZero: o.closeAtZero })
   /** drawn as chosen; it is never sent */
   const selectedPay = ref('wechat')
   const orderId = ref<Id | undefined>()
   const payOrderId = ref<Id | undefined>()
-  let timer: TimerId | undefined
 
   const money = computed(() => readPrice(o.unitPrice(), reading))
   const points = computed(() => readPrice(o.consumptionPoints()))
@@ -212,7 +210,6 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   // text without digits reads as no number, the backend is asked all the same
   const paysNothing = computed(() => (reading === 'numberElseDigits' ? money.value === 0 : !hasMoneyPrice.value))
   const pointsText = computed(() => (Number.isFinite(points.value) ? String(o.consumptionPoints()) : '0'))
-  const formattedCountdown = computed(() => `00:${pad2(Math.floor(countdown.value / 60))}:${pad2(countdown.value % 60)}`)
 
   const toast = (title: string, duration?: number) => platform.ui.showToast({ title, icon: 'none', duration })
 
@@ -282,7 +279,6 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     orderId.value = order.orderId
     payOrderId.value = order.payOrderId
     showPayModal.value = true
-    countdown.value = windowSeconds
     startCountdown()
     // an order without an id has no deadline to keep
     if (o.writesDeadline !== false && order.orderId !== undefined) recordPendingOrder(order.orderId, Date.now() + windowSeconds * 1000)
@@ -297,7 +293,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       toast(fault)
       return
     }
-    confirmOpenedAt.value = formatDate(Date.now(), 'YYYY-MM-DD HH:mm:ss')
+    confirmOpenedAt.value = formatDateTime(Date.now())
     showConfirmModal.value = true
   }
 
@@ -316,21 +312,14 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     else goOutcome({ id: order.orderId })
   }
 
-  function clearCountdown() {
-    scope.clearInterval(timer)
-    timer = undefined
-  }
+  const clearCountdown = () => payClock.stop()
 
+  /** The full window again; when it has run out the window closes. */
   function startCountdown() {
-    clearCountdown()
-    timer = scope.setInterval(() => {
-      if (countdown.value > 0) {
-        countdown.value--
-        if (!o.closeAtZero || countdown.value > 0) return
-      }
+    payClock.start(() => {
       closePayModal()
       if (o.expiryToast) toast(o.expiryToast)
-    }, 1000)
+    })
   }
 
   /** The pay method the member taps (only one is offered). */
@@ -385,7 +374,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     openConfirmModal,
     confirmOpenedAt,
     showPayModal,
-    countdown,
+    countdown: payClock.seconds,
     selectedPay,
     orderId,
     payOrderId,
@@ -393,7 +382,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     isPointsOnly,
     moneyText,
     pointsText,
-    formattedCountdown,
+    formattedCountdown: payClock.text,
     openPayModal,
     closeConfirmModal,
     confirmPointsOrder,

@@ -1,0 +1,272 @@
+// What the checkout's "立即支付" sets off. A purchase of points alone is
+// confirmed and created without payment. One priced line is created at once
+// and paid in the cashier. Several lines open the cashier with the order body
+// kept, and its "立即支付" creates their orders paid. The cashier holds the
+// purchase for 600 s; when that runs out the orders it created are cancelled
+// and the order centre opens.
+import { computed, ref } from 'vue'
+import { buildQuery, isAborted, platform } from '@/platform'
+import { cancelOrder, createOrderList, createTradeOrder, submitPayOrder, type TradeOrderCreate } from '@/api/shop'
+import { ReplyCode, isSuccess } from '@/utils/api-types'
+import { isRecord } from '@/utils/reply'
+import { usePayCountdown } from '@/utils/countdown'
+import { formatDateTime } from '@/utils/time'
+import { createLogger } from '@/utils/log'
+import { isSet } from '@/utils/values'
+import { costsMoney, createdOrderIds, createdPayOrderId, orderBody, yuanText } from './checkout'
+import { ACCEPTED, type Checkout } from './useCheckout'
+
+const log = createLogger('pages/shop/submitorder')
+
+type Id = number | string
+
+export const PAY_WINDOW_SECONDS = 600
+export const ORDER_CENTRE = '/pages/shop/ordercenter'
+const OUTCOME = '/pages/shop/submitorder-outcome'
+const PAID = 10
+const PAY_FAILED = 30
+
+const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+const success = (title: string) => platform.ui.showToast({ title, icon: 'success' })
+const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
+// a plain answer rather than a type guard: what fails it is still a reply to read
+const isOk = (reply: unknown): boolean => isSuccess(reply, ACCEPTED)
+
+/** The words of a failed pay request: the first message its error carries. */
+export function payErrorText(e: unknown): string {
+  const r = isRecord(e) ? e : {}
+  const response = isRecord(r.response) ? r.response : {}
+  const nested = (v: unknown) => (isRecord(v) ? textOf(v.msg) : '')
+  return nested(response.data) || nested(r.data) || textOf(r.msg) || textOf(r.message) || '支付失败，请重试'
+}
+
+export function useCheckoutPayment(c: Checkout) {
+  const scope = c.scope
+  const clock = usePayCountdown(PAY_WINDOW_SECONDS)
+  const showCashier = ref(false)
+  const showFailed = ref(false)
+  const showPointsConfirm = ref(false)
+  const orderIds = ref<Id[]>([])
+  const payOrderId = ref<Id | undefined>()
+  const isPaying = ref(false)
+  /** an order is being created: a second tap must not make a second one */
+  const isCreating = ref(false)
+  const failedTime = ref('')
+  /** the body of a purchase of several lines, kept until the cashier creates it */
+  let pendingBody: TradeOrderCreate | undefined
+  /** the window has run out and its orders are being cancelled */
+  let ending = false
+
+  const amount = computed(() => `￥${yuanText(c.sums.value.price)}`)
+
+  function body(): TradeOrderCreate | undefined {
+    const address = c.address.value
+    const built = address && orderBody({ views: c.views.value, address, remark: c.remark.value, images: c.remarkImages.value })
+    if (!built) toast('商品信息不完整')
+    return built || undefined
+  }
+
+  function openCashier() {
+    ending = false
+    showFailed.value = false
+    showCashier.value = true
+    clock.start(() => void windowEnded())
+  }
+
+  function closeCashier() {
+    showCashier.value = false
+    clock.stop()
+  }
+
+  function goOutcome() {
+    const q = c.query.value
+    const query = buildQuery({ orderIds: orderIds.value.join(','), channelId: q.channelId || undefined, fromScheme: q.fromScheme ? 'true' : undefined })
+    platform.nav.push({ url: OUTCOME + query, fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
+  }
+
+  const goOrderCentre = () => platform.nav.push({ url: ORDER_CENTRE, fail: (e) => log.warn('打开订单中心失败', e.errMsg) })
+
+  function paymentFailed() {
+    closeCashier()
+    failedTime.value = formatDateTime(Date.now())
+    showFailed.value = true
+  }
+
+  /** The bottom bar's "立即支付". */
+  async function submit() {
+    if (isCreating.value) return
+    const address = c.address.value
+    if (!address || !isSet(address.id)) return toast('请选择收货地址')
+    const views = c.views.value
+    if (!views.length) return toast('商品信息加载中，请稍后重试')
+    if (views.some((v) => !v.sku)) return toast('商品信息不完整，请稍后重试')
+    if (!costsMoney(views)) {
+      showPointsConfirm.value = true
+      return
+    }
+    if (views.length > 1) {
+      const kept = body()
+      if (!kept) return
+      pendingBody = kept
+      orderIds.value = []
+      payOrderId.value = undefined
+      openCashier()
+      return
+    }
+    await createSingle()
+  }
+
+  /** Sends one creation, one at a time; the reply, or undefined after a failed request. */
+  async function create(b: TradeOrderCreate) {
+    isCreating.value = true
+    try {
+      return await createTradeOrder(b, { signal: scope.signal })
+    } catch (e) {
+      if (scope.alive && !isAborted(e)) {
+        log.warn('创建订单失败', e)
+        toast('网络错误，请重试')
+      }
+      return undefined
+    } finally {
+      isCreating.value = false
+    }
+  }
+
+  async function createSingle() {
+    const b = body()
+    if (!b) return
+    const reply = await create(b)
+    if (!reply || !scope.alive) return
+    if (reply.code === ReplyCode.MALL_PRODUCT_OFF_SHELF) return toast('该商品已下架')
+    if (!isOk(reply)) return toast(textOf(reply.msg) || '创建订单失败')
+    success('订单创建成功')
+    c.clearImages()
+    pendingBody = undefined
+    payOrderId.value = createdPayOrderId(reply)
+    orderIds.value = createdOrderIds(reply.data)
+    openCashier()
+  }
+
+  /** "确认" of the points confirmation: the purchase is made, and nothing is paid. */
+  async function confirmPoints() {
+    if (isCreating.value) return
+    showPointsConfirm.value = false
+    const b = body()
+    if (!b) return
+    const reply = await create(b)
+    if (!reply || !scope.alive) return
+    if (!isOk(reply)) return toast(textOf(reply.msg) || '创建订单失败')
+    success('订单创建成功')
+    c.clearImages()
+    orderIds.value = createdOrderIds(reply.data)
+    goOutcome()
+  }
+
+  /** The cashier's "立即支付" and the failed payment's "重新支付". */
+  async function pay() {
+    if (isPaying.value || ending) return
+    if (pendingBody) return payList(pendingBody)
+    if (!isSet(payOrderId.value)) return toast('订单信息异常，请重新下单')
+    isPaying.value = true
+    let reply: unknown
+    try {
+      reply = await submitPayOrder({ id: payOrderId.value, channelCode: 'mock' }, { signal: scope.signal })
+    } catch (e) {
+      if (scope.alive && !isAborted(e)) {
+        log.warn('支付失败', e)
+        toast(payErrorText(e))
+      }
+      return
+    } finally {
+      isPaying.value = false
+    }
+    if (!scope.alive) return
+    if (!isRecord(reply)) return toast('支付接口返回数据异常')
+    const msg = textOf(reply.msg)
+    if (isSet(reply.code) && !isOk(reply)) return toast(msg || '支付失败')
+    if (!isSet(reply.data)) return toast(msg || '支付接口返回数据格式异常')
+    const data = isRecord(reply.data) ? reply.data : {}
+    const status = Number(data.status)
+    if (status === PAID) {
+      success('支付成功')
+      showFailed.value = false
+      closeCashier()
+      goOutcome()
+    } else if (status === PAY_FAILED) paymentFailed()
+    else toast(msg || textOf(data.msg) || '支付失败')
+  }
+
+  async function payList(kept: TradeOrderCreate) {
+    isPaying.value = true
+    let reply
+    try {
+      reply = await createOrderList(kept, { signal: scope.signal })
+    } catch (e) {
+      if (scope.alive && !isAborted(e)) {
+        log.warn('支付失败', e)
+        toast('支付失败，请重试')
+      }
+      return
+    } finally {
+      isPaying.value = false
+    }
+    if (!scope.alive) return
+    if (reply?.code === ReplyCode.MALL_PRODUCT_OFF_SHELF) return toast('该商品已下架')
+    if (isOk(reply)) {
+      success('支付成功')
+      showFailed.value = false
+      closeCashier()
+      orderIds.value = Array.isArray(reply.data) ? reply.data : []
+      c.clearImages()
+      pendingBody = undefined
+      goOutcome()
+      return
+    }
+    const data: unknown = reply?.data
+    if (isRecord(data) && Number(data.status) === PAY_FAILED) return paymentFailed()
+    toast(textOf(reply?.msg) || '支付失败')
+  }
+
+  /** The window ran out: its orders are cancelled one after the other, then the order centre opens. */
+  async function windowEnded() {
+    ending = true
+    for (const id of orderIds.value) {
+      try {
+        await cancelOrder({ id }, { signal: scope.signal })
+      } catch (e) {
+        log.warn('取消订单失败', id, e)
+      }
+      if (!scope.alive) return
+    }
+    ending = false
+    toast('支付超时，已自动取消')
+    showCashier.value = false
+    goOrderCentre()
+  }
+
+  /** "是" of the leave question: the cashier goes, the orders stay unpaid, the page stays. */
+  const leaveCashier = () => closeCashier()
+
+  function viewOrders() {
+    showFailed.value = false
+    goOrderCentre()
+  }
+
+  return {
+    countdown: clock.text,
+    amount,
+    showCashier,
+    showFailed,
+    showPointsConfirm,
+    failedTime,
+    orderIds,
+    payOrderId,
+    isPaying,
+    isCreating,
+    submit,
+    confirmPoints,
+    pay,
+    leaveCashier,
+    viewOrders,
+  }
+}
