@@ -26,7 +26,7 @@ async function press(h: Harness, el: HTMLElement) {
 
 describe('the hotel page', () => {
   it('loads the hotel by `id`, else `shopId`, with its rooms, both at once', async () => {
-    for (const query of [{ id: 8202 }, { shopId: 8202 }]) {
+    for (const query of [{ id: 8202 }, { shopId: 8202 }] as Array<Record<string, number>>) {
       const h = await open(query)
       expect(h.requests(SHOP).map((r) => r.query)).toEqual([{ id: '8202' }])
       expect(h.requests(PAGE).map((r) => r.query)).toEqual([{ page: '1', size: '20', shopId: '8202' }])

@@ -1,6 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import DatePicker from './DatePicker.vue'
+
+beforeAll(async () => {
+  await import('./StaySheet.vue')
+})
 
 // the calendar's today is Monday 2026-03-02
 beforeEach(() => {
@@ -17,6 +21,10 @@ function open(props: Record<string, unknown> = {}): Picker {
     props: { startDate: '', endDate: '', daysCount: 365, ...props, onChange: (e: { choiceDate: Array<{ re: string }> }) => void w.setProps({ startDate: e.choiceDate[0].re, endDate: e.choiceDate[1]?.re ?? '' }) },
   })
   return w
+}
+const openSheet = async (w: Picker) => {
+  await w.find('.dp-bar').trigger('click')
+  await flushPromises()
 }
 const cell = (w: Picker, day: string) => w.find(`[data-day="${day}"]`)
 const tap = async (w: Picker, ...days: string[]) => {
@@ -39,7 +47,7 @@ describe('the stay calendar', () => {
   ])('%s', async (_n, taps, bubbleWant, barWant, emittedWant) => {
     const w = open()
     expect(bar(w)).toBe('入住请选择离店请选择')
-    await w.find('.dp-bar').trigger('click')
+    await openSheet(w)
     await tap(w, ...taps)
     expect(bubbles(w)).toEqual(bubbleWant)
     expect(done(w)).toHaveLength(barWant ? 1 : 0)
@@ -52,7 +60,7 @@ describe('the stay calendar', () => {
 
   it('greys and disables a day before today, never tinting it; the range between is tinted', async () => {
     const w = open({ startDate: '2026-03-01', endDate: '2026-03-04' })
-    await w.find('.dp-bar').trigger('click')
+    await openSheet(w)
     expect(cell(w, '2026-03-01').classes()).toEqual(['dp-cell', 'past'])
     expect(cell(w, '2026-03-01').attributes('disabled')).toBeDefined()
     expect(cell(w, '2026-03-03').classes()).toContain('inside')
@@ -63,14 +71,14 @@ describe('the stay calendar', () => {
 
   it('closing without "完成" keeps the last confirmed choice; an emptied choice shows none', async () => {
     const w = open()
-    await w.find('.dp-bar').trigger('click')
+    await openSheet(w)
     await tap(w, '05', '07')
     await done(w)[0].trigger('click')
-    await w.find('.dp-bar').trigger('click')
+    await openSheet(w)
     await tap(w, '10', '12')
     await w.find('.dp-close').trigger('click')
     expect(bar(w)).toBe('入住3月5日离店3月7日共2晚')
-    await w.find('.dp-bar').trigger('click')
+    await openSheet(w)
     expect(cell(w, '2026-03-05').classes()).toContain('begin')
     expect(cell(w, '2026-03-10').classes()).not.toContain('begin')
     expect(emitted(w)).toHaveLength(1)
@@ -83,7 +91,7 @@ describe('the stay calendar', () => {
   it('single mode: one full date, no tips or bubbles, "完成" always offered', async () => {
     const w = open({ singleDate: true, startDate: '2026-03-09' })
     expect(bar(w)).toBe('2026年3月9日')
-    await w.find('.dp-bar').trigger('click')
+    await openSheet(w)
     expect(done(w)).toHaveLength(1)
     await tap(w, '11')
     expect(w.findAll('.dp-tip')).toHaveLength(0)
