@@ -23,7 +23,11 @@ async function chooseStay(page: Page, checkIn: string, checkOut: string, shot?: 
   await page.locator(`[data-day="${checkIn}"]`).click()
   await page.locator(`[data-day="${checkOut}"]`).click()
   await page.locator('.dp-submit').waitFor()
-  if (shot) await shot('hotel-calendar')
+  if (shot) {
+    // the sheet has risen
+    await page.waitForTimeout(400)
+    await shot('hotel-calendar')
+  }
   await page.locator('.dp-submit').click()
 }
 
@@ -49,7 +53,7 @@ export const scenarios: Scenario[] = [
       await waitRoute(page, HOTEL)
       for (const t of ['营业时间:', '06:00-23:30', '酒店地址:', '0531-86051234', '展开', '剩余6间']) await waitText(page, t)
       assert((await on(page, HOTEL).locator('.lf-slides img').count()) >= 3, 'the hotel’s pictures')
-      assert(await on(page, HOTEL).locator('.lf-shop-line a, .lf-shop-line [role="link"], .lf-shop-line button').count(), 'the address is a map link')
+      assert(await on(page, HOTEL).locator('.location-link', { hasText: '济南市历下区泺源大街6号' }).count(), 'the address is a map link')
       await shot('hotel-page')
       const soldOut = on(page, HOTEL).locator('.ht-room', { hasText: '行政套房' }).locator('.ht-book')
       assert(await soldOut.evaluate((b) => b.classList.contains('gone')), 'the sold-out room’s button is greyed')
@@ -82,6 +86,7 @@ export const scenarios: Scenario[] = [
       assert(stay === `${checkIn.label}2晚${checkOut.label}`, `the sheet’s stay: ${stay}`)
       await fillGuest(page)
       assert((await page.getByPlaceholder('请输入身份证号').inputValue()) === '37010219900101123X', 'x typed shows as X')
+      await page.waitForTimeout(400)
       await shot('hotel-order-sheet')
       await sheet.getByRole('button', { name: '立即支付' }).click()
       await waitText(page, '订单创建成功')
