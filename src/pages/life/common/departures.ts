@@ -14,14 +14,6 @@ export type LifeOrderDeparture = Omit<LifeOrderFlowOptions, 'unitPrice' | 'consu
 /** the backend's answer to an order the member's points cannot pay */
 export const NOT_ENOUGH_POINTS = 1029004000
 
-const HOTEL_CREATION = {
-  accepted: [0, 200],
-  refusals: { [NOT_ENOUGH_POINTS]: { text: '积分不足' } },
-  readsMessage: true,
-  refusedText: '订单创建失败',
-  errorText: '网络错误，请重试',
-} as const
-
 export const LIFE_ORDER_DEPARTURES = {
   /**
    * Fuel vouchers: an order counts once the reply carries `data`; a second
@@ -94,20 +86,6 @@ export const LIFE_ORDER_DEPARTURES = {
     keepConfirmWhileCreating: true,
     missingProductText: '无法获取商品ID',
     creation: { points: { absentText: '下单失败', errorText: '下单失败，请重试' } },
-  },
-  /**
-   * Hotel stays: an order counts by its code (0 or 200); too few points has
-   * its own text, any other refusal tells the reply's reason; a failed
-   * request asks to try again. Nothing is sent without the room's id.
-   */
-  hotel: {
-    outcomeRoute: '/pages/life/hotel/hotel-outcom',
-    creatingText: '正在创建订单...',
-    missingProductText: '产品ID不能为空',
-    creation: {
-      cash: HOTEL_CREATION,
-      points: HOTEL_CREATION,
-    },
   },
 } as const satisfies Record<string, LifeOrderDeparture>
 

@@ -264,7 +264,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       const own = isSet(r.code) ? rule.refusals?.[Number(r.code)] : undefined
       if (own) toast(own.text, own.ms)
       else if (r.data === undefined && rule.absentText) toast(rule.absentText)
-      else toast((rule.readsMessage ? filledText(r.message, r.msg) : filledText(r.msg)) || rule.refusedText || '创建订单失败', TOAST_MS)
+      else toast(filledText(rule.readsMessage && r.message, r.msg) || rule.refusedText || '创建订单失败', TOAST_MS)
       return undefined
     }
     o.onOrderMade?.(road)
