@@ -180,6 +180,6 @@ export function seedActivitiesStore(s: MockState): void {
     },
   ]
   const types = STRIP.map(([id, name]) => ({ id, name, img: picture(s, `photo-${name}类型.svg`) }))
-  const banners = BANNERS.map(([id, areaId, title, relatedId, actionType]) => ({ id, areaId, title, imageUrl: picture(s, `banner-${title}.svg`), relatedId, actionType }))
+  const banners = BANNERS.map(([id, areaId, title, relatedId, actionType]) => ({ id, areaId, title, imageUrl: picture(s, `activity-${title}.svg`), relatedId, actionType }))
   s.activities = { list, types, banners, signUps, works, likes: new Set() }
 }
