@@ -39,9 +39,11 @@ const isOkCode = (code: unknown, codes: readonly number[] = OK_CODES) => isSet(c
  * How a price text is read: `stored` as it stands (a text with marks is no
  * number), `firstNumber` by the first decimal number in a text (none: no
  * price), `numberElseDigits` as a number where it is one (an empty text or
- * none is 0), else by the first decimal number in it (none: no number).
+ * none is 0), else by the first decimal number in it (none: no number);
+ * `number` likewise, except that a missing price is no number (an empty
+ * text is still 0).
  */
-export type PriceReading = 'stored' | 'firstNumber' | 'numberElseDigits'
+export type PriceReading = 'stored' | 'firstNumber' | 'numberElseDigits' | 'number'
 
 /** The cash road (an order, then the pay window) or the points road (the confirmation, then an order). */
 export type OrderRoad = 'cash' | 'points'
@@ -50,6 +52,8 @@ export type OrderRoad = 'cash' | 'points'
 export interface CreationRule {
   /** the codes that count as created; without them a reply carrying `data` counts */
   accepted?: readonly number[]
+  /** how long the toast of a refused order stays (default 3000 ms) */
+  refusedMs?: number
   /** refusal codes answered with a text of their own; `ms` how long it stays (the toast's own time without it) */
   refusals?: Readonly<Record<number, { text: string; ms?: number }>>
   /** a request that failed (default "创建订单失败，请重试") */
@@ -116,7 +120,8 @@ export function readPrice(value: unknown, reading: PriceReading = 'stored'): num
     const m = FIRST_NUMBER.exec(value)
     return m ? Number(m[0]) : NaN
   }
-  if (reading === 'numberElseDigits') {
+  if (reading === 'numberElseDigits' || reading === 'number') {
+    if (value === undefined && reading === 'number') return NaN
     if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) return 0
     const n = Number(value)
     if (!Number.isNaN(n) || typeof value !== 'string') return n
@@ -130,7 +135,7 @@ export function readPrice(value: unknown, reading: PriceReading = 'stored'): num
 function priceText(stored: unknown, read: number, reading: PriceReading): string {
   if (reading === 'stored') return String(stored)
   const plain = typeof stored === 'number' || (typeof stored === 'string' && stored.trim() !== '' && Number.isFinite(Number(stored)))
-  return reading === 'numberElseDigits' && plain ? String(stored).trim() : String(read)
+  return (reading === 'numberElseDigits' || reading === 'number') && plain ? String(stored).trim() : String(read)
 }
 
 /** The created order in a creation reply: its id and its pay order's id. */
@@ -193,6 +198,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   /** when the points confirmation was last opened by `openConfirmModal`, in the phone's time */
   const confirmOpenedAt = ref('')
   const showPayModal = ref(false)
+  /** a payment is being submitted: a second "立即支付" meanwhile sends nothing */
+  const isPaying = ref(false)
   const payClock = usePayCountdown(windowSeconds, { endAtZero: o.closeAtZero })
   /** drawn as chosen; it is never sent */
   const selectedPay = ref('wechat')
@@ -208,7 +215,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   const moneyText = computed(() => priceText(o.unitPrice(), money.value, reading))
   // the payment is left out only for a price that reads as nothing to pay; where a
   // text without digits reads as no number, the backend is asked all the same
-  const paysNothing = computed(() => (reading === 'numberElseDigits' ? money.value === 0 : !hasMoneyPrice.value))
+  const paysNothing = computed(() => (reading === 'numberElseDigits' || reading === 'number' ? money.value === 0 : !hasMoneyPrice.value))
   const pointsText = computed(() => (Number.isFinite(points.value) ? String(o.consumptionPoints()) : '0'))
 
   const toast = (title: string, duration?: number) => platform.ui.showToast({ title, icon: 'none', duration })
@@ -260,7 +267,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       const own = isSet(r.code) ? rule.refusals?.[Number(r.code)] : undefined
       if (own) toast(own.text, own.ms)
       else if (r.data === undefined && rule.absentText) toast(rule.absentText)
-      else toast(filledText(r.msg) || '创建订单失败', TOAST_MS)
+      else toast(filledText(r.msg) || '创建订单失败', rule.refusedMs ?? TOAST_MS)
       return undefined
     }
     o.onOrderMade?.(road)
@@ -341,6 +348,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   }
 
   async function submitPayment() {
+    // where the window stays open while paying, a second tap must not pay twice
+    if (isPaying.value) return
     if (paysNothing.value) {
       if (showPayModal.value) closePayModal()
       goOutcome({ id: orderId.value })
@@ -348,15 +357,18 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     }
     platform.ui.showLoading({ title: '提交支付中...' })
     let reply: unknown
+    isPaying.value = true
     try {
       reply = await orderPay({ id: payOrderId.value, channelCode: 'mock' }, { signal: scope.signal })
     } catch (e) {
+      isPaying.value = false
       platform.ui.hideLoading()
       if (!scope.alive) return
       log.warn('支付提交失败', e)
       toast(payErrorText)
       return
     }
+    isPaying.value = false
     platform.ui.hideLoading()
     if (!scope.alive) return
     if (!paymentWentThrough(reply)) {
@@ -374,6 +386,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     openConfirmModal,
     confirmOpenedAt,
     showPayModal,
+    isPaying,
     countdown: payClock.seconds,
     selectedPay,
     orderId,

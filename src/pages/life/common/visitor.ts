@@ -24,3 +24,11 @@ export function visitorProblem(f: VisitorForm): string | undefined {
   if (!MOBILE_PATTERN.test(f.phone)) return '请输入正确的手机号码！'
   return undefined
 }
+
+/** A typed entry of a visitor form; the ID card keeps only what an ID can hold, and its field shows it so. */
+export function enterVisitorField(form: VisitorForm, key: keyof VisitorForm, e: Event): void {
+  const input = e.target as HTMLInputElement
+  const value = key === 'idCard' ? filterIdCard(input.value) : input.value
+  form[key] = value
+  if (input.value !== value) input.value = value
+}
