@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 import { later } from '@/test/replies'
+import type { OverrideSpec } from '../../../../mock-api'
 
 beforeAll(async () => {
   await Promise.all([
@@ -161,7 +162,7 @@ describe('the pay window', () => {
     expect(h.route()).toBe(OUTCOME)
   })
 
-  it.each<[string, object, string]>([
+  it.each<[string, OverrideSpec, string]>([
     ['a reply without data', { reply: { code: 0, msg: '', data: null } }, '支付提交失败'],
     ['a payment that did not go through', { reply: { code: 0, msg: '', data: { status: 30, msg: '订单已过期' } } }, '支付提交失败'],
     ['a failed request', { network: true }, '支付提交失败，请重试'],
