@@ -5,7 +5,7 @@
 // differs between pages is a row here, so that the pages stay thin and a new
 // page is a new row. Every row reads a price as the backend stores it: a
 // number where it is one, the first number in a text such as "¥12.50元"
-// otherwise, and an empty price as 0 (a journey's missing price as none).
+// otherwise, and an empty price as 0.
 import type { LifeOrderFlowOptions } from './useLifeOrderFlow'
 
 /** A page's road: everything but its prices and its order body, which come from its own product and form. */
@@ -60,17 +60,6 @@ export const LIFE_ORDER_DEPARTURES = {
     payFailedText: '支付失败，请重试',
     payErrorText: '支付失败，请重试',
     outcomePayUrl: false,
-  },
-  /**
-   * Journeys: a missing price is no price, an empty one is nothing to pay; a
-   * refused order says so for 2 s; the window stays open while paying and
-   * after a payment that did not go through, its countdown running on.
-   */
-  journey: {
-    outcomeRoute: '/pages/life/joumey/joumey-outcom',
-    priceReading: 'number',
-    creation: { cash: { refusedMs: 2000 } },
-    keepWindowWhilePaying: true,
   },
   /**
    * Home-furnishing packages: the page's own window stays open while the

@@ -116,12 +116,12 @@ const FIRST_NUMBER = /\d+(?:\.\d+)?/
 
 /** A price as a number, read as `reading` says. */
 export function readPrice(value: unknown, reading: PriceReading = 'stored'): number {
+  if (reading === 'number') return value === undefined ? NaN : readPrice(value, 'numberElseDigits')
   if (reading === 'firstNumber' && typeof value === 'string') {
     const m = FIRST_NUMBER.exec(value)
     return m ? Number(m[0]) : NaN
   }
-  if (reading === 'numberElseDigits' || reading === 'number') {
-    if (value === undefined && reading === 'number') return NaN
+  if (reading === 'numberElseDigits') {
     if (value === undefined || value === null || (typeof value === 'string' && !value.trim())) return 0
     const n = Number(value)
     if (!Number.isNaN(n) || typeof value !== 'string') return n
@@ -135,7 +135,7 @@ export function readPrice(value: unknown, reading: PriceReading = 'stored'): num
 function priceText(stored: unknown, read: number, reading: PriceReading): string {
   if (reading === 'stored') return String(stored)
   const plain = typeof stored === 'number' || (typeof stored === 'string' && stored.trim() !== '' && Number.isFinite(Number(stored)))
-  return (reading === 'numberElseDigits' || reading === 'number') && plain ? String(stored).trim() : String(read)
+  return reading !== 'firstNumber' && plain ? String(stored).trim() : String(read)
 }
 
 /** The created order in a creation reply: its id and its pay order's id. */
@@ -193,13 +193,12 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   const payErrorText = o.payErrorText ?? '支付提交失败，请重试'
   const reading = o.priceReading ?? 'stored'
 
+  /** an order or a payment is being sent: the buttons that would send another wait */
   const isSubmitting = ref(false)
   const showConfirmModal = ref(false)
   /** when the points confirmation was last opened by `openConfirmModal`, in the phone's time */
   const confirmOpenedAt = ref('')
   const showPayModal = ref(false)
-  /** a payment is being submitted: a second "立即支付" meanwhile sends nothing */
-  const isPaying = ref(false)
   const payClock = usePayCountdown(windowSeconds, { endAtZero: o.closeAtZero })
   /** drawn as chosen; it is never sent */
   const selectedPay = ref('wechat')
@@ -349,7 +348,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
 
   async function submitPayment() {
     // where the window stays open while paying, a second tap must not pay twice
-    if (isPaying.value) return
+    if (isSubmitting.value) return
     if (paysNothing.value) {
       if (showPayModal.value) closePayModal()
       goOutcome({ id: orderId.value })
@@ -357,18 +356,18 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     }
     platform.ui.showLoading({ title: '提交支付中...' })
     let reply: unknown
-    isPaying.value = true
+    isSubmitting.value = true
     try {
       reply = await orderPay({ id: payOrderId.value, channelCode: 'mock' }, { signal: scope.signal })
     } catch (e) {
-      isPaying.value = false
       platform.ui.hideLoading()
       if (!scope.alive) return
       log.warn('支付提交失败', e)
       toast(payErrorText)
       return
+    } finally {
+      isSubmitting.value = false
     }
-    isPaying.value = false
     platform.ui.hideLoading()
     if (!scope.alive) return
     if (!paymentWentThrough(reply)) {
@@ -386,7 +385,6 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     openConfirmModal,
     confirmOpenedAt,
     showPayModal,
-    isPaying,
     countdown: payClock.seconds,
     selectedPay,
     orderId,
