@@ -166,10 +166,10 @@ describe('the pay window', () => {
     ['a reply without data', { reply: { code: 0, msg: '', data: null } }, '支付提交失败'],
     ['a payment that did not go through', { reply: { code: 0, msg: '', data: { status: 30, msg: '订单已过期' } } }, '支付提交失败'],
     ['a failed request', { network: true }, '支付提交失败，请重试'],
-  ])('%s keeps the window open, its countdown running', async (_n, spec, toast) => {
+  ])('%s keeps the window open, its countdown running', async (_n, answer, toast) => {
     const h = await open()
     await order(h)
-    h.mock.override('POST', PAY, spec)
+    h.mock.override('POST', PAY, answer)
     await payNow(h)
     expect(h.lastToast()).toBe(toast)
     await h.advance(2000)
