@@ -42,8 +42,13 @@ async function openEducation(ctx: Ctx, mobile = MEMBER): Promise<Locator> {
 
 async function toSalon(ctx: Ctx, mobile = MEMBER): Promise<Locator> {
   const edu = await openEducation(ctx, mobile)
-  await edu.locator('.van-tab', { hasText: '线上沙龙' }).click()
-  await edu.locator('.os-live .sc').first().waitFor({ timeout: 10000 })
+  // the life tab's own reload after it shows may bring the first sub-tab back once: ask again
+  const card = edu.locator('.os-live .sc').first()
+  for (let i = 0; i < 4 && !(await card.isVisible()); i++) {
+    await edu.locator('.van-tab', { hasText: '线上沙龙' }).click()
+    await card.waitFor({ timeout: 4000 }).catch(() => undefined)
+  }
+  await card.waitFor({ timeout: 10000 })
   return edu
 }
 

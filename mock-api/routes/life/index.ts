@@ -11,7 +11,7 @@
 // tab's furnishing, lounge and hotel lists (seed-categories.ts), the
 // home-furnishing, medical escort and course packages (seed-packages.ts), the rooms of
 // 济南's hotels (seed-hotels.ts), the education merchants
-// (seed-education.ts), and
+// (seed-education.ts), the dated journeys (seed-journey.ts), and
 // the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
 // beside routes.ts; it never keeps a second store of life records.
@@ -19,6 +19,7 @@ import type { Area } from '../subsystem'
 import type { MockState } from '../../state'
 import { cateringPackages, cateringShops } from './seed-catering'
 import { serviceProducts, serviceShops } from './seed-services'
+import { journeyProducts } from './seed-journey'
 import { salonOrders, salonProducts, salonShops } from './seed-salon'
 import { educationShops } from './seed-education'
 import { fuelLoungeProducts, fuelLoungeShops } from './seed-fuel-lounge'
@@ -35,7 +36,7 @@ import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 function seedLife(s: MockState): void {
   s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...packageShops(s), ...educationShops(s)]
   s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s), ...trainingLiveProducts(s)]
-  s.lifeProducts.push(...packageProducts(s), ...hotelRooms(s))
+  s.lifeProducts.push(...packageProducts(s), ...hotelRooms(s), ...journeyProducts(s))
   s.lifeCategoryRecords = lifeCategorySeeds(s)
   s.lifeBanners = lifeBannerSeeds(s)
   s.lifeOrders = []

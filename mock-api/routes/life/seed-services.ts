@@ -78,9 +78,7 @@ const OFFERS: OfferSeed[] = [
   [22201, 8502, '红叶谷 成人票', 45, 0, 100, 866],
   [22111, 8511, '巨峰游览区门票', 95, 120, 0, 1850],
   [22121, 8512, '栈桥 + 小青岛 联游', 15, 0, 30, 640],
-  // the trips of the life tab's "旅行" tab
-  [23101, 2301, '泰山两日游', 398, 498, 100, 326, { tags: '康养,含住宿,跟团' }],
-  [23102, 2301, '黄河湿地一日游', 128, 168, 30, 215, { tags: '观鸟,含午餐' }],
+  // the trips of the life tab's "旅行" tab are dated: seed-journey.ts
   // medical offers and ride vouchers, opened by their own ids; a medical
   // offer's picture text holds two addresses, of which the list draws the first
   [8301, 1801, '中老年全面体检套餐', 0, 498, 2600, 452, { description: '血常规、肝肾功能、心电图等28项', profile: '含空腹采血、腹部B超与心电图，报告三个工作日内出具', subtitle: '适合45岁以上人群', address: '历城区人民医院体检中心' }],
