@@ -16,6 +16,7 @@ import { routes, tabBar } from '@/routes'
 import { liveModules } from '@/config'
 import { resetRequestState } from '@/utils/request'
 import { resetPlvHost } from '@/components/plv-host-service'
+import { resetPlvLiveManager } from '@/utils/plv-live-manager'
 import type { VeltoraApp } from '@/app/types'
 import { markMerchantSession } from '@/app/guard'
 import { afterThisTest } from './cleanup'
@@ -99,6 +100,7 @@ export async function bootApp(o: BootOptions = {}): Promise<Harness> {
   // module state of a run starts clean, as in a fresh app
   resetRequestState()
   resetPlvHost()
+  resetPlvLiveManager()
   if (o.fakeTimers !== false) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date('2026-03-02T09:00:00+08:00') })
   }
