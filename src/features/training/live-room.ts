@@ -68,8 +68,12 @@ export function sceneOf(sceneType: string | undefined): 1 | 2 {
   return wholeNumberOf(sceneType) === 2 ? 2 : 1
 }
 
+/** The text of a failure: an error's message, a platform record's errMsg, else nothing. */
 export function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : typeof e === 'string' ? e : String(e)
+  if (e instanceof Error) return e.message
+  if (typeof e === 'string') return e
+  const rec = e && typeof e === 'object' ? (e as { errMsg?: unknown; message?: unknown }) : {}
+  return textOf(rec.errMsg) || textOf(rec.message)
 }
 
 /** The player error's toast. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
+import { bootPage, type Harness, type PageBootOptions, type Reply } from '@/test/harness'
 import { defaultViewerAvatar, liveModules } from '@/config'
 import type { NativeModule, NativeResult } from '@/platform'
 import { plvLiveManager } from '@/utils/plv-live-manager'
@@ -108,8 +108,8 @@ describe('the live room’s entry', () => {
   it.each([
     ['both id and name in the query', { viewerId: 'v-9', viewerName: '张三', viewerAvatar: 'https://img.example/a.png' }, undefined, { viewerId: 'v-9', viewerName: '张三', viewerAvatar: 'https://img.example/a.png' }, 0],
     ['an id without a name', { viewerId: 'v-9' }, undefined, { viewerId: '1001', viewerName: '李春华' }, 1],
-    ['a member centre that fails', { viewerAvatar: 'https://img.example/q.png' }, { network: true }, { viewerAvatar: 'https://img.example/q.png' }, 1],
-    ['a member centre with another code', {}, { reply: { code: 1, msg: '失败' } }, { viewerAvatar: defaultViewerAvatar }, 1],
+    ['a member centre that fails', { viewerAvatar: 'https://img.example/q.png' }, { network: true } as Reply, { viewerAvatar: 'https://img.example/q.png' }, 1],
+    ['a member centre with another code', {}, { reply: { code: 1, msg: '失败' } } as Reply, { viewerAvatar: defaultViewerAvatar }, 1],
   ])('takes the viewer from %s', async (_n, viewer, centre, expected, asked) => {
     const h = await openRoom({ courseId: '3304401', ...viewer }, { replies: centre ? { 'GET /app-api/member/centre/getMyCentre': centre } : {} })
     const sent = calls(h, 'setViewerInfo')[0].args[0] as Record<string, string>
