@@ -6,9 +6,8 @@ import type { NativeModule, NativeResult } from '@/platform'
 const PAGE = 'pages/training/live-broadcast'
 const MEMBER = '13800138000'
 const INFO = 'GET /app-api/video/live/start-broadcast'
-/** the demo member's channel waiting to start, with its password */
+/** the demo member's channel waiting to start */
 const WAITING = '3304801'
-const PASSWORD = '246810'
 
 async function openHost(query: Record<string, string>, o: PageBootOptions = {}): Promise<Harness> {
   const h = await bootPage(PAGE, { loginAs: MEMBER, query, ...o })
