@@ -37,19 +37,13 @@ export function createCore(o: CoreOptions): CoreParts {
     currentPages: () => stack.currentPages(),
   }
   const fb = createFeedback({ vibrate: o.vibrate })
-  const live = createLiveStandIn(o.liveNames, { record: o.recordLiveCalls })
-  // as on a phone, the page beneath the vendor's room is shown again when the room goes away
-  live.onRoomClosed(() => {
-    const top = stack.top()
-    if (top) stack.fire(top, 'show')
-  })
   return {
     stack,
     nav,
     bus: createBus(),
     ui: fb.port,
     feedback: fb.state,
-    live,
+    live: createLiveStandIn(o.liveNames, { record: o.recordLiveCalls }),
     tabBar: o.tabBar,
   }
 }

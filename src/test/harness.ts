@@ -89,13 +89,14 @@ export async function bootApp(o: BootOptions = {}): Promise<Harness> {
   cleanupHarnesses()
   // what the start loads apart from the first route is at hand before it, as
   // once the web build has fetched it: the table of page files, the host's
-  // later parts, the launch's later steps and the consent sheet
+  // later parts, the launch's later steps, the consent sheet and the live room stand-in
   await Promise.all([
     loadPageTable(),
     prefetchHostParts(),
     prefetchLaunchSteps(),
     selfTest(),
     import('@/components/PrivacyAgreementSheet.vue'),
+    import('@/platform/host/LiveRoomView.vue'),
   ])
   // module state of a run starts clean, as in a fresh app
   resetRequestState()
