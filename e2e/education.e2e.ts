@@ -47,6 +47,20 @@ async function toSalon(ctx: Ctx, mobile = MEMBER): Promise<Locator> {
   return edu
 }
 
+/**
+ * Closes the room. The life tab is shown again then, reloads its category
+ * and opens its first sub-tab, as after any return to it; the salon is
+ * chosen again once that reload has come.
+ */
+async function closeRoomToSalon(page: Page, edu: Locator): Promise<void> {
+  const reloaded = page.waitForResponse((r) => r.url().includes('/life/business-scope/get-category-level2'), { timeout: 10000 })
+  await page.locator('.vt-live-close').click()
+  await reloaded
+  await page.waitForTimeout(300)
+  await edu.locator('.van-tab', { hasText: '线上沙龙' }).click()
+  await edu.locator('.os-live .sc').first().waitFor({ timeout: 10000 })
+}
+
 /** The member's points as the stand-in holds them. */
 async function pointsOf(ctx: Ctx, mobile: string): Promise<number> {
   const { accessToken } = await ctx.mock.login(mobile)
@@ -124,13 +138,13 @@ export const scenarios: Scenario[] = [
       assert((await page.locator('.vt-live-channel').innerText()).includes('3152001'), 'the course\'s room')
       await waitText(page, '兑换成功')
       assert((await pointsOf(ctx, MEMBER)) === before - 200, 'the points were taken')
-      await page.locator('.vt-live-close').click()
+      await closeRoomToSalon(page, edu)
 
       await edu.locator('.os-playbacks .sc', { hasText: '电工证考前串讲' }).click()
       await page.locator('.vt-live').waitFor({ timeout: 10000 })
       assert((await page.locator('.vt-live-kind').innerText()) === '回放', 'the playback room')
       assert((await page.locator('.salon-panel').count()) === 0, 'no panel for a bought course')
-      await page.locator('.vt-live-close').click()
+      await closeRoomToSalon(page, edu)
 
       await edu.locator('.os-booking', { hasText: '光伏板安装与维护' }).click()
       await waitRoute(page, 'pages/training/booking-detail')
