@@ -53,8 +53,8 @@ describe('host streaming: the channel’s information', () => {
   it.each([
     ['another member’s channel (no data)', { channelId: '3301101' }, undefined, []],
     ['a failed request', { channelId: WAITING }, { network: true as const }, ['获取开播信息失败：']],
-  ])('shows nothing more for %s', async (_n, query, spec, expected) => {
-    const h = await openHost(query, { replies: spec ? { [INFO]: spec } : {} })
+  ])('shows nothing more for %s', async (_n, query, answer, expected) => {
+    const h = await openHost(query, { replies: answer ? { [INFO]: answer } : {} })
     const shown = titles(h).filter((t) => !String(t).startsWith('网络'))
     expect(shown.map((t) => String(t).replace(/：.*/, '：'))).toEqual(expected)
   })
