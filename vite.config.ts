@@ -39,7 +39,9 @@ function withoutVantIconFont(): Plugin {
  * - the launch pages, which every start asks for once its script has run: the
  *   web platform hands this answer to the app's first request of that address
  *   (`__vtEarly`). The address is the one the app builds: the API root of the
- *   build settings, else the serving origin's `/app-api`;
+ *   build settings, else the serving origin's `/app-api`. An early request
+ *   that fails (offline) is marked as handled, so it is no uncaught error; the
+ *   app's own request still meets the failure;
  * - the login page's files beyond the first route (its chunk, and every chunk
  *   and style sheet it imports), so that they are there when the entry page
  *   goes on, instead of coming one after another then.
