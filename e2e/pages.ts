@@ -64,6 +64,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/training/live-list': { query: '?type=live&businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
   'pages/training/lecturers': { query: '?businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
   'pages/training/lecturer-detail': { query: '?id=5101' },
+  // the demo member's channel waiting to start
+  'pages/training/live-broadcast': { query: '?channelId=3304801' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
 }
 
