@@ -10,6 +10,7 @@
 // vouchers and packages (seed-fuel-lounge.ts), the further shops of the life
 // tab's furnishing, lounge and hotel lists (seed-categories.ts), the
 // home-furnishing, medical escort and course packages (seed-packages.ts), the education merchants
+// with the sign-up packages of the training camp and the consulting centre
 // (seed-education.ts), and
 // the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
@@ -19,7 +20,7 @@ import type { MockState } from '../../state'
 import { cateringPackages, cateringShops } from './seed-catering'
 import { serviceProducts, serviceShops } from './seed-services'
 import { salonOrders, salonProducts, salonShops } from './seed-salon'
-import { educationShops } from './seed-education'
+import { educationPackages, educationShops } from './seed-education'
 import { fuelLoungeProducts, fuelLoungeShops } from './seed-fuel-lounge'
 import { categoryShops } from './seed-categories'
 import { packageProducts, packageShops } from './seed-packages'
@@ -33,7 +34,7 @@ import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 function seedLife(s: MockState): void {
   s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...packageShops(s), ...educationShops(s)]
   s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s), ...trainingLiveProducts(s)]
-  s.lifeProducts.push(...packageProducts(s))
+  s.lifeProducts.push(...packageProducts(s), ...educationPackages(s))
   s.lifeCategoryRecords = lifeCategorySeeds(s)
   s.lifeBanners = lifeBannerSeeds(s)
   s.lifeOrders = []
