@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 import { trainingPlaceholderImage } from '@/features/life/sign-up'
+
+beforeAll(async () => {
+  await import('./components/SignUpConfirm.vue')
+})
 
 const ROUTE = 'pages/life/education-activities/education-activities-form'
 const OUTCOME = '/pages/life/education-activities/education-activities-outcom'
