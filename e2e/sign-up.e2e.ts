@@ -54,6 +54,8 @@ export const scenarios: Scenario[] = [
       await picturesLoaded(page, '.lf-slide')
       assert((await top(page).locator('.lf-slide').count()) === 3, 'three slides')
       await shot('sign-up-detail')
+      await top(page).getByRole('button', { name: '加载更多' }).scrollIntoViewIfNeeded()
+      await shot('sign-up-detail-others')
       await top(page).getByRole('button', { name: '￥99+200积分兑换' }).click()
 
       await waitRoute(page, ORDER)
