@@ -323,7 +323,7 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
     orderTitle: p ? `${p.shopName} · ${p.productName}` : shop ? `${shop.name} · 报名咨询` : '',
     productName: p?.productName ?? shop?.name ?? '',
     shopName: p?.shopName ?? shop?.name ?? '',
-    imageUrl: p?.imageUrl ?? p?.image ?? '',
+    imageUrl: p?.imageUrl ?? p?.image ?? shop?.cover ?? '',
     remarks: p?.remarks ?? '',
     attach: p?.attach ?? '',
     details: p?.details ?? '',
