@@ -9,7 +9,8 @@
 // (seed-training-live.ts), the fuel stations and VIP lounges with their
 // vouchers and packages (seed-fuel-lounge.ts), the further shops of the life
 // tab's furnishing, lounge and hotel lists (seed-categories.ts), the
-// home-furnishing, medical escort and course packages (seed-packages.ts), the education merchants
+// home-furnishing, medical escort and course packages (seed-packages.ts), the rooms of
+// 济南's hotels (seed-hotels.ts), the education merchants
 // with the sign-up packages of the training camp and the consulting centre
 // (seed-education.ts), and
 // the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
@@ -23,6 +24,7 @@ import { salonOrders, salonProducts, salonShops } from './seed-salon'
 import { educationPackages, educationShops } from './seed-education'
 import { fuelLoungeProducts, fuelLoungeShops } from './seed-fuel-lounge'
 import { categoryShops } from './seed-categories'
+import { hotelRooms } from './seed-hotels'
 import { packageProducts, packageShops } from './seed-packages'
 import { trainingLiveOrders, trainingLiveProducts, trainingLiveShops } from './seed-training-live'
 import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
@@ -34,7 +36,7 @@ import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 function seedLife(s: MockState): void {
   s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...packageShops(s), ...educationShops(s)]
   s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s), ...trainingLiveProducts(s)]
-  s.lifeProducts.push(...packageProducts(s), ...educationPackages(s))
+  s.lifeProducts.push(...packageProducts(s), ...hotelRooms(s), ...educationPackages(s))
   s.lifeCategoryRecords = lifeCategorySeeds(s)
   s.lifeBanners = lifeBannerSeeds(s)
   s.lifeOrders = []

@@ -60,6 +60,10 @@ export interface CreationRule {
   absentMade?: boolean
   /** a creation counts only when it carries the new order's id */
   byOrderId?: boolean
+  /** a refusal tells the reply's `message` before its `msg` */
+  readsMessage?: boolean
+  /** a refusal whose reply gives no reason (default "创建订单失败") */
+  refusedText?: string
 }
 
 export interface LifeOrderFlowOptions {
@@ -262,7 +266,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       const own = isSet(r.code) ? rule.refusals?.[Number(r.code)] : undefined
       if (own) toast(own.text, own.ms)
       else if (r.data === undefined && rule.absentText) toast(rule.absentText)
-      else toast(filledText(r.msg) || '创建订单失败', TOAST_MS)
+      else toast(filledText(rule.readsMessage && r.message, r.msg) || rule.refusedText || '创建订单失败', TOAST_MS)
       return undefined
     }
     o.onOrderMade?.(road)
