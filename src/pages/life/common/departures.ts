@@ -87,16 +87,6 @@ export const LIFE_ORDER_DEPARTURES = {
     missingProductText: '无法获取商品ID',
     creation: { points: { absentText: '下单失败', errorText: '下单失败，请重试' } },
   },
-  /**
-   * Training-activity and consulting sign-ups: the page chooses the road
-   * itself (cash only for a price that is a number above 0); a failed
-   * points request has its own text; the outcome takes `orderId`.
-   */
-  signUp: {
-    outcomeRoute: '/pages/life/education-activities/education-activities-outcom',
-    outcomeIdKey: 'orderId',
-    creation: { points: { errorText: '提交失败，请重试' } },
-  },
 } as const satisfies Record<string, LifeOrderDeparture>
 
 export type LifeOrderPage = keyof typeof LIFE_ORDER_DEPARTURES
