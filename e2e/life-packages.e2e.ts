@@ -94,7 +94,7 @@ export const scenarios: Scenario[] = [
         const v = document.querySelector<HTMLVideoElement>('.vt-page:not([style*="display: none"]) video')
         return !!v && v.currentTime > 0
       }, undefined, { timeout: 15000 })
-      await top(page).locator('.ed-row').first().waitFor()
+      await top(page).locator('.lf-else-row').first().waitFor()
       await shot('life-course')
       await top(page).getByRole('button', { name: /试看30秒/ }).click()
       await waitText(page, '确认兑换课程？')
@@ -106,7 +106,7 @@ export const scenarios: Scenario[] = [
       await waitText(page, '✅ 已购买此课程')
 
       await page.mouse.wheel(0, 4000)
-      await page.waitForFunction(() => document.querySelectorAll('.vt-page:not([style*="display: none"]) .ed-row').length === 11, undefined, { timeout: 10000 })
+      await page.waitForFunction(() => document.querySelectorAll('.vt-page:not([style*="display: none"]) .lf-else-row').length === 11, undefined, { timeout: 10000 })
       await waitText(page, '没有更多了')
       await shot('life-course-bought')
       const pages = (await ctx.mock.requests()).filter((r) => r.path.endsWith('/life/product/get-else-page')).map((r) => r.query?.pageNo)

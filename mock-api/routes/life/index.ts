@@ -11,6 +11,7 @@
 // tab's furnishing, lounge and hotel lists (seed-categories.ts), the
 // home-furnishing, medical escort and course packages (seed-packages.ts), the rooms of
 // 济南's hotels (seed-hotels.ts), the education merchants
+// with the sign-up packages of the training camp and the consulting centre
 // (seed-education.ts), the dated journeys (seed-journey.ts), and
 // the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
@@ -21,7 +22,7 @@ import { cateringPackages, cateringShops } from './seed-catering'
 import { serviceProducts, serviceShops } from './seed-services'
 import { journeyProducts } from './seed-journey'
 import { salonOrders, salonProducts, salonShops } from './seed-salon'
-import { educationShops } from './seed-education'
+import { educationPackages, educationShops } from './seed-education'
 import { fuelLoungeProducts, fuelLoungeShops } from './seed-fuel-lounge'
 import { categoryShops } from './seed-categories'
 import { hotelRooms } from './seed-hotels'
@@ -36,7 +37,7 @@ import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 function seedLife(s: MockState): void {
   s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...packageShops(s), ...educationShops(s)]
   s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s), ...trainingLiveProducts(s)]
-  s.lifeProducts.push(...packageProducts(s), ...hotelRooms(s), ...journeyProducts(s))
+  s.lifeProducts.push(...packageProducts(s), ...hotelRooms(s), ...journeyProducts(s), ...educationPackages(s))
   s.lifeCategoryRecords = lifeCategorySeeds(s)
   s.lifeBanners = lifeBannerSeeds(s)
   s.lifeOrders = []

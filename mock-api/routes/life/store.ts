@@ -21,7 +21,9 @@
 //
 // Rules: `createLifeOrder` takes the points at once and leaves a money order
 // at 10 with its pay order (paid through the one pay endpoint, which
-// `registerLifePayOrders` hooks it into) and everything else at 20;
+// `registerLifePayOrders` hooks it into) and everything else at 20; an order
+// whose product id is a training-activity or consulting merchant's own id
+// (the institution's form page) is a points order of that merchant;
 // a hotel room is booked for a run of days without a closed one (its attach's
 // `prohibitedDate`), and its prices count per night and room (`number`);
 // `orderView` is an order as the member's pages read it (with the member's
@@ -289,6 +291,8 @@ export type OrderOutcome = { ok: true; order: LifeOrderRecord } | { ok: false; c
 export function createLifeOrder(state: MockState, memberId: number, productId: Id, form: LifeOrderForm, createTime = state.now()): OrderOutcome {
   const member = state.members.find((m) => m.id === memberId)
   const p = productOf(state, productId)
+  const atShop = p ? undefined : signUpShop(state, productId)
+  if (member && atShop) return shopSignUp(state, member, atShop, form, createTime)
   if (!member || !p) return { ok: false, code: LifeReply.NOT_ON_SALE, msg: '商品不存在' }
   if (p.status !== 1) return { ok: false, code: LifeReply.NOT_ON_SALE, msg: '商品未上架啦' }
   // a course is bought once; buying it again would only take the points twice
@@ -315,6 +319,24 @@ export function createLifeOrder(state: MockState, memberId: number, productId: I
   return { ok: true, order }
 }
 
+/** A training-activity or consulting merchant that members sign up at directly, by its own id. */
+export function signUpShop(state: MockState, id: Id): LifeShopRecord | undefined {
+  const shop = shopOf(state, id)
+  return shop && (shop.businessType === 27 || shop.businessType === 28) && shop.status !== 0 ? shop : undefined
+}
+
+/**
+ * A sign-up from an institution's own form page: the shop stands as the
+ * product, its points are taken at once and the order is ready to use.
+ */
+function shopSignUp(state: MockState, member: MockState['members'][number], shop: LifeShopRecord, form: LifeOrderForm, createTime: number): OrderOutcome {
+  const points = Math.max(0, Number(shop.consumptionPoints) || 0)
+  if (points > member.point) return { ok: false, code: LifeReply.NOT_ENOUGH_POINTS, msg: '积分不足' }
+  member.point -= points
+  const order = addLifeOrder(state, { ...form, shopId: shop.id, memberId: member.id, productId: shop.id, status: 20, price: 0, integral: points, payAmount: 0, createTime })
+  return { ok: true, order }
+}
+
 /** Stores an order under the next id with its order number (seeds add theirs this way too). */
 export function addLifeOrder(state: MockState, fields: Omit<LifeOrderRecord, 'id' | 'no'>): LifeOrderRecord {
   const id = state.lifeOrderSeq++
@@ -331,15 +353,17 @@ export function qrCodeUrl(state: MockState, no: string): string {
 /** An order as the member's pages read it: the record with its product's and shop's fields. */
 export function orderView(state: MockState, o: LifeOrderRecord) {
   const p = productOf(state, o.productId)
+  // a sign-up at an institution names the institution in the product's place
+  const shop = p ? undefined : signUpShop(state, o.productId)
   const { memberId, ...own } = o
   const member = state.members.find((m) => m.id === memberId)
   return {
     ...own,
-    type: p?.type,
-    orderTitle: p ? `${p.shopName} · ${p.productName}` : '',
-    productName: p?.productName ?? '',
-    shopName: p?.shopName ?? '',
-    imageUrl: p?.imageUrl ?? p?.image ?? '',
+    type: p?.type ?? shop?.businessType,
+    orderTitle: p ? `${p.shopName} · ${p.productName}` : shop ? `${shop.name} · 报名咨询` : '',
+    productName: p?.productName ?? shop?.name ?? '',
+    shopName: p?.shopName ?? shop?.name ?? '',
+    imageUrl: p?.imageUrl ?? p?.image ?? shop?.cover ?? '',
     remarks: p?.remarks ?? '',
     attach: p?.attach ?? '',
     details: p?.details ?? '',

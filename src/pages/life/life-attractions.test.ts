@@ -10,8 +10,9 @@ const PRODUCTS = '/app-api/life/product/get-page'
 const JINAN = 370100
 const load = () => import('./life-attractions.vue')
 
+// the pay window the scenic page fetches once it is up, loaded first so that no import outlives a test
 beforeAll(async () => {
-  await load()
+  await Promise.all([load(), import('./common/PayWindow.vue')])
 })
 
 describe('the kind of a tab', () => {

@@ -114,6 +114,8 @@ export interface LifeOrderFlowOptions {
   outcomePayUrl?: boolean
   /** a success toast that goes with every opening of the outcome page */
   outcomeToast?: string
+  /** the query key of the order id on the outcome address (default `id`) */
+  outcomeIdKey?: 'id' | 'orderId'
 }
 
 const FIRST_NUMBER = /\d+(?:\.\d+)?/
@@ -228,7 +230,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     if (o.outcomeToast) platform.ui.showToast({ title: o.outcomeToast, icon: 'success' })
     const payUrl = o.outcomePayUrl === false ? undefined : query.payUrl
     if (!o.outcomeRoute) return
-    platform.nav.push({ url: o.outcomeRoute + buildQuery({ payUrl, id: query.id }), fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
+    platform.nav.push({ url: o.outcomeRoute + buildQuery({ payUrl, [o.outcomeIdKey ?? 'id']: query.id }), fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
   }
 
   function created(reply: unknown, rule: CreationRule): boolean {

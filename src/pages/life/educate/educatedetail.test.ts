@@ -132,11 +132,11 @@ describe('the course package page', () => {
     expect(h.requests('/life/product/get-else-page')).toHaveLength(2)
 
     const all = (selector: string) => Array.from(h.find('.ed-page')!.querySelectorAll<HTMLElement>(selector))
-    all('.ed-row-btn')[4].click()
+    all('.lf-else-btn')[4].click()
     await h.settle()
     expect(h.requests('/life/product/get-detail').at(-1)!.query).toMatchObject({ id: '25205' })
     expect(h.requests('/life/product/get-else-page').at(-1)!.query).toMatchObject({ productId: '25205', pageNo: '1' })
-    expect(all('.ed-row')).toHaveLength(3)
+    expect(all('.lf-else-row')).toHaveLength(3)
   })
 
   it('a tap on a row opens that package as a new page', async () => {
