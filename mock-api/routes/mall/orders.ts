@@ -362,7 +362,7 @@ const SEEDS: OrderSeed[] = [
   [1001, 120301, 1, S.DONE, 15 * 24 * 60, { afterSale: 50, invoiceState: 2 }],
   [1001, 120101, 3, S.PAID, 1 * 24 * 60, { afterSale: 10 }],
   [1001, 120801, 1, S.CANCELLED, 20 * 24 * 60],
-  [1001, 100901, 1, S.PAID, 6 * 60],
+  [1001, 120601, 2, S.PAID, 6 * 60],
   [1001, 120701, 1, S.DONE, 25 * 24 * 60],
   [1001, 410501, 2, S.DONE, 8 * 24 * 60, { moneyOnly: true }],
   [1001, 310101, 1, S.GROUP_ACTIVE, 2 * 24 * 60],

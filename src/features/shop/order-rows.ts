@@ -114,6 +114,7 @@ function withoutLines(o: TradeOrder): OrderListRow {
     quantity: firstFilled(o.count, o.quantity) ?? 1,
     itemid: o.itemId ?? o.id,
     spuId: o.spuId ?? o.productId,
+    properties: undefined,
   }
 }
 
