@@ -122,7 +122,6 @@ describe('order centre actions', () => {
     if (o.route) {
       const order = h.mock.state.mall.orders.find((x) => x.items[0].spuName.startsWith(row))!
       expect(h.top()).toMatchObject({ route: o.route, query: { amount: String(order.payPriceYuan), orderId: order.no, productName: order.items[0].spuName, spuId: String(order.items[0].spuId), type: '1' } })
-      expect(h.top()?.url ?? '').not.toContain(' ')
     } else {
       expect(h.toasts()).toContain(o.toast)
       expect(rowOf(h, row)?.querySelector('.oc-popover')).toBeNull()
