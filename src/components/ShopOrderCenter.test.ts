@@ -74,6 +74,18 @@ describe('order centre: the list', () => {
     expect(h.text()).toContain(foot)
   })
 
+  it.each<[string, unknown, string]>([
+    ['fails', { network: true }, '加载数据失败'],
+    ['holds no data', { reply: { code: 500, msg: '系统繁忙', data: null } }, '加载数据失败'],
+  ])('a first page that %s shows the failure with a retry, never the empty box', async (_name, spec, text) => {
+    const h = await openCentre({ replies: { [`GET ${ORDER_PAGE}`]: spec as never } })
+    expect(h.text()).toContain(text)
+    expect(h.text()).not.toContain('暂无订单')
+    await h.tap('重试')
+    await h.settle()
+    expect(orderRows(h)).toHaveLength(10)
+  })
+
   it('no orders: the empty box and "暂无订单"; a row opens its status page, an after-sale its progress', async () => {
     const h = await openCentre({ replies: { [`GET ${ORDER_PAGE}`]: { reply: { code: 0, data: { list: [], total: 0 } } } } })
     expect(h.text()).toContain('暂无订单')

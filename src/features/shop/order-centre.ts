@@ -40,6 +40,8 @@ export function useOrderCentre() {
   const pageNo = ref(1)
   const hasMore = ref(true)
   const loading = ref(false)
+  /** the first page could not be loaded: its text, shown with a retry instead of an empty list */
+  const failure = ref('')
   const allOrders = shallowRef<OrderListRow[]>([])
   const afterSaleOrders = shallowRef<OrderListRow[]>([])
   const countdowns = reactive<Record<string, number>>({})
@@ -82,13 +84,19 @@ export function useOrderCentre() {
         const rows = records.map((r) => (afterSales ? afterSaleRow(r) : orderRow(r, kindNow)))
         const list = afterSales ? afterSaleOrders : allOrders
         list.value = page === 1 ? rows : [...list.value, ...rows]
-      } else log.warn('订单列表无数据', reply)
+        failure.value = ''
+      } else {
+        log.warn('订单列表无数据', reply)
+        if (page === 1) failure.value = '加载数据失败'
+      }
       hasMore.value = records.length === PAGE_SIZE
       startCountdown()
     } catch (e) {
       if (!run.current || isAborted(e)) return
       log.warn('加载订单失败', e)
-      platform.ui.showToast({ title: loadFailureText(e), icon: 'none', duration: 2000 })
+      const text = loadFailureText(e)
+      platform.ui.showToast({ title: text, icon: 'none', duration: 2000 })
+      if (page === 1) failure.value = text
     } finally {
       if (run.current) loading.value = false
     }
@@ -96,6 +104,7 @@ export function useOrderCentre() {
 
   /** Back to page 1 with both lists emptied, then a load. */
   function reset() {
+    failure.value = ''
     pageNo.value = 1
     hasMore.value = true
     allOrders.value = []
@@ -199,6 +208,7 @@ export function useOrderCentre() {
     pageNo,
     hasMore,
     loading,
+    failure,
     allOrders,
     afterSaleOrders,
     countdowns,
