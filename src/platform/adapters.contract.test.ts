@@ -105,4 +105,19 @@ describe.each(adapters)('the %s adapter', (_name, make) => {
     expect(isAborted(await aborted)).toBe(true)
     expect((await p.http.request<{ code: number }>({ url: url('/member/pageHome/loading/page') })).data.code).toBe(0)
   })
+
+  it('reports every tap on the screen with the element it landed on, until the listener comes off', () => {
+    const p = make()
+    const seen: Array<Element | null> = []
+    const button = document.createElement('button')
+    document.body.appendChild(button)
+    const tap = (target?: Element) =>
+      p.kind === 'web' ? (target ?? document.body).dispatchEvent(new MouseEvent('click', { bubbles: true })) : (p as ReturnType<typeof createMemoryPlatform>).control.tapScreen(target)
+    const off = p.device.onScreenTap((t) => seen.push(t))
+    tap(button)
+    off()
+    tap(button)
+    button.remove()
+    expect(seen).toEqual([button])
+  })
 })

@@ -375,6 +375,8 @@ export interface DevicePort {
   getSystemInfo(): SystemInfo
   onKeyboardHeightChange(cb: (height: number) => void): () => void
   onNetworkStatusChange(cb: (s: NetworkStatus) => void): () => void
+  /** every tap anywhere on the screen, with the element it landed on, after the element's own handlers */
+  onScreenTap(cb: (target: Element | null) => void): () => void
   getNetworkType(): Promise<NetworkStatus>
   makePhoneCall(phoneNumber: string): Promise<void | Unavailable>
   chooseImage(opts?: PickOptions): Promise<PickedFile[]>

@@ -112,7 +112,7 @@ describe('stand-in mall orders', () => {
   it('seeds unpaid, paid and cancelled orders of both kinds for the order centre', () => {
     const orders = createMockApi().state.mall.orders.filter((o) => o.memberId === 1001)
     const kinds = new Set(orders.map((o) => `${o.shopType}:${o.status}`))
-    expect([...kinds].sort()).toEqual(['1:0', '1:10', '1:40', '2:0', '2:10', '2:40'])
+    expect([...kinds].sort()).toEqual(expect.arrayContaining(['1:0', '1:10', '1:40', '2:0', '2:10', '2:40']))
     expect(orders.filter((o) => o.status === 0).every((o) => o.payOrderId !== undefined)).toBe(true)
   })
 })

@@ -209,7 +209,7 @@ function place(state: MockState, m: Member, orders: MallOrder[], wanted: Wanted[
 
 /** An order as the member's pages read it. */
 export function orderView(o: MallOrder): TradeOrder {
-  const { memberId: _m, addressId: _a, remark: _r, remarkImageUrls: _i, cancelTime: _c, items, ...order } = o
+  const { memberId: _m, addressId: _a, remark: _r, remarkImageUrls: _i, cancelTime: _c, urgeCount: _u, invoiceState: _v, noShipping: _n, items, ...order } = o
   return { ...order, items: items.map(({ skuId: _s, ...line }) => line satisfies OrderItem) } satisfies TradeOrder
 }
 
@@ -223,6 +223,8 @@ export function cancelMallOrder(state: MockState, o: MallOrder): void {
     found.sku.stock = Number(found.sku.stock ?? 0) + line.count
     found.product.stock = found.product.skus.reduce((n, k) => n + Number(k.stock ?? 0), 0)
   }
+  // a group-buy order gives its ticket back to the member
+  if (o.shopType === 3 && o.couponNo) state.mall.returnedCoupons.push(o.couponNo)
   const member = state.members.find((x) => x.id === o.memberId)
   if (member && o.usePoint > 0) {
     member.point += o.usePoint
@@ -304,7 +306,8 @@ export function orderRoutes(app: Hono<Env>, state: MockState): void {
     const m = c.var.member
     const o = mine(m, c.req.valid('query').id)
     if (!o) return fail(c, OrderCode.ORDER_NOT_FOUND, '订单不存在')
-    if (o.status !== OrderStatus.UNPAID) return fail(c, OrderCode.ORDER_NOT_CANCELLABLE, '订单当前状态不能取消')
+    const groupUnderWay = o.shopType === 3 && o.status === OrderStatus.GROUP_ACTIVE
+    if (o.status !== OrderStatus.UNPAID && !groupUnderWay) return fail(c, OrderCode.ORDER_NOT_CANCELLABLE, '订单当前状态不能取消')
     cancelMallOrder(state, o)
     return ok(c, true)
   })
@@ -323,40 +326,147 @@ export function orderRoutes(app: Hono<Env>, state: MockState): void {
 
 // ------------------------------------------------------------------ seed
 
-type OrderSeed = [memberId: number, skuId: number, count: number, status: number, minutesAgo: number]
+/** What a seeded order has been through beyond its status. */
+interface SeedMore {
+  /** created this many seconds ago, instead of whole minutes */
+  secondsAgo?: number
+  commentStatus?: boolean
+  invoiceState?: 1 | 2 | 3
+  noShipping?: boolean
+  /** the status of its after-sale request */
+  afterSale?: number
+  /** a points-shop order paid in money alone */
+  moneyOnly?: boolean
+}
 
-/** The demo member's orders of the mall and the points shop: unpaid, paid and cancelled. */
+type OrderSeed = [memberId: number, skuId: number, count: number, status: number, minutesAgo: number, more?: SeedMore]
+
+const S = OrderStatus
+/**
+ * The demo member's orders of the three malls, through every state the order
+ * centre shows. The first six are the checkout's; the unpaid mall order 601 s
+ * old is past its window, so the order centre's first count cancels it.
+ */
 const SEEDS: OrderSeed[] = [
-  [1001, 100201, 1, OrderStatus.UNPAID, 2],
-  [1001, 100101, 2, OrderStatus.PAID, 2 * 24 * 60],
-  [1001, 120401, 1, OrderStatus.CANCELLED, 5 * 24 * 60],
-  [1001, 410101, 1, OrderStatus.UNPAID, 3],
-  [1001, 410301, 1, OrderStatus.PAID, 3 * 24 * 60],
-  [1001, 410201, 1, OrderStatus.CANCELLED, 6 * 24 * 60],
+  [1001, 100201, 1, S.UNPAID, 0],
+  [1001, 100101, 2, S.PAID, 2 * 24 * 60],
+  [1001, 120401, 1, S.CANCELLED, 5 * 24 * 60],
+  [1001, 410101, 1, S.UNPAID, 3],
+  [1001, 410301, 1, S.PAID, 3 * 24 * 60],
+  [1001, 410201, 1, S.CANCELLED, 6 * 24 * 60],
+  [1001, 100501, 1, S.UNPAID, 0, { secondsAgo: 601 }],
+  [1001, 100401, 1, S.SHIPPED, 3 * 24 * 60],
+  [1001, 505801, 1, S.SHIPPED, 4 * 24 * 60, { noShipping: true }],
+  [1001, 120501, 1, S.DONE, 12 * 24 * 60, { commentStatus: true, invoiceState: 3 }],
+  [1001, 100701, 2, S.DONE, 9 * 24 * 60, { invoiceState: 1 }],
+  [1001, 120301, 1, S.DONE, 15 * 24 * 60, { afterSale: 50, invoiceState: 2 }],
+  [1001, 120101, 3, S.PAID, 1 * 24 * 60, { afterSale: 10 }],
+  [1001, 120801, 1, S.CANCELLED, 20 * 24 * 60],
+  [1001, 120601, 2, S.PAID, 6 * 60],
+  [1001, 120701, 1, S.DONE, 25 * 24 * 60],
+  [1001, 410501, 2, S.DONE, 8 * 24 * 60, { moneyOnly: true }],
+  [1001, 310101, 1, S.GROUP_ACTIVE, 2 * 24 * 60],
+  [1001, 310201, 1, S.GROUP_REDEEMED, 10 * 24 * 60],
+  [1001, 310401, 2, S.CANCELLED, 7 * 24 * 60],
+  [1002, 100101, 1, S.SHIPPED, 24 * 60],
 ]
+
+const PARCEL = (no: string, at: number) => ({
+  expressCode: 'ZTO',
+  expressName: '中通快递',
+  expressTrackRespDTOList: [
+    { content: '【济南市】快件已由济南转运中心发出，正在派送途中', time: timeText(at + 30 * 3600000) },
+    { content: '【临沂市】快件已到达临沂转运中心', time: timeText(at + 12 * 3600000) },
+    { content: `【临沂市】商家已发货，运单号 ${no}`, time: timeText(at + 2 * 3600000) },
+  ],
+})
+
+/** The ticket a group-buy order was settled with, and the merchant who supplies it. */
+function groupBuy(o: MallOrder, product: MallProduct): void {
+  o.couponNo = `TG${o.no.slice(-10)}`
+  o.couponType = '农资团购券'
+  o.couponIssueDept = '泉城农商银行历城支行'
+  o.shopName = product.shopName ?? '丰收农资店'
+  o.shopMobile = '0531-88126688'
+  o.shopAddress = '济南市历城区王舍人街道农资市场8号'
+  o.noShipping = true
+}
+
+/** The order's after-sale request for its first line, in `status`. */
+function seedAfterSale(state: MockState, o: MallOrder, status: number): void {
+  const store = state.mall
+  const line = o.items[0]
+  const id = store.seq.afterSale++
+  const createTime = (o.payTime ?? o.createTime) + 24 * 3600000
+  store.afterSales.push({
+    id,
+    no: `AS${o.no.slice(-12)}`,
+    memberId: o.memberId,
+    orderId: o.id,
+    shopType: o.shopType,
+    orderNo: o.no,
+    status,
+    createTime,
+    count: line.count,
+    refundPriceYuan: round2(line.priceYuan * line.count),
+    refundAmount: round2(line.priceYuan * line.count),
+    refundPoints: 0,
+    applyReason: status === 50 ? '商品破损' : '不想要了',
+    applyDescription: status === 50 ? '杯盖有裂纹' : '',
+    applyPicUrls: [],
+    itemId: line.id,
+    spuId: line.spuId,
+    spuName: line.spuName,
+    picUrl: line.picUrl,
+    properties: line.properties,
+    payOrderId: o.payOrderId,
+    usePoint: line.usePoint * line.count,
+  })
+  o.afterSaleStatus = status
+  o.afterSaleId = id
+}
 
 /** The seeded orders, as if each had gone its way; the member's points are already what is left. */
 export function seedOrders(state: MockState): void {
   const store = state.mall
-  for (const [memberId, skuId, count, status, minutesAgo] of SEEDS) {
+  for (const [memberId, skuId, count, status, minutesAgo, more = {}] of SEEDS) {
     const found = skuById(store, skuId)
     const member = state.members.find((x) => x.id === memberId)
     const address = state.addresses.find((a) => a.memberId === memberId && a.defaultStatus)
     if (!found || !member || !address) continue
-    const createTime = state.now() - minutesAgo * 60000
+    const createTime = state.now() - (more.secondsAgo !== undefined ? more.secondsAgo * 1000 : minutesAgo * 60000)
     const o = draft(state, member, [{ ...found, count }], { remark: '', remarkImageUrls: [] }, address, createTime)
+    if (more.moneyOnly) {
+      o.usePoint = 0
+      for (const line of o.items) line.usePoint = 0
+    }
     if (o.usePoint > 0) ledger(state, o, -o.usePoint, '积分商城兑换', createTime)
-    if (status === OrderStatus.UNPAID) o.payOrderId = o.payPriceYuan > 0 ? store.seq.payOrder++ : undefined
-    else if (status === OrderStatus.PAID) {
-      o.status = OrderStatus.PAID
-      o.payTime = createTime + 60000
-      o.payChannelCode = o.payPriceYuan > 0 ? PAY_CHANNEL.code : undefined
-      o.payChannelName = o.payPriceYuan > 0 ? PAY_CHANNEL.name : POINTS_CHANNEL
-    } else {
-      o.status = OrderStatus.CANCELLED
+    if (found.product.shopType === 3) groupBuy(o, found.product)
+    if (status === S.UNPAID) o.payOrderId = o.payPriceYuan > 0 ? store.seq.payOrder++ : undefined
+    else if (status === S.CANCELLED) {
+      o.status = S.CANCELLED
       o.cancelTime = createTime + 10 * 60000
       if (o.usePoint > 0) ledger(state, o, o.usePoint, '订单取消退还', o.cancelTime)
+    } else {
+      o.status = status
+      o.payTime = createTime + 60000
+      const byTicket = o.shopType === 3
+      o.payChannelCode = o.payPriceYuan > 0 && !byTicket ? PAY_CHANNEL.code : undefined
+      o.payChannelName = byTicket ? '团购券' : o.payPriceYuan > 0 ? PAY_CHANNEL.name : POINTS_CHANNEL
+      if (o.payPriceYuan > 0 && !byTicket) o.payOrderId = store.seq.payOrder++
     }
+    if (more.noShipping) o.noShipping = true
+    const shipped = status === S.SHIPPED || status === S.DONE
+    if (shipped && !o.noShipping) {
+      o.logisticsName = '中通快递'
+      o.logisticsNo = `7531${String(o.id).padStart(8, '0')}`
+      o.logistics = [{ logisticsName: o.logisticsName, logisticsNo: o.logisticsNo }]
+      store.tracks[o.id] = [PARCEL(o.logisticsNo, o.payTime ?? createTime)]
+    }
+    if (status === S.DONE) o.receiveTime = (o.payTime ?? createTime) + 3 * 24 * 3600000
+    if (more.commentStatus) o.commentStatus = true
+    if (more.invoiceState) o.invoiceState = more.invoiceState
     store.orders.push(o)
+    if (more.afterSale !== undefined) seedAfterSale(state, o, more.afterSale)
   }
 }

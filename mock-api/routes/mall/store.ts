@@ -18,6 +18,15 @@
 //                 endpoint pays them, the order centre, order pages,
 //                 after-sales and group buying read and change these same
 //                 records.
+//                 Store-only marks of an order: urgeCount (how often its
+//                 delivery was urged), invoiceState (1 may apply, 2 applying,
+//                 3 invoiced), noShipping (needs no parcel: a card, and every
+//                 group-buy order). Kind 3 adds 25 under way and 28 redeemed.
+//     afterSales  AfterSale + memberId, orderId, shopType: 10 to 40 open, 50
+//                 refunded, 61 withdrawn by the member, 62/63 refused; the
+//                 order's afterSaleStatus and afterSaleId follow its newest
+//     tracks      the parcels of an order with their track entries, by order id
+//     returnedCoupons the group-buy ticket numbers given back by a cancel
 //     pointsLedger every spend and refund of points by a mall order, as the
 //                 member's points page lists it (a signed `integral`)
 //     seq         the next ids of orders, order lines, pay orders, entries
@@ -29,7 +38,7 @@
 // made of leave the cart. Later parts of the mall add their lists here
 // (after-sales with their logs) rather than a store of their own, so that a
 // record made on one page is the one the next page sees.
-import type { MallActivity, OrderItem, ProductCategory, ProductComment, Sku, Spu, TradeOrder } from '@/api/shop/records'
+import type { AfterSale, ExpressTrack, MallActivity, OrderItem, ProductCategory, ProductComment, Sku, Spu, TradeOrder } from '@/api/shop/records'
 
 export type Kind = 1 | 2 | 3
 
@@ -98,7 +107,7 @@ export interface MallOrderLine extends OrderItem {
   shopType: Kind
 }
 
-export const OrderStatus = { UNPAID: 0, PAID: 10, SHIPPED: 20, DONE: 30, CANCELLED: 40 } as const
+export const OrderStatus = { UNPAID: 0, PAID: 10, SHIPPED: 20, GROUP_ACTIVE: 25, GROUP_REDEEMED: 28, DONE: 30, CANCELLED: 40 } as const
 
 export interface MallOrder extends TradeOrder {
   id: number
@@ -121,6 +130,18 @@ export interface MallOrder extends TradeOrder {
   remark: string
   remarkImageUrls: string[]
   cancelTime?: number
+  urgeCount?: number
+  invoiceState?: 1 | 2 | 3
+  noShipping?: boolean
+}
+
+/** An after-sale request as the store keeps it. */
+export interface MallAfterSale extends AfterSale {
+  id: number
+  memberId: number
+  orderId: number
+  shopType: Kind
+  status: number
 }
 
 /** A points spend (negative) or refund of a mall order. */
@@ -146,8 +167,11 @@ export interface MallStore {
   carts: CartLine[]
   comments: MallComment[]
   orders: MallOrder[]
+  afterSales: MallAfterSale[]
+  tracks: Record<number, ExpressTrack[]>
+  returnedCoupons: string[]
   pointsLedger: PointsEntry[]
-  seq: { order: number; orderLine: number; payOrder: number; entry: number }
+  seq: { order: number; orderLine: number; payOrder: number; entry: number; afterSale: number }
 }
 
 declare module '../../state' {

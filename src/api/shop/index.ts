@@ -45,6 +45,12 @@ export interface CommentPageQuery extends PageNoQuery {
   type?: number
 }
 
+export interface OrderPageQuery extends PageNoQuery {
+  shopType: ShopType
+  status?: number
+  spuName?: string
+}
+
 export interface AfterSalePageQuery extends PageNoQuery {
   shopType?: ShopType
   spuName?: string
@@ -91,6 +97,13 @@ export const deleteTradeOrder = (rec: IdRecord, o?: CallOptions) => deleteById('
 export const getTradeOrderItem = (params: IdRecord, o?: CallOptions): Reply<OrderItem> => get('/trade/order/item/get', params, o)
 /** code 1011004000: the order needs no shipping */
 export const getExpressTrackList = (params: IdRecord, o?: CallOptions): Reply<ExpressTrackReply> => get('/trade/order/get-express-track-list', params, o)
+export const getTradeOrderPage = (params: OrderPageQuery, o?: CallOptions): Reply<PageList<TradeOrder>> => get('/trade/order/page', params, o)
+/** the receipt of a shipped order, with an empty body */
+export const receiveTradeOrder = ({ id }: IdRecord, o?: CallOptions) => request<ApiResponse<boolean>>(`/trade/order/receive${buildQuery({ id })}`, 'PUT', {}, o)
+/** `data` true: urged before; false: the merchant has been told now; null: it could not be urged */
+export const urgeDelivery = (params: IdRecord, o?: CallOptions): Reply<boolean | null> => get('/trade/order/urge-delivery', params, o)
+/** The invoice state of an order (sent as `orderNo`, the order's id): 1 may apply, 2 applying, 3 invoiced. */
+export const getInvoiceState = (body: { orderNo: Id }, o?: CallOptions) => request<ApiResponse<number>>('/member/centre/isInvoice', 'POST', body, o)
 export const getAfterSalePage = (params: AfterSalePageQuery, o?: CallOptions): Reply<PageList<AfterSale>> => get('/trade/after-sale/page', params, o)
 export const cancelAfterSale = (rec: IdRecord, o?: CallOptions) => deleteById('/trade/after-sale/cancel', rec, o)
 

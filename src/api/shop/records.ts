@@ -153,9 +153,12 @@ export interface TradeOrder {
   // an order without lines names its product itself
   spuName?: string
   productName?: string
+  picUrl?: string
   mainPicUrl?: string
+  count?: number
   quantity?: number
   itemId?: Id
+  spuId?: Id
   productId?: Id
 }
 
@@ -367,4 +370,61 @@ export const PLACEHOLDER_STOCK = 999
 export function withPlaceholderSku<T extends Spu>(spu: T): T {
   if (Array.isArray(spu.skus) && spu.skus.length) return spu
   return { ...spu, skus: [{ id: spu.id, stock: PLACEHOLDER_STOCK }] }
+}
+
+// ------------------------------------------------------------------ order and after-sale states
+
+/** What a button on an order row does. */
+export type OrderAction = 'pay' | 'modify' | 'cancel' | 'confirm' | 'urge' | 'delete' | 'afterSale' | 'logistics' | 'rebuy' | 'review' | 'more' | 'invoice' | 'viewProgress'
+
+/** The mall kinds that show an order: 1 and 2 alike, 3 group buying. */
+export type OrderKind = 1 | 2 | 3
+
+/** An order status: its text per kind (none reads "未知状态"), the page a row opens, and its buttons per kind, left to right. */
+export interface TradeOrderState {
+  mallText?: string
+  groupText?: string
+  page: string
+  mallButtons: OrderAction[]
+  groupButtons: OrderAction[]
+}
+
+export const TradeOrderStatus: Readonly<Record<number, TradeOrderState>> = {
+  0: { mallText: '待付款', groupText: '待付款', page: 'order-payment', mallButtons: ['cancel', 'modify', 'pay'], groupButtons: ['cancel', 'pay'] },
+  10: { mallText: '待发货', groupText: '待发货', page: 'order-pendingshipment', mallButtons: ['urge', 'afterSale'], groupButtons: [] },
+  20: { mallText: '待收货', groupText: '待收货', page: 'order-pendingreceipt', mallButtons: ['afterSale', 'logistics', 'confirm'], groupButtons: [] },
+  25: { groupText: '进行中', page: 'order-pendingreceipt', mallButtons: [], groupButtons: ['cancel'] },
+  28: { groupText: '已核销', page: 'order-completed', mallButtons: [], groupButtons: ['review', 'rebuy'] },
+  30: { mallText: '已完成', page: 'order-completed', mallButtons: ['more', 'review', 'afterSale', 'rebuy'], groupButtons: [] },
+  40: { mallText: '已取消', groupText: '已取消', page: 'order-finish', mallButtons: ['delete', 'rebuy'], groupButtons: ['delete', 'rebuy'] },
+}
+
+/** An after-sale status: its text and whether it can still be withdrawn ("取消售后" beside "查看进度"). */
+export const AfterSaleStatus: Readonly<Record<number, { text: string; withdrawable: boolean }>> = {
+  10: { text: '申请中', withdrawable: true },
+  20: { text: '卖家通过', withdrawable: true },
+  30: { text: '待卖家收货', withdrawable: true },
+  40: { text: '等待平台退款', withdrawable: true },
+  50: { text: '退款成功', withdrawable: false },
+  61: { text: '买家取消售后', withdrawable: true },
+  62: { text: '卖家拒绝', withdrawable: false },
+  63: { text: '卖家拒绝收货', withdrawable: true },
+}
+
+export const UNKNOWN_STATUS = '未知状态'
+
+/** The order's status text in its kind. */
+export function orderStatusText(status: unknown, kind: OrderKind): string {
+  const state = TradeOrderStatus[Number(status)]
+  return (kind === 3 ? state?.groupText : state?.mallText) ?? UNKNOWN_STATUS
+}
+
+/** The page a tap on an order opens, "/pages/shop/<page>?id=…&shopType=…"; none for a status not in the table. */
+export function orderStatusPage(status: unknown): string | undefined {
+  const state = TradeOrderStatus[Number(status)]
+  return state ? `/pages/shop/${state.page}` : undefined
+}
+
+export function afterSaleStatusText(status: unknown): string {
+  return AfterSaleStatus[Number(status)]?.text ?? UNKNOWN_STATUS
 }

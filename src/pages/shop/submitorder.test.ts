@@ -4,6 +4,7 @@ import { later } from '@/test/replies'
 import type { OverrideSpec } from '../../../mock-api'
 
 const API = '/app-api'
+const NO_ORDERS = { reply: { code: 0, msg: '', data: { list: [], total: 0 } } }
 const CHECKOUT = 'pages/shop/submitorder'
 const CREATE = `${API}/trade/order/create`
 const CREATE_LIST = `${API}/trade/order/create-list`
@@ -270,6 +271,8 @@ describe('checkout payment', () => {
     const h = await openCheckout(RICE_GIFT, { prepare: (x) => x.mock.override('POST', CREATE, ok({ ids: [20001, 999] }, { payOrderId: 1 })) })
     // the stand-in knows one of them; a failed cancel does not stop the next
     h.mock.override('DELETE', `${API}/trade/order/cancel`, { network: true })
+    // the order centre opened at the end lists nothing, so every cancel counted is the checkout's
+    h.mock.override('GET', `${API}/trade/order/page`, NO_ORDERS, Infinity)
     await tapPay(h)
     await h.advance(600 * 1000)
     expect(text(h, '.cashier-countdown')).toBe('00:00:00')
@@ -320,6 +323,7 @@ describe('checkout payment', () => {
     expect(h.top()).toMatchObject({ route: 'pages/shop/submitorder-outcome', query: { orderIds: (ids as number[]).join(',') } })
 
     const idle = await openCheckout(CART)
+    idle.mock.override('GET', `${API}/trade/order/page`, NO_ORDERS, Infinity)
     await tapPay(idle)
     await idle.advance(601 * 1000)
     expect(sent(idle, `${API}/trade/order/cancel`)).toHaveLength(0)

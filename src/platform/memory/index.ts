@@ -86,6 +86,8 @@ export interface MemoryControl {
   paste(text: string): void
   keyboard(height: number): void
   network(s: NetworkStatus): void
+  /** a tap on the screen, landing on `target` (nothing in particular when absent) */
+  tapScreen(target?: Element | null): void
   secureSnapshot(): Record<string, unknown>
   kvBackend: Map<string, string>
 }
@@ -100,6 +102,7 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
   const pasteListeners: Array<(t: string) => void> = []
   const keyboardListeners: Array<(h: number) => void> = []
   const networkListeners: Array<(s: NetworkStatus) => void> = []
+  const tapListeners: Array<(target: Element | null) => void> = []
 
   const control: MemoryControl = {
     log: [],
@@ -141,6 +144,9 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     },
     network(s) {
       for (const fn of [...networkListeners]) fn(s)
+    },
+    tapScreen(target) {
+      for (const fn of [...tapListeners]) fn(target ?? null)
     },
     secureSnapshot: () => secure.snapshot(),
     kvBackend: backend.map,
@@ -265,6 +271,7 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     getSystemInfo: () => ({ ...system }),
     onKeyboardHeightChange: (cb) => subscribe(keyboardListeners, cb),
     onNetworkStatusChange: (cb) => subscribe(networkListeners, cb),
+    onScreenTap: (cb) => subscribe(tapListeners, cb),
     async getNetworkType() {
       return { isConnected: true, networkType: 'wifi' }
     },

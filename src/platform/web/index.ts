@@ -206,6 +206,11 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
         w.removeEventListener('offline', handler)
       }
     },
+    onScreenTap(cb) {
+      const handler = (e: Event) => cb(e.target instanceof w.Element ? e.target : null)
+      w.document.addEventListener('click', handler)
+      return () => w.document.removeEventListener('click', handler)
+    },
     async getNetworkType() {
       return network()
     },
