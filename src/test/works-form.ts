@@ -6,8 +6,8 @@ import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
 export const UPLOAD_ROUTE = 'pages/home/SpecialActivities/Special/ContentUploadPage'
 export const MiB = 1048576
 
-export async function openUpload(query: Record<string, string> = { activityId: '3107', attachType: '1' }, o: PageBootOptions = {}): Promise<Harness> {
-  return bootPage(UPLOAD_ROUTE, {
+export async function openUpload(query: Record<string, string> = { activityId: '3107', attachType: '1' }, o: PageBootOptions = {}, route = UPLOAD_ROUTE): Promise<Harness> {
+  return bootPage(route, {
     loginAs: '13800138000',
     mode: 'web',
     over: 'pages/home/SpecialActivities/Special/ActivityDetail',
@@ -16,11 +16,12 @@ export async function openUpload(query: Record<string, string> = { activityId: '
   })
 }
 
-export const formRoot = (h: Harness, route = UPLOAD_ROUTE) => h.root.querySelector<HTMLElement>(`.vt-page[data-route="${route}"]`)!
-export const q = (h: Harness, sel: string, route = UPLOAD_ROUTE) => formRoot(h, route).querySelector<HTMLElement>(sel)
-export const all = (h: Harness, sel: string, route = UPLOAD_ROUTE) => Array.from(formRoot(h, route).querySelectorAll<HTMLElement>(sel))
+/** The page on top, whichever host of the form it is. */
+export const formRoot = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-route="${h.route()}"]`)!
+export const q = (h: Harness, sel: string) => formRoot(h).querySelector<HTMLElement>(sel)
+export const all = (h: Harness, sel: string) => Array.from(formRoot(h).querySelectorAll<HTMLElement>(sel))
 export const line = (h: Harness, sel: string) => q(h, sel)?.textContent?.trim() ?? null
-export const nextDimmed = (h: Harness, route = UPLOAD_ROUTE) => q(h, '.cu-next', route)!.classList.contains('disabled')
+export const nextDimmed = (h: Harness) => q(h, '.cu-next')!.classList.contains('disabled')
 
 export interface PickSpec {
   name: string
@@ -30,17 +31,23 @@ export interface PickSpec {
   path?: string
 }
 
+/** A small file; its bytes read alike in every test environment (jsdom's Blob has no `arrayBuffer`). */
+function bytesBlob(type: string): Blob {
+  const bytes = new Uint8Array(64).fill(7)
+  return Object.assign(new Blob([bytes], { type }), { arrayBuffer: async () => bytes.buffer })
+}
+
 /** Picks files through the grid `grid` ("work", "cover" or "video"). */
-export async function pick(h: Harness, grid: 'work' | 'cover' | 'video', files: PickSpec[], route = UPLOAD_ROUTE) {
+export async function pick(h: Harness, grid: 'work' | 'cover' | 'video', files: PickSpec[]) {
   h.control.picks.push(
     files.map((f) => {
       const path = f.path ?? `blob:http://127.0.0.1/${f.name}`
       const type = f.type ?? (/\.(mp4|mov)$/i.test(f.name) ? 'video/mp4' : 'image/png')
-      h.control.files.set(path, new Blob([new Uint8Array(64).fill(7)], { type: type || 'video/mp4' }))
+      h.control.files.set(path, bytesBlob(type || 'video/mp4'))
       return { path, name: f.name, size: f.size ?? 64, type }
     }),
   )
-  q(h, `.cu-${grid}-grid .vt-grid-add`, route)!.click()
+  q(h, `.cu-${grid}-grid .vt-grid-add`)!.click()
   // the presign, the read, the PUT and the record each take a turn
   for (let i = 0; i < 3; i++) await h.settle()
 }
