@@ -191,6 +191,32 @@ describe('the works form: the video', () => {
   })
 })
 
+describe('the pickers\' failures', () => {
+  it.each<[string, Record<string, string>, 'work' | 'cover' | 'video', 'chooseImage' | 'chooseVideo', string | null]>([
+    ['pictures', { activityId: '3107' }, 'work', 'chooseImage', '图片选择失败: chooseImage:fail no permission'],
+    ['the cover', { activityId: '3107' }, 'cover', 'chooseImage', '封面选择失败: chooseImage:fail no permission'],
+    ['the video', { activityId: '3111' }, 'video', 'chooseVideo', '文件选择失败: chooseVideo:fail no permission'],
+  ])('%s: the picker\'s words under the work area; a closed picker says nothing', async (_case, query, grid, op, text) => {
+    const h = await openUpload(query)
+    await h.settle()
+    vi.spyOn(h.platform.device, op).mockRejectedValueOnce({ errMsg: `${op}:fail no permission` })
+    q(h, `.cu-${grid}-grid .vt-grid-add`)!.click()
+    await h.settle()
+    expect(line(h, '.cu-file-error')).toBe(text)
+    // nothing picked: the memory picker answers "cancel"
+    q(h, `.cu-${grid}-grid .vt-grid-add`)!.click()
+    await h.settle()
+    expect(line(h, '.cu-file-error')).toBe(text)
+    expect(presigns(h)).toHaveLength(0)
+  })
+
+  it('a video picker that hands back no file asks to try again', async () => {
+    const h = await openUpload({ activityId: '3111' })
+    await pick(h, 'video', [])
+    expect(line(h, '.cu-file-error')).toBe('文件选择失败，请重试')
+  })
+})
+
 describe('the activity upload page', () => {
   // what the page hands the form shows in the upload's file record
   it.each<[string, Record<string, string>, Record<string, unknown> | undefined, unknown, unknown]>([
