@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/types'
+import type { Reply } from '@/test/harness'
 import { storedObject } from '../../mock-api/objects'
 import { all, line, MiB, nextDimmed, openUpload, pick, presigns, puts, q, scriptPuts, typeTitle } from '@/test/works-form'
 
@@ -219,7 +220,7 @@ describe('the pickers\' failures', () => {
 
 describe('the activity upload page', () => {
   // what the page hands the form shows in the upload's file record
-  it.each<[string, Record<string, string>, Record<string, unknown> | undefined, unknown, unknown]>([
+  it.each<[string, Record<string, string>, Reply | undefined, unknown, unknown]>([
     ['activityID and typeid', { activityID: '3107', typeid: '9' }, undefined, '3107', 9],
     ['the type from the activity', { activityId: '3107' }, undefined, '3107', 7],
     ['a snake-case type field', { activityid: '3107' }, { reply: { code: 0, data: { id: 3107, attachType: 1, category_id: 4 } } }, '3107', 4],
