@@ -55,6 +55,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   // the open activity taking pictures and a video, and the one taking one video
   'pages/home/SpecialActivities/Special/ActivityDetail': { query: '?activityId=6103' },
   'pages/home/SpecialActivities/Special/ActivityDetails': { query: '?activityId=3111' },
+  // the images activity the demo member is signed up for
+  'pages/home/SpecialActivities/Special/ContentUploadPage': { query: '?activityId=3107&attachType=1' },
   // a short video's article and a photo work
   'pages/news/video/videocontit/videocontit': { query: '?id=5301' },
   'pages/news/photography/photographycontit/photographycontit': { query: '?photoId=5401' },

@@ -146,9 +146,18 @@ export const getSpecialActivitiesDetail = (id: Id, o?: CallOptions) => request<A
 /** `data` is true once the member is signed up. */
 export const createSpecialActivitiesSign = (form: ActivitySignUp, o?: CallOptions) => request<ActivityReply<boolean | null>>('/activity/sign/create', 'POST', form, o)
 
-/** The reply's `data` names the stored `img` and `video` addresses. */
-export const createSpecialActivitiesWorks = (work: ActivityWorkCreate, o?: CallOptions) =>
-  request<ActivityReply<{ img?: string[] | string; video?: string } | null>>('/activity/works/create', 'POST', work, o)
+/** A stored file of an accepted work: its address, or a record naming it. */
+export type StoredWorkFile = string | { url?: string; filePath?: string }
+
+/** An accepted work: its id and the stored addresses of its files. */
+export interface WorksCreated {
+  id?: Id
+  cover?: StoredWorkFile
+  img?: StoredWorkFile[]
+  video?: StoredWorkFile
+}
+
+export const createSpecialActivitiesWorks = (work: ActivityWorkCreate, o?: CallOptions) => request<ActivityReply<WorksCreated | null>>('/activity/works/create', 'POST', work, o)
 
 export const getSpecialActivitiesWorks = (params: ActivityWorksQuery, o?: CallOptions) => request<ActivityReply<ActivityRows<ActivityWork>>>('/activity/works/page', 'GET', params, o)
 

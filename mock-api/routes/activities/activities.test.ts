@@ -76,6 +76,40 @@ describe('stand-in activities', () => {
       expect((await li('GET', `/activity/manage/get?id=${r.id}`)).data.title).toBe(r.name)
     }
   })
+
+  it('a works submission: who may submit, what the activity takes, stored files only; then the sign-up says so', async () => {
+    const { li, wang, api } = clients()
+    const stored = (name: string, type = 'image/png') => {
+      const path = `/objects/app_uploads/20260302/${name}`
+      api.state.objects.stored.set(path, { path, type, bytes: new Uint8Array(4), storedAt: NOW })
+      return `http://127.0.0.1:5280${path}`
+    }
+    const [cover, a, b] = [stored('c.png'), stored('a.png'), stored('b.png')]
+    const clip = stored('v.mp4', 'video/mp4')
+    const work = (extra: Record<string, unknown>) => ({ activityId: '3107', typeId: '7', worksTitle: '春耕', content: '', cover, img: [a, b], ...extra })
+    const refused = (msg: string) => ({ code: 1, msg, data: null })
+    const seeded = api.state.activities.works.length
+
+    expect(await li('POST', '/activity/works/create', work({ activityId: '' }))).toEqual(refused('活动ID不能为空'))
+    expect(await wang('POST', '/activity/works/create', work({}))).toEqual(refused('请先报名该活动'))
+    expect(await li('POST', '/activity/works/create', work({ activityId: '9999' }))).toEqual(refused('请先报名该活动'))
+    expect((await li('POST', '/activity/works/create', work({ worksTitle: '十一个字的作品名称呀呀' }))).msg).toBe('作品名称不能超过 10 个字')
+    expect(await li('POST', '/activity/works/create', work({ video: clip }))).toEqual(refused('该活动仅支持上传图片'))
+    expect(await li('POST', '/activity/works/create', work({ activityId: '3111' }))).toEqual(refused('该活动仅支持上传视频'))
+    expect(await li('POST', '/activity/works/create', work({ img: [a, 'blob:http://127.0.0.1/7f3a'] }))).toEqual(refused('作品文件不存在，请重新上传'))
+    expect(await li('POST', '/activity/works/create', work({ cover: '_doc/uniapp_temp/cover.png' }))).toEqual(refused('作品文件不存在，请重新上传'))
+    expect(api.state.activities.works).toHaveLength(seeded)
+
+    const done = await li('POST', '/activity/works/create', work({}))
+    expect(done).toMatchObject({ code: 0, data: { cover, img: [a, b], video: '' } })
+    expect(api.state.activities.works.at(-1)).toMatchObject({ id: done.data.id, activityId: 3107, typeId: 7, typeName: '评选活动', authorName: '李春华', worksTitle: '春耕', likes: 0, exposureVolume: 0 })
+    expect((await li('GET', '/activity/manage/get?id=3107')).data.signStatus).toBe(2)
+    const row = (await li('POST', '/activity/manage/page', { pageNo: 1, pageSize: 50 })).data.list.find((r: { id: number }) => r.id === 3107)
+    expect(row).toMatchObject({ signStatus: 2, uploadStatus: 1 })
+    // a video activity takes its video and a cover
+    expect(await li('POST', '/activity/works/create', { activityId: '3111', typeId: '', worksTitle: '带货', content: '', cover, video: clip })).toMatchObject({ code: 0, data: { video: clip } })
+  })
+
   it('the activities home: types, the main images of an area, and the list by tab, member state, type, area and day', async () => {
     const { li } = clients()
     const types = (await li('GET', '/activity/type/manage/list')).data as Array<{ id: number; name: string; img: string }>

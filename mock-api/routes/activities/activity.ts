@@ -9,6 +9,8 @@ import type { SpecialActivity } from '@/api/home/records'
 import type { ActivityBanner, ActivityType } from '@/api/activity'
 import { areaOfIp } from '../core/area'
 import type { PageList } from '@/utils/api-types'
+import type { WorksCreated } from '@/api/activity'
+import { storedObject } from '../../objects'
 import { activityById, beijingText, detailOf, isEndOf, listRowOf, signStatusOf, signUpKey } from './store'
 
 const NOT_FOUND = '活动不存在'
@@ -60,6 +62,26 @@ const signBody = z.object({
   institution: z.string().trim().max(50, '所属机构最多50字').optional(),
   remark: z.string().trim().max(200, '备注最多200字').optional(),
 })
+
+const address = text(2000, '作品文件地址过长')
+const worksBody = z.object({
+  activityId: z.union([z.literal(''), id]),
+  typeId: z.union([z.literal(''), id]).optional(),
+  worksTitle: z.string().trim().min(1, '请填写作品名称').max(10, '作品名称不能超过 10 个字'),
+  content: text(5000, '作品描述不能超过 5000 个字').optional(),
+  cover: address.optional(),
+  img: z.array(address).max(10, '作品图片不能超过 9 张').optional(),
+  video: address.optional(),
+})
+
+/** Why an activity of this kind does not take these works, if it does not. */
+function kindFault(attachType: number, has: { img: boolean; cover: boolean; video: boolean }): string | undefined {
+  if (attachType === 1 && (has.video || !(has.img || has.cover))) return '该活动仅支持上传图片'
+  if (attachType === 2 && (has.img || !has.video)) return '该活动仅支持上传视频'
+  if (attachType === 3) return '该活动无需上传作品'
+  if (!has.img && !has.cover && !has.video) return '请上传作品'
+  return undefined
+}
 
 export function activityRoutes(app: Hono<Env>, state: MockState): void {
   app.post('/app-api/activity/manage/page', requireMember, valid('json', listBody), (c) => {
@@ -126,5 +148,41 @@ export function activityRoutes(app: Hono<Env>, state: MockState): void {
     })
     a.participants += 1
     return ok(c, true)
+  })
+
+  app.post('/app-api/activity/works/create', requireMember, valid('json', worksBody), (c) => {
+    const m = c.var.member
+    const b = c.req.valid('json')
+    if (b.activityId === '') return fail(c, 1, '活动ID不能为空')
+    const a = activityById(state, b.activityId)
+    const sign = a && state.activities.signUps.get(signUpKey(m.id, a.id))
+    if (!a || !sign || (sign.status !== 1 && sign.status !== 2)) return fail(c, 1, '请先报名该活动')
+    const img = b.img ?? []
+    const cover = b.cover ?? ''
+    const video = b.video ?? ''
+    const fault = kindFault(a.attachType, { img: img.length > 0, cover: !!cover, video: !!video })
+    if (fault) return fail(c, 1, fault)
+    // only what the object store holds: a local path of the phone is no work
+    if ([cover, ...img, video].some((x) => x && !storedObject(state, x))) return fail(c, 1, '作品文件不存在，请重新上传')
+    const work = {
+      id: ++state.nextId,
+      activityId: a.id,
+      memberId: m.id,
+      typeId: b.typeId === '' || b.typeId === undefined ? a.typeId : b.typeId,
+      typeName: a.typeName,
+      authorName: m.nickname,
+      authorAvatar: m.avatar,
+      worksTitle: b.worksTitle,
+      content: b.content ?? '',
+      cover: cover || img[0] || '',
+      img,
+      video,
+      likes: 0,
+      exposureVolume: 0,
+      createTime: state.now(),
+    }
+    state.activities.works.push(work)
+    sign.status = 2
+    return ok(c, { id: work.id, cover: work.cover, img: work.img, video: work.video } satisfies WorksCreated)
   })
 }

@@ -82,10 +82,11 @@ const SEEDS: Seed[] = [
 /** Where the home feed's and the search's cards of an activity lead. */
 const TO_WORKS = new Set([6101, 3101])
 
-/** The demo member's own sign-ups: one of each state, and one in an activity without works. */
+/** The demo member's own sign-ups: one of each state, one in an activity without works, and a video and a pictures activity open for an upload. */
 const DEMO_MEMBER = 1001
 const DEMO_SIGN_UPS: Array<[activityId: number, status: SignState]> = [
   [3111, 1],
+  [3107, 1],
   [6102, 1],
   [3101, 2],
   [3108, 3],
@@ -151,18 +152,23 @@ export function seedActivitiesStore(s: MockState): void {
     })
   }
   // the demo member's uploaded works stand beside the sign-up that says so
+  const demo = s.members.find((m) => m.id === DEMO_MEMBER)
   const works: WorkRecord[] = [
     {
       id: 7101,
       activityId: 3101,
       memberId: DEMO_MEMBER,
       typeId: 1,
+      typeName: TYPES[1],
+      authorName: demo?.nickname ?? '',
+      authorAvatar: demo?.avatar ?? '',
       worksTitle: '泉城春色',
       content: '清晨的大明湖畔，柳树发了新芽。',
       cover: picture(s, 'activity-泉城湖畔摄影.svg'),
       img: [picture(s, 'activity-泉城湖畔摄影.svg'), picture(s, 'activity-柳树新芽摄影.svg')],
       video: '',
       likes: 36,
+      exposureVolume: 412,
       createTime: today - DAY,
     },
     {
@@ -170,12 +176,16 @@ export function seedActivitiesStore(s: MockState): void {
       activityId: 3113,
       memberId: DEMO_MEMBER,
       typeId: 11,
+      typeName: TYPES[11],
+      authorName: demo?.nickname ?? '',
+      authorAvatar: demo?.avatar ?? '',
       worksTitle: '福字窗花',
       content: '奶奶教我剪的窗花，红红火火过大年。',
       cover: picture(s, 'photo-福字窗花剪纸.svg'),
       img: [picture(s, 'photo-福字窗花剪纸.svg')],
       video: '',
       likes: 12,
+      exposureVolume: 158,
       createTime: today - DAY,
     },
   ]

@@ -13,8 +13,11 @@
 //   uploaded; 3 signed up, no upload offered). A member without one is at 0.
 //   A sign-up raises the activity's count; a works submission turns the
 //   state into 2.
-// - `works`: the works members submitted, with their addresses in the
-//   object store and their like counts.
+// - `works`: the works members submitted, with the activity's type name, the
+//   addresses in the object store (a cover, pictures or one video), the
+//   author's name and avatar as they were at submission, the exposure and
+//   like counts. The participants' works and the member's own works list
+//   them, newest first.
 // - `likes`: which member likes which work ("<member>:<work>").
 // - `types`: the activity types of the activities home's strip; an
 //   activity's `typeId` is one of them. `banners`: the main images of each
@@ -74,12 +77,16 @@ export interface WorkRecord {
   activityId: number
   memberId: number
   typeId: number
+  typeName: string
+  authorName: string
+  authorAvatar: string
   worksTitle: string
   content: string
   cover: string
   img: string[]
   video: string
   likes: number
+  exposureVolume: number
   createTime: number
 }
 
