@@ -10,7 +10,8 @@
 // vouchers and packages (seed-fuel-lounge.ts), the further shops of the life
 // tab's furnishing, lounge and hotel lists (seed-categories.ts), the
 // home-furnishing, medical escort and course packages (seed-packages.ts), the education merchants
-// (seed-education.ts), and
+// (seed-education.ts), the demo member's orders of every kind of service
+// (seed-member-orders.ts), and
 // the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
 // beside routes.ts; it never keeps a second store of life records.
@@ -25,6 +26,7 @@ import { categoryShops } from './seed-categories'
 import { packageProducts, packageShops } from './seed-packages'
 import { trainingLiveOrders, trainingLiveProducts, trainingLiveShops } from './seed-training-live'
 import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
+import { memberOrders } from './seed-member-orders'
 import { addLifeOrder, registerLifePayOrders } from './store'
 import { lifeCatalogueRoutes } from './routes'
 import { lifeTabRoutes } from './tab-routes'
@@ -39,7 +41,7 @@ function seedLife(s: MockState): void {
   s.lifeOrders = []
   s.lifeOrderSeq = 70001
   s.lifePayOrderSeq = 970001
-  for (const o of [...salonOrders(s), ...trainingLiveOrders(s)]) addLifeOrder(s, o)
+  for (const o of [...salonOrders(s), ...trainingLiveOrders(s), ...memberOrders(s)]) addLifeOrder(s, o)
   registerLifePayOrders(s)
 }
 

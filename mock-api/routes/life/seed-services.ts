@@ -77,7 +77,13 @@ const OFFERS: OfferSeed[] = [
   [22111, 8511, '巨峰游览区门票', 95, 120, 0, 1850],
   [22121, 8512, '栈桥 + 小青岛 联游', 15, 0, 30, 640],
   // the trips of the life tab's "旅行" tab
-  [23101, 2301, '泰山两日游', 398, 498, 100, 326, { tags: '康养,含住宿,跟团' }],
+  [23101, 2301, '泰山两日游', 398, 498, 100, 326, {
+    tags: '康养,含住宿,跟团',
+    attach: JSON.stringify({
+      itinerary: '<p><b>第一天</b>：济南出发，乘大巴至泰安，午餐后游岱庙，傍晚入住山脚康养酒店。</p><p><img src="{{life-泰山-岱庙.svg}}" alt="岱庙" width="600" height="400" class="pic" /></p><p><b>第二天</b>：清晨乘索道上山观日出，游南天门、玉皇顶，午后下山返回济南。</p><p><img src="{{life-泰山-日出.svg}}" alt="泰山日出" width="600" height="400" class="pic" /></p>',
+      details: '<p>含往返大巴、一晚住宿、两早一正餐及景区首道门票。</p>',
+    }),
+  }],
   [23102, 2301, '黄河湿地一日游', 128, 168, 30, 215, { tags: '观鸟,含午餐' }],
   // medical offers and ride vouchers, opened by their own ids; a medical
   // offer's picture text holds two addresses, of which the list draws the first
@@ -111,6 +117,9 @@ function imageOf(s: MockState, type: number, words: string): string {
   return type === 18 ? `${own},${picture(s, 'life-医院.svg')}` : own
 }
 
+/** A text whose pictures are named `{{<picture>}}`, with each drawn like every other picture. */
+const drawn = (s: MockState, text: string) => text.replace(/\{\{(.+?)\}\}/g, (_all, name: string) => picture(s, name))
+
 export function serviceProducts(s: MockState): LifeProductRecord[] {
   const shops = serviceShops(s)
   return OFFERS.map(([id, shopId, productName, unitPrice, costPrice, consumptionPoints, salesCount, more]) => {
@@ -132,8 +141,9 @@ export function serviceProducts(s: MockState): LifeProductRecord[] {
       startTimeFormat: shop.startTimeFormat,
       endTimeFormat: shop.endTimeFormat,
       ...more,
-      // a picture in the details is drawn like every other
-      ...(more?.details ? { details: more.details.replace(/\{\{(.+?)\}\}/g, (_all, name: string) => picture(s, name)) } : {}),
+      // a picture in the details or the attach is drawn like every other
+      ...(more?.details ? { details: drawn(s, more.details) } : {}),
+      ...(more?.attach ? { attach: drawn(s, more.attach) } : {}),
     }
   })
 }
