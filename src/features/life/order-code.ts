@@ -9,7 +9,7 @@ import { createLogger } from '@/utils/log'
 import { maskIdCard, maskPhone } from '@/utils/masks'
 import { textOf } from '@/utils/reply'
 import { formatDateToDay } from '@/utils/time'
-import { isSet } from '@/utils/values'
+import { isPresent } from '@/utils/values'
 
 const log = createLogger('features/life/order-code')
 
@@ -39,7 +39,7 @@ export function emptyCodeOrder(): CodeOrder {
 }
 
 /** A field as sent: a missing or null one stays missing, anything else is written as text. */
-const sent = (v: unknown): string | undefined => (isSet(v) ? (typeof v === 'string' ? v : textOf(v)) : undefined)
+const sent = (v: unknown): string | undefined => (isPresent(v) ? (typeof v === 'string' ? v : textOf(v)) : undefined)
 const richText = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /**
@@ -72,7 +72,7 @@ export function readCodeOrder(reply: unknown): CodeOrder {
     ...readLifeOrder(reply),
     houseTime: Array.isArray(r.houseTime) ? r.houseTime.map((d) => textOf(d)) : [],
     name: sent(r.name) ?? '',
-    hasName: isSet(r.name),
+    hasName: isPresent(r.name),
     type: typeof r.type === 'number' || typeof r.type === 'string' ? r.type : undefined,
     userName: sent(r.userName),
     orderPhone: sent(r.orderPhone),
