@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { precompress } from './scripts/precompress'
+import { LAUNCH_PAGES_PATH } from './src/api/home/launch-path'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const MIME: Record<string, string> = {
@@ -32,26 +33,43 @@ function withoutVantIconFont(): Plugin {
   }
 }
 
-// A first start goes from the entry page to the login page as soon as the
-// backend has answered. The login page's code is a dozen small files, and a
-// phone asks for few at a time: hints in index.html let them come beside the
-// entry's own script, so they are there when the entry page goes on. The hints
-// do not hold up the first paint, which the page's first look in index.html
-// makes before any script has come.
-function preloadLoginPage(): Plugin {
+/**
+ * What a first start waits for on a phone's few connections and long round
+ * trips, asked for by index.html itself as soon as it is read, in this order:
+ * - the launch pages, which every start asks for once its script has run: the
+ *   web platform hands this answer to the app's first request of that address
+ *   (`__vtEarly`). The address is the one the app builds: the API root of the
+ *   build settings, else the serving origin's `/app-api`;
+ * - the login page's files beyond the first route (its chunk, and every chunk
+ *   and style sheet it imports), so that they are there when the entry page
+ *   goes on, instead of coming one after another then.
+ * The script stands where index.html marks it, ahead of the page's own tags; none of
+ * this holds up the first paint, which the page's first look makes before any
+ * script has come.
+ */
+const START_REQUESTS_MARK = '<!-- start requests -->'
+
+function startRequests(): Plugin {
   const LOGIN = '/src/pages/login/login.vue'
+  let launchPages = ''
   return {
-    name: 'veltora-preload-login',
+    name: 'veltora-start-requests',
     apply: 'build',
+    configResolved(config) {
+      const trim = (u: string) => u.replace(/\/+$/, '')
+      const origin = trim(config.env.VITE_ORIGIN ?? '')
+      const api = config.env.VITE_API_BASE_URL !== undefined ? trim(config.env.VITE_API_BASE_URL) : `${origin}/app-api`
+      launchPages = api + LAUNCH_PAGES_PATH
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return []
+        if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
         const login = chunks.find((c) => c.facadeModuleId?.endsWith(LOGIN))
-        if (!entry || !login) return []
+        if (!entry || !login) return html
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         const closure = (from: string, out = new Set<string>()) => {
           if (out.has(from)) return out
@@ -62,12 +80,59 @@ function preloadLoginPage(): Plugin {
         const first = closure(entry.fileName)
         const files = [...closure(login.fileName)].filter((f) => !first.has(f))
         const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
-        return [
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        // the entry's own files go first: the tags below ask for them only once the parser reaches them
+        const entryCss = [...(entry.viteMetadata?.importedCss ?? [])]
+        const hints = [
+          ['modulepreload', `/${entry.fileName}`],
+          ...entryCss.map((f) => ['preload', `/${f}`]),
+          ...files.map((f) => ['modulepreload', `/${f}`]),
+          // the login page's styles go in as style sheets for print until they have come, so that they
+          // hold up no paint; the page's import then finds them in place instead of adding them and
+          // waiting for them once more
+          ...css.map((f) => ['stylesheet', `/${f}`]),
         ]
+        const script =
+          `${JSON.stringify(hints.slice(0, 1 + entryCss.length))}.forEach(hint);` +
+          `try{var u=new URL(${JSON.stringify(launchPages)},location.href).href;if(/^https?:/.test(u))window.__vtEarly={[u]:fetch(u)}}catch(e){}` +
+          `${JSON.stringify(hints.slice(1 + entryCss.length))}.forEach(hint);function hint(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='stylesheet'){l.media='print';l.onload=function(){l.media='all'}}l.crossOrigin='';l.href=h[1];document.head.appendChild(l)}`
+        // before the page's style sheet, which would hold a script after it until it has come
+        return html.replace(START_REQUESTS_MARK, `<script>${script}</script>`)
       },
     },
+  }
+}
+
+/**
+ * vant's foundation (its utilities and composables, the locale, the base
+ * style, and the icon, badge and loading views that its widgets draw) is one
+ * chunk: nearly every page with a widget needs all of it, and a phone opens
+ * few connections, each small file a round trip of its own (the login page of
+ * a first start came in some twenty files beside the entry's script).
+ */
+const VANT_BASE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|config-provider|badge|loading))[\\/]/
+type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean } | null
+interface ChunkApi {
+  getModuleIds: () => IterableIterator<string>
+  getModuleInfo: (id: string) => ModuleInfo
+}
+function vantBase() {
+  let first: Set<string> | undefined
+  return (id: string, api: ChunkApi): string | undefined => {
+    if (!first) {
+      // what the first route holds stays in it: left unassigned, a module the
+      // foundation imports (Vue itself) would be drawn into the foundation's chunk
+      first = new Set()
+      const entry = [...api.getModuleIds()].find((m) => api.getModuleInfo(m)?.isEntry)
+      const queue = entry ? [entry] : []
+      while (queue.length) {
+        const m = queue.pop()!
+        if (first.has(m)) continue
+        first.add(m)
+        queue.push(...(api.getModuleInfo(m)?.importedIds ?? []))
+      }
+    }
+    if (first.has(id)) return 'index'
+    return VANT_BASE.test(id) ? 'vant-base' : undefined
   }
 }
 
@@ -92,7 +157,7 @@ function staticAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [withoutVantIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), preloadLoginPage(), precompress()],
+  plugins: [withoutVantIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), startRequests(), precompress()],
   // every component is written with setup; the options API is left out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
@@ -106,6 +171,7 @@ export default defineConfig({
     // .vite/manifest.json: which chunk holds which page (the size check reads it)
     manifest: true,
     chunkSizeWarningLimit: 200,
+    rollupOptions: { output: { manualChunks: vantBase() } },
   },
   // the dev server passes the API paths on to the stand-in backend (scripts/dev.mjs), so the
   // app speaks to its own origin there as it does when the stand-in serves the build

@@ -112,6 +112,9 @@ export const scenarios: Scenario[] = [
       holding = false
       for (const r of held.splice(0)) await r.continue()
       await waitRoute(page, LOGIN, 15000)
+      // index.html asked for the launch pages before the scripts came; the entry page's own request took that answer
+      const launchAsks = (await mock.requests()).filter((r) => r.path === '/app-api/member/pageHome/loading/page')
+      assert(launchAsks.length === 1, `the launch pages were asked for once (${launchAsks.length})`)
       // idle: the login page and every tab page have come, with what they import
       const wanted = [...new Set([...login.all, ...tabs.flatMap((t) => t.all)])]
       for (let i = 0; i < 100 && wanted.some((f) => !done.has(f)); i++) await page.waitForTimeout(100)

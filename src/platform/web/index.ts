@@ -265,7 +265,16 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     webviewStorage: createWebViewStorage(backend),
     secure,
     http: createHttp({
-      fetch: (req) => w.fetch(req),
+      fetch: (req) => {
+        // a GET that index.html sent before the scripts came (the launch pages) answers the app's first request of its address
+        const sent = (w as Window & { __vtEarly?: Record<string, Promise<Response>> }).__vtEarly
+        const early = req.method === 'GET' ? sent?.[req.url] : undefined
+        if (early) {
+          delete sent![req.url]
+          return early
+        }
+        return w.fetch(req)
+      },
       defaultTimeout: 60000,
       resolveFile,
       xhr: () => new XMLHttpRequest(),
