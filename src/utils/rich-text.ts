@@ -54,12 +54,3 @@ export function rewriteImages(html: string, kept: readonly string[], style: stri
     return `<img${attrs.join('')} style="${style}" />`
   })
 }
-
-/**
- * Every `img` tag of `html` (any letter case) given `style` in front of its
- * own attributes, so that the picture's own style (a later duplicate) loses.
- * Nothing else of the tag changes.
- */
-export function styleEveryImage(html: string, style: string): string {
-  return html.replace(/<img\b/gi, `<img style="${style.replace(/"/g, '&quot;')}"`)
-}

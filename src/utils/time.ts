@@ -134,23 +134,3 @@ export function sameDayNextYear(day: string): string {
   const d = dayjs(day)
   return dayjs(`${d.year() + 1}-${d.format('MM')}-01`).add(d.date() - 1, 'day').format('YYYY-MM-DD')
 }
-
-/**
- * A life order's creation time as "YYYY-MM-DD HH:mm:ss" in local time. A
- * number or a text of digits is seconds when it has exactly ten digits,
- * milliseconds otherwise; any other text loses a trailing ".ddd" + "Z", its
- * first "T" becomes a blank and its "-" become "/", and it is read as local
- * time (a UTC text keeps the figures it carries). "" without a value; a
- * value that gives no valid time is shown as it came.
- */
-export function formatDateToDay(value: unknown): string {
-  if (value === undefined || value === null || value === '') return ''
-  let at: Date
-  if (typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value))) {
-    const digits = String(value)
-    at = new Date(digits.length === 10 ? Number(value) * 1000 : Number(value))
-  } else if (typeof value === 'string') {
-    at = new Date(value.replace(/\.\d{3}z$/i, '').replace('T', ' ').replace(/-/g, '/'))
-  } else return String(value)
-  return Number.isFinite(at.getTime()) ? dayjs(at).format('YYYY-MM-DD HH:mm:ss') : String(value)
-}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseDetailText, codeRows, emptyCodeOrder, readCodeOrder } from './order-code'
+import { chooseDetailText, codeRows, emptyCodeOrder, fitPictures, readCodeOrder } from './order-code'
 import { canRefund, getRefundRemark, refundConfirmText } from './order-refund'
 
 const rowsOf = (data: Record<string, unknown>) => {
@@ -103,5 +103,14 @@ describe('the refund', () => {
     )
     expect(refundConfirmText('其他原因', { no: 'x', payAmount: 65.5, price: 80 })).toContain('订单金额：￥65.5\n')
     expect(getRefundRemark(9)).toBe('用户申请退款')
+  })
+})
+
+describe('the pictures of the detail text', () => {
+  it('every picture, in any letter case, is made as wide as the column before its own style', () => {
+    const out = fitPictures('<p>x</p><IMG src="a.png" style="width: 20px"><img src="b.png">')
+    expect(out.match(/<img style="width: 100%;[^"]*"/gi)).toHaveLength(2)
+    expect(out).toContain('src="a.png" style="width: 20px"')
+    expect(fitPictures('')).toBe('')
   })
 })

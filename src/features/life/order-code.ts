@@ -8,7 +8,8 @@ import { asRecord, unwrapRecord, type Rec } from '@/pages/life/common/records'
 import { createLogger } from '@/utils/log'
 import { maskIdCard, maskPhone } from '@/utils/masks'
 import { textOf } from '@/utils/reply'
-import { formatDateToDay } from '@/utils/time'
+import { rpx } from '@/utils/rich-text'
+import { formatDateToDay } from '@/utils/order-time'
 import { isPresent } from '@/utils/values'
 
 const log = createLogger('features/life/order-code')
@@ -137,4 +138,16 @@ export function codeRows(o: CodeOrder): CodeRows {
     remark: o.remark,
     status: o.status !== undefined ? o.statusName || textOf(o.status) : undefined,
   }
+}
+
+/** what every picture of the page's detail text and notice gets: as wide as the column, its height following */
+const PICTURE_STYLE = `width: 100%; max-width: 100%; height: auto; display: block; margin: ${rpx(10)} 0;`
+
+/**
+ * Every `img` tag (any letter case) given the page's picture style in front
+ * of its own attributes, so that a style of the picture's own (a later
+ * duplicate) loses. Hand it to RichText as its `rewrite`.
+ */
+export function fitPictures(html: string): string {
+  return html ? html.replace(/<img\b/gi, `<img style="${PICTURE_STYLE}"`) : html
 }

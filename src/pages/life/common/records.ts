@@ -8,7 +8,7 @@ import { formatDate } from '@/utils/time'
 import { createLogger } from '@/utils/log'
 import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
-import { FULL_WIDTH_PICTURE_STYLE, rewriteImages, rpx, styleEveryImage } from '@/utils/rich-text'
+import { FULL_WIDTH_PICTURE_STYLE, rewriteImages, rpx } from '@/utils/rich-text'
 
 const log = createLogger('pages/life/common/records')
 
@@ -269,7 +269,7 @@ export function processRichTextContent(html: string): string {
     return rewriteImages(html, KEPT, FULL_WIDTH_PICTURE_STYLE, true)
   } catch (e) {
     log.warn('富文本图片处理失败', e)
-    return styleEveryImage(html, PLAIN_WIDTH)
+    return html.replace(/<img\b/gi, `<img style="${PLAIN_WIDTH}"`)
   }
 }
 

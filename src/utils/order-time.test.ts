@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { formatDateToDay } from './time'
+import { formatDateToDay } from './order-time'
 
 // the member's clock: China Standard Time, whatever the machine's zone
 const previous = process.env.TZ
