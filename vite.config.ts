@@ -94,7 +94,7 @@ function startRequests(): Plugin {
         const script =
           `${JSON.stringify(hints.slice(0, 1 + entryCss.length))}.forEach(hint);` +
           `try{var u=new URL(${JSON.stringify(launchPages)},location.href).href;if(/^https?:/.test(u))window.__vtEarly={[u]:fetch(u)}}catch(e){}` +
-          `${JSON.stringify(hints.slice(1 + entryCss.length))}.forEach(hint);function hint(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='stylesheet'){l.media='print';l.onload=function(){l.media='all'}}l.crossOrigin='';l.href=h[1];document.head.appendChild(l)}`
+          `${JSON.stringify(hints.slice(1 + entryCss.length))}.forEach(hint);function hint(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='preload')l.as='style';if(h[0]==='stylesheet'){l.media='print';l.onload=function(){l.media='all'}}l.crossOrigin='';l.href=h[1];document.head.appendChild(l)}`
         // before the page's style sheet, which would hold a script after it until it has come
         return html.replace(START_REQUESTS_MARK, `<script>${script}</script>`)
       },
