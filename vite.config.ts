@@ -39,7 +39,9 @@ function withoutVantIconFont(): Plugin {
  * - the launch pages, which every start asks for once its script has run: the
  *   web platform hands this answer to the app's first request of that address
  *   (`__vtEarly`). The address is the one the app builds: the API root of the
- *   build settings, else the serving origin's `/app-api`;
+ *   build settings, else the serving origin's `/app-api`. An early request
+ *   that fails (offline) is marked as handled, so it is no uncaught error; the
+ *   app's own request still meets the failure;
  * - the login page's files beyond the first route (its chunk, and every chunk
  *   and style sheet it imports), so that they are there when the entry page
  *   goes on, instead of coming one after another then.
@@ -93,7 +95,7 @@ function startRequests(): Plugin {
         ]
         const script =
           `${JSON.stringify(hints.slice(0, 1 + entryCss.length))}.forEach(hint);` +
-          `try{var u=new URL(${JSON.stringify(launchPages)},location.href).href;if(/^https?:/.test(u))window.__vtEarly={[u]:fetch(u)}}catch(e){}` +
+          `try{var u=new URL(${JSON.stringify(launchPages)},location.href).href;if(/^https?:/.test(u)){var p=fetch(u);p.catch(function(){});window.__vtEarly={[u]:p}}}catch(e){}` +
           `${JSON.stringify(hints.slice(1 + entryCss.length))}.forEach(hint);function hint(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='preload')l.as='style';if(h[0]==='stylesheet'){l.media='print';l.onload=function(){l.media='all'}}l.crossOrigin='';l.href=h[1];document.head.appendChild(l)}`
         // before the page's style sheet, which would hold a script after it until it has come
         return html.replace(START_REQUESTS_MARK, `<script>${script}</script>`)

@@ -119,6 +119,9 @@ const KEYWORDS: Array<[RegExp, string]> = [
   [/咨询/, 'speech-balloon'],
   [/教育|课程|学堂|学校|学习|讲座/, 'graduation-cap'],
   // news, activities and live rooms
+  [/书画|书法|国画/, 'paintbrush'],
+  [/文艺|汇演|演出|戏曲/, 'performing-arts'],
+  [/短视频/, 'clapper-board'],
   [/摄影|照片|拍/, 'camera-with-flash'],
   [/技能|比武|比赛|大赛|挑战/, 'trophy'],
   [/征文|写作|文章/, 'fountain-pen'],

@@ -157,3 +157,29 @@ export const getSpecialActivitiesDetailPages = (params: { id: Id }, o?: CallOpti
 /** The works upload agreement; a public path, so it goes without token. */
 export const getSpecialActivitiesWorksProtocol = (params: Record<string, string> = {}, o?: CallOptions) =>
   request<ActivityReply<WorksProtocol | null>>('/member/centre/userAgreement?type=4', 'GET', params, o)
+
+/** An activity type of the activities home's strip. */
+export interface ActivityType {
+  id?: Id
+  name?: string
+  title?: string
+  img?: string
+  picUrl?: string
+  relatedId?: Id
+}
+
+/** A main image of the activities home: it leads to an activity's detail, or (`actionType` 2) to its works. */
+export interface ActivityBanner {
+  id?: Id
+  title?: string
+  imageUrl?: string
+  picUrl?: string
+  relatedId?: Id
+  actionType?: Id
+}
+
+/** The activity types. */
+export const getSpecialActivitiesbanner = (o?: CallOptions) => request<ActivityReply<ActivityRows<ActivityType>>>('/activity/type/manage/list', 'GET', {}, o)
+
+/** The main images of an area (an area id, or the device address when none was found). */
+export const getSpecialActivities = (params: { areaId: Id }, o?: CallOptions) => request<ActivityReply<ActivityRows<ActivityBanner>>>('/activity/banner/list', 'GET', params, o)

@@ -6,6 +6,7 @@ import { publicIp } from '@/config'
 import { isPrivateV4, readAreaId, readAreaName } from '@/api/home'
 import { isSuccess, type ApiResponse } from './api-types'
 import { createLogger } from './log'
+import { isSet } from './values'
 
 const log = createLogger('utils/service-area')
 
@@ -91,6 +92,11 @@ export function areaRowOf(reply: unknown): AreaRecord | undefined {
   const d = reply.data as unknown
   const row = Array.isArray(d) ? d[0] : d
   return row && typeof row === 'object' ? (row as AreaRecord) : undefined
+}
+
+/** Whether a location record names an area at all: an id, a name or a place. */
+export function namesArea(row: AreaRecord): boolean {
+  return isSet(row.id) || isSet(row.value) || isSet(row.loca)
 }
 
 export function areaName(row: AreaRecord | null | undefined): string {

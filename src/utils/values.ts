@@ -46,3 +46,13 @@ export function firstFilled<T>(...values: T[]): Exclude<T, undefined | null | fa
 export function isNonEmpty<T>(v: T): v is Exclude<T, undefined | null> {
   return isSet(v) && !(Array.isArray(v) && v.length === 0)
 }
+
+/** Present: neither absent nor null (0, false and the empty text are values). */
+export function isPresent<T>(v: T): v is Exclude<T, undefined | null> {
+  return v !== undefined && v !== null
+}
+
+/** The first value that is present. */
+export function firstPresent<T>(...values: T[]): Exclude<T, undefined | null> | undefined {
+  return values.find(isPresent) as Exclude<T, undefined | null> | undefined
+}

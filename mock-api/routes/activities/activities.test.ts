@@ -76,4 +76,45 @@ describe('stand-in activities', () => {
       expect((await li('GET', `/activity/manage/get?id=${r.id}`)).data.title).toBe(r.name)
     }
   })
+  it('the activities home: types, the main images of an area, and the list by tab, member state, type, area and day', async () => {
+    const { li } = clients()
+    const types = (await li('GET', '/activity/type/manage/list')).data as Array<{ id: number; name: string; img: string }>
+    expect(types.map((t) => t.name)).toEqual(['摄影', '征文', '短视频', '书画', '手工', '文艺'])
+    expect((await li('GET', '/activity/banner/list?areaId=370100')).data.map((b: { actionType: number }) => b.actionType)).toEqual([2, 1, 1])
+    expect((await li('GET', '/activity/banner/list?areaId=320100')).data).toEqual([])
+    expect((await li('GET', '/activity/banner/list?areaId=370112')).data).toHaveLength(3)
+
+    const list = async (body: Record<string, unknown>) => {
+      const r = await li('POST', '/activity/manage/page', { pageNo: '1', pageSize: '50', ...body })
+      expect(r.code).toBe(0)
+      return r.data.list as Array<Record<string, number>>
+    }
+    const online = await list({ areaId: 370100, classify: '1' })
+    const offline = await list({ areaId: '370100', classify: '2' })
+    expect(online.length).toBeGreaterThanOrEqual(12)
+    expect(offline.length).toBeGreaterThanOrEqual(6)
+    expect(online.some((r) => offline.some((o) => o.id === r.id))).toBe(false)
+    expect((await li('POST', '/activity/manage/page', { areaId: 370100, classify: '1', pageNo: '2', pageSize: '10' })).data.list.length).toBeGreaterThan(0)
+    const states = new Set(online.map((r) => `${r.signStatus}/${r.uploadStatus}`))
+    for (const st of ['0/0', '1/0', '2/1', '3/0']) expect(states).toContain(st)
+    expect(online.some((r) => r.isActivityEnd === 1)).toBe(true)
+
+    const mine = await list({ areaId: 370100, status: 1 })
+    const others = await list({ areaId: 370100, status: 2 })
+    expect(mine.every((r) => r.signStatus !== 0) && mine.length > 0).toBe(true)
+    expect(others.every((r) => r.signStatus === 0) && others.length > 0).toBe(true)
+    expect(mine.length + others.length).toBe((await list({ areaId: 370100 })).length)
+
+    const oldest = await list({ areaId: 370100, desc: 'false' })
+    expect(oldest[0].startTime).toBeLessThanOrEqual(oldest[oldest.length - 1].startTime)
+    expect((await list({ typeId: 10 })).map((r) => r.id).sort()).toEqual([3112, 3118, 3121])
+    expect((await list({ areaId: '203.0.113.10' })).length).toBeGreaterThan(0)
+    expect((await list({ areaId: '' })).length).toBe((await list({})).length)
+
+    const day = (ms: number) => new Date(ms + 8 * 3600000).toISOString().slice(0, 10)
+    const first = online[online.length - 1]
+    const sameDay = await list({ startDate: day(first.startTime), endDate: day(first.startTime) })
+    expect(sameDay.every((r) => day(r.startTime) === day(first.startTime)) && sameDay.some((r) => r.id === first.id)).toBe(true)
+    expect((await li('POST', '/activity/manage/page', { startDate: '2026/3/1' })).code).toBe(400)
+  })
 })

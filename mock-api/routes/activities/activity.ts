@@ -1,12 +1,15 @@
-// The activities' routes: the paged list, an activity's detail with the
+// The activities' routes: the types and the main images of the activities
+// home, the paged list with its filters, an activity's detail with the
 // member's own state, and the sign-up. The store is described in ./store.ts.
 import type { Hono } from 'hono'
 import { fail, ok, page, requireMember, type Env } from '../../util'
 import { count, id, queryId, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
 import type { SpecialActivity } from '@/api/home/records'
+import type { ActivityBanner, ActivityType } from '@/api/activity'
+import { areaOfIp } from '../core/area'
 import type { PageList } from '@/utils/api-types'
-import { activityById, detailOf, isEndOf, listRowOf, signUpKey } from './store'
+import { activityById, beijingText, detailOf, isEndOf, listRowOf, signStatusOf, signUpKey } from './store'
 
 const NOT_FOUND = '活动不存在'
 const ALREADY_SIGNED = [1001, '您已报名该活动，请勿重复报名'] as const
@@ -14,14 +17,39 @@ const ALREADY_SIGNED = [1001, '您已报名该活动，请勿重复报名'] as c
 /** A mobile number, or a landline with its area code (the "-" optional). */
 const CONTACT = /^(1[3-9]\d{9}|0\d{2,3}-?\d{7,8})$/
 
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
+const day = z.union([z.literal(''), z.string().regex(DAY_TEXT, '日期格式不正确')]).optional()
+/** An area id, or a network address that the address table maps to an area; empty for every area. */
+const area = z.union([z.literal(''), id, z.string().trim().regex(/^[\d.:a-fA-F]{2,64}$/, '地区不存在').transform(areaOfIp)]).optional()
+
 const listBody = z.object({
   name: text(50).optional(),
-  status: z.union([z.literal(''), id]).optional(),
-  areaId: z.union([z.literal(''), id]).optional(),
+  /** 1 the activities the member signed up for, 2 those the member did not */
+  status: z.union([z.literal(''), z.literal(1), z.literal(2), z.enum(['1', '2']).transform(Number)]).optional(),
+  areaId: area,
+  /** 1 online, 2 on site, empty both */
+  classify: z.union([z.literal(''), z.literal(1), z.literal(2), z.enum(['1', '2']).transform(Number)]).optional(),
+  typeId: z.union([z.literal(''), id]).optional(),
+  pageType: text(20).optional(),
   desc: z.union([z.boolean(), z.enum(['true', 'false'])]).optional(),
+  startDate: day,
+  endDate: day,
+  voteStartTime: day,
+  voteEndTime: day,
+  voteStartDate: day,
+  voteEndDate: day,
   pageNo: count(1, 10000),
   pageSize: count(10),
 })
+
+const bannerQuery = z.object({ areaId: area })
+
+/** Whether an activity of `activityArea` serves `asked` (an area id, a district counting for its city). */
+const servesArea = (activityArea: number, asked: number | '' | undefined) => !asked || activityArea === asked || activityArea === Math.floor(asked / 100) * 100
+
+/** The Beijing day of a time, as YYYY-MM-DD. */
+const dayOf = (ms: number) => beijingText(ms, '-', false)
+const within = (value: string, from?: string, to?: string) => (!from || value >= from) && (!to || value <= to)
 
 const detailQuery = z.object({ id: queryId })
 
@@ -39,12 +67,34 @@ export function activityRoutes(app: Hono<Env>, state: MockState): void {
     const b = c.req.valid('json')
     const name = (b.name ?? '').trim()
     const oldestFirst = b.desc === false || b.desc === 'false'
-    const now = state.now()
+    const signedUp = (activityId: number) => signStatusOf(state, m.id, activityId) !== 0
+    const voteFrom = b.voteStartTime || b.voteStartDate
+    const voteTo = b.voteEndTime || b.voteEndDate
     const rows = state.activities.list
-      .filter((a) => (!name || a.name.includes(name)) && (!b.status || (a.endTime < now ? 2 : 1) === b.status) && (!b.areaId || a.areaId === b.areaId))
+      .filter(
+        (a) =>
+          (!name || a.name.includes(name)) &&
+          (!b.status || signedUp(a.id) === (b.status === 1)) &&
+          servesArea(a.areaId, b.areaId) &&
+          (!b.classify || a.classify === b.classify) &&
+          (!b.typeId || a.typeId === b.typeId) &&
+          within(dayOf(a.startTime), b.startDate, b.endDate) &&
+          (!voteFrom || dayOf(a.voteStartTime) >= voteFrom) &&
+          (!voteTo || dayOf(a.voteEndTime) <= voteTo),
+      )
       .sort((x, y) => (oldestFirst ? x.startTime - y.startTime : y.startTime - x.startTime))
       .map((a) => listRowOf(state, a, m.id))
     return ok(c, page(rows, b.pageNo, b.pageSize) satisfies PageList<SpecialActivity>)
+  })
+
+  app.get('/app-api/activity/type/manage/list', requireMember, (c) => {
+    return ok(c, state.activities.types.map((t) => ({ ...t })) satisfies ActivityType[])
+  })
+
+  app.get('/app-api/activity/banner/list', requireMember, valid('query', bannerQuery), (c) => {
+    const asked = c.req.valid('query').areaId
+    const list = asked ? state.activities.banners.filter((b) => servesArea(b.areaId, asked)) : []
+    return ok(c, list.map(({ id, title, imageUrl, relatedId, actionType }) => ({ id, title, imageUrl, relatedId, actionType })) satisfies ActivityBanner[])
   })
 
   app.get('/app-api/activity/manage/get', requireMember, valid('query', detailQuery), (c) => {

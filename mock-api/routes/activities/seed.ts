@@ -16,7 +16,19 @@ const TYPES: Record<number, string> = {
   7: '评选活动',
   8: '展示交流',
   9: '体育活动',
+  10: '书画大赛',
+  11: '手工技艺',
 }
+
+/** The strip of the activities home: its types, by the word its picture shows. */
+const STRIP: Array<[id: number, name: string]> = [
+  [1, '摄影'],
+  [2, '征文'],
+  [3, '短视频'],
+  [10, '书画'],
+  [11, '手工'],
+  [5, '文艺'],
+]
 
 interface Seed {
   id: number
@@ -54,6 +66,16 @@ const SEEDS: Seed[] = [
   { id: 3108, name: '农技知识竞赛', typeId: 6, organiser: '济南市农技推广站', address: '农技推广站', areaId: JINAN, startDay: -3, days: 12, attachType: 3, isSkip: 0, participants: 73, picture: '农技知识竞赛', about: '线下笔试，内容涵盖土肥、植保与农机安全，前十名颁发证书。' },
   { id: 3109, name: '非遗手工艺展示', typeId: 8, organiser: '济南市非遗保护中心', address: '芙蓉街', areaId: JINAN, startDay: 10, days: 5, attachType: 1, isSkip: 1, vote: [0, 12], participants: 12, picture: '非遗手工艺', about: '面塑、剪纸、鲁绣等手艺人现场展示，欢迎报名参展。' },
   { id: 3110, name: '亲子田园运动会', typeId: 9, organiser: '团区委', address: '生态农场', areaId: NANJING, startDay: -60, days: 2, attachType: 3, isSkip: 0, participants: 140, picture: '亲子运动会', about: '插秧接力、推独轮车、摘果子比赛，全家一起来。' },
+  { id: 3112, name: '黄河风光书画大赛', typeId: 10, organiser: '济南市书法家协会', address: '线上', areaId: JINAN, startDay: -12, days: 40, attachType: 1, isSkip: 1, vote: [10, 45], participants: 58, picture: '黄河风光书画', about: '以黄河风光、泉城人家为题创作书法或国画作品，拍照上传参赛，每人限投 1 件。' },
+  { id: 3113, name: '剪纸手工作品征集', typeId: 11, organiser: '历城区文化馆', address: '线上', areaId: JINAN, startDay: -6, days: 30, attachType: 1, isSkip: 1, vote: [6, 35], participants: 41, picture: '剪纸手工', about: '剪纸、面塑、草编均可，上传 1 至 6 张作品照片，并写明作品名称与寓意。' },
+  { id: 3114, name: '“农家小院”短视频征集', typeId: 3, organiser: '济南市农业农村局', address: '线上', areaId: JINAN, startDay: -15, days: 35, attachType: 2, isSkip: 1, vote: [8, 40], participants: 77, picture: '农家小院短视频', about: '用一段 3 分钟以内的短视频，讲讲你家小院的变化。' },
+  { id: 3115, name: '最美乡村教师征文', typeId: 2, organiser: '济南市教育局', address: '线上', areaId: JINAN, startDay: -30, days: 20, attachType: 0, isSkip: 1, vote: [5, 22], participants: 120, picture: '乡村教师征文', about: '写一写扎根乡村的老师们，字数 1000 至 3000 字，可配图片。' },
+  { id: 3116, name: '春耕时节摄影征集', typeId: 1, organiser: '济南市摄影家协会', address: '线上', areaId: JINAN, startDay: -50, days: 30, attachType: 1, isSkip: 1, vote: [10, 32], participants: 203, picture: '春耕摄影', about: '拍下田间地头的春耕场景，每人最多上传 9 张。' },
+  { id: 3117, name: '乡村文艺才艺秀', typeId: 5, organiser: '历城区文旅局', address: '线上', areaId: JINAN, startDay: -4, days: 28, attachType: 2, isSkip: 1, vote: [7, 30], participants: 36, picture: '文艺才艺秀', about: '唱歌、快板、吕剧选段都可以，录一段视频上传参赛。' },
+  { id: 3118, name: '农民书法作品展', typeId: 10, organiser: '济南市书法家协会', address: '线上', areaId: JINAN, startDay: 3, days: 30, attachType: 1, isSkip: 0, participants: 9, picture: '农民书法', about: '面向全市农民朋友征集书法作品，入选作品将在线上展厅展出。' },
+  { id: 3119, name: '非遗手工短视频大赛', typeId: 11, organiser: '济南市非遗保护中心', address: '线上', areaId: JINAN, startDay: -9, days: 26, attachType: 2, isSkip: 1, vote: [9, 28], participants: 52, picture: '非遗手工', about: '拍一段手艺人制作非遗手工的短视频，时长不超过 3 分钟。' },
+  { id: 3120, name: '乡村振兴主题摄影展', typeId: 1, organiser: '济南日报社', address: '线上', areaId: JINAN, startDay: -2, days: 45, attachType: 1, isSkip: 1, vote: [15, 47], participants: 17, picture: '乡村振兴摄影', about: '征集反映乡村产业、生态与文化的摄影作品，优秀作品将结集展出。' },
+  { id: 3121, name: '金陵乡村书画邀请赛', typeId: 10, organiser: '江宁区文化馆', address: '线上', areaId: NANJING, startDay: -7, days: 30, attachType: 1, isSkip: 1, vote: [7, 32], participants: 33, picture: '金陵书画', about: '以江南水乡为题创作书画作品，拍照上传。' },
   { id: 3111, name: '短视频带货挑战赛', typeId: 3, organiser: '济南市电商服务中心', address: '线上', areaId: JINAN, startDay: -8, days: 21, attachType: 2, isSkip: 1, vote: [7, 28], participants: 95, picture: '电商带货', about: '拍一段 60 秒以内的短视频推介本地农产品，上传一段视频参赛。' },
 ]
 
@@ -67,6 +89,16 @@ const DEMO_SIGN_UPS: Array<[activityId: number, status: SignState]> = [
   [6102, 1],
   [3101, 2],
   [3108, 3],
+  [3114, 3],
+  [3113, 2],
+  [3116, 1],
+]
+
+/** The main images of each area: the activity each leads to, and whether to its works (2) or its detail (1). */
+const BANNERS: Array<[id: number, areaId: number, title: string, relatedId: number, actionType: 1 | 2]> = [
+  [401, JINAN, '“美丽乡村”摄影大赛 投票进行中', 6101, 2],
+  [402, JINAN, '乡村振兴主题征文 火热征稿', 6103, 1],
+  [403, JINAN, '短视频带货挑战赛 等你来战', 3111, 1],
 ]
 
 /** Midnight in Beijing of the day `ms` falls on. */
@@ -94,6 +126,7 @@ export function seedActivitiesStore(s: MockState): void {
       voteStartTime: startTime + voteFrom * DAY,
       voteEndTime: startTime + voteTo * DAY - 1000,
       activityClassify: a.attachType === 3 ? 0 : 1,
+      classify: a.address === '线上' ? 1 : 2,
       isShow: 1,
       attachType: a.attachType,
       isSkip: a.isSkip,
@@ -132,6 +165,21 @@ export function seedActivitiesStore(s: MockState): void {
       likes: 36,
       createTime: today - DAY,
     },
+    {
+      id: 7102,
+      activityId: 3113,
+      memberId: DEMO_MEMBER,
+      typeId: 11,
+      worksTitle: '福字窗花',
+      content: '奶奶教我剪的窗花，红红火火过大年。',
+      cover: picture(s, 'photo-福字窗花剪纸.svg'),
+      img: [picture(s, 'photo-福字窗花剪纸.svg')],
+      video: '',
+      likes: 12,
+      createTime: today - DAY,
+    },
   ]
-  s.activities = { list, signUps, works, likes: new Set() }
+  const types = STRIP.map(([id, name]) => ({ id, name, img: picture(s, `photo-${name}类型.svg`) }))
+  const banners = BANNERS.map(([id, areaId, title, relatedId, actionType]) => ({ id, areaId, title, imageUrl: picture(s, `activity-${title}.svg`), relatedId, actionType }))
+  s.activities = { list, types, banners, signUps, works, likes: new Set() }
 }

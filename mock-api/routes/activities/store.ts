@@ -16,6 +16,13 @@
 // - `works`: the works members submitted, with their addresses in the
 //   object store and their like counts.
 // - `likes`: which member likes which work ("<member>:<work>").
+// - `types`: the activity types of the activities home's strip; an
+//   activity's `typeId` is one of them. `banners`: the main images of each
+//   area, each leading to an activity's detail (`actionType` 1) or to its
+//   works (2).
+//
+// An activity is held online (`classify` 1) or on site (2), apart from
+// `activityClassify`, which says whether it takes works.
 import type { MockState } from '../../state'
 import type { SpecialActivityDetail } from '@/api/activity'
 
@@ -36,6 +43,8 @@ export interface ActivityRecord {
   voteEndTime: number
   /** 1 for activities that take works */
   activityClassify: number
+  /** 1 held online, 2 on site */
+  classify: 1 | 2
   isShow: number
   attachType: 0 | 1 | 2 | 3
   isSkip: 0 | 1
@@ -74,8 +83,25 @@ export interface WorkRecord {
   createTime: number
 }
 
+export interface ActivityTypeRecord {
+  id: number
+  name: string
+  img: string
+}
+
+export interface BannerRecord {
+  id: number
+  areaId: number
+  title: string
+  imageUrl: string
+  relatedId: number
+  actionType: 1 | 2
+}
+
 export interface ActivitiesStore {
   list: ActivityRecord[]
+  types: ActivityTypeRecord[]
+  banners: BannerRecord[]
   /** by `signUpKey` */
   signUps: Map<string, SignUpRecord>
   works: WorkRecord[]
@@ -147,6 +173,7 @@ export function listRowOf(s: MockState, a: ActivityRecord, memberId: number | un
     totalSignCount: a.participants,
     signStatus,
     uploadStatus: signStatus === 2 ? 1 : 0,
+    isActivityEnd: a.endTime < now ? 1 : 0,
     likes: a.likes,
     address: a.address,
     institutionName: a.institutionName,

@@ -134,7 +134,7 @@ function record(s: MockState, id: number) {
   return node ? ({ id: node.id, value: node.name, loca: node.name } satisfies AreaRecord) : undefined
 }
 
-function areaOfIp(ip: string): number {
+export function areaOfIp(ip: string): number {
   return IP_AREAS.find(([prefix]) => ip.startsWith(prefix))?.[1] ?? DEFAULT_AREA
 }
 

@@ -458,6 +458,8 @@ export interface SpecialActivity {
   totalSignCount?: number
   signStatus?: number
   uploadStatus?: number
+  /** 1 once the activity is over */
+  isActivityEnd?: number
   isEnd?: number
   attachType?: number
   isSkip?: number

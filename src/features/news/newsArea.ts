@@ -14,14 +14,10 @@
 // An area that is found is stored under `areaId`. Nothing stores an empty
 // area over the member's stored one: a record without an id hands on none.
 import { getIPid, getLocaGetSearch, getLocaGetSearchByIp, getUserIp, readAreaId, readDeviceIp } from '@/api/home'
-import { areaRowOf, getStoredAreaId, isAreaId, lookupAddress, storeAreaId, type AreaId, type AreaRecord } from '@/utils/service-area'
+import { areaRowOf, getStoredAreaId, isAreaId, lookupAddress, namesArea, storeAreaId, type AreaId } from '@/utils/service-area'
 import { createLogger } from '@/utils/log'
-import { isSet } from '@/utils/values'
 
 const log = createLogger('features/news/newsArea')
-
-/** Whether a location record names an area at all: an id, a name or a place. */
-const namesArea = (row: AreaRecord): boolean => isSet(row.id) || isSet(row.value) || isSet(row.loca)
 
 function keep(id: AreaId): AreaId {
   storeAreaId(id)

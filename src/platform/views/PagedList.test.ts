@@ -160,4 +160,50 @@ describe('PagedList', () => {
     await scrollTo(950, 1500) // back at the end
     expect(lowers).toHaveLength(3)
   })
+  it('page 1 from the owner drops the waiting request, forgets a reached end, and the view goes on with page 2', async () => {
+    const t = setup()
+    const vm = t.w.vm as unknown as { loadMore(): void; takeFirstPage(rows: Row[] | null, o?: PagedCompletion): void }
+    t.last().reply.complete(rows(1, 3))
+    await nextTick()
+    vm.loadMore()
+    t.last().reply.complete(rows(4, 1))
+    await nextTick()
+    expect(t.state()).toBe('没有更多了')
+    vm.loadMore()
+    expect(t.asked).toHaveLength(2)
+
+    vm.takeFirstPage(rows(20, 3))
+    await nextTick()
+    expect(t.shown()).toEqual([20, 21, 22])
+    vm.loadMore()
+    expect(t.last().page).toBe(2)
+
+    // an own request still waiting when the owner's page 1 comes: its answer changes nothing
+    const waiting = t.last().reply
+    vm.takeFirstPage(rows(30, 3))
+    expect(waiting.signal.aborted).toBe(true)
+    waiting.complete(rows(90, 3))
+    await nextTick()
+    expect(t.shown()).toEqual([30, 31, 32])
+
+    vm.takeFirstPage(null)
+    await nextTick()
+    expect(t.state()).toBe('加载失败，点击重试')
+  })
+
+  it('with pull-to-refresh off a pull asks for nothing', async () => {
+    const pullBy = async (t: ReturnType<typeof setup>, dy: number) => {
+      const box = t.w.find('.vt-paged')
+      await box.trigger('touchstart', { touches: [{ clientY: 0 }] })
+      await box.trigger('touchmove', { touches: [{ clientY: dy }] })
+      await box.trigger('touchend')
+    }
+    for (const [pullable, asks] of [[true, 2], [false, 1]] as const) {
+      const t = setup({ pullable })
+      t.last().reply.complete(rows(1, 3))
+      await nextTick()
+      await pullBy(t, 300)
+      expect(t.asked.map((a) => a.page)).toEqual(asks === 2 ? [1, 1] : [1])
+    }
+  })
 })

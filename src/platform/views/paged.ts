@@ -31,5 +31,7 @@ export interface PagedListHandle<R> {
   refresh(): void
   complete(rows: R[], opts?: PagedCompletion): void
   completeFailed(): void
+  /** page 1 came from the owner's own load (null: it failed): the view's waiting request is dropped, the next ask is page 2 */
+  takeFirstPage(rows: R[] | null, opts?: PagedCompletion): void
   loadMore(): void
 }
