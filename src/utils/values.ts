@@ -7,11 +7,6 @@ export function isSet<T>(v: T): v is Exclude<T, undefined | null> {
   return v !== undefined && v !== null && v !== ''
 }
 
-/** Present: neither absent nor null (the empty text, 0 and false are values). */
-export function isPresent<T>(v: T): v is Exclude<T, undefined | null> {
-  return v !== undefined && v !== null
-}
-
 /** Empty: absent, null, false, 0 or the empty text. */
 export function isEmptyValue(v: unknown): v is undefined | null | false | 0 | '' {
   return v === undefined || v === null || v === false || v === 0 || v === ''
