@@ -46,6 +46,9 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/furniture/furniture-outcome': { query: '?id=70001' },
   'pages/life/gasoline/gasoline-outcome': { query: '?id=70001' },
   'pages/life/vip/vip-outcome': { query: '?id=70001' },
+  // the demo member's seeded hotel stay on its code page, and a fuel voucher waiting to be used on its detail
+  'pages/userInfo/verificationCode/verificationCode': { query: '?id=70004' },
+  'pages/userInfo/userinfodes/userinfodes': { query: '?id=70009' },
   'pages/shop/shopdetail': { query: '?id=1001' },
   // the checkout of a variant, and the outcome of the demo member's seeded paid orders
   'pages/shop/submitorder': { query: '?id=1001&from=detail&skuId=100102&count=2' },

@@ -37,7 +37,8 @@ describe('stand-in object store', () => {
 
   it.each([
     ['another path', (u: string) => u.replace('_a.png', '_b.png'), {}, 403],
-    ['another signature', (u: string) => u.replace(/signature=./, 'signature=0'), {}, 403],
+    // the key is drawn anew at every start: the first figure changes whatever it was
+    ['another signature', (u: string) => u.replace(/signature=(.)/, (_m, c: string) => `signature=${c === '0' ? '1' : '0'}`), {}, 403],
     ['a later expiry', (u: string) => u.replace(/expires=(\d+)/, (_m, e) => `expires=${Number(e) + 1}`), {}, 403],
     ['a token beside the signature', (u: string) => u, { Authorization: 'Bearer x' }, 400],
     ['a page instead of a picture', (u: string) => u, { 'Content-Type': 'text/html' }, 415],

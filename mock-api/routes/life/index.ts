@@ -12,7 +12,8 @@
 // home-furnishing, medical escort and course packages (seed-packages.ts), the rooms of
 // 济南's hotels (seed-hotels.ts), the education merchants
 // with the sign-up packages of the training camp and the consulting centre
-// (seed-education.ts), the dated journeys (seed-journey.ts), and
+// (seed-education.ts), the dated journeys (seed-journey.ts), the demo member's orders of every kind of service
+// (seed-member-orders.ts), and
 // the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
 // beside routes.ts; it never keeps a second store of life records.
@@ -29,6 +30,7 @@ import { hotelRooms } from './seed-hotels'
 import { packageProducts, packageShops } from './seed-packages'
 import { trainingLiveOrders, trainingLiveProducts, trainingLiveShops } from './seed-training-live'
 import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
+import { memberOrders } from './seed-member-orders'
 import { addLifeOrder, registerLifePayOrders } from './store'
 import { lifeCatalogueRoutes } from './routes'
 import { lifeTabRoutes } from './tab-routes'
@@ -43,7 +45,7 @@ function seedLife(s: MockState): void {
   s.lifeOrders = []
   s.lifeOrderSeq = 70001
   s.lifePayOrderSeq = 970001
-  for (const o of [...salonOrders(s), ...trainingLiveOrders(s)]) addLifeOrder(s, o)
+  for (const o of [...salonOrders(s), ...trainingLiveOrders(s), ...memberOrders(s)]) addLifeOrder(s, o)
   registerLifePayOrders(s)
 }
 

@@ -1,5 +1,5 @@
 // The life catalogue's routes: shops, products, the purchase check of a
-// course, and life orders with their QR image.
+// course, and life orders with their QR image and the member's refund request.
 import type { Hono } from 'hono'
 // the app's own generator, so that the merchant's scanner reads exactly the code it verifies
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the one value of the app the stand-in runs
@@ -11,7 +11,7 @@ import type { LifeOrderCreated, LifeShop } from '@/api/home/life-records'
 import type { LifeProduct } from '@/api/home/records'
 import type { LivePurchaseInfo } from '@/api/home/search-records'
 import type { PageList } from '@/utils/api-types'
-import { createLifeOrder, holdsProduct, LifeReply, orderView, productOf, shopOf, type LifeProductRecord } from './store'
+import { createLifeOrder, holdsProduct, LifeReply, orderView, productOf, requestRefund, shopOf, type LifeProductRecord } from './store'
 
 const optionalId = z.union([z.literal(''), queryId]).optional()
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -54,6 +54,12 @@ const orderBody = z.object({
   homeImprovementAmount: z.union([text(11, '原价金额不正确'), z.number().nonnegative()]).transform(String).optional(),
   count: z.number().int().min(1).max(99).optional(),
   shopId: z.union([id, z.literal('')]).optional(),
+})
+
+const refundBody = z.object({
+  id,
+  refundCause: z.number().int().min(1, '请选择退款原因').max(99, '退款原因不正确'),
+  remark: text(200, '退款说明不能超过 200 个字').optional(),
 })
 
 const elsePage = z.object({ productId: queryId, pageNo: count(1, 10000), pageSize: count(10) })
@@ -124,6 +130,12 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
     // another member's order is answered as one that does not exist
     if (!order || order.memberId !== m.id) return fail(c, LifeReply.ORDER_MISSING, '订单不存在')
     return ok(c, orderView(state, order))
+  })
+
+  app.post('/app-api/member/life/other/refund', requireMember, valid('json', refundBody), (c) => {
+    const { id: orderId } = c.req.valid('json')
+    const done = requestRefund(state, c.var.member.id, orderId)
+    return done.ok ? ok(c, true) : fail(c, done.code, done.msg)
   })
 
   // an image, loaded without a token like every picture

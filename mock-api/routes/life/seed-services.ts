@@ -111,6 +111,9 @@ function imageOf(s: MockState, type: number, words: string): string {
   return type === 18 ? `${own},${picture(s, 'life-医院.svg')}` : own
 }
 
+/** A text whose pictures are named `{{<picture>}}`, with each drawn like every other picture. */
+const drawn = (s: MockState, text: string) => text.replace(/\{\{(.+?)\}\}/g, (_all, name: string) => picture(s, name))
+
 export function serviceProducts(s: MockState): LifeProductRecord[] {
   const shops = serviceShops(s)
   return OFFERS.map(([id, shopId, productName, unitPrice, costPrice, consumptionPoints, salesCount, more]) => {
@@ -132,8 +135,9 @@ export function serviceProducts(s: MockState): LifeProductRecord[] {
       startTimeFormat: shop.startTimeFormat,
       endTimeFormat: shop.endTimeFormat,
       ...more,
-      // a picture in the details is drawn like every other
-      ...(more?.details ? { details: more.details.replace(/\{\{(.+?)\}\}/g, (_all, name: string) => picture(s, name)) } : {}),
+      // a picture in the details or the attach is drawn like every other
+      ...(more?.details ? { details: drawn(s, more.details) } : {}),
+      ...(more?.attach ? { attach: drawn(s, more.attach) } : {}),
     }
   })
 }

@@ -19,7 +19,8 @@
 //   `state.lifeBanners`: the life tab's banners by area, the refresh banners
 //   (`kind` 1) and each category's own (`kind` = its id); both in seed-tab.ts.
 //
-// Rules: `createLifeOrder` takes the points at once and leaves a money order
+// Rules: a refund may be asked for an order to be used (20) or used (30),
+// which moves it to 50 (`requestRefund`); `createLifeOrder` takes the points at once and leaves a money order
 // at 10 with its pay order (paid through the one pay endpoint, which
 // `registerLifePayOrders` hooks it into) and everything else at 20; an order
 // whose product id is a training-activity or consulting merchant's own id
@@ -39,7 +40,9 @@
 // /life/product/isBayLive, POST /life/life-order/create, GET
 // /life/life-order/get-detail (the caller's own orders only) and GET
 // /life/life-order/qr-code?no= (the QR image of the code, drawn by the app's
-// own generator from exactly `no`). The life tab's (tab-routes.ts): GET
+// own generator from exactly `no`), POST /member/life/other/refund ({ id,
+// refundCause, remark }: code 0 with data true, else `data` null and the
+// reason). The life tab's (tab-routes.ts): GET
 // /life/business-scope/get-category-level1 and -level2?parentId, GET
 // /life/banner/get?type&areaId, GET /life/shop/get-page (`businessType`,
 // `areaId`, sorted on `sortField` price, point or salesCount by `sortAsc`),
@@ -148,7 +151,8 @@ export interface LifeOrderForm {
   remark?: string
   departurePlace?: string
   destinationPlace?: string
-  startTime?: number
+  /** milliseconds as the ride form sends it; a text where the back office wrote the time */
+  startTime?: number | string
   houseTime?: string[]
   number?: number
   time?: string
@@ -178,6 +182,11 @@ export interface LifeOrderRecord extends LifeOrderForm {
   /** the payment deadline of an unpaid order */
   payExpireTime?: number
   payTime?: number
+  /** the package's texts as the order keeps them, where they differ from its product's */
+  details?: string
+  packageNotice?: string
+  /** the older back office sends this order's `createTime` in seconds */
+  createTimeUnit?: 'seconds'
 }
 
 declare module '../../state' {
@@ -199,6 +208,7 @@ export const LifeReply = {
   ORDER_MISSING: 1040000014,
   ALREADY_HELD: 1040000021,
   BAD_STAY: 1040000031,
+  NOT_REFUNDABLE: 1040000022,
 } as const
 
 /** the life business code of hotel rooms */
@@ -355,7 +365,7 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
   const p = productOf(state, o.productId)
   // a sign-up at an institution names the institution in the product's place
   const shop = p ? undefined : signUpShop(state, o.productId)
-  const { memberId, ...own } = o
+  const { memberId, createTimeUnit, ...own } = o
   const member = state.members.find((m) => m.id === memberId)
   return {
     ...own,
@@ -366,8 +376,9 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
     imageUrl: p?.imageUrl ?? p?.image ?? shop?.cover ?? '',
     remarks: p?.remarks ?? '',
     attach: p?.attach ?? '',
-    details: p?.details ?? '',
-    packageNotice: p?.packageNotice ?? '',
+    details: own.details ?? p?.details ?? '',
+    packageNotice: own.packageNotice ?? p?.packageNotice ?? '',
+    createTime: createTimeUnit === 'seconds' ? Math.floor(o.createTime / 1000) : o.createTime,
     shopId: own.shopId ?? p?.shopId,
     statusName: LIFE_ORDER_STATUS_NAMES[o.status],
     // an order taken without a contact number is reached at the member's own
@@ -376,6 +387,17 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
     userName: member?.nickname ?? '',
     orderPhone: member?.mobile ?? '',
   } satisfies LifeOrder
+}
+
+export type RefundOutcome = { ok: true } | { ok: false; code: number; msg: string }
+
+/** A member's refund request: an order of theirs to be used or used moves to 50; anything else is refused unchanged. */
+export function requestRefund(state: MockState, memberId: number, id: Id): RefundOutcome {
+  const order = state.lifeOrders.find((o) => o.id === id)
+  if (!order || order.memberId !== memberId) return { ok: false, code: LifeReply.ORDER_MISSING, msg: '订单不存在' }
+  if (order.status !== 20 && order.status !== 30) return { ok: false, code: LifeReply.NOT_REFUNDABLE, msg: '当前订单状态不可申请退款' }
+  order.status = 50
+  return { ok: true }
 }
 
 /** Life orders are paid through the one pay endpoint. */

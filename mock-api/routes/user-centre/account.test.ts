@@ -43,8 +43,9 @@ describe('stand-in user centre: reading', () => {
   })
 
   it('counts the life vouchers still to be used', async () => {
-    // the two salon courses (南京, 济南) and the three orders the merchant's shop and its neighbour can verify
-    expect((await client('13800138000').call('GET', '/member/life/other/getLifeNum')).data).toBe(5)
+    // the two salon courses (南京, 济南), the three orders the merchant's shop and its neighbour can verify,
+    // and the hotel, check-up, ride, ticket, trip and fuel orders of the code page's layouts
+    expect((await client('13800138000').call('GET', '/member/life/other/getLifeNum')).data).toBe(11)
     expect((await client('15800001111').call('GET', '/member/life/other/getLifeNum')).data).toBe(0)
   })
 

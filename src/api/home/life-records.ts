@@ -139,7 +139,8 @@ export interface LifeOrder {
   orderPhone?: string
   departurePlace?: string
   destinationPlace?: string
-  startTime?: number
+  /** milliseconds, or a date text as the back office wrote it */
+  startTime?: number | string
   houseTime?: string[]
   /** units of a course redemption */
   count?: number

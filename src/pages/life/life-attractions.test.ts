@@ -10,9 +10,9 @@ const PRODUCTS = '/app-api/life/product/get-page'
 const JINAN = 370100
 const load = () => import('./life-attractions.vue')
 
-// the pay window the scenic page fetches once it is up, loaded first so that no import outlives a test
+// the buy bar's windows load when it is placed: fetched first, so that none is still loading when the file ends
 beforeAll(async () => {
-  await Promise.all([load(), import('./common/PayWindow.vue')])
+  await Promise.all([load(), import('./common/PayWindow.vue'), import('./common/PointsConfirm.vue')])
 })
 
 describe('the kind of a tab', () => {

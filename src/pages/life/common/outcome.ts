@@ -2,7 +2,7 @@
 // rows they show of it, and where their two buttons lead. Missing texts (and
 // texts sent as 0) read empty and missing numbers absent, and a row shows
 // only when its value is there; amounts and points of 0 are values.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { onLoad, platform, usePageScope } from '@/platform'
 import { getLifeOrderDetail } from '@/api/home'
 import { TAB } from '@/routes'
@@ -149,13 +149,14 @@ export function goToLifeTab(): void {
 }
 
 /**
- * An outcome page's order, loaded once at load by the id in the query (`id`,
- * else `orderId`). A failed load (no reply, or an error reply) is `failed`:
- * the page says so and offers `retry`, never an order without rows.
+ * A life order page's record, loaded once at load by the id in the query
+ * (`id`, else `orderId`) and read by `read`. A failed load (no reply, or an
+ * error reply) is `failed`: the page says so and offers `retry`, never an
+ * order without rows. `queryId` is the id the page was opened with.
  */
-export function useOutcomeOrder() {
+export function useLifeOrderRecord<T>(read: (reply: unknown) => T, empty: () => T) {
   const scope = usePageScope()
-  const order = ref<OutcomeOrder>(emptyOutcomeOrder())
+  const order = ref(empty()) as Ref<T>
   const failed = ref(false)
   let orderId: string | undefined
 
@@ -167,7 +168,7 @@ export function useOutcomeOrder() {
       const reply = await getLifeOrderDetail({ id: orderId }, { signal: run.signal })
       if (!run.current) return
       if (!readRecord(reply, OK_CODES)) throw new Error('订单详情加载失败')
-      order.value = readLifeOrder(reply)
+      order.value = read(reply)
     } catch (e) {
       if (!run.current) return
       log.warn('获取订单详情失败', e)
@@ -179,5 +180,10 @@ export function useOutcomeOrder() {
     orderId = query.id || query.orderId
     void fetchOrderDetail()
   })
-  return { order, failed, retry: fetchOrderDetail }
+  return { order, failed, retry: fetchOrderDetail, queryId: () => orderId }
+}
+
+/** An outcome page's order (see `useLifeOrderRecord`). */
+export function useOutcomeOrder() {
+  return useLifeOrderRecord(readLifeOrder, emptyOutcomeOrder)
 }
