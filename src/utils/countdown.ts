@@ -1,9 +1,8 @@
-// The SMS code button and its countdown, and the countdown of a pay window:
-// one timer at most per use, cleared when the page's component goes away.
+// The second counters (the SMS code button's among them) and the countdown of
+// a pay window: one timer at most per use, cleared when the page's component
+// goes away.
 import { computed, ref } from 'vue'
-import { platform, usePageScope, type TimerId } from '@/platform'
-import { mobileFault, sendSmsCode, type Scene } from '@/api/login/login'
-import { replyMessage } from './api-types'
+import { usePageScope, type TimerId } from '@/platform'
 
 /** The login forms' button text while counting. */
 const RETRY_LABEL = (seconds: number) => `重新获取(${seconds}s)`
@@ -93,55 +92,3 @@ export function usePayCountdown(windowSeconds = 600, opts: { endAtZero?: boolean
 }
 
 export type PayCountdown = ReturnType<typeof usePayCountdown>
-
-export interface SmsCodeButtonOptions {
-  /** the countdown shows from the tap and stops again when the send fails; else it starts once a code was sent */
-  countFromRequest: boolean
-  /** the button's text while counting (default "重新获取(42s)") */
-  label?: (seconds: number) => string
-  /** the loading indicator's text while the code is sent; none when absent */
-  loading?: string
-  /** the number's check before anything is sent: its fault, or nothing (default: the login forms' check) */
-  check?: (mobile: string) => string | undefined
-  /** the toast of a refused send whose reply says nothing (default "发送失败") */
-  refusedText?: string
-  /** the toast of a send that got no reply (default "发送失败，请重试") */
-  failedText?: string
-}
-
-/** The code button of the SMS forms and the account pages. */
-export function useSmsCodeButton(purpose: Scene, opts: SmsCodeButtonOptions) {
-  const countdown = useCountdown(60, opts.label)
-  const scope = usePageScope()
-  const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
-  const check = opts.check ?? mobileFault
-
-  /** `fault`: a check of the page's own that comes before the number's format. */
-  async function send(mobile: string, fault?: string) {
-    if (countdown.counting.value) return
-    const problem = fault ?? check(mobile)
-    if (problem) return toast(problem)
-    if (opts.countFromRequest) countdown.hold()
-    if (opts.loading) platform.ui.showLoading({ title: opts.loading })
-    let res
-    try {
-      res = await sendSmsCode(mobile, purpose, { signal: scope.signal })
-    } catch {
-      if (opts.loading) platform.ui.hideLoading()
-      if (!scope.alive) return
-      if (opts.countFromRequest) countdown.stop()
-      return toast(opts.failedText ?? '发送失败，请重试')
-    }
-    if (opts.loading) platform.ui.hideLoading()
-    if (!scope.alive) return
-    if (res?.code === 0) {
-      platform.ui.showToast({ title: '验证码已发送', icon: 'success' })
-      countdown.start()
-    } else {
-      if (opts.countFromRequest) countdown.stop()
-      toast(replyMessage(res, opts.refusedText ?? '发送失败'))
-    }
-  }
-
-  return { countdown, send }
-}
