@@ -30,12 +30,17 @@ async function openTrip(ctx: Ctx, name: string): Promise<void> {
   // the scenic view comes first; the trips once it has settled
   await tab(page).locator('.lf-card', { hasText: '趵突泉景区' }).waitFor({ timeout: 15000 })
   // the tab's own reload after it shows may bring the scenic view back once: ask again
+  // (also after the trip was found: the reload may come between finding it and tapping it)
   const card = tab(page).locator('.lf-card.stacked', { hasText: name })
-  for (let i = 0; i < 4 && !(await card.isVisible()); i++) {
-    await tab(page).locator('.lf-attr-tabs .van-tab', { hasText: '旅行' }).click()
-    await card.waitFor({ timeout: 4000 }).catch(() => undefined)
+  for (let i = 0; ; i++) {
+    if (!(await card.isVisible())) await tab(page).locator('.lf-attr-tabs .van-tab', { hasText: '旅行' }).click()
+    try {
+      await card.click({ timeout: 4000 })
+      break
+    } catch (e) {
+      if (i === 4) throw e
+    }
   }
-  await card.click()
   await waitRoute(page, JOURNEY)
   await journey(page).locator('.jn-name', { hasText: name }).waitFor()
 }
