@@ -29,7 +29,7 @@ const scrollList = async (h: Harness) => {
 describe('the activity type list', () => {
   it('shows the type of the stand-in with its cards, and a card opens its participants\' works', async () => {
     const h = await open({ query: { bannerId: 1, typeName: encodeURIComponent('摄影') } })
-    expect(pageOf(h).querySelector('.vt-title, .my-title')?.textContent ?? h.text()).toContain('摄影')
+    expect(pageOf(h).querySelector('.my-title')?.textContent).toContain('摄影')
     expect(bodies(h)[0]).toEqual({ areaId: 370100, pageNo: '1', pageSize: '10', classify: '', pageType: '', name: '', desc: 'true', voteStartTime: '', voteEndTime: '', typeId: '1' })
     expect(titles(h).length).toBeGreaterThan(0)
     expect(new Set(Array.from(pageOf(h).querySelectorAll('.st-btn')).map((b) => b.textContent))).toEqual(new Set(['投票']))
