@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
 
+type Reply = { reply: ReturnType<typeof ok> } | { network: true }
+
 const ROUTE = 'pages/home/SpecialActivities/Special/Special'
 const LIST = '/app-api/activity/manage/page'
 const DEVICE = '/app-api/member/user/get-ip'
@@ -59,7 +61,7 @@ describe('the activity type list', () => {
     ['a 500 on page 2 empties the list', [{ reply: ok({ list: rows(1, 10) }) }, { reply: ok(null, 500) }], true, []],
     ['a failed page 2 keeps the rows', [{ reply: ok({ list: rows(1, 10) }) }, { network: true }], true, rows(1, 10).map((r) => r.name)],
     ['page 2 is added below page 1', [{ reply: ok({ list: rows(1, 10) }) }, { reply: ok({ list: rows(11, 2) }) }], true, rows(1, 12).map((r) => r.name)],
-  ])('%s', async (_, replies, second, shown) => {
+  ] as Array<[string, Reply[], boolean, string[]]>)('%s', async (_, replies, second, shown) => {
     const h = await open({ replies: { [`POST ${LIST}`]: replies } })
     if (second) await scrollList(h)
     expect(bodies(h).map((b) => b.pageNo)).toEqual(second ? ['1', '2'] : ['1'])
