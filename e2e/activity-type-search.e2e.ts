@@ -62,6 +62,10 @@ export const scenarios: Scenario[] = [
       assert(reloaded.length > before, '"确定" reloads the list')
       assert(/^\d{4}-\d{2}-\d{2}$/.test(String((reloaded.slice(-1)[0].body as Record<string, unknown>).voteEndTime)), 'the end day goes as voteEndTime')
 
+      // "取消" clears the days and reloads the whole type
+      await list.locator('.st-filter').nth(1).click()
+      await page.locator('.trd-btn', { hasText: '取消' }).click()
+      await list.locator('.st-card').first().waitFor()
       await list.locator('.st-btn').first().click()
       await waitRoute(page, 'pages/home/SpecialActivities/Special/ParticipantsWorks')
       assert(page.url().includes('activityTitle='), `the works of the activity open: ${page.url()}`)
