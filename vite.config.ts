@@ -93,6 +93,7 @@ function startRequests(): Plugin {
           // waiting for them once more
           ...css.map((f) => ['stylesheet', `/${f}`]),
         ]
+        // an early request that fails and that the app never takes up raises no page error; a call that takes it up still meets the failure
         const script =
           `${JSON.stringify(hints.slice(0, 1 + entryCss.length))}.forEach(hint);` +
           `try{var u=new URL(${JSON.stringify(launchPages)},location.href).href;if(/^https?:/.test(u)){var p=fetch(u);p.catch(function(){});window.__vtEarly={[u]:p}}}catch(e){}` +

@@ -40,11 +40,41 @@ async function openEducation(ctx: Ctx, mobile = MEMBER): Promise<Locator> {
   return edu
 }
 
+/**
+ * Chooses the salon sub-tab. The life tab reloads its category after each
+ * show, which opens the first sub-tab again; on a loaded machine that reload
+ * may come after the tap, so the tap is made again until the salon stays.
+ */
+async function chooseSalon(edu: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await edu.locator('.van-tab', { hasText: '线上沙龙' }).click()
+    try {
+      await edu.locator('.os-live .sc').first().waitFor({ timeout: 5000 })
+      await edu.page().waitForTimeout(400)
+      if (await edu.locator('.os-live .sc').first().isVisible()) return
+    } catch (e) {
+      if (attempt === 3) throw e
+    }
+    if (attempt === 3) throw new Error('the salon did not stay chosen')
+  }
+}
+
 async function toSalon(ctx: Ctx, mobile = MEMBER): Promise<Locator> {
   const edu = await openEducation(ctx, mobile)
-  await edu.locator('.van-tab', { hasText: '线上沙龙' }).click()
-  await edu.locator('.os-live .sc').first().waitFor({ timeout: 10000 })
+  await chooseSalon(edu)
   return edu
+}
+
+/**
+ * Closes the room. The life tab is shown again then and reloads its category
+ * 300 ms later, as after any return to it, which opens its first sub-tab; the
+ * salon is chosen again once that reload has come.
+ */
+async function closeRoomToSalon(page: Page, edu: Locator): Promise<void> {
+  const reloaded = page.waitForResponse((r) => r.url().includes('/life/business-scope/get-category-level2'), { timeout: 10000 })
+  await page.locator('.vt-live-close').click()
+  await reloaded
+  await chooseSalon(edu)
 }
 
 /** The member's points as the stand-in holds them. */
@@ -124,13 +154,13 @@ export const scenarios: Scenario[] = [
       assert((await page.locator('.vt-live-channel').innerText()).includes('3152001'), 'the course\'s room')
       await waitText(page, '兑换成功')
       assert((await pointsOf(ctx, MEMBER)) === before - 200, 'the points were taken')
-      await page.locator('.vt-live-close').click()
+      await closeRoomToSalon(page, edu)
 
       await edu.locator('.os-playbacks .sc', { hasText: '电工证考前串讲' }).click()
       await page.locator('.vt-live').waitFor({ timeout: 10000 })
       assert((await page.locator('.vt-live-kind').innerText()) === '回放', 'the playback room')
       assert((await page.locator('.salon-panel').count()) === 0, 'no panel for a bought course')
-      await page.locator('.vt-live-close').click()
+      await closeRoomToSalon(page, edu)
 
       await edu.locator('.os-booking', { hasText: '光伏板安装与维护' }).click()
       await waitRoute(page, 'pages/training/booking-detail')

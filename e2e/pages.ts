@@ -22,10 +22,13 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/catering/catering-outcome': { query: '?id=70001' },
   'pages/life/attractions/attractions': { query: '?id=8501' },
   'pages/life/attractions/attractions-outcome': { query: '?id=70001' },
+  'pages/life/joumey/joumey': { query: '?id=23101' },
   'pages/life/joumey/joumey-outcom': { query: '?id=70001' },
   'pages/life/travel/travel': { query: '?id=8401' },
   'pages/life/travel/travel-outcome': { query: '?id=70001' },
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
+  'pages/life/hotel/hotel': { query: '?id=8202' },
+  'pages/life/hotel/hoteldetail': { query: '?id=17201' },
   // the fuel and lounge packages, and the outcome pages of the other life services on the same seeded order
   'pages/life/gasoline/gasolinedetail': { query: '?id=32101' },
   'pages/life/vip/vipdetail': { query: '?id=30101' },
@@ -64,6 +67,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/training/live-list': { query: '?type=live&businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
   'pages/training/lecturers': { query: '?businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
   'pages/training/lecturer-detail': { query: '?id=5101' },
+  // the demo member's channel waiting to start
+  'pages/training/live-broadcast': { query: '?channelId=3304801' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },
 }
 

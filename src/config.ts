@@ -85,11 +85,29 @@ export const sharePluginName = setting('VITE_SHARE_PLUGIN_NAME', 'VT-WechatShare
 /** Public address used when the device reports a private one. */
 export const publicIp = setting('VITE_PUBLIC_IP', '203.0.113.10')
 
-/** Live vendor account of the live room page (empty by default: no secret is committed). */
-export const liveAccount = {
-  appId: setting('VITE_LIVE_APP_ID', ''),
-  userId: setting('VITE_LIVE_USER_ID', ''),
-  appSecret: setting('VITE_LIVE_APP_SECRET', ''),
+/** One entry of the live room's vendor account table. */
+export interface PlvAccountEntry {
+  appId: string
+  userId: string
+  appSecret: string
+  /** the channel a live room uses when its page names none */
+  defaultChannelId: string
+}
+
+/**
+ * The live room's vendor account table. The build fills it only with empty
+ * texts: a secret compiled into the web build would be readable by anyone who
+ * loads it, so the live room configures with the backend's account instead
+ * (`ensureLiveConfig`, kept in the secret store).
+ */
+export const plvConfig: Readonly<Record<'development' | 'production', Readonly<PlvAccountEntry>>> = Object.freeze({
+  development: Object.freeze({ appId: '', userId: '', appSecret: '', defaultChannelId: '' }),
+  production: Object.freeze({ appId: '', userId: '', appSecret: '', defaultChannelId: '' }),
+})
+
+/** The entry in use. */
+export function getPlvConfig(): Readonly<PlvAccountEntry> {
+  return plvConfig.production
 }
 
 /** The live vendor's plugin and module names. */

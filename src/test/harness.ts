@@ -16,6 +16,7 @@ import { routes, tabBar } from '@/routes'
 import { liveModules } from '@/config'
 import { resetRequestState } from '@/utils/request'
 import { resetPlvHost } from '@/components/plv-host-service'
+import { resetPlvLiveManager } from '@/utils/plv-live-manager'
 import type { VeltoraApp } from '@/app/types'
 import { markMerchantSession } from '@/app/guard'
 import { afterThisTest } from './cleanup'
@@ -88,17 +89,19 @@ export async function bootApp(o: BootOptions = {}): Promise<Harness> {
   cleanupHarnesses()
   // what the start loads apart from the first route is at hand before it, as
   // once the web build has fetched it: the table of page files, the host's
-  // later parts, the launch's later steps and the consent sheet
+  // later parts, the launch's later steps, the consent sheet and the live room stand-in
   await Promise.all([
     loadPageTable(),
     prefetchHostParts(),
     prefetchLaunchSteps(),
     selfTest(),
     import('@/components/PrivacyAgreementSheet.vue'),
+    import('@/platform/host/LiveRoomView.vue'),
   ])
   // module state of a run starts clean, as in a fresh app
   resetRequestState()
   resetPlvHost()
+  resetPlvLiveManager()
   if (o.fakeTimers !== false) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: new Date('2026-03-02T09:00:00+08:00') })
   }

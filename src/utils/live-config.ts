@@ -24,9 +24,10 @@ export async function storeLiveConfig(c: LiveConfig): Promise<void> {
 
 /**
  * A complete account from the store, else from the backend (stored); none
- * after the toast `failText` when neither gives one.
+ * when neither gives one, after the toast `failText` (none when it is null:
+ * the caller tells the member itself).
  */
-export async function ensureLiveConfig(failText = '直播配置获取失败'): Promise<LiveConfig | null> {
+export async function ensureLiveConfig(failText: string | null = '直播配置获取失败'): Promise<LiveConfig | null> {
   const stored = await readStoredLiveConfig()
   if (isCompleteLiveConfig(stored)) return stored
   try {
@@ -42,6 +43,6 @@ export async function ensureLiveConfig(failText = '直播配置获取失败'): P
   } catch {
     // falls through to the failure toast
   }
-  platform.ui.showToast({ title: failText, icon: 'none' })
+  if (failText !== null) platform.ui.showToast({ title: failText, icon: 'none' })
   return null
 }

@@ -9,8 +9,9 @@
 // (seed-training-live.ts), the fuel stations and VIP lounges with their
 // vouchers and packages (seed-fuel-lounge.ts), the further shops of the life
 // tab's furnishing, lounge and hotel lists (seed-categories.ts), the
-// home-furnishing, medical escort and course packages (seed-packages.ts), the education merchants
-// (seed-education.ts), and
+// home-furnishing, medical escort and course packages (seed-packages.ts), the rooms of
+// 济南's hotels (seed-hotels.ts), the education merchants
+// (seed-education.ts), the dated journeys (seed-journey.ts), and
 // the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
 // beside routes.ts; it never keeps a second store of life records.
@@ -18,10 +19,12 @@ import type { Area } from '../subsystem'
 import type { MockState } from '../../state'
 import { cateringPackages, cateringShops } from './seed-catering'
 import { serviceProducts, serviceShops } from './seed-services'
+import { journeyProducts } from './seed-journey'
 import { salonOrders, salonProducts, salonShops } from './seed-salon'
 import { educationShops } from './seed-education'
 import { fuelLoungeProducts, fuelLoungeShops } from './seed-fuel-lounge'
 import { categoryShops } from './seed-categories'
+import { hotelRooms } from './seed-hotels'
 import { packageProducts, packageShops } from './seed-packages'
 import { trainingLiveOrders, trainingLiveProducts, trainingLiveShops } from './seed-training-live'
 import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
@@ -33,7 +36,7 @@ import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 function seedLife(s: MockState): void {
   s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...packageShops(s), ...educationShops(s)]
   s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s), ...trainingLiveProducts(s)]
-  s.lifeProducts.push(...packageProducts(s))
+  s.lifeProducts.push(...packageProducts(s), ...hotelRooms(s), ...journeyProducts(s))
   s.lifeCategoryRecords = lifeCategorySeeds(s)
   s.lifeBanners = lifeBannerSeeds(s)
   s.lifeOrders = []

@@ -11,8 +11,9 @@ import { JINAN, QINGDAO } from './seed-catering'
 export type ShopSeed = [id: number, areaId: number, businessType: number, name: string, address: string, profile: string, hours: [string, string], phone: string, more?: Partial<LifeShopRecord>]
 const SHOPS: ShopSeed[] = [
   // the hotels carry the list's prices: from-price, list price, points and sales, as the life tab sorts them
-  [8201, JINAN, 17, '南部山区山居民宿', '济南市历城区柳埠镇', '依山而建的院落民宿，推窗见山，含双早。', ['00:00', '24:00'], '0531-82801234', { unitPrice: 328, costPrice: 398, consumptionPoints: 0, points: 50, salesCount: 214, tags: '含双早, 山景,,免费停车' }],
-  [8202, JINAN, 17, '泉城广场酒店', '济南市历下区泺源大街6号', '近趵突泉，步行五分钟可到泉城广场。', ['00:00', '24:00'], '0531-86051234', { unitPrice: 268, costPrice: 318, consumptionPoints: 120, salesCount: 536, tags: '近地铁,商务出行' }],
+  // 济南's two hotel pages: a slideshow, the map point and a long introduction; the guesthouse names no closing time
+  [8201, JINAN, 17, '南部山区山居民宿', '济南市历城区柳埠镇', '依山而建的院落民宿，推窗见山，含双早。院内有茶室与露台，清晨可沿山间步道走到溪边；民宿管家可代订柳埠周边的农家宴与红叶谷门票，周末建议提前三天预订。', ['00:00', '24:00'], '0531-82801234', { endTimeFormat: undefined, unitPrice: 328, costPrice: 398, consumptionPoints: 0, points: 50, salesCount: 214, tags: '含双早, 山景,,免费停车', lat: 36.4512, lng: 117.1586 }],
+  [8202, JINAN, 17, '泉城广场商务酒店', '济南市历下区泺源大街6号', '近趵突泉，步行五分钟可到泉城广场。酒店设有商务中心、健身房与三间会议室，高层客房可远眺千佛山；地铁1号线泉城广场站出站即到，前台提供24小时行李寄存与机场接送预约。', ['06:00', '23:30'], '0531-86051234', { unitPrice: 268, costPrice: 318, consumptionPoints: 120, salesCount: 536, tags: '近地铁,商务出行', lat: 36.6612, lng: 117.0207 }],
   // the scenic spots of 济南 carry the list's prices and a slideshow text of three addresses
   [8501, JINAN, 22, '趵突泉景区', '济南市历下区趵突泉南路1号', '“天下第一泉”所在地，园内泉池星罗棋布，趵突泉三股水终年喷涌。景区与五龙潭、大明湖相邻，可步行联游；园内有李清照纪念堂、沧园、万竹园等古典园林，春秋两季还有泉水灯会与菊展，建议游览两到三小时。', ['08:00', '18:00'], '0531-86920000', { price: 60, costPrice: 80, consumptionPoints: 0, salesCount: 3120, tags: '5A景区,泉水,可联游', lat: 36.6616, lng: 116.9826 }],
   [8503, JINAN, 22, '千佛山景区', '济南市历下区经十一路18号', '济南三大名胜之一，古称历山，因隋代依山凿佛像而得名。登山步道两侧松柏成荫，可至兴国禅寺、万佛洞与历山院；山顶俯瞰泉城全景，重阳节有山会，缆车与滑道可上下山，适合全家出游。', ['07:30', '18:30'], '0531-82951234', { price: 30, costPrice: 40, consumptionPoints: 20, salesCount: 1450, tags: '登山,寺庙,缆车', lat: 36.6390, lng: 117.0244 }],
@@ -29,11 +30,13 @@ const SHOPS: ShopSeed[] = [
   [2411, QINGDAO, 24, '青岛城乡出行服务中心', '青岛市市北区辽宁路88号', '市区快车与机场接送的客服代叫。', ['00:00', '24:00'], '0532-96177'],
 ]
 
-/** what the slideshow of each scenic spot of 济南 shows */
+/** what the slideshow of each scenic spot and hotel of 济南 shows */
 const SLIDES: Record<number, string[]> = {
   8501: ['趵突泉-泉池', '趵突泉-园林', '大明湖-荷花'],
   8503: ['千佛山-登山步道', '千佛山-寺庙', '千佛山-城市远眺'],
   8502: ['红叶谷-红叶', '红叶谷-瀑布', '红叶谷-栈道'],
+  8201: ['民宿-庭院', '民宿-山景露台', '民宿-茶室'],
+  8202: ['酒店-大堂', '酒店-客房', '泉城广场-夜景'],
 }
 
 export function serviceShops(s: MockState): LifeShopRecord[] {
@@ -62,10 +65,9 @@ export function shopsOf(s: MockState, seeds: ShopSeed[]): LifeShopRecord[] {
 type OfferSeed = [id: number, shopId: number, productName: string, unitPrice: number | string, costPrice: number, points: number | null, salesCount: number, more?: Partial<LifeProductRecord>]
 const OFFERS: OfferSeed[] = [
   // a room or a ticket of each hotel and scenic shop
-  [17101, 8201, '山景大床房', 328, 398, 0, 214],
-  [17201, 8202, '商务双床房', 268, 0, 0, 0],
-  [17111, 8211, '海景双床房', 388, 458, 0, 168],
-  [17121, 8212, '高级大床房', 299, 0, 0, 75],
+  // (济南's hotel rooms are in seed-hotels.ts)
+  [17111, 8211, '海景双床房', 388, 458, 0, 168, { quantity: 8 }],
+  [17121, 8212, '高级大床房', 299, 0, 0, 75, { quantity: 5 }],
   // the dated tickets of 趵突泉: one per pricing; a weekend brings one more and Wednesday has none
   [22101, 8501, '成人票', 60, 80, 0, 3120, { closedWeekdays: [3], attach: JSON.stringify({ ticketIntro: '1. 当日有效，凭身份证入园\\r\\n·\\r\\n2. 1.2米以下儿童免票\\r\\n3. 可联游五龙潭、大明湖', prohibitedDate: ['2027-02-10', '2027-02-11'] }) }],
   [22102, 8501, '学生票', 0, 40, 30, 982, { closedWeekdays: [3], attach: '凭有效学生证入园\n每人限购一张' }],
@@ -76,9 +78,7 @@ const OFFERS: OfferSeed[] = [
   [22201, 8502, '红叶谷 成人票', 45, 0, 100, 866],
   [22111, 8511, '巨峰游览区门票', 95, 120, 0, 1850],
   [22121, 8512, '栈桥 + 小青岛 联游', 15, 0, 30, 640],
-  // the trips of the life tab's "旅行" tab
-  [23101, 2301, '泰山两日游', 398, 498, 100, 326, { tags: '康养,含住宿,跟团' }],
-  [23102, 2301, '黄河湿地一日游', 128, 168, 30, 215, { tags: '观鸟,含午餐' }],
+  // the trips of the life tab's "旅行" tab are dated: seed-journey.ts
   // medical offers and ride vouchers, opened by their own ids; a medical
   // offer's picture text holds two addresses, of which the list draws the first
   [8301, 1801, '中老年全面体检套餐', 0, 498, 2600, 452, { description: '血常规、肝肾功能、心电图等28项', profile: '含空腹采血、腹部B超与心电图，报告三个工作日内出具', subtitle: '适合45岁以上人群', address: '历城区人民医院体检中心' }],

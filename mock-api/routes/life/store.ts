@@ -22,6 +22,8 @@
 // Rules: `createLifeOrder` takes the points at once and leaves a money order
 // at 10 with its pay order (paid through the one pay endpoint, which
 // `registerLifePayOrders` hooks it into) and everything else at 20;
+// a hotel room is booked for a run of days without a closed one (its attach's
+// `prohibitedDate`), and its prices count per night and room (`number`);
 // `orderView` is an order as the member's pages read it (with the member's
 // own number where the order took none); `holdsProduct` is how the salon's
 // purchase check reads the member's orders (by product and channel: an order
@@ -194,7 +196,42 @@ export const LifeReply = {
   TAKEN_DOWN: 1040000013,
   ORDER_MISSING: 1040000014,
   ALREADY_HELD: 1040000021,
+  BAD_STAY: 1040000031,
 } as const
+
+/** the life business code of hotel rooms */
+const HOTEL = 17
+const DAY_MS = 86400000
+
+/** The closed days of a room: its attach's `prohibitedDate` list. */
+function closedDaysOf(p: LifeProductRecord): string[] {
+  try {
+    const a = JSON.parse(p.attach ?? '') as { prohibitedDate?: unknown }
+    return Array.isArray(a.prohibitedDate) ? a.prohibitedDate.filter((d): d is string => typeof d === 'string') : []
+  } catch {
+    return []
+  }
+}
+
+const dayMs = (day: string) => Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)))
+
+/** The nights of a stay given as its days, check-in through check-out. */
+const stayNights = (days: string[] | undefined) => Math.max(1, (days?.length ?? 2) - 1)
+
+/**
+ * Why a room cannot be booked for these days: a stay is its days from
+ * check-in through check-out, one after another (at least two), none of
+ * them closed.
+ */
+export function stayFault(p: LifeProductRecord, days: string[] | undefined): string | undefined {
+  if (!days || days.length < 2) return '请选择入住和离店日期'
+  for (let i = 1; i < days.length; i++) {
+    if (dayMs(days[i]) - dayMs(days[i - 1]) !== DAY_MS) return '入住日期不连续'
+  }
+  const closed = new Set(closedDaysOf(p))
+  const shut = days.find((d) => closed.has(d))
+  return shut ? `日期 ${shut} 不可预订` : undefined
+}
 
 /** How long an unpaid order may be paid: the attraction tickets have the shorter window. */
 export function payWindowMs(type: number): number {
@@ -256,10 +293,13 @@ export function createLifeOrder(state: MockState, memberId: number, productId: I
   if (p.status !== 1) return { ok: false, code: LifeReply.NOT_ON_SALE, msg: '商品未上架啦' }
   // a course is bought once; buying it again would only take the points twice
   if (isCourse(p) && holdsProduct(state, memberId, p.id, form.channelId || undefined)) return { ok: false, code: LifeReply.ALREADY_HELD, msg: '您已购买该课程，无需重复购买' }
-  const points = Math.max(0, p.consumptionPoints ?? 0)
+  const stay = p.type === HOTEL ? stayFault(p, form.houseTime) : undefined
+  if (stay) return { ok: false, code: LifeReply.BAD_STAY, msg: stay }
+  const units = p.type === HOTEL ? stayNights(form.houseTime) * (form.number ?? 1) : 1
+  const points = Math.max(0, p.consumptionPoints ?? 0) * units
   if (points > member.point) return { ok: false, code: LifeReply.NOT_ENOUGH_POINTS, msg: '积分不足' }
   member.point -= points
-  const money = moneyOf(p)
+  const money = Math.round(moneyOf(p) * units * 100) / 100
   // a home-decoration package's price is the job's full amount, settled with the shop: its order takes points only
   const priced = money > 0 && p.type !== 16
   const order = addLifeOrder(state, {

@@ -5,7 +5,7 @@ import { picture } from '../../util'
 import type { MockState } from '../../state'
 import type { LiveWatchStatus } from '@/api/home/records'
 import type { LecturerCourse } from '@/api/training/records'
-import type { BookingRow, ClassRecord, LecturerRecord, LiveRecord, RecordedRecord, SearchHistoryRecord, TrainingStore } from './store'
+import type { BookingRow, BroadcastRecord, ClassRecord, LecturerRecord, LiveRecord, RecordedRecord, SearchHistoryRecord, TrainingStore } from './store'
 
 // ------------------------------------------------------------------ classes
 
@@ -88,6 +88,8 @@ interface LiveSeed {
   wire?: 'seconds' | 'none'
   /** the lecturers its booking detail names, where the publisher line does not name them */
   lecturers?: string[]
+  /** hosted by the demo member: its streaming password, sent under `channelPassword` by some channels */
+  host?: { password: string; key?: 'channelPassword' }
 }
 
 const LIVES: LiveSeed[] = [
@@ -170,6 +172,12 @@ const LIVES: LiveSeed[] = [
   { channel: '3304613', name: '小麦面条机选购指南', pair: [4, 402, 4021], status: 'live', at: -3 * MIN, pic: '面条', publisher: '龙须面坊', online: 210, scene: 2 },
   { name: '小麦麸皮饲料说明会', pair: [4, 402, 4021], status: 'waiting', at: 4 * DAY, pic: '饲料', publisher: '中原麦业', online: 0, booking: 6 },
   { channel: '3304614', name: '小麦新粮收购行情', pair: [4, 402, 4021], status: 'waiting', at: 3 * DAY, pic: '丰收', publisher: '粮食经纪人 老周', live: false, booking: 24 },
+  // the demo member's own channels, which the host streaming page opens; listed nowhere
+  { channel: '3304801', name: '春华果蔬草莓采摘直播', pair: [4, 401, 4012], status: 'waiting', at: 2 * HOUR, pic: '草莓', publisher: '春华果蔬', live: false, host: { password: '246810' } },
+  { channel: '3304802', name: '春华果蔬樱桃番茄现摘', pair: [4, 401, 4012], status: 'live', at: -15 * MIN, pic: '番茄', publisher: '春华果蔬', live: false, host: { password: '135790' } },
+  { channel: '3304803', name: '春华果蔬冬储白菜专场', pair: [4, 401, 4012], status: 'end', at: -2 * DAY, pic: '白菜', publisher: '春华果蔬', live: false, host: { password: '860412' } },
+  { channel: '3304804', name: '春华果蔬春季新品预告', pair: [4, 401, 4012], status: 'unStart', at: 5 * DAY, pic: '蔬菜', publisher: '春华果蔬', live: false, host: { password: '572943' } },
+  { channel: '3304805', name: '春华果蔬黄瓜基地开放日', pair: [4, 401, 4012], status: 'waiting', at: 1 * DAY, pic: '黄瓜', publisher: '春华果蔬', live: false, host: { password: '318264', key: 'channelPassword' } },
 ]
 
 function seedLives(s: MockState): LiveRecord[] {
@@ -207,6 +215,11 @@ function seedLives(s: MockState): LiveRecord[] {
     if (l.videos !== undefined) rec.videoIdList = l.videos
     return rec
   })
+}
+
+/** The start-broadcast records of the channels the demo member hosts. */
+function seedBroadcasts(): BroadcastRecord[] {
+  return LIVES.filter((l) => l.host && l.channel).map((l) => ({ memberId: 1001, channelId: l.channel!, password: l.host!.password, passwordKey: l.host!.key ?? 'channelPasswd' }))
 }
 
 /** The demo member's bookings. */
@@ -329,6 +342,7 @@ export function seedTraining(s: MockState): void {
     recorded: seedRecorded(s),
     lecturers: seedLecturers(s),
     searches: seedSearches(),
+    broadcasts: seedBroadcasts(),
   }
   s.training = store
 }

@@ -37,6 +37,10 @@
 //                newest first, at most ten texts: every list request that
 //                carries a `name` puts it on top (the search pages read and
 //                clear it)
+//     broadcasts the start-broadcast records of the channels a member hosts
+//                (lives not listed anywhere): the channel's streaming
+//                password and the key it is sent under; GET
+//                /video/live/start-broadcast answers them to their host only
 //   }
 //
 // Later training parts add their lists here (quizzes and questions, watch
@@ -100,6 +104,14 @@ export interface LecturerRecord extends LecturerRow {
   courses?: LecturerCourse[]
 }
 
+/** A channel a member hosts, with its streaming password. */
+export interface BroadcastRecord {
+  memberId: number
+  channelId: string
+  password: string
+  passwordKey: 'channelPasswd' | 'channelPassword'
+}
+
 /** The search history of one member and business line, newest first. */
 export interface SearchHistoryRecord {
   memberId: number
@@ -114,6 +126,7 @@ export interface TrainingStore {
   recorded: RecordedRecord[]
   lecturers: LecturerRecord[]
   searches: SearchHistoryRecord[]
+  broadcasts: BroadcastRecord[]
 }
 
 declare module '../../state' {

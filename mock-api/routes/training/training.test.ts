@@ -155,4 +155,26 @@ describe('training catalogue', () => {
     expect((await call('GET', '/live/lecturer/detail?id=5402')).data).toMatchObject({ username: '郑小麦' })
     expect(await call('GET', '/live/lecturer/detail?id=9999')).toMatchObject({ code: 500, msg: '讲师不存在' })
   })
+
+  it('answers a channel\'s start-broadcast record to its host only, the password under the key the channel uses', async () => {
+    const host = client()
+    expect((await host.call('GET', '/video/live/start-broadcast?channelId=3304801')).data).toEqual({
+      channelId: '3304801',
+      channelPasswd: '246810',
+      name: '春华果蔬草莓采摘直播',
+      publisher: '春华果蔬',
+      watchStatus: 'waiting',
+    })
+    const other = (await host.call('GET', '/video/live/start-broadcast?channelId=3304805')).data
+    expect(other).toMatchObject({ channelPassword: '318264', watchStatus: 'waiting' })
+    expect(other).not.toHaveProperty('channelPasswd')
+    for (const [who, channel] of [[host, '3301101'], [client('13912345678'), '3304801']] as const) {
+      const refused = await who.call('GET', `/video/live/start-broadcast?channelId=${channel}`)
+      expect(refused.code).not.toBe(0)
+      expect(refused).not.toHaveProperty('data')
+    }
+    // the hosted channels are listed nowhere
+    const line4 = await host.call('POST', '/video/live/getLiving', { businessLine: 4, firstClassifyId: 401, secondClassifyId: 4012, currentPage: '1', pageSize: 50 })
+    expect(line4.data.contents.map((l: Row) => l.channelId)).not.toContain('3304801')
+  })
 })

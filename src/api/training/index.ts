@@ -28,6 +28,7 @@ import type {
   RecordedBehaviorResult,
   RecordedCourse,
   RecordedPage,
+  StartBroadcastInfo,
   RecordedProgress,
   RecordedProgressReport,
   SearchHistoryEntry,
@@ -259,6 +260,11 @@ export function submitQuizAnswers(quizId: unknown, answers: QuizSubmission, o?: 
 
 export function getLiveInit(o?: CallOptions): Reply<Partial<LiveConfig> | null> {
   return request('/video/live/getLiveInit', 'GET', {}, o)
+}
+
+/** The start-broadcast information of a channel the member hosts (any reply with `data` counts). */
+export function getStartBroadcast(channelId: string, o?: CallOptions): Reply<StartBroadcastInfo | null> {
+  return request('/video/live/start-broadcast', 'GET', { channelId }, o)
 }
 
 /** The home feed's live cards of one business line. */

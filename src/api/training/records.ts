@@ -180,3 +180,17 @@ export interface QuizResult {
 
 /** An entry of the member's training search history. */
 export type SearchHistoryEntry = string
+
+/**
+ * The start-broadcast information of a channel the member hosts. The
+ * streaming password comes as `channelPasswd`, from some channels as
+ * `channelPassword`.
+ */
+export interface StartBroadcastInfo {
+  channelId?: Id
+  channelPasswd?: string
+  channelPassword?: string
+  name?: string
+  publisher?: string
+  watchStatus?: string
+}

@@ -90,6 +90,8 @@ const TABS = [
   { id: 23, categoryName: '旅行' },
 ]
 const active = (m: Mounted) => m.w.findAll('.van-tab').findIndex((t) => t.classes('van-tab--active'))
+/** the seeded journeys of 济南, in their order */
+const TRIPS = ['trip:泰山两日游', 'trip:黄河湿地一日游', 'trip:曲阜三孔研学游', 'trip:济南老城一日游']
 
 describe('what the attractions list loads', () => {
   it('tabs without a child: the first tab is loaded and highlighted', async () => {
@@ -103,7 +105,7 @@ describe('what the attractions list loads', () => {
     const m = await open({ tabsProp: TABS, childId: '023', areaId: JINAN })
     expect(active(m)).toBe(1)
     expect(m.sent()).toEqual([{ list: 'products', id: '23', areaId: String(JINAN) }])
-    expect(m.cards()).toEqual(['trip:泰山两日游', 'trip:黄河湿地一日游'])
+    expect(m.cards()).toEqual(TRIPS)
   })
 
   it('a tab of `categoryId` 23 loads products of type 23', async () => {
@@ -117,7 +119,7 @@ describe('what the attractions list loads', () => {
     await m.tap('.van-tab', 0)
     m.h.mock.override('GET', PRODUCTS, later(2000, { code: 0, msg: '', data: { list: [{ id: 9, productName: '新线路' }], total: 1 } }))
     await m.tap('.van-tab', 1)
-    expect(m.cards()).toEqual(['trip:泰山两日游', 'trip:黄河湿地一日游'])
+    expect(m.cards()).toEqual(TRIPS)
     await m.h.advance(2000)
     expect(m.cards()).toEqual(['trip:新线路'])
   })

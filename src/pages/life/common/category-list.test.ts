@@ -126,7 +126,7 @@ describe('when a category list loads', () => {
     // the backend's order is drawn as it comes
     await option('价格').trigger('click')
     await m.h.settle()
-    expect(m.titles()).toEqual(['大明湖畔商务酒店', '泉城广场酒店', '南部山区山居民宿'])
+    expect(m.titles()).toEqual(['大明湖畔商务酒店', '泉城广场商务酒店', '南部山区山居民宿'])
   })
 })
 

@@ -78,9 +78,9 @@ export function coverOf(...values: unknown[]): string {
 
 // ------------------------------------------------------------ hours
 
-/** A shop page's hours: "00:00" and "24:00" stand in for a missing time. */
-export function shopHours(start: unknown, end: unknown): string {
-  return `${filledText(start) || '00:00'}-${filledText(end) || '24:00'}`
+/** A shop page's hours: "00:00" and `closing` ("24:00" unless a page says) stand in for a missing time. */
+export function shopHours(start: unknown, end: unknown, closing = '24:00'): string {
+  return `${filledText(start) || '00:00'}-${filledText(end) || closing}`
 }
 
 /**

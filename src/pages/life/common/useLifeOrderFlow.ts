@@ -39,9 +39,11 @@ const isOkCode = (code: unknown, codes: readonly number[] = OK_CODES) => isSet(c
  * How a price text is read: `stored` as it stands (a text with marks is no
  * number), `firstNumber` by the first decimal number in a text (none: no
  * price), `numberElseDigits` as a number where it is one (an empty text or
- * none is 0), else by the first decimal number in it (none: no number).
+ * none is 0), else by the first decimal number in it (none: no number);
+ * `number` likewise, except that a missing price is no number (an empty
+ * text is still 0).
  */
-export type PriceReading = 'stored' | 'firstNumber' | 'numberElseDigits'
+export type PriceReading = 'stored' | 'firstNumber' | 'numberElseDigits' | 'number'
 
 /** The cash road (an order, then the pay window) or the points road (the confirmation, then an order). */
 export type OrderRoad = 'cash' | 'points'
@@ -50,6 +52,8 @@ export type OrderRoad = 'cash' | 'points'
 export interface CreationRule {
   /** the codes that count as created; without them a reply carrying `data` counts */
   accepted?: readonly number[]
+  /** how long the toast of a refused order stays (default 3000 ms) */
+  refusedMs?: number
   /** refusal codes answered with a text of their own; `ms` how long it stays (the toast's own time without it) */
   refusals?: Readonly<Record<number, { text: string; ms?: number }>>
   /** a request that failed (default "创建订单失败，请重试") */
@@ -60,6 +64,10 @@ export interface CreationRule {
   absentMade?: boolean
   /** a creation counts only when it carries the new order's id */
   byOrderId?: boolean
+  /** a refusal tells the reply's `message` before its `msg` */
+  readsMessage?: boolean
+  /** a refusal whose reply gives no reason (default "创建订单失败") */
+  refusedText?: string
 }
 
 export interface LifeOrderFlowOptions {
@@ -112,6 +120,7 @@ const FIRST_NUMBER = /\d+(?:\.\d+)?/
 
 /** A price as a number, read as `reading` says. */
 export function readPrice(value: unknown, reading: PriceReading = 'stored'): number {
+  if (reading === 'number') return value === undefined ? NaN : readPrice(value, 'numberElseDigits')
   if (reading === 'firstNumber' && typeof value === 'string') {
     const m = FIRST_NUMBER.exec(value)
     return m ? Number(m[0]) : NaN
@@ -130,7 +139,7 @@ export function readPrice(value: unknown, reading: PriceReading = 'stored'): num
 function priceText(stored: unknown, read: number, reading: PriceReading): string {
   if (reading === 'stored') return String(stored)
   const plain = typeof stored === 'number' || (typeof stored === 'string' && stored.trim() !== '' && Number.isFinite(Number(stored)))
-  return reading === 'numberElseDigits' && plain ? String(stored).trim() : String(read)
+  return reading !== 'firstNumber' && plain ? String(stored).trim() : String(read)
 }
 
 /** The created order in a creation reply: its id and its pay order's id. */
@@ -188,6 +197,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   const payErrorText = o.payErrorText ?? '支付提交失败，请重试'
   const reading = o.priceReading ?? 'stored'
 
+  /** an order or a payment is being sent: the buttons that would send another wait */
   const isSubmitting = ref(false)
   const showConfirmModal = ref(false)
   /** when the points confirmation was last opened by `openConfirmModal`, in the phone's time */
@@ -208,7 +218,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   const moneyText = computed(() => priceText(o.unitPrice(), money.value, reading))
   // the payment is left out only for a price that reads as nothing to pay; where a
   // text without digits reads as no number, the backend is asked all the same
-  const paysNothing = computed(() => (reading === 'numberElseDigits' ? money.value === 0 : !hasMoneyPrice.value))
+  const paysNothing = computed(() => (reading === 'numberElseDigits' || reading === 'number' ? money.value === 0 : !hasMoneyPrice.value))
   const pointsText = computed(() => (Number.isFinite(points.value) ? String(o.consumptionPoints()) : '0'))
 
   const toast = (title: string, duration?: number) => platform.ui.showToast({ title, icon: 'none', duration })
@@ -260,7 +270,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       const own = isSet(r.code) ? rule.refusals?.[Number(r.code)] : undefined
       if (own) toast(own.text, own.ms)
       else if (r.data === undefined && rule.absentText) toast(rule.absentText)
-      else toast(filledText(r.msg) || '创建订单失败', TOAST_MS)
+      else toast(filledText(rule.readsMessage && r.message, r.msg) || rule.refusedText || '创建订单失败', rule.refusedMs ?? TOAST_MS)
       return undefined
     }
     o.onOrderMade?.(road)
@@ -341,6 +351,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   }
 
   async function submitPayment() {
+    // where the window stays open while paying, a second tap must not pay twice
+    if (isSubmitting.value) return
     if (paysNothing.value) {
       if (showPayModal.value) closePayModal()
       goOutcome({ id: orderId.value })
@@ -348,6 +360,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     }
     platform.ui.showLoading({ title: '提交支付中...' })
     let reply: unknown
+    isSubmitting.value = true
     try {
       reply = await orderPay({ id: payOrderId.value, channelCode: 'mock' }, { signal: scope.signal })
     } catch (e) {
@@ -356,6 +369,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
       log.warn('支付提交失败', e)
       toast(payErrorText)
       return
+    } finally {
+      isSubmitting.value = false
     }
     platform.ui.hideLoading()
     if (!scope.alive) return

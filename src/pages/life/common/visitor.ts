@@ -24,3 +24,4 @@ export function visitorProblem(f: VisitorForm): string | undefined {
   if (!MOBILE_PATTERN.test(f.phone)) return '请输入正确的手机号码！'
   return undefined
 }
+
