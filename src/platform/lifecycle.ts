@@ -63,13 +63,7 @@ export function onPullDownRefresh(fn: () => unknown): void {
 export function onReachBottom(fn: () => unknown): void {
   register('reachBottom', fn, false)
 }
-/** The page's scroll: its offset, with the frame's visible height and its content's full height. */
-export interface PageScroll {
-  scrollTop: number
-  clientHeight: number
-  scrollHeight: number
-}
-export function onPageScroll(fn: (e: PageScroll) => unknown): void {
+export function onPageScroll(fn: (e: { scrollTop: number }) => unknown): void {
   register('pageScroll', fn, false)
 }
 /** Return true from the handler to keep the page. */

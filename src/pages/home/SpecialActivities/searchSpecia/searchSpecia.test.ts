@@ -16,7 +16,7 @@ const pageOf = (h: Harness) => h.find(`.vt-page[data-route="${ROUTE}"]`) ?? h.ro
 const asked = (h: Harness) => h.requests(SEARCH).map((r) => r.query as Record<string, string>)
 const titles = (h: Harness) => Array.from(pageOf(h).querySelectorAll('.ss-title')).map((el) => el.textContent)
 async function scroll(h: Harness) {
-  h.platform.stack.fire(h.platform.stack.top()!, 'pageScroll', { scrollTop: 600, clientHeight: 700, scrollHeight: 1400 })
+  h.platform.stack.fire(h.platform.stack.top()!, 'pageScroll', { scrollTop: 600 })
   await h.settle()
 }
 
@@ -45,7 +45,9 @@ describe('the activity search', () => {
 
   it('a scroll far from the end loads nothing', async () => {
     const h = await open({ query: { keyword: '摄影' } })
-    h.platform.stack.fire(h.platform.stack.top()!, 'pageScroll', { scrollTop: 100, clientHeight: 700, scrollHeight: 1400 })
+    // the content's end 800 px below the window's bottom
+    h.platform.web!.measure = () => ({ width: 375, height: 1600 + h.platform.device.getSystemInfo().windowHeight, top: -800, left: 0 })
+    h.platform.stack.fire(h.platform.stack.top()!, 'pageScroll', { scrollTop: 800 })
     await h.settle()
     expect(asked(h)).toHaveLength(1)
   })
