@@ -60,6 +60,9 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/home/SpecialActivities/Special/ActivityDetails': { query: '?activityId=3111' },
   // the images activity the demo member is signed up for
   'pages/home/SpecialActivities/Special/ContentUploadPage': { query: '?activityId=3107&attachType=1' },
+  // the photography type, and the search for it
+  'pages/home/SpecialActivities/Special/Special': { query: `?bannerId=1&typeName=${encodeURIComponent('摄影')}`, storage: { areaId: 370100 } },
+  'pages/home/SpecialActivities/searchSpecia/searchSpecia': { query: `?keyword=${encodeURIComponent('摄影')}` },
   // a short video's article and a photo work
   'pages/news/video/videocontit/videocontit': { query: '?id=5301' },
   'pages/news/photography/photographycontit/photographycontit': { query: '?photoId=5401' },

@@ -192,3 +192,37 @@ export const getSpecialActivitiesbanner = (o?: CallOptions) => request<ActivityR
 
 /** The main images of an area (an area id, or the device address when none was found). */
 export const getSpecialActivities = (params: { areaId: Id }, o?: CallOptions) => request<ActivityReply<ActivityRows<ActivityBanner>>>('/activity/banner/list', 'GET', params, o)
+
+/** A row of the activity search: the member's own state, whether it takes works, and its dates as milliseconds or texts. */
+export interface ActivitySearchRow {
+  id?: Id
+  activityId?: Id
+  relatedId?: Id
+  relatedActivityId?: Id
+  name?: string
+  title?: string
+  activityName?: string
+  img?: string
+  cover?: string
+  startTime?: number | string
+  endTime?: number | string
+  /** 1 signed up, 2 works uploaded, 3 signed up without an upload; absent without a sign-up */
+  signStatus?: number | string
+  needSubmission?: Code
+  need_submission?: Code
+  requireSubmission?: Code
+  participants?: number
+  participantCount?: number
+  institutionName?: string
+}
+
+export interface ActivitySearchQuery {
+  keyword: string
+  pageNo: number
+  pageSize: number
+  ip?: string
+}
+
+/** The activities of every area whose name or organiser holds the keyword. */
+export const searchSpecialActivities = (params: ActivitySearchQuery, o?: CallOptions) =>
+  request<ActivityReply<{ list?: ActivitySearchRow[]; total?: number; totalCount?: number; count?: number } | null>>('/activity/manage/pageAll', 'GET', params, o)

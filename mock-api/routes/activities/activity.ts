@@ -6,7 +6,7 @@ import { fail, ok, page, requireMember, type Env } from '../../util'
 import { count, id, queryId, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
 import type { SpecialActivity } from '@/api/home/records'
-import type { ActivityBanner, ActivityType } from '@/api/activity'
+import type { ActivityBanner, ActivitySearchRow, ActivityType } from '@/api/activity'
 import { areaOfIp } from '../core/area'
 import type { PageList } from '@/utils/api-types'
 import type { WorksCreated } from '@/api/activity'
@@ -54,6 +54,16 @@ const dayOf = (ms: number) => beijingText(ms, '-', false)
 const within = (value: string, from?: string, to?: string) => (!from || value >= from) && (!to || value <= to)
 
 const detailQuery = z.object({ id: queryId })
+
+const searchQuery = z.object({
+  keyword: text(50).optional(),
+  pageNo: count(1, 10000),
+  pageSize: count(8),
+  ip: text(64).optional(),
+})
+
+/** A date as some backends write it, without leading zeros: "2026-3-1". */
+const looseDay = (ms: number) => beijingText(ms, '-', false).replace(/-0/g, '-')
 
 const signBody = z.object({
   signUpName: z.string().trim().min(1, '姓名不能为空').max(30, '姓名不能超过 30 个字'),
@@ -107,6 +117,32 @@ export function activityRoutes(app: Hono<Env>, state: MockState): void {
       .sort((x, y) => (oldestFirst ? x.startTime - y.startTime : y.startTime - x.startTime))
       .map((a) => listRowOf(state, a, m.id))
     return ok(c, page(rows, b.pageNo, b.pageSize) satisfies PageList<SpecialActivity>)
+  })
+
+  app.get('/app-api/activity/manage/pageAll', requireMember, valid('query', searchQuery), (c) => {
+    const m = c.var.member
+    const q = c.req.valid('query')
+    const keyword = q.keyword ?? ''
+    const rows = state.activities.list
+      .filter((a) => a.name.includes(keyword) || a.institutionName.includes(keyword))
+      .sort((x, y) => y.startTime - x.startTime)
+      .map((a, i): ActivitySearchRow => {
+        const signStatus = signStatusOf(state, m.id, a.id)
+        // every other row writes its dates as texts, the way some of the backend's sources do
+        const dates = i % 2 ? { startTime: looseDay(a.startTime), endTime: looseDay(a.endTime) } : { startTime: a.startTime, endTime: a.endTime }
+        return {
+          id: a.id,
+          name: a.name,
+          img: a.img,
+          ...dates,
+          ...(signStatus ? { signStatus } : {}),
+          needSubmission: a.activityClassify === 1,
+          participants: a.id % 3 === 0 ? 0 : a.participants,
+          participantCount: a.participants,
+          institutionName: a.institutionName,
+        }
+      })
+    return ok(c, page(rows, q.pageNo, q.pageSize))
   })
 
   app.get('/app-api/activity/type/manage/list', requireMember, (c) => {

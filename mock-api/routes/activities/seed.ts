@@ -79,6 +79,26 @@ const SEEDS: Seed[] = [
   { id: 3111, name: '短视频带货挑战赛', typeId: 3, organiser: '济南市电商服务中心', address: '线上', areaId: JINAN, startDay: -8, days: 21, attachType: 2, isSkip: 1, vote: [7, 28], participants: 95, picture: '电商带货', about: '拍一段 60 秒以内的短视频推介本地农产品，上传一段视频参赛。' },
 ]
 
+/** Photography contests of other cities of the province: the search finds them in every area. */
+const ELSEWHERE: Array<[id: number, name: string, organiser: string, areaId: number, startDay: number]> = [
+  [5201, '“海滨之城”摄影大赛', '青岛市文化和旅游局', 370200, -18],
+  [5202, '崂山云海摄影征集', '崂山区文化馆', 370200, -9],
+  [5203, '渔港晨光摄影展', '青岛市摄影家协会', 370200, -25],
+  [5204, '啤酒节街头摄影', '市北区文旅局', 370200, -3],
+  [5205, '烟台苹果丰收摄影赛', '烟台市农业农村局', 370600, -14],
+  [5206, '仙境海岸风光摄影', '蓬莱区文化馆', 370600, -30],
+  [5207, '葡萄酒庄四季摄影', '烟台市摄影家协会', 370600, -6],
+  [5208, '潍坊风筝节摄影大赛', '潍坊市文化和旅游局', 370700, -20],
+  [5209, '寿光菜博会摄影征集', '寿光市农业农村局', 370700, -11],
+  [5210, '青州古城人文摄影', '潍坊市摄影家协会', 370700, -40],
+  [5211, '泰山日出摄影大赛', '泰安市文化和旅游局', 370900, -16],
+  [5212, '东平湖湿地摄影', '东平县文化馆', 370900, -8],
+  [5213, '曲阜孔庙古建摄影', '济宁市摄影家协会', 370800, -22],
+  [5214, '微山湖荷花摄影节', '微山县文旅局', 370800, -2],
+  [5215, '黄河口湿地观鸟摄影', '东营市自然资源局', 370500, -35],
+  [5216, '沂蒙山红色记忆摄影', '临沂市文化馆', 371300, -12],
+]
+
 /** Where the home feed's and the search's cards of an activity lead. */
 const TO_WORKS = new Set([6101, 3101])
 
@@ -110,7 +130,23 @@ function beijingMidnight(ms: number): number {
 
 export function seedActivitiesStore(s: MockState): void {
   const today = beijingMidnight(s.now())
-  const list: ActivityRecord[] = SEEDS.map((a) => {
+  const elsewhere: Seed[] = ELSEWHERE.map(([id, name, organiser, areaId, startDay]) => ({
+    id,
+    name,
+    typeId: 1,
+    organiser,
+    address: '线上',
+    areaId,
+    startDay,
+    days: 40,
+    attachType: 1,
+    isSkip: 1,
+    vote: [5, 38],
+    participants: id % 4 === 0 ? 0 : (id % 97) + 20,
+    picture: name.replace(/[“”]/g, ''),
+    about: `以“${name}”为题征集摄影作品，每人最多上传 9 张。`,
+  }))
+  const list: ActivityRecord[] = [...SEEDS, ...elsewhere].map((a) => {
     const startTime = today + a.startDay * DAY
     const endTime = startTime + a.days * DAY - 1000
     const [voteFrom, voteTo] = a.vote ?? [a.days, a.days]
@@ -126,6 +162,8 @@ export function seedActivitiesStore(s: MockState): void {
       endTime,
       voteStartTime: startTime + voteFrom * DAY,
       voteEndTime: startTime + voteTo * DAY - 1000,
+      // published the day before it starts, every third one at 07:30 Beijing time
+      publishTime: startTime - DAY + (a.id % 3 === 0 ? 7.5 : 10) * 3600000,
       activityClassify: a.attachType === 3 ? 0 : 1,
       classify: a.address === '线上' ? 1 : 2,
       isShow: 1,

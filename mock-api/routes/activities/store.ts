@@ -44,6 +44,8 @@ export interface ActivityRecord {
   endTime: number
   voteStartTime: number
   voteEndTime: number
+  /** when it was published (some before 08:00 Beijing time, the day before by UTC) */
+  publishTime: number
   /** 1 for activities that take works */
   activityClassify: number
   /** 1 held online, 2 on site */
@@ -169,6 +171,7 @@ export function listRowOf(s: MockState, a: ActivityRecord, memberId: number | un
     endTime: a.endTime,
     voteStartTime: a.voteStartTime,
     voteEndTime: a.voteEndTime,
+    ...(a.id % 2 ? { publishTime: a.publishTime } : { createTime: a.publishTime }),
     activityClassify: a.activityClassify,
     isShow: a.isShow,
     /** 1 running, 2 ended */

@@ -453,6 +453,8 @@ export interface SpecialActivity {
   endTime?: string | number
   voteStartTime?: string | number
   voteEndTime?: string | number
+  publishTime?: string | number
+  createTime?: string | number
   isShow?: number
   activityClassify?: number
   totalSignCount?: number
