@@ -18,7 +18,7 @@ async function until(page: Page, cond: () => Promise<boolean>, timeout = 8000): 
 async function openActivities(page: Page, openWithSession: (m: string, h?: string, s?: Record<string, unknown>) => Promise<void>) {
   await openWithSession(MEMBER, `#/${HOME}`, { areaId: 370100 })
   await waitRoute(page, HOME)
-  await at(page, HOME).locator('.sa-card').first().waitFor()
+  await at(page, HOME).locator('.ac-card').first().waitFor()
 }
 
 export const scenarios: Scenario[] = [
@@ -29,31 +29,31 @@ export const scenarios: Scenario[] = [
       await at(page, HOME).locator('.ts-item', { hasText: '摄影' }).click()
       await waitRoute(page, TYPE)
       const list = at(page, TYPE)
-      await list.locator('.st-card').first().waitFor()
+      await list.locator('.ac-card').first().waitFor()
       assert((await list.locator('.my-title').first().innerText()).includes('摄影'), 'the title reads the type')
-      const buttons = new Set(await list.locator('.st-btn').allInnerTexts())
+      const buttons = new Set(await list.locator('.ac-btn').allInnerTexts())
       assert(buttons.size === 1 && buttons.has('投票'), `every card votes: ${[...buttons]}`)
       await shot('activity-type-list')
-      const all = await list.locator('.st-card').count()
+      const all = await list.locator('.ac-card').count()
 
-      await list.locator('.st-filter').nth(0).click()
-      await list.locator('.st-option', { hasText: '已结束' }).click()
+      await list.locator('.af-filter').nth(0).click()
+      await list.locator('.af-option', { hasText: '已结束' }).click()
       await page.waitForTimeout(300)
-      const ended = await list.locator('.st-card').count()
+      const ended = await list.locator('.ac-card').count()
       assert(ended < all, `"已结束" narrows the cards: ${ended} of ${all}`)
       const bodies = (await asked(mock.requests, '/activity/manage/page')).map((r) => r.body as Record<string, unknown>)
       assert(bodies.slice(-1)[0].status === 2, `"已结束" asks with status 2: ${JSON.stringify(bodies.slice(-1)[0])}`)
-      await list.locator('.st-filter').nth(0).click()
-      await list.locator('.st-option', { hasText: '全部' }).click()
-      await until(page, async () => (await list.locator('.st-card').count()) >= all)
+      await list.locator('.af-filter').nth(0).click()
+      await list.locator('.af-option', { hasText: '全部' }).click()
+      await until(page, async () => (await list.locator('.ac-card').count()) >= all)
 
       const before = (await asked(mock.requests, '/activity/manage/page')).length
-      await list.locator('.st-filter').nth(1).click()
+      await list.locator('.af-filter').nth(1).click()
       await waitText(page, '选择时间范围')
       await page.locator('.trd-pick', { hasText: '请选择结束时间' }).click()
       // the first day of the month: the rows voting later are gone at once
       await page.locator('.vt-day:not([disabled])').first().click()
-      const narrowed = await list.locator('.st-card').count()
+      const narrowed = await list.locator('.ac-card').count()
       assert(narrowed < all, `a picked end day narrows the cards before any load: ${narrowed} of ${all}`)
       assert((await asked(mock.requests, '/activity/manage/page')).length === before, 'picking a day loads nothing')
       await page.locator('.trd-btn', { hasText: '确定' }).click()
@@ -63,10 +63,10 @@ export const scenarios: Scenario[] = [
       assert(/^\d{4}-\d{2}-\d{2}$/.test(String((reloaded.slice(-1)[0].body as Record<string, unknown>).voteEndTime)), 'the end day goes as voteEndTime')
 
       // "取消" clears the days and reloads the whole type
-      await list.locator('.st-filter').nth(1).click()
+      await list.locator('.af-filter').nth(1).click()
       await page.locator('.trd-btn', { hasText: '取消' }).click()
-      await list.locator('.st-card').first().waitFor()
-      await list.locator('.st-btn').first().click()
+      await list.locator('.ac-card').first().waitFor()
+      await list.locator('.ac-btn').first().click()
       await waitRoute(page, 'pages/home/SpecialActivities/Special/ParticipantsWorks')
       assert(page.url().includes('activityTitle='), `the works of the activity open: ${page.url()}`)
       assert(pageErrors.length === 0, pageErrors.join('; '))

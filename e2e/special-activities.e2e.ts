@@ -6,7 +6,7 @@ const HOME = 'pages/home/home'
 const ROUTE = 'pages/home/SpecialActivities/SpecialActivities'
 
 const sa = (page: Page) => page.locator(`.vt-page[data-route="${ROUTE}"]`)
-const cardTitles = (page: Page) => sa(page).locator('.sa-card-title').allInnerTexts()
+const cardTitles = (page: Page) => sa(page).locator('.ac-title').allInnerTexts()
 const listBodies = async (mock: { requests(): Promise<Array<{ path: string; body?: unknown }>> }) =>
   (await mock.requests()).filter((r) => r.path.endsWith('/activity/manage/page')).map((r) => r.body as Record<string, unknown>)
 
@@ -15,13 +15,13 @@ async function openHome(page: Page, openWithSession: (m: string, h?: string) => 
   await waitRoute(page, HOME)
   await page.locator(`.vt-page[data-route="${HOME}"] .hm-link`, { hasText: '专项活动' }).click()
   await waitRoute(page, ROUTE)
-  await sa(page).locator('.sa-card').first().waitFor()
+  await sa(page).locator('.ac-card').first().waitFor()
 }
 
 async function back(page: Page) {
   await page.goBack()
   await waitRoute(page, ROUTE)
-  await sa(page).locator('.sa-card').first().waitFor()
+  await sa(page).locator('.ac-card').first().waitFor()
 }
 
 export const scenarios: Scenario[] = [
@@ -36,14 +36,14 @@ export const scenarios: Scenario[] = [
       const first = await active()
       await page.waitForTimeout(3300)
       assert((await active()) !== first, 'the swiper turned by itself')
-      const buttons = new Set(await sa(page).locator('.sa-card-btn').allInnerTexts())
+      const buttons = new Set(await sa(page).locator('.ac-btn').allInnerTexts())
       for (const b of ['参与', '发布作品', '已参与', '已报名']) assert(buttons.has(b), `a card reads ${b}: ${[...buttons]}`)
       await page.waitForTimeout(300)
       await shot('special-activities')
 
       const onlineFirst = await cardTitles(page)
       await sa(page).locator('.vt-paged').evaluate((el) => (el.scrollTop = el.scrollHeight))
-      await page.waitForFunction((route) => document.querySelectorAll(`.vt-page[data-route="${route}"] .sa-card`).length > 10, ROUTE, { timeout: 10000 })
+      await page.waitForFunction((route) => document.querySelectorAll(`.vt-page[data-route="${route}"] .ac-card`).length > 10, ROUTE, { timeout: 10000 })
       assert((await listBodies(mock)).some((b) => b.pageNo === '2' && b.classify === '1'), 'scrolling asked page 2')
       await shot('special-activities-page-2')
       await sa(page).locator('.vt-paged').evaluate((el) => (el.scrollTop = 0))
@@ -51,7 +51,7 @@ export const scenarios: Scenario[] = [
       await sa(page).getByRole('tab', { name: '线下活动' }).click()
       await page.waitForFunction(
         ([route, t]) => {
-          const shown = Array.from(document.querySelectorAll(`.vt-page[data-route="${route}"] .sa-card-title`)).map((e) => e.textContent)
+          const shown = Array.from(document.querySelectorAll(`.vt-page[data-route="${route}"] .ac-title`)).map((e) => e.textContent)
           return shown.length > 0 && !shown.some((x) => (t as string[]).includes(x ?? ''))
         },
         [ROUTE, onlineFirst] as const,
@@ -67,11 +67,11 @@ export const scenarios: Scenario[] = [
         assert(all.length > before && check(all[all.length - 1]), `${what} reloads the list: ${JSON.stringify(all[all.length - 1])}`)
       }
       await reloads('"未报名"', async () => {
-        await sa(page).locator('.sa-filter').nth(0).click()
-        await sa(page).locator('.sa-option', { hasText: '未报名' }).click()
+        await sa(page).locator('.af-filter').nth(0).click()
+        await sa(page).locator('.af-option', { hasText: '未报名' }).click()
       }, (b) => b.status === 2 && b.classify === '2')
       await reloads('an end date', async () => {
-        await sa(page).locator('.sa-filter').nth(1).click()
+        await sa(page).locator('.af-filter').nth(1).click()
         await waitText(page, '选择时间范围')
         await page.locator('.trd-pick', { hasText: '请选择结束时间' }).click()
         await page.locator('.vt-day:not([disabled])').last().click()
@@ -80,8 +80,8 @@ export const scenarios: Scenario[] = [
         await page.locator('.trd-btn', { hasText: '确定' }).click()
       }, (b) => typeof b.endDate === 'string' && !('startDate' in b))
       await reloads('"升序"', async () => {
-        await sa(page).locator('.sa-filter').nth(2).click()
-        await sa(page).locator('.sa-option', { hasText: '升序' }).click()
+        await sa(page).locator('.af-filter').nth(2).click()
+        await sa(page).locator('.af-option', { hasText: '升序' }).click()
       }, (b) => b.desc === 'false')
       assert(pageErrors.length === 0, pageErrors.join('; '))
     },
@@ -90,11 +90,11 @@ export const scenarios: Scenario[] = [
     name: 'a card, a banner, a type and the floating "我的作品" open their pages; a drag docks the button',
     async run({ page, openWithSession, pageErrors, shot }) {
       await openHome(page, openWithSession)
-      await sa(page).locator('.sa-card', { hasText: '“农家小院”短视频征集' }).locator('.sa-card-btn').click()
+      await sa(page).locator('.ac-card', { hasText: '“农家小院”短视频征集' }).locator('.ac-btn').click()
       await waitRoute(page, 'pages/home/SpecialActivities/Special/ActivityDetails')
       assert(page.url().includes('activityId=3114'), `the signed-up card opens its twin detail: ${page.url()}`)
       await back(page)
-      await sa(page).locator('.sa-card', { hasText: '短视频带货挑战赛' }).click()
+      await sa(page).locator('.ac-card', { hasText: '短视频带货挑战赛' }).click()
       await waitRoute(page, 'pages/home/SpecialActivities/Special/ActivityDetail')
       assert(page.url().includes('activityId=3111'), `a card open to works opens the detail: ${page.url()}`)
       await back(page)

@@ -22,14 +22,14 @@ function open(o: PageBootOptions = {}): Promise<Harness> {
 const pageOf = (h: Harness) => h.find(`.vt-page[data-route="${ROUTE}"]`) ?? h.root
 const bodies = (h: Harness) => h.requests(LIST).map((r) => r.body as Record<string, unknown>)
 const lastBody = (h: Harness) => bodies(h).slice(-1)[0]
-const titles = (h: Harness) => Array.from(pageOf(h).querySelectorAll('.sa-card-title')).map((el) => el.textContent)
+const titles = (h: Harness) => Array.from(pageOf(h).querySelectorAll('.ac-title')).map((el) => el.textContent)
 const click = async (h: Harness, el: Element | null | undefined) => {
   if (!el) throw new Error('nothing to click')
   ;(el as HTMLElement).click()
   await h.settle()
 }
-const filterButton = (h: Harness, i: number) => pageOf(h).querySelectorAll('.sa-filter')[i]
-const option = (h: Harness, text: string) => Array.from(pageOf(h).querySelectorAll('.sa-option')).find((el) => el.textContent?.trim() === text)
+const filterButton = (h: Harness, i: number) => pageOf(h).querySelectorAll('.af-filter')[i]
+const option = (h: Harness, text: string) => Array.from(pageOf(h).querySelectorAll('.af-option')).find((el) => el.textContent?.trim() === text)
 const scrollList = async (h: Harness) => {
   pageOf(h).querySelector('.vt-paged')!.dispatchEvent(new Event('scroll'))
   await h.settle()
@@ -102,9 +102,9 @@ describe('the activities home', () => {
     const h = await open()
     expect(Array.from(pageOf(h).querySelectorAll('.ts-title')).map((e) => e.textContent)).toEqual(['摄影', '征文', '短视频', '书画', '手工', '文艺'])
     expect(pageOf(h).querySelectorAll('.sa-slide')).toHaveLength(3)
-    const buttons = new Set(Array.from(pageOf(h).querySelectorAll('.sa-card-btn')).map((e) => e.textContent?.trim()))
+    const buttons = new Set(Array.from(pageOf(h).querySelectorAll('.ac-btn')).map((e) => e.textContent?.trim()))
     expect([...buttons].sort()).toEqual(['参与', '发布作品', '已参与', '已报名'].sort())
-    const signedOnly = Array.from(pageOf(h).querySelectorAll('.sa-card-btn')).find((e) => e.textContent?.trim() === '已报名')
+    const signedOnly = Array.from(pageOf(h).querySelectorAll('.ac-btn')).find((e) => e.textContent?.trim() === '已报名')
     await click(h, signedOnly)
     expect(h.route()).toBe('pages/home/SpecialActivities/Special/ActivityDetails')
     expect(h.top()?.query).toEqual({ activityId: '3114' })
@@ -120,7 +120,7 @@ describe('the activities home', () => {
     })
     expect(pageOf(h).querySelector('.ts')).toBeNull()
     expect(pageOf(h).querySelector('.sa-swiper')).toBeNull()
-    await click(h, pageOf(h).querySelector('.sa-card'))
+    await click(h, pageOf(h).querySelector('.ac-card'))
     expect(h.route()).toBe(ROUTE)
     expect(h.toasts().filter((t) => t !== '活动信息缺失，无法跳转')).toEqual([])
     expect(h.lastToast()).toBe('活动信息缺失，无法跳转')
@@ -171,7 +171,7 @@ describe('the activities home', () => {
     await scrollList(h)
     expect(bodies(h).map((b) => b.pageNo).slice(-2)).toEqual(['2', '3'])
     expect(titles(h)).toHaveLength(30)
-    await click(h, pageOf(h).querySelector('.sa-card'))
+    await click(h, pageOf(h).querySelector('.ac-card'))
     h.nav.back()
     await h.settle()
     expect(h.route()).toBe(ROUTE)

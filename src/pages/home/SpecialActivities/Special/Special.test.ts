@@ -17,7 +17,7 @@ function open(o: PageBootOptions = {}): Promise<Harness> {
 
 const pageOf = (h: Harness) => h.find(`.vt-page[data-route="${ROUTE}"]`) ?? h.root
 const bodies = (h: Harness) => h.requests(LIST).map((r) => r.body as Record<string, unknown>)
-const titles = (h: Harness) => Array.from(pageOf(h).querySelectorAll('.st-title')).map((el) => el.textContent)
+const titles = (h: Harness) => Array.from(pageOf(h).querySelectorAll('.ac-title')).map((el) => el.textContent)
 const click = async (h: Harness, el: Element | null | undefined) => {
   if (!el) throw new Error('nothing to click')
   ;(el as HTMLElement).click()
@@ -34,9 +34,9 @@ describe('the activity type list', () => {
     expect(pageOf(h).querySelector('.my-title')?.textContent).toContain('摄影')
     expect(bodies(h)[0]).toEqual({ areaId: 370100, pageNo: '1', pageSize: '10', classify: '', pageType: '', name: '', desc: 'true', voteStartTime: '', voteEndTime: '', typeId: '1' })
     expect(titles(h).length).toBeGreaterThan(0)
-    expect(new Set(Array.from(pageOf(h).querySelectorAll('.st-btn')).map((b) => b.textContent))).toEqual(new Set(['投票']))
+    expect(new Set(Array.from(pageOf(h).querySelectorAll('.ac-btn')).map((b) => b.textContent))).toEqual(new Set(['投票']))
     const first = titles(h)[0]
-    await click(h, pageOf(h).querySelector('.st-btn'))
+    await click(h, pageOf(h).querySelector('.ac-btn'))
     expect(h.route()).toBe('pages/home/SpecialActivities/Special/ParticipantsWorks')
     expect(h.top()?.query).toMatchObject({ activityTitle: first })
   })
@@ -50,8 +50,8 @@ describe('the activity type list', () => {
   it('"已结束" asks with status 2 and shows only the ended rows at once', async () => {
     const h = await open({ replies: { [`POST ${LIST}`]: { reply: ok({ list: [{ id: 1, name: '进行中' }, { id: 2, name: '结束了', signStatus: 2 }] }), times: Infinity } } })
     expect(titles(h)).toEqual(['进行中', '结束了'])
-    await click(h, pageOf(h).querySelectorAll('.st-filter')[0])
-    await click(h, Array.from(pageOf(h).querySelectorAll('.st-option')).find((o) => o.textContent?.trim() === '已结束'))
+    await click(h, pageOf(h).querySelectorAll('.af-filter')[0])
+    await click(h, Array.from(pageOf(h).querySelectorAll('.af-option')).find((o) => o.textContent?.trim() === '已结束'))
     expect(bodies(h).slice(-1)[0].status).toBe(2)
     expect(titles(h)).toEqual(['结束了'])
   })
@@ -85,7 +85,7 @@ describe('the activity type list', () => {
 
   it('a card without an id says so and opens nothing', async () => {
     const h = await open({ replies: { [`POST ${LIST}`]: { reply: ok([{ name: '无编号' }]) } } })
-    await click(h, pageOf(h).querySelector('.st-card'))
+    await click(h, pageOf(h).querySelector('.ac-card'))
     expect(h.route()).toBe(ROUTE)
     expect(h.lastToast()).toBe('活动信息缺失，无法跳转')
   })
