@@ -53,6 +53,21 @@ async function fillTraveller(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入联系号码').fill('13800138000')
 }
 
+/** Opens the day picker; a tap made while the page was still settling is made again. */
+async function openCalendar(page: Page): Promise<void> {
+  const next = page.getByRole('button', { name: '下个月' })
+  for (let i = 0; ; i++) {
+    // once the sheet is up its backdrop takes the tap: a late sheet is not tapped away
+    if (!(await next.isVisible())) await journey(page).locator('.jn-calendar').click({ timeout: 2000 }).catch(() => undefined)
+    try {
+      await next.waitFor({ timeout: 4000 })
+      return
+    } catch (e) {
+      if (i === 3) throw e
+    }
+  }
+}
+
 /** the pay window's page to move through the day picker to `day` */
 async function showMonthOf(page: Page, day: string): Promise<void> {
   const cell = page.locator(`[data-day="${day}"]`)
@@ -76,7 +91,7 @@ export const scenarios: Scenario[] = [
       assert(widths.length === 2 && widths.every(([loaded, w, col]) => loaded && Math.abs(Number(w) - Number(col)) < 2), `the itinerary's pictures load, full width: ${JSON.stringify(widths)}`)
       await shot('journey')
 
-      await view.locator('.jn-calendar').click()
+      await openCalendar(page)
       await showMonthOf(page, dayAfter(7))
       assert(await page.locator(`[data-day="${dayAfter(7)}"]`).isDisabled(), 'a closed day cannot be picked')
       assert(await page.locator(`[data-day="${dayAfter(8)}"]`).isDisabled(), 'the second closed day cannot be picked')
