@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 import type { OverrideSpec } from '../../../mock-api'
+import { later } from '@/test/replies'
 
 const DEFAULT = '/app-api/member/centre/serviceDefault'
 const DIALOGUE = '/app-api/member/centre/serviceDialogue'
@@ -55,6 +56,19 @@ describe('customer service page', () => {
     expect([answerBoxes(h), openArrows(h)]).toEqual([[], 1])
     await h.tap('如何开发票？')
     expect(openArrows(h)).toBe(0)
+  })
+
+  it.each([
+    ['stays open when the list has it', '如何开发票？', ['在订单页申请开票。']],
+    ['closes when the list does not', '如何联系客服？', []],
+  ])('a built-in question tapped before the list comes %s', async (_name, tapped, shown) => {
+    const list = { code: 0, msg: '', data: [{ title: '积分怎么用？', answer: '可在积分商城兑换。' }, { title: '如何开发票？', answer: '在订单页申请开票。' }] }
+    const h = await bootPage(SERVICE, { ...MEMBER, replies: { [`GET ${DEFAULT}`]: later(500, list) } })
+    await h.tap(tapped)
+    await h.advance(600)
+    await h.settle()
+    expect(faqTitles(h)).toEqual(['积分怎么用？', '如何开发票？'])
+    expect(answerBoxes(h)).toEqual(shown)
   })
 
   it('leaves only the heading for an empty list', async () => {
