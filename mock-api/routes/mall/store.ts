@@ -29,6 +29,8 @@
 //     returnedCoupons the group-buy ticket numbers given back by a cancel
 //     pointsLedger every spend and refund of points by a mall order, as the
 //                 member's points page lists it (a signed `integral`)
+//     searchHistory the members' product searches, newest last (at most 10
+//                 kept per member), as the product search lists them
 //     seq         the next ids of orders, order lines, pay orders, entries
 //   }
 //
@@ -90,6 +92,16 @@ export interface CartLine {
 export interface MallComment extends ProductComment {
   id: number
   spuId: number
+  /** the order line a member's own review is of (the seeded reviews have none) */
+  orderItemId?: number
+}
+
+/** One product search of a member. */
+export interface SearchEntry {
+  id: number
+  memberId: number
+  content: string
+  createTime: number
 }
 
 /** One line of an order: the product and variant bought, at the price of the day. */
@@ -171,6 +183,7 @@ export interface MallStore {
   tracks: Record<number, ExpressTrack[]>
   returnedCoupons: string[]
   pointsLedger: PointsEntry[]
+  searchHistory: SearchEntry[]
   seq: { order: number; orderLine: number; payOrder: number; entry: number; afterSale: number }
 }
 

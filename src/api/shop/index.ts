@@ -11,7 +11,9 @@ import type {
   AreaNode,
   ExpressTrackReply,
   MallActivity,
+  MallSearchHistory,
   OrderItem,
+  OrderItemCommentCreate,
   ProductCategory,
   ProductComment,
   ShopType,
@@ -95,6 +97,13 @@ export const submitPayOrder = orderPay
 export const cancelOrder = (rec: IdRecord, o?: CallOptions) => deleteById('/trade/order/cancel', rec, o)
 export const deleteTradeOrder = (rec: IdRecord, o?: CallOptions) => deleteById('/trade/order/delete', rec, o)
 export const getTradeOrderItem = (params: IdRecord, o?: CallOptions): Reply<OrderItem> => get('/trade/order/item/get', params, o)
+/** code 1011000020: the line was reviewed before */
+export const createOrderItemComment = (body: OrderItemCommentCreate, o?: CallOptions) => request<ApiResponse<unknown>>('/trade/order/item/create-comment', 'POST', body, o)
+
+/** The member's product search history, kept by the backend. */
+export const getMallSearchHistory = (o?: CallOptions): Reply<MallSearchHistory[]> => get('/merchant/mall-search-history/get-list', {}, o)
+export const createMallSearchHistory = (body: { content: string }, o?: CallOptions) => request<ApiResponse<unknown>>('/merchant/mall-search-history/create', 'POST', body, o)
+export const clearMallSearchHistory = (o?: CallOptions) => request<ApiResponse<unknown>>('/merchant/mall-search-history/delete-all', 'DELETE', {}, o)
 /** code 1011004000: the order needs no shipping */
 export const getExpressTrackList = (params: IdRecord, o?: CallOptions): Reply<ExpressTrackReply> => get('/trade/order/get-express-track-list', params, o)
 export const getTradeOrderPage = (params: OrderPageQuery, o?: CallOptions): Reply<PageList<TradeOrder>> => get('/trade/order/page', params, o)
