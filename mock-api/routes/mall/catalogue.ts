@@ -382,7 +382,7 @@ function seedCarts(s: MockState): CartLine[] {
   ]
 }
 
-export function seedCatalogue(s: MockState): Omit<MallStore, 'orders' | 'afterSales' | 'tracks' | 'returnedCoupons' | 'pointsLedger' | 'seq'> {
+export function seedCatalogue(s: MockState): Omit<MallStore, 'orders' | 'afterSales' | 'tracks' | 'returnedCoupons' | 'pointsLedger' | 'searchHistory' | 'seq'> {
   return {
     categories: seedCategories(s),
     products: seedProducts(s),

@@ -36,7 +36,7 @@ export interface ShopTypeQuery {
 export interface ProductPageQuery extends PageNoQuery {
   shopType?: ShopType
   categoryId?: Id
-  activityId?: Id
+  activityId?: Id | null
   keyword?: string
   sortField?: string
   sortAsc?: boolean
