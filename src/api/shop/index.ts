@@ -42,9 +42,12 @@ export interface ProductPageQuery extends PageNoQuery {
   sortAsc?: boolean
 }
 
-export interface CommentPageQuery extends PageNoQuery {
+/** The review list sends every value as text ("0", "1", "6"). */
+export interface CommentPageQuery {
   spuId: Id
-  type?: number
+  type?: number | string
+  pageNo?: number | string
+  pageSize?: number | string
 }
 
 export interface OrderPageQuery extends PageNoQuery {
