@@ -50,6 +50,10 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/userInfo/verificationCode/verificationCode': { query: '?id=70004' },
   'pages/userInfo/userinfodes/userinfodes': { query: '?id=70009' },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // the reviews of the rice, the review form of the demo member's completed flour order, and the results of a keyword
+  'pages/shop/search/comment-list': { query: '?id=1001' },
+  'pages/shop/addcomment': { query: '?id=40011&shopType=1' },
+  'pages/shop/search/shop-search-tab': { query: `?keyword=${encodeURIComponent('大米')}` },
   // the checkout of a variant, and the outcome of the demo member's seeded paid orders
   'pages/shop/submitorder': { query: '?id=1001&from=detail&skuId=100102&count=2' },
   'pages/shop/submitorder-outcome': { query: `?orderIds=${encodeURIComponent('20002,20005')}` },
