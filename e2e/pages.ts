@@ -16,6 +16,10 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   },
   // the seeded article
   'pages/news/detail/detail': { query: '?id=5101' },
+  // the built-in activity content's third item, as its list opens it
+  'pages/home/SpecialActivities/ActivityContent/ActivityDetail': {
+    query: `?contentId=3&title=${encodeURIComponent('活动花絮集锦')}&mediaType=image&mediaUrl=${encodeURIComponent('/static/img/home/activity.png')}&publishTime=${encodeURIComponent('3天前')}&likeCount=234`,
+  },
   // the life pages: a catering shop, its package, a ride voucher, and the demo member's seeded salon order
   'pages/life/catering/catering': { query: '?id=8101' },
   'pages/life/catering/cateringdetail': { query: '?id=13101' },
