@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
+import { bootPage, type Harness, type PageBootOptions, type Reply } from '@/test/harness'
 
 const PAGE = 'pages/life/search'
 const LIST = '/app-api/life/search-history/get-list'
@@ -50,11 +50,10 @@ describe('the life search page', () => {
     expect(h.requests(LIST)).toHaveLength(1)
   })
 
-  it.each<[string, unknown]>([
-    ['entries of empty content only', { code: 0, data: [{ id: 1, content: '' }, { id: 2 }] }],
+  it.each<[string, Reply]>([
+    ['entries of empty content only', { reply: { code: 0, msg: '', data: [{ id: 1, content: '' }, { id: 2 }] } }],
     ['a failed load', { network: true }],
-  ])('%s leave the block absent', async (_name, reply) => {
-    const spec = reply && typeof reply === 'object' && 'network' in reply ? reply : { reply }
+  ])('%s leave the block absent', async (_name, spec) => {
     const h = await open({ replies: { [`GET ${LIST}`]: spec } })
     await focus(h)
     expect(h.text()).not.toContain('搜索历史')
@@ -96,11 +95,11 @@ describe('the life search page', () => {
     expect(h.text()).not.toContain('搜索历史')
   })
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, Reply, string]>([
     ['an error code', { reply: { code: 1040000020, msg: '搜索记录不存在', data: null } }, '删除失败'],
     ['a failed request', { network: true }, '删除失败'],
   ])('a delete answered with %s keeps the list', async (_name, spec, text) => {
-    const h = await open({ replies: { [`DELETE ${DELETE}`]: spec as never } })
+    const h = await open({ replies: { [`DELETE ${DELETE}`]: spec } })
     await focus(h)
     await click(h, deleteOf(h, '酒店'))
     expect(toasts(h).at(-1)).toEqual([text, 'none'])
@@ -124,11 +123,11 @@ describe('the life search page', () => {
     expect(h.requests(LIST)).toHaveLength(1)
   })
 
-  it.each<[string, unknown]>([
+  it.each<[string, Reply]>([
     ['an error code', { reply: { code: 500, msg: '系统繁忙', data: null } }],
     ['a failed request', { network: true }],
   ])('a clear answered with %s keeps list and block', async (_name, spec) => {
-    const h = await open({ replies: { [`DELETE ${CLEAR}`]: spec as never } })
+    const h = await open({ replies: { [`DELETE ${CLEAR}`]: spec } })
     await focus(h)
     await click(h, clearIcon(h))
     await h.answerModal(true)
