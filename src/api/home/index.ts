@@ -323,7 +323,7 @@ export const checkBayLive = (params: { productId?: Id; channelId?: Id }, o?: Cal
 
 // The backend keeps the history itself (a product search with a keyword adds it); the app only reads and removes.
 export const getLifeSearchHistory = (o?: CallOptions) => request<ApiResponse<LifeSearchHistoryEntry[]>>('/life/search-history/get-list', 'GET', {}, o)
-export const deleteSearchHistoryById = (id: Id, o?: CallOptions) => request<ApiResponse<boolean>>(`/life/search-history/delete${buildQuery({ id })}`, 'DELETE', {}, o)
+export const deleteSearchHistoryById = (id: Id | undefined, o?: CallOptions) => request<ApiResponse<boolean>>(`/life/search-history/delete${buildQuery({ id })}`, 'DELETE', {}, o)
 export const clearLifeSearchHistory = (o?: CallOptions) => request<ApiResponse<boolean>>('/life/search-history/delete-all', 'DELETE', {}, o)
 
 // ------------------------------------------------------------ life orders

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness, type PageBootOptions, type Reply } from '@/test/harness'
+import { later } from '@/test/replies'
 
 const PAGE = 'pages/life/search'
 const LIST = '/app-api/life/search-history/get-list'
@@ -92,6 +93,17 @@ describe('the life search page', () => {
     expect(rows(h)).toEqual(['火锅'])
     // the last entry gone, the block goes with it
     await click(h, deleteOf(h, '火锅'))
+    expect(h.text()).not.toContain('搜索历史')
+  })
+
+  it('quick deletes: an earlier reload that answers last does not bring a deleted entry back', async () => {
+    const list = (...contents: string[]) => ({ code: 0, msg: '', data: contents.map((content, i) => ({ id: 60001 + i, content })) })
+    const h = await open({ replies: { [`GET ${LIST}`]: [{ reply: list('火锅', '酒店') }, later(1000, list('酒店')), later(100, list())] } })
+    await focus(h)
+    await click(h, deleteOf(h, '火锅'))
+    await click(h, deleteOf(h, '酒店'))
+    await h.advance(1000)
+    expect(h.requests(LIST)).toHaveLength(3)
     expect(h.text()).not.toContain('搜索历史')
   })
 
