@@ -54,8 +54,8 @@ describe('the life search page', () => {
   it.each<[string, Reply]>([
     ['entries of empty content only', { reply: { code: 0, msg: '', data: [{ id: 1, content: '' }, { id: 2 }] } }],
     ['a failed load', { network: true }],
-  ])('%s leave the block absent', async (_name, spec) => {
-    const h = await open({ replies: { [`GET ${LIST}`]: spec } })
+  ])('%s leave the block absent', async (_name, answer) => {
+    const h = await open({ replies: { [`GET ${LIST}`]: answer } })
     await focus(h)
     expect(h.text()).not.toContain('搜索历史')
   })
@@ -110,8 +110,8 @@ describe('the life search page', () => {
   it.each<[string, Reply, string]>([
     ['an error code', { reply: { code: 1040000020, msg: '搜索记录不存在', data: null } }, '删除失败'],
     ['a failed request', { network: true }, '删除失败'],
-  ])('a delete answered with %s keeps the list', async (_name, spec, text) => {
-    const h = await open({ replies: { [`DELETE ${DELETE}`]: spec } })
+  ])('a delete answered with %s keeps the list', async (_name, answer, text) => {
+    const h = await open({ replies: { [`DELETE ${DELETE}`]: answer } })
     await focus(h)
     await click(h, deleteOf(h, '酒店'))
     expect(toasts(h).at(-1)).toEqual([text, 'none'])
@@ -138,8 +138,8 @@ describe('the life search page', () => {
   it.each<[string, Reply]>([
     ['an error code', { reply: { code: 500, msg: '系统繁忙', data: null } }],
     ['a failed request', { network: true }],
-  ])('a clear answered with %s keeps list and block', async (_name, spec) => {
-    const h = await open({ replies: { [`DELETE ${CLEAR}`]: spec } })
+  ])('a clear answered with %s keeps list and block', async (_name, answer) => {
+    const h = await open({ replies: { [`DELETE ${CLEAR}`]: answer } })
     await focus(h)
     await click(h, clearIcon(h))
     await h.answerModal(true)
