@@ -33,6 +33,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
   'pages/life/hotel/hotel': { query: '?id=8202' },
   'pages/life/hotel/hoteldetail': { query: '?id=17201' },
+  // the life search's results for a keyword of the seeded history, in 济南
+  'pages/life/life-search-tab': { query: `?keyword=${encodeURIComponent('火锅')}`, storage: { areaId: 370100 } },
   // the fuel and lounge packages, and the outcome pages of the other life services on the same seeded order
   'pages/life/gasoline/gasolinedetail': { query: '?id=32101' },
   'pages/life/vip/vipdetail': { query: '?id=30101' },

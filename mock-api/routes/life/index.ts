@@ -13,8 +13,9 @@
 // 济南's hotels (seed-hotels.ts), the education merchants
 // with the sign-up packages of the training camp and the consulting centre
 // (seed-education.ts), the dated journeys (seed-journey.ts), the demo member's orders of every kind of service
-// (seed-member-orders.ts), and
-// the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
+// (seed-member-orders.ts), the life tab's categories and banners
+// (seed-tab.ts), and the members' life search history (search.ts, with the
+// search over the catalogue). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
 // beside routes.ts; it never keeps a second store of life records.
 import type { Area } from '../subsystem'
@@ -35,6 +36,7 @@ import { addLifeOrder, registerLifePayOrders } from './store'
 import { lifeCatalogueRoutes } from './routes'
 import { lifeTabRoutes } from './tab-routes'
 import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
+import { lifeSearchHistoryRoutes, seedLifeSearchHistory } from './search'
 
 function seedLife(s: MockState): void {
   s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...packageShops(s), ...educationShops(s)]
@@ -53,4 +55,5 @@ export const lifeAreas: Area[] = [
   { seed: seedLife, routes: lifeCatalogueRoutes },
   { routes: lifeTabRoutes },
   { seed: seedLifeFeed, routes: lifeFeedRoutes },
+  { seed: seedLifeSearchHistory, routes: lifeSearchHistoryRoutes },
 ]

@@ -33,7 +33,8 @@
 // of a salon's channel holds that channel only).
 //
 // Routes (routes.ts): GET /life/shop/get-detail, GET /life/product/get-page
-// (`page`/`size` or `pageNo`/`pageSize`; `shopId`, `type`, `areaId`, `name`),
+// (`page`/`size` or `pageNo`/`pageSize`; `shopId`, `type`, `areaId`; with
+// `name` it is the life search of search.ts),
 // GET /life/product/get-detail (1040000011 for a product off sale; a course
 // says `isBought` for the caller), GET /life/product/get-else-page (the other
 // products of that product's shop, in `data.list`), GET

@@ -172,3 +172,11 @@ export interface LifeRefundCause {
   id?: Id
   name?: string
 }
+
+/** One entry of the member's life search history, as the backend keeps it. */
+export interface LifeSearchHistoryEntry {
+  id?: number | string
+  /** the searched text */
+  content?: string
+  createTime?: number | string
+}
