@@ -6,6 +6,8 @@ import { seedCatalogue } from './catalogue'
 import { catalogueRoutes } from './routes'
 import { orderRoutes, registerMallPayOrders, seedOrders } from './orders'
 import { orderCentreRoutes } from './order-centre'
+import { cartRoutes } from './cart'
+import { orderReceiverRoutes } from './order-receiver'
 
 export type * from './store'
 export { productById, skuById } from './store'
@@ -18,4 +20,4 @@ export function seedMall(s: MockState): void {
   registerMallPayOrders(s)
 }
 
-export const mallAreas: Area[] = [{ seed: seedMall, routes: catalogueRoutes }, { routes: orderRoutes }, { routes: orderCentreRoutes }]
+export const mallAreas: Area[] = [{ seed: seedMall, routes: catalogueRoutes }, { routes: orderRoutes }, { routes: orderCentreRoutes }, { routes: cartRoutes }, { routes: orderReceiverRoutes }]
