@@ -58,7 +58,7 @@ describe('stand-in cart and order receiver', () => {
       [{ receiverAreaId: 370200 }, '请选择所在地区'],
       [{ receiverDetailAddress: ' ' }, '详细地址不能为空'],
     ] as const)
-      expect((await me.call('POST', '/trade/order/update', body(more))).message).toBe(message)
+      expect(((await me.call('POST', '/trade/order/update', body(more))) as { message?: string }).message).toBe(message)
     expect(JSON.stringify(api.state.mall.orders)).toBe(before)
 
     expect((await me.call('POST', '/trade/order/update', body())).code).toBe(0)
