@@ -182,8 +182,10 @@ export function useAddressForm(kind: AddressFormKind) {
   }
 
   const chooseCountryCode = () => toast('选择国家代码功能')
+  const openPicker = () => (showPicker.value = true)
+  const closePicker = () => (showPicker.value = false)
 
-  return { kind, picker, form, region, showPicker, orderDetail, load, confirmRegion, saveAddress, chooseCountryCode }
+  return { kind, picker, form, region, showPicker, orderDetail, load, openPicker, closePicker, confirmRegion, saveAddress, chooseCountryCode }
 }
 
 export type AddressForm = ReturnType<typeof useAddressForm>

@@ -23,6 +23,16 @@ const openPicker = async (h: Harness) => {
   h.find('.af-row')!.click()
   await h.settle()
 }
+/** A form opened without its id: only the tree is asked for, and the picker starts on the first district. */
+async function fillFromFirstDistrict(h: Harness) {
+  expect(paths(h)).toEqual(['/system/area/tree'])
+  await openPicker(h)
+  expect(marked(h)).toEqual(['北京市', '北京市', '东城区'])
+  await h.tap('确认')
+  await h.fill('街道、楼牌号等', '长安街1号')
+  await h.fill('收货人姓名', '王芳')
+  await h.fill('收货人电话', '13912345678')
+}
 const address = (areaId: unknown): OverrideSpec => ({ reply: { code: 0, msg: '', data: { id: 3001, name: '李春华', mobile: '13800138000', areaId, detailAddress: '泉城路188号', defaultStatus: true } } })
 
 describe('the edit form', () => {
@@ -60,13 +70,7 @@ describe('the edit form', () => {
 
   it('without an id: empty, the first province chosen, and the save stops at "地址ID不能为空"', async () => {
     const h = await openForm(EDIT, {})
-    expect(paths(h)).toEqual(['/system/area/tree'])
-    await openPicker(h)
-    expect(marked(h)).toEqual(['北京市', '北京市', '东城区'])
-    await h.tap('确认')
-    await h.fill('街道、楼牌号等', '长安街1号')
-    await h.fill('收货人姓名', '王芳')
-    await h.fill('收货人电话', '13912345678')
+    await fillFromFirstDistrict(h)
     await h.tap('完成修改')
     expect(h.lastToast()).toBe('地址ID不能为空')
     expect(h.requests('/member/address/update')).toHaveLength(0)
@@ -131,13 +135,7 @@ describe('the order form', () => {
 
   it('without an order id: the first province is chosen and the save sends a null id; the refusal\'s "message" shows', async () => {
     const h = await openForm(ORDER, {})
-    expect(paths(h)).toEqual(['/system/area/tree'])
-    await openPicker(h)
-    expect(marked(h)).toEqual(['北京市', '北京市', '东城区'])
-    await h.tap('确认')
-    await h.fill('街道、楼牌号等', '长安街1号')
-    await h.fill('收货人姓名', '王芳')
-    await h.fill('收货人电话', '13912345678')
+    await fillFromFirstDistrict(h)
     await h.tap('保存')
     expect(h.requests('/trade/order/update')[0].body).toMatchObject({ id: null, receiverAreaId: 110101 })
     expect(h.lastToast()).toBe('订单不存在')
