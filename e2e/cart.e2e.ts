@@ -56,6 +56,7 @@ export const scenarios: Scenario[] = [
       await cart.getByRole('button', { name: '结算' }).click()
       const modal = page.locator('.vt-modal', { hasText: '确认结算' })
       await modal.locator('text=共2件商品，总计￥336.00').waitFor()
+      await page.waitForTimeout(300)
       await shot('cart-checkout-question')
       await modal.getByRole('button', { name: '确定', exact: true }).click()
       await waitRoute(page, 'pages/shop/submitorder')
@@ -98,6 +99,8 @@ export const scenarios: Scenario[] = [
       await waitRoute(page, CART)
       // the pop-up it was opened from is still there, with the list read again
       await page.locator('.addr-pop-row', { hasText: '沙子口街道海青路16号' }).waitFor()
+      // the sheet rises again as the page shows again
+      await page.waitForTimeout(400)
       await shot('cart-addresses')
 
       await openWithSession(MEMBER, '#/pages/address/addressList')
