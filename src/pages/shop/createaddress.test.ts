@@ -92,8 +92,8 @@ describe('the new address form', () => {
     ['a refusal with its text', { reply: { code: 400, msg: '请选择所在地区', data: null } }, '请选择所在地区'],
     ['a refusal without text', { reply: { code: 500, msg: '', data: null } }, '保存失败'],
     ['a network failure', { network: true }, '网络错误，请重试'],
-  ] as Array<[string, OverrideSpec, string]>)('a failed save (%s) keeps the page, and a second press sends again', async (_n, spec, toast) => {
-    const h = await openForm({ replies: { 'POST /app-api/member/address/create': spec } })
+  ] as Array<[string, OverrideSpec, string]>)('a failed save (%s) keeps the page, and a second press sends again', async (_n, answer, toast) => {
+    const h = await openForm({ replies: { 'POST /app-api/member/address/create': answer } })
     await openPicker(h)
     await h.tap('确认')
     await fillAll(h)
@@ -109,8 +109,8 @@ describe('the new address form', () => {
   it.each([
     ['refused', { reply: { code: 500, msg: '', data: null } }, '获取地区数据失败'],
     ['not sent', { network: true }, '网络错误，请重试'],
-  ] as Array<[string, OverrideSpec, string]>)('a tree %s leaves the columns empty: "确认" changes nothing and the save asks for a region', async (_n, spec, toast) => {
-    const h = await openForm({ replies: { [`GET ${API}/system/area/tree`]: spec } })
+  ] as Array<[string, OverrideSpec, string]>)('a tree %s leaves the columns empty: "确认" changes nothing and the save asks for a region', async (_n, answer, toast) => {
+    const h = await openForm({ replies: { [`GET ${API}/system/area/tree`]: answer } })
     expect(h.toasts()).toContain(toast)
     await openPicker(h)
     expect(h.root.querySelectorAll('.ap-item')).toHaveLength(0)

@@ -67,8 +67,8 @@ describe('shopping cart', () => {
     ['a refusal with its text', { reply: { code: 1011002000, msg: '购物车商品不存在', data: null } }, '购物车商品不存在', '购物车商品不存在'],
     ['a refusal without text', { reply: { code: 500, msg: '', data: null } }, '更新选择失败', '全选状态更新失败'],
     ['a network failure', { network: true }, '网络错误，请重试', '网络错误，请重试'],
-  ] as Array<[string, OverrideSpec, string, string]>)('a failed selection (%s) leaves the rows as they were', async (_n, spec, one, every) => {
-    const h = await openCart({ prepare: (x) => x.mock.override('PUT', SELECT, spec, 2) })
+  ] as Array<[string, OverrideSpec, string, string]>)('a failed selection (%s) leaves the rows as they were', async (_n, answer, one, every) => {
+    const h = await openCart({ prepare: (x) => x.mock.override('PUT', SELECT, answer, 2) })
     const marks = all(h, '.cart-check')
     await check(h, '洗洁精')
     expect(h.lastToast()).toBe(one)

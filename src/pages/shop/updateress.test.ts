@@ -80,8 +80,8 @@ describe('the edit form', () => {
     ['its text', { reply: { code: 1004004000, msg: '收货地址不存在', data: null } }, '收货地址不存在'],
     ['no text', { reply: { code: 500, msg: '', data: null } }, '获取地址详情失败'],
     ['a network failure', { network: true }, '网络错误，请重试'],
-  ] as Array<[string, OverrideSpec, string]>)('an address that does not load (%s) says so', async (_n, spec, toast) => {
-    const h = await openForm(EDIT, { id: '3001' }, { [`GET ${API}/member/address/get`]: spec })
+  ] as Array<[string, OverrideSpec, string]>)('an address that does not load (%s) says so', async (_n, answer, toast) => {
+    const h = await openForm(EDIT, { id: '3001' }, { [`GET ${API}/member/address/get`]: answer })
     expect(h.lastToast()).toBe(toast)
     expect(value(h, '收货人姓名')).toBe('')
   })
@@ -145,8 +145,8 @@ describe('the order form', () => {
     ['its "message"', { reply: { code: 1011000011, message: '订单不存在', data: null } }, '订单不存在'],
     ['only "msg", which the order calls do not read', { reply: { code: 500, msg: '服务异常', data: null } }, '获取订单详情失败'],
     ['a network failure', { network: true }, '网络错误，请重试'],
-  ] as Array<[string, OverrideSpec, string]>)('an order that does not load (%s) says so', async (_n, spec, toast) => {
-    const h = await openForm(ORDER, { orderId: '20001' }, { [`GET ${API}/trade/order/get-detail`]: spec })
+  ] as Array<[string, OverrideSpec, string]>)('an order that does not load (%s) says so', async (_n, answer, toast) => {
+    const h = await openForm(ORDER, { orderId: '20001' }, { [`GET ${API}/trade/order/get-detail`]: answer })
     expect(h.toasts()).toContain(toast)
     expect(value(h, '收货人姓名')).toBe('')
   })
