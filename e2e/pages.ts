@@ -63,6 +63,10 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   // the checkout of a variant, and the outcome of the demo member's seeded paid orders
   'pages/shop/submitorder': { query: '?id=1001&from=detail&skuId=100102&count=2' },
   'pages/shop/submitorder-outcome': { query: `?orderIds=${encodeURIComponent('20002,20005')}` },
+  // the cart of the mall, the demo member's default address, and the receiver of the seeded unpaid order
+  'pages/shop/shoppingcart': { query: '?shopType=1' },
+  'pages/shop/updateress': { query: '?id=3001' },
+  'pages/shop/order-updateress': { query: '?orderId=20001&shopType=1' },
   // the merchant's package with its carousel and details
   'pages/Verification/Verificationdetailed/profiledetailed/profiledetailed': { query: '?id=13105' },
   // the open activity taking pictures and a video, and the one taking one video

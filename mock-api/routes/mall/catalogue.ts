@@ -188,6 +188,9 @@ const PRODUCTS: ProductSeed[] = [
   P(1205, 1, 1022, '烟台红富士苹果 10斤', '苹果', 49.9, { market: 59.9, sales: 8821, stock: 120, earn: 15, unit: '5kg/箱', origin: '山东烟台', storage: '0-5℃冷藏', activityId: 802 }),
   P(1206, 1, 1031, '寿光番茄种子 1000粒', '番茄种子', 12.8, { market: 16, sales: 640, stock: 500, earn: 4, unit: '1000粒/袋', origin: '山东寿光', activityId: 802 }),
   P(1207, 1, 1032, '园艺修枝剪', '剪刀', 35, { market: 45, sales: 201, stock: 60, earn: 10, unit: '1把', origin: '广东阳江' }),
+  // two small cleaning goods, the cart's cheap lines
+  P(1209, 1, 1041, '洗洁精试用装 10ml', '清洁', 0.1, { market: 1, sales: 2860, stock: 500, unit: '10ml/袋', origin: '浙江金华' }),
+  P(1210, 1, 1041, '加厚百洁布 单片', '清洁布', 0.2, { market: 1.5, sales: 1934, stock: 800, unit: '1片', origin: '浙江义乌' }),
   P(1208, 1, 1051, '金乡大蒜 5斤', '大蒜', 29.9, { market: 36, sales: 1512, stock: 150, earn: 9, unit: '2.5kg/箱', origin: '山东金乡', activityId: 801 }),
 
   // the category page: 干货山珍 pages past 10 products, 大米杂粮 ends on a full page of 10
@@ -374,11 +377,16 @@ function seedComments(s: MockState): MallComment[] {
 
 function seedCarts(s: MockState): CartLine[] {
   const t = s.now()
-  // the demo member's carts: two lines of the mall, one of the points shop
+  // the demo member's carts: four lines of the mall on sale and one of the
+  // off-shelf oil, two of the points shop
   return [
     { id: 7001, memberId: 1001, shopType: 1, spuId: 1002, skuId: 100201, count: 1, selected: true, createTime: t },
     { id: 7002, memberId: 1001, shopType: 1, spuId: 1004, skuId: 100402, count: 2, selected: true, createTime: t },
     { id: 7003, memberId: 1001, shopType: 2, spuId: 4101, skuId: 410101, count: 1, selected: true, createTime: t },
+    { id: 7004, memberId: 1001, shopType: 1, spuId: 1209, skuId: 120901, count: 1, selected: false, createTime: t },
+    { id: 7005, memberId: 1001, shopType: 1, spuId: 1210, skuId: 121001, count: 1, selected: false, createTime: t },
+    { id: 7006, memberId: 1001, shopType: 1, spuId: 1006, skuId: 100601, count: 1, selected: true, createTime: t },
+    { id: 7007, memberId: 1001, shopType: 2, spuId: 4105, skuId: 410501, count: 2, selected: false, createTime: t },
   ]
 }
 

@@ -7,6 +7,8 @@ import { catalogueRoutes } from './routes'
 import { orderRoutes, registerMallPayOrders, seedOrders } from './orders'
 import { orderCentreRoutes } from './order-centre'
 import { reviewRoutes, seedSearchHistory } from './reviews'
+import { cartRoutes } from './cart'
+import { orderReceiverRoutes } from './order-receiver'
 
 export type * from './store'
 export { productById, skuById } from './store'
@@ -19,4 +21,4 @@ export function seedMall(s: MockState): void {
   registerMallPayOrders(s)
 }
 
-export const mallAreas: Area[] = [{ seed: seedMall, routes: catalogueRoutes }, { routes: orderRoutes }, { routes: orderCentreRoutes }, { routes: reviewRoutes }]
+export const mallAreas: Area[] = [{ seed: seedMall, routes: catalogueRoutes }, { routes: orderRoutes }, { routes: orderCentreRoutes }, { routes: reviewRoutes }, { routes: cartRoutes }, { routes: orderReceiverRoutes }]

@@ -9,6 +9,7 @@ import { getMyCentre, type MemberAddress } from '@/api/userInfo/userInfo'
 import type {
   AfterSale,
   AreaNode,
+  CartList,
   ExpressTrackReply,
   MallActivity,
   MallSearchHistory,
@@ -84,8 +85,34 @@ export const getMemberAddressList = (o?: CallOptions): Reply<MemberAddress[]> =>
 export const getAreaTree = (o?: CallOptions): Reply<AreaNode[]> => get('/system/area/tree', {}, o)
 export const deleteMemberAddress = (rec: IdRecord, o?: CallOptions) => deleteById('/member/address/delete', rec, o)
 
+/** The fields of the address forms, sent as the member typed them. */
+export interface MemberAddressForm {
+  name: string
+  mobile: string
+  areaId: number | null
+  detailAddress: string
+  defaultStatus: boolean
+}
+export const getMemberAddress = (params: IdRecord, o?: CallOptions): Reply<MemberAddress> => get('/member/address/get', params, o)
+export const createMemberAddress = (body: MemberAddressForm, o?: CallOptions) => request<ApiResponse<Id>>('/member/address/create', 'POST', body, o)
+export const updateMemberAddress = (body: MemberAddressForm & { id: Id | null }, o?: CallOptions) => request<ApiResponse<boolean>>('/member/address/update', 'PUT', body, o)
+
+/** A new receiver of an unpaid order; a refusal carries `message`. */
+export interface OrderReceiverUpdate {
+  id: Id | null
+  receiverName: string
+  receiverMobile: string
+  receiverAreaId: Id | null
+  receiverDetailAddress: string
+}
+export const updateTradeOrder = (body: OrderReceiverUpdate, o?: CallOptions) => request<ApiResponse<boolean>>('/trade/order/update', 'POST', body, o)
+
 export const updateCartCount = (body: { id: Id; count: number }, o?: CallOptions) => request<ApiResponse<boolean>>('/trade/cart/update-count', 'PUT', body, o)
 export const updateCartSelected = (body: { ids: Id[]; selected: boolean }, o?: CallOptions) => request<ApiResponse<boolean>>('/trade/cart/update-selected', 'PUT', body, o)
+/** The cart of one kind: its lines on sale, then those taken off the shelf. */
+export const getCartList = (params: ShopTypeQuery, o?: CallOptions): Reply<CartList> => get('/trade/cart/list', params, o)
+/** the ids joined by "," in the path, with an empty body */
+export const deleteCartItems = (ids: readonly Id[], o?: CallOptions) => request<ApiResponse<boolean>>(`/trade/cart/delete?ids=${ids.join(',')}`, 'DELETE', {}, o)
 /** the cart badge's number */
 export const getCartCount = (params: ShopTypeQuery, o?: CallOptions): Reply<number> => get('/trade/cart/get-cart-count', params, o)
 
