@@ -185,6 +185,7 @@ export interface LifeOrderRecord extends LifeOrderForm {
   /** the package's texts as the order keeps them, where they differ from its product's */
   details?: string
   packageNotice?: string
+  attach?: string
   /** the older back office sends this order's `createTime` in seconds */
   createTimeUnit?: 'seconds'
 }
@@ -375,7 +376,7 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
     shopName: p?.shopName ?? shop?.name ?? '',
     imageUrl: p?.imageUrl ?? p?.image ?? shop?.cover ?? '',
     remarks: p?.remarks ?? '',
-    attach: p?.attach ?? '',
+    attach: own.attach ?? p?.attach ?? '',
     details: own.details ?? p?.details ?? '',
     packageNotice: own.packageNotice ?? p?.packageNotice ?? '',
     createTime: createTimeUnit === 'seconds' ? Math.floor(o.createTime / 1000) : o.createTime,

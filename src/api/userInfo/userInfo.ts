@@ -7,6 +7,7 @@ import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
 import { isSet } from '@/utils/values'
 import type { CentreInfo } from '@/api/shop/records'
+import type { LifeVoucher } from '@/api/home/life-records'
 
 type Id = number | string
 type Reply<T> = Promise<ApiResponse<T>>
@@ -58,6 +59,11 @@ export function getLifeNum(o?: CallOptions): Reply<number> {
 }
 
 /** A service entry of the mine tab, as the backend lists them. */
+/** The member's life vouchers, a page at a time (`data.list`). */
+export function getLifeCodeList(params: { pageNo: number; pageSize: number }, o?: CallOptions): Reply<{ list?: LifeVoucher[] } | null> {
+  return request('/member/life/other/getLifeCodeList', 'GET', params, o)
+}
+
 export interface CentreService {
   name?: string
   icon?: string
