@@ -11,7 +11,7 @@ function setup() {
   const api = createMockApi({ now: () => START })
   const { call } = memberClient('13800138000', api)
   const list = async (body: Record<string, unknown>) => (await call('POST', LIST, { pageNo: 1, pageSize: 50, ...body })).data
-  const vouchers = async () => (await call('GET', `${CODES}?pageNo=1&pageSize=50`)).data.list as Array<{ id: number }>
+  const vouchers = async () => (await call('GET', `${CODES}?pageNo=1&pageSize=50`)).data.list as Array<{ id: number; typeName: string }>
   const ofStatus = (status: number) => api.state.lifeOrders.find((o) => o.memberId === 1001 && o.status === status)!
   return { api, call, list, vouchers, ofStatus }
 }
@@ -67,7 +67,7 @@ describe('stand-in: the member’s life order list', () => {
     const page2 = (await call('GET', `${CODES}?pageNo=2&pageSize=10`)).data.list
     expect(page2).toHaveLength(2)
     // the stamps carry type names from two characters to nine
-    expect(first.map((v) => (v as { typeName: string }).typeName.length)).toEqual(expect.arrayContaining([2, 9]))
+    expect(first.map((v) => v.typeName.length)).toEqual(expect.arrayContaining([2, 9]))
 
     const unpaid = ofStatus(10)
     await call('POST', '/pay/order/submit', { id: unpaid.payOrderId, channelCode: 'mock' })
