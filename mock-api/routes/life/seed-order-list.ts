@@ -24,6 +24,7 @@ export function orderListSeeds(s: MockState): Array<Omit<LifeOrderRecord, 'id' |
       10,
       payWindowMs(13) - 65000,
       {
+        attach: JSON.stringify({ details: '<p>把子肉米饭单人餐</p>' }),
         details: `<p>把子肉选用五花肉，老汤慢炖四小时，配米饭一份、时蔬一碟。</p><p>${pic('把子肉米饭', '把子肉米饭')}</p>`,
         packageNotice: JSON.stringify({ content: `<p>1. 每日 10:30-20:00 到店使用。</p><p>2. 仅限堂食，不可外带。</p><p>${pic('老济南小吃-店面', '店面')}</p>` }),
       },
