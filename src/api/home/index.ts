@@ -10,7 +10,7 @@ import type { AreaRecord, CityGroup } from '@/utils/service-area'
 import { firstFilled, isEmptyValue, isSet } from '@/utils/values'
 import type { PaySubmit, PayResult } from '@/api/shop/records'
 import type { ActivityRow, BannerRow, BottomNavRow, FeedSection, FinanceRow, GoodsRow, LifeRow, NewsRow, QuickLinkRow, ServiceAnswer, WeightRow } from './feed-records'
-import type { LifeBanner, LifeCategory, LifeOrder, LifeOrderCreated, LifeOrderSummary, LifeRefundCause, LifeShop } from './life-records'
+import type { LifeBanner, LifeCategory, LifeOrder, LifeOrderCreated, LifeRefundCause, LifeShop } from './life-records'
 import type { LifeProduct, MemberUser } from './records'
 import type { LifeOrderCreate, LivePurchaseInfo, SearchRow } from './search-records'
 
@@ -327,12 +327,4 @@ export const getLifeOtherOrderDetail = (params: IdQuery, o?: CallOptions) => req
 export const getRefundCauses = (o?: CallOptions) => request<ApiResponse<LifeRefundCause[]>>('/member/life/other/refundCause', 'GET', {}, o)
 export const cancelLifeOrder = (id: Id, o?: CallOptions) => request<ApiResponse<boolean>>(`/life/life-order/cancel${buildQuery({ id })}`, 'PUT', {}, o)
 export const deleteLifeOrder = (body: IdQuery, o?: CallOptions) => request<ApiResponse<boolean>>('/member/life/other/delOrder', 'POST', body, o)
-/** The member's life orders, newest first: `status` (0 included) and `name` only when given. */
-export interface LifeOrderPageQuery {
-  pageNo: number
-  pageSize: number
-  status?: number
-  name?: string
-}
-export const getLifeOrderPage = (body: LifeOrderPageQuery, o?: CallOptions) => request<ApiResponse<PageList<LifeOrderSummary> | null>>('/member/life/other/getLifeOrder', 'POST', body, o)
 export const refundLifeOrder = (body: { id: Id; refundCause: Id; remark?: string }, o?: CallOptions) => request<ApiResponse<boolean>>('/member/life/other/refund', 'POST', body, o)

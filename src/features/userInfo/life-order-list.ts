@@ -6,10 +6,10 @@
 // of a choice the member has left; a next page waits while any load runs.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { isAborted, platform, usePageScope, type TimerId } from '@/platform'
-import { cancelLifeOrder, deleteLifeOrder, getLifeOrderPage } from '@/api/home'
+import { cancelLifeOrder, deleteLifeOrder } from '@/api/home'
+import { getLifeOrderPage } from '@/api/userInfo/userInfo'
 import type { LifeOrderSummary } from '@/api/home/life-records'
 import { isSuccess, replyMessage } from '@/utils/api-types'
-import { readPendingOrders, type PendingOrders } from '@/pages/life/common/pending-orders'
 import { createLogger } from '@/utils/log'
 import {
   LIFE_FILTERS,
@@ -18,10 +18,12 @@ import {
   countdownsOf,
   isZeroAmount,
   removePendingOrders,
+  storedPendingOrders,
   transformOrderData,
   type LifeAction,
   type LifeFilterKey,
   type LifeOrderRow,
+  type PendingOrders,
 } from './life-orders'
 
 const log = createLogger('features/userInfo/life-order-list')
@@ -178,7 +180,7 @@ export function useLifeOrderList(keyword: Ref<string>) {
 
   /** Reads the map again, ticks at once and then every second until no window is left. */
   function loadPendingOrders() {
-    pendingOrders = readPendingOrders()
+    pendingOrders = storedPendingOrders()
     stopCountdowns()
     timer = scope.setInterval(updateCountdowns, 1000)
     updateCountdowns()

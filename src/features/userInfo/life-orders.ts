@@ -6,7 +6,6 @@
 import { buildQuery, platform } from '@/platform'
 import type { LifeOrderSummary } from '@/api/home/life-records'
 import { LIFE_ORDER_STATUS, type LifeOrderStatus } from '@/api/home/life-order-status'
-import { PENDING_ORDERS_KEY, readPendingOrders, type PendingOrders } from '@/pages/life/common/pending-orders'
 import { createLogger } from '@/utils/log'
 import { textOf } from '@/utils/reply'
 import { isPresent } from '@/utils/values'
@@ -154,6 +153,27 @@ export function actionUrl(action: LifeAction, row: LifeOrderRow): string | undef
 }
 
 // ------------------------------------------------------------ payment deadlines
+//
+// The map the life product pages write (pages/life/common/pending-orders.ts),
+// read here on its own: that module rides in the product pages' order-flow
+// chunk, and importing it from this page would split it out of there and
+// push the largest product pages over their size budget.
+
+const PENDING_ORDERS_KEY = 'pendingOrders'
+
+/** order id → end of its pay window, ms */
+export type PendingOrders = Record<string, number>
+
+/** The map as storage holds it now; none, or a text that is no JSON object, is an empty map. */
+export function storedPendingOrders(): PendingOrders {
+  try {
+    const map: unknown = JSON.parse(platform.webviewStorage.getItem(PENDING_ORDERS_KEY) ?? '{}')
+    return map && typeof map === 'object' && !Array.isArray(map) ? (map as PendingOrders) : {}
+  } catch (e) {
+    log.warn('待支付订单记录无法读取，按空记录处理', e)
+    return {}
+  }
+}
 
 /** The seconds left of each deadline that has not passed, and the ids whose deadline has. */
 export function countdownsOf(map: PendingOrders, now: number): { left: Record<string, number>; expired: string[] } {
@@ -173,7 +193,7 @@ export function countdownsOf(map: PendingOrders, now: number): { left: Record<st
  */
 export function removePendingOrders(ids: readonly string[]): void {
   if (!ids.length) return
-  const stored = readPendingOrders()
+  const stored = storedPendingOrders()
   if (!ids.some((id) => id in stored)) return
   for (const id of ids) delete stored[id]
   try {

@@ -6,7 +6,6 @@
 import type { LifeOrder } from '@/api/home/life-records'
 import { isRecord } from '@/utils/reply'
 import { formatDate, toMillis } from '@/utils/time'
-import { rpx } from '@/utils/rich-text'
 
 export interface PendingOrder {
   id?: number | string
@@ -116,7 +115,7 @@ export function noticeHtml(notice: unknown): string {
 }
 
 /** what every picture of the two texts gets: as wide as the text at most, centred */
-const FIT_STYLE = `max-width: 100%; height: auto; display: block; margin: ${rpx(16)} auto;`
+const FIT_STYLE = 'max-width: 100%; height: auto; display: block; margin: calc(16 * var(--rpx)) auto;'
 
 /**
  * Each `img` tag (any letter case) loses its quoted `width`, `height` and
