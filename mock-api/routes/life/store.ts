@@ -42,7 +42,8 @@
 // /life/life-order/qr-code?no= (the QR image of the code, drawn by the app's
 // own generator from exactly `no`), POST /member/life/other/refund ({ id,
 // refundCause, remark }: code 0 with data true, else `data` null and the
-// reason). The life tab's (tab-routes.ts): GET
+// reason). The member's own list, cancel, delete, pending-payment detail,
+// refund causes and vouchers are member-orders.ts. The life tab's (tab-routes.ts): GET
 // /life/business-scope/get-category-level1 and -level2?parentId, GET
 // /life/banner/get?type&areaId, GET /life/shop/get-page (`businessType`,
 // `areaId`, sorted on `sortField` price, point or salesCount by `sortAsc`),
