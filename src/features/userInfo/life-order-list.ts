@@ -4,7 +4,7 @@
 // search, show, an action's reload, `life-order-updated`) supersedes a load
 // still running, whose reply is then dropped, so the list never shows the rows
 // of a choice the member has left; a next page waits while any load runs.
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { isAborted, platform, usePageScope, type TimerId } from '@/platform'
 import { cancelLifeOrder, deleteLifeOrder } from '@/api/home'
 import { getLifeOrderPage } from '@/api/userInfo/userInfo'
@@ -186,8 +186,6 @@ export function useLifeOrderList(keyword: Ref<string>) {
     updateCountdowns()
   }
 
-  const ticking = computed(() => Object.keys(shopCountdowns.value).length > 0)
-
   return {
     activeStatus,
     rows,
@@ -201,7 +199,6 @@ export function useLifeOrderList(keyword: Ref<string>) {
     handleOrderAction,
     shopCountdowns,
     closed,
-    ticking,
     loadPendingOrders,
     stopCountdowns,
   }
