@@ -55,6 +55,11 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   // the demo member's seeded hotel stay on its code page, and a fuel voucher waiting to be used on its detail
   'pages/userInfo/verificationCode/verificationCode': { query: '?id=70004' },
   'pages/userInfo/userinfodes/userinfodes': { query: '?id=70009' },
+  // the seeded unpaid catering order, and a refund handed over as my orders hands it
+  'pages/userInfo/daizhifu': { query: '?orderId=70013&orderType=life' },
+  'pages/userInfo/refund/refundApplication': {
+    query: `?orderData=${encodeURIComponent(JSON.stringify({ id: 70021, title: '高铁商务候车室 2小时', orderNo: '2602230000070021', currentPrice: 68, originalPrice: 68, image: '', status: 20, integral: 0 }))}`,
+  },
   'pages/shop/shopdetail': { query: '?id=1001' },
   // the reviews of the rice, the review form of the demo member's completed flour order, and the results of a keyword
   'pages/shop/search/comment-list': { query: '?id=1001' },

@@ -13,8 +13,10 @@
 // 济南's hotels (seed-hotels.ts), the education merchants
 // with the sign-up packages of the training camp and the consulting centre
 // (seed-education.ts), the dated journeys (seed-journey.ts), the demo member's orders of every kind of service
-// (seed-member-orders.ts), the life tab's categories and banners
-// (seed-tab.ts), and the members' life search history (search.ts, with the
+// (seed-member-orders.ts) and those of the order list and vouchers
+// (seed-order-list.ts, whose routes are member-orders.ts), the life tab's
+// categories and banners (seed-tab.ts), and the members' life search history
+// (search.ts, with the
 // search over the catalogue). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
 // beside routes.ts; it never keeps a second store of life records.
@@ -32,6 +34,8 @@ import { packageProducts, packageShops } from './seed-packages'
 import { trainingLiveOrders, trainingLiveProducts, trainingLiveShops } from './seed-training-live'
 import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
 import { memberOrders } from './seed-member-orders'
+import { orderListSeeds } from './seed-order-list'
+import { memberOrderRoutes } from './member-orders'
 import { addLifeOrder, registerLifePayOrders } from './store'
 import { lifeCatalogueRoutes } from './routes'
 import { lifeTabRoutes } from './tab-routes'
@@ -47,13 +51,14 @@ function seedLife(s: MockState): void {
   s.lifeOrders = []
   s.lifeOrderSeq = 70001
   s.lifePayOrderSeq = 970001
-  for (const o of [...salonOrders(s), ...trainingLiveOrders(s), ...memberOrders(s)]) addLifeOrder(s, o)
+  for (const o of [...salonOrders(s), ...trainingLiveOrders(s), ...memberOrders(s), ...orderListSeeds(s)]) addLifeOrder(s, o)
   registerLifePayOrders(s)
 }
 
 export const lifeAreas: Area[] = [
   { seed: seedLife, routes: lifeCatalogueRoutes },
   { routes: lifeTabRoutes },
+  { routes: memberOrderRoutes },
   { seed: seedLifeFeed, routes: lifeFeedRoutes },
   { seed: seedLifeSearchHistory, routes: lifeSearchHistoryRoutes },
 ]

@@ -43,7 +43,8 @@
 // /life/life-order/qr-code?no= (the QR image of the code, drawn by the app's
 // own generator from exactly `no`), POST /member/life/other/refund ({ id,
 // refundCause, remark }: code 0 with data true, else `data` null and the
-// reason). The life tab's (tab-routes.ts): GET
+// reason). The member's own list, cancel, delete, pending-payment detail,
+// refund causes and vouchers are member-orders.ts. The life tab's (tab-routes.ts): GET
 // /life/business-scope/get-category-level1 and -level2?parentId, GET
 // /life/banner/get?type&areaId, GET /life/shop/get-page (`businessType`,
 // `areaId`, sorted on `sortField` price, point or salesCount by `sortAsc`),
@@ -186,6 +187,7 @@ export interface LifeOrderRecord extends LifeOrderForm {
   /** the package's texts as the order keeps them, where they differ from its product's */
   details?: string
   packageNotice?: string
+  attach?: string
   /** the older back office sends this order's `createTime` in seconds */
   createTimeUnit?: 'seconds'
 }
@@ -376,7 +378,7 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
     shopName: p?.shopName ?? shop?.name ?? '',
     imageUrl: p?.imageUrl ?? p?.image ?? shop?.cover ?? '',
     remarks: p?.remarks ?? '',
-    attach: p?.attach ?? '',
+    attach: own.attach ?? p?.attach ?? '',
     details: own.details ?? p?.details ?? '',
     packageNotice: own.packageNotice ?? p?.packageNotice ?? '',
     createTime: createTimeUnit === 'seconds' ? Math.floor(o.createTime / 1000) : o.createTime,
