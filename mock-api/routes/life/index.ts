@@ -13,7 +13,9 @@
 // 济南's hotels (seed-hotels.ts), the education merchants
 // with the sign-up packages of the training camp and the consulting centre
 // (seed-education.ts), the dated journeys (seed-journey.ts), the demo member's orders of every kind of service
-// (seed-member-orders.ts), and
+// (seed-member-orders.ts), the shop pages' fields of the education, furnishing,
+// fuel and lounge shops with a lounge package off sale and a furniture shop of
+// 35 pieces (seed-shop-pages.ts), and
 // the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
 // beside routes.ts; it never keeps a second store of life records.
@@ -29,6 +31,7 @@ import { categoryShops } from './seed-categories'
 import { hotelRooms } from './seed-hotels'
 import { packageProducts, packageShops } from './seed-packages'
 import { trainingLiveOrders, trainingLiveProducts, trainingLiveShops } from './seed-training-live'
+import { completeShopPages, furniturePieces, loungeOffSale } from './seed-shop-pages'
 import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
 import { memberOrders } from './seed-member-orders'
 import { addLifeOrder, registerLifePayOrders } from './store'
@@ -37,9 +40,9 @@ import { lifeTabRoutes } from './tab-routes'
 import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
 
 function seedLife(s: MockState): void {
-  s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...packageShops(s), ...educationShops(s)]
+  s.lifeShops = completeShopPages(s, [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...packageShops(s), ...educationShops(s)])
   s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s), ...trainingLiveProducts(s)]
-  s.lifeProducts.push(...packageProducts(s), ...hotelRooms(s), ...journeyProducts(s), ...educationPackages(s))
+  s.lifeProducts.push(...packageProducts(s), ...hotelRooms(s), ...journeyProducts(s), ...educationPackages(s), loungeOffSale(s), ...furniturePieces(s))
   s.lifeCategoryRecords = lifeCategorySeeds(s)
   s.lifeBanners = lifeBannerSeeds(s)
   s.lifeOrders = []
