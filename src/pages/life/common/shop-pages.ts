@@ -4,6 +4,7 @@
 // introduction's heading, fallback and fold, the package heading, where a
 // package leads, and how a package row becomes its card. Pure functions.
 import { firstSet, isSet } from '@/utils/values'
+import { textOf } from '@/utils/reply'
 import { coverOf, filledText, type Rec } from './records'
 import { readPrice } from './useLifeOrderFlow'
 import type { ShopInfo } from './shop'
@@ -118,7 +119,8 @@ export const LIFE_SHOP_PAGES: Record<LifeShopKind, LifeShopPageRow> = {
         id: idOf(row),
         picture: packagePicture(row),
         heading: filledText(row.productName, row.title),
-        second: [`原价￥${filledText(row.costPrice)}`, `已售${salesOf(row)}`],
+        // the list price as it came, 0 included
+        second: [`原价￥${isSet(row.costPrice) ? textOf(row.costPrice) : ''}`, `已售${salesOf(row)}`],
         lines: [],
         money: withPoints && shows(row.unitPrice) ? `￥${String(row.unitPrice)}` : '',
         points: withPoints ? pointsText(points) : '',
