@@ -1,7 +1,8 @@
 // What the shop pages of the education, training, consulting,
 // home-furnishing, fuel and lounge merchants show of a shop beyond its list
 // row: a slideshow (one text of addresses on some shops, a list on others),
-// a cover of two addresses, the map point, the opening hours, a contact
+// a cover of two addresses (one on the education merchants, whose list
+// and form page draw it whole), the map point, the opening hours, a contact
 // number and an introduction. Applied over the shops of seed-education.ts,
 // seed-packages.ts, seed-fuel-lounge.ts and seed-categories.ts, keeping what
 // a shop already has. The 泺源大街 fuel station has the long introduction,
@@ -18,6 +19,9 @@ import type { LifeProductRecord, LifeShopRecord } from './store'
 
 /** the life business codes whose shop pages read these fields */
 const SHOP_PAGE_CODES = [16, 25, 27, 28, 30, 31, 32, 33]
+
+/** the education merchants keep one cover picture: the education tab and the institutions' form page draw `cover` whole */
+const ONE_COVER_CODES = [25, 27, 28]
 
 /** the picture words of each kind of shop */
 const WORDS: Record<number, [string, string, string]> = {
@@ -70,7 +74,7 @@ function complete(s: MockState, shop: LifeShopRecord): LifeShopRecord {
     ...shop,
     // every other shop keeps its slideshow as one text, the rest as a list
     slideshow: shop.slideshow ?? (Number(shop.id) % 2 ? `${first}, ${words[1]}|${words[2]}` : [first, words[1], words[2]]),
-    cover: String(shop.cover ?? '').includes(',') ? shop.cover : `${first},${words[1]}`,
+    cover: ONE_COVER_CODES.includes(shop.businessType) || String(shop.cover ?? '').includes(',') ? shop.cover ?? first : `${first},${words[1]}`,
     ...(extra.lat === undefined ? { latitude: shop.latitude ?? latitude, longitude: shop.longitude ?? longitude } : {}),
     startTimeFormat: shop.startTimeFormat ?? '09:00',
     endTimeFormat: shop.endTimeFormat ?? '18:00',
