@@ -87,7 +87,7 @@ describe('the educational consulting page', () => {
     expect(flat(h)).toContain('是否立即兑换?')
     await h.tap('是')
     expect(h.find('.lf-wide-btn')?.textContent).toBe('提交中...')
-    expect(h.find<HTMLButtonElement>('.lf-wide-btn')!.disabled).toBe(true)
+    expect((h.find('.lf-wide-btn') as HTMLButtonElement).disabled).toBe(true)
     expect(h.platform.feedback.history.find((r) => r.kind === 'loading')?.title).toBe('创建订单中...')
     // the pop-up asked again while the order is on its way answers nothing
     h.find('.lf-wide-btn')!.click()
