@@ -11,7 +11,7 @@ const SHOP = '/app-api/life/shop/get-detail'
 const PAGE = '/app-api/life/product/get-page'
 const DETAIL = '/app-api/life/product/get-detail'
 
-type Spec = Parameters<Harness['mock']['override']>[2]
+type Answer = Parameters<Harness['mock']['override']>[2]
 
 /** The page, opened as the app opens it, with its 100 ms measure run; a text of more than 60 characters measures as taller than two lines. */
 async function open(route: string, query: PageBootOptions['query'], o: PageBootOptions = {}) {
@@ -84,12 +84,12 @@ describe('the life shop pages', () => {
     expect(title(vip)).toBe('VIP休息室')
   })
 
-  it.each<[string, Spec]>([
+  it.each<[string, Answer]>([
     ['a bare list in data', { reply: { code: 0, msg: '', data: [{ id: 1, productName: '甲' }, { id: 2, productName: '乙' }] } }],
     ['data with its list', { reply: { code: 0, msg: '', data: { list: [{ id: 1, productName: '甲' }, { id: 2, productName: '乙' }], total: 2 } } }],
     ['a reply that is itself a list', { raw: JSON.stringify([{ id: 1, productName: '甲' }, { id: 2, productName: '乙' }]), contentType: 'application/json' }],
-  ])('shows the packages of %s', async (_n, spec) => {
-    const h = await open('pages/life/vip/vip', { id: 8701 }, { replies: { [`GET ${PAGE}`]: spec } })
+  ])('shows the packages of %s', async (_n, answer) => {
+    const h = await open('pages/life/vip/vip', { id: 8701 }, { replies: { [`GET ${PAGE}`]: answer } })
     expect(texts(h, '.ls-card-second')).toEqual(['甲', '乙'])
   })
 
@@ -125,16 +125,16 @@ describe('the life shop pages', () => {
 })
 
 describe('a package tap', () => {
-  it.each<[string, Spec, string | null, string | null]>([
+  it.each<[string, Answer, string | null, string | null]>([
     ['code 0', { reply: { code: 0, msg: '', data: { id: 30101 } } }, null, null],
     ['code 200', { reply: { code: 200, msg: '', data: null } }, null, null],
     ['no code', { reply: { data: { id: 30101 } } }, null, null],
     ['taken off sale', { reply: { code: 1040000011, msg: '商品已下架', data: null } }, '商品已下架', null],
     ['another code with an empty message', { reply: { code: 1, msg: '', data: null } }, '商品未上架', null],
     ['a failed request', { network: true }, null, '获取商品信息失败'],
-  ])('%s', async (_n, spec, modal, toast) => {
+  ])('%s', async (_n, answer, modal, toast) => {
     // the app's own loading indicator (the web build has none)
-    const h = await open('pages/life/vip/vip', { id: 8701 }, { mode: 'app', replies: { [`GET ${DETAIL}`]: spec } })
+    const h = await open('pages/life/vip/vip', { id: 8701 }, { mode: 'app', replies: { [`GET ${DETAIL}`]: answer } })
     await h.tap('国内出发贵宾厅 单次')
     expect(h.platform.feedback.history.find((r) => r.kind === 'loading')?.title).toBe('加载中...')
     expect(h.platform.feedback.loading).toBeNull()

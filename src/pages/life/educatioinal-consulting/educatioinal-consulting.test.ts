@@ -11,9 +11,9 @@ const OUTCOME = '/pages/life/educatioinal-consulting/educatioinal-consulting-out
 const SHOP = 'GET /app-api/life/shop/get-detail'
 const CREATE = 'POST /app-api/life/life-order/create'
 
-type Spec = Parameters<Harness['mock']['override']>[2]
+type Answer = Parameters<Harness['mock']['override']>[2]
 
-async function open(replies: Record<string, Spec | Spec[]> = {}, query: Record<string, number | string> = { id: 2761 }) {
+async function open(replies: Record<string, Answer | Answer[]> = {}, query: Record<string, number | string> = { id: 2761 }) {
   const h = await bootPage(ROUTE, { loginAs: '13800138000', query, replies })
   const push = vi.spyOn(h.nav, 'push')
   return Object.assign(h, { pushed: () => push.mock.calls.map((c) => c[0].url) })
@@ -112,14 +112,14 @@ describe('the educational consulting page', () => {
     expect(h.requests('/life/life-order/create')).toHaveLength(1)
   })
 
-  it.each<[string, Spec, string | null, string | null]>([
+  it.each<[string, Answer, string | null, string | null]>([
     ['a nested record with orderId', { reply: { code: 0, msg: '', data: { data: { orderId: 71, id: 9 } } } }, `${OUTCOME}?orderId=71`, null],
     ['a record with an id only', { reply: { code: 0, msg: '', data: { id: 72 } } }, `${OUTCOME}?orderId=72`, null],
     ['an empty record', { reply: { code: 0, msg: '', data: {} } }, OUTCOME, null],
     ['a refusal with data null', { reply: { code: 1029004000, msg: '积分不足', data: null } }, null, '积分不足'],
     ['a failed request', { network: true }, null, '提交失败，请重试'],
-  ])('the creation reply: %s', async (_n, spec, url, toast) => {
-    const h = await open({ [CREATE]: spec })
+  ])('the creation reply: %s', async (_n, answer, url, toast) => {
+    const h = await open({ [CREATE]: answer })
     await fillAndSubmit(h)
     await h.tap('是')
     expect(h.pushed()).toEqual(url ? [url] : [])
