@@ -97,7 +97,7 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
   app.get('/app-api/life/product/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {
     const p = productOf(state, c.req.valid('query').id)
     if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
-    if (p.status !== 1) return fail(c, LifeReply.NOT_ON_SALE, '商品未上架啦')
+    if (p.status !== 1) return fail(c, LifeReply.NOT_ON_SALE, p.downText ?? '商品未上架啦')
     if (p.type === 25) return ok(c, { ...p, isBought: holdsProduct(state, c.var.member.id, p.id) } satisfies LifeProduct)
     return ok(c, p satisfies LifeProduct)
   })

@@ -114,6 +114,8 @@ export interface LifeProductRecord extends Omit<LifeProduct, 'attach'> {
   salesCount: number
   /** 1 on sale, 0 taken off sale */
   status: 0 | 1
+  /** the backend's words for this product once taken off sale, where they are not the usual ones */
+  downText?: string
   sliderPicUrls?: string[]
   tags?: string
   /** JSON text of the per-service keys, as the backend stores it (not always valid JSON) */

@@ -22,6 +22,8 @@ export interface LifeShop {
   sliderPics?: string[] | string
   images?: string[] | string
   imageList?: string[] | string
+  /** the shop page's pictures: a list, or one text of addresses */
+  slideshow?: string[] | string
   address?: string
   associationName?: string
   location?: string
