@@ -371,7 +371,7 @@ function seedCarts(s: MockState): CartLine[] {
   ]
 }
 
-export function seedCatalogue(s: MockState): Omit<MallStore, 'orders' | 'afterSales' | 'tracks' | 'returnedCoupons' | 'pointsLedger' | 'seq'> {
+export function seedCatalogue(s: MockState): Omit<MallStore, 'orders' | 'afterSales' | 'afterSaleLogs' | 'tracks' | 'plainTracks' | 'returnedCoupons' | 'pointsLedger' | 'seq'> {
   return {
     categories: seedCategories(s),
     products: seedProducts(s),
