@@ -379,8 +379,9 @@ const SEEDS: OrderSeed[] = [
   [1002, 100101, 1, S.SHIPPED, 24 * 60],
 ]
 
+// a parcel's expressCode is its waybill number
 const PARCEL = (no: string, at: number) => ({
-  expressCode: 'ZTO',
+  expressCode: no,
   expressName: '中通快递',
   expressTrackRespDTOList: [
     { content: '【济南市】快件已由济南转运中心发出，正在派送途中', time: timeText(at + 30 * 3600000) },
@@ -390,7 +391,7 @@ const PARCEL = (no: string, at: number) => ({
 })
 
 const SECOND_PARCEL = (no: string, at: number) => ({
-  expressCode: 'SF',
+  expressCode: no,
   expressName: '顺丰速运',
   expressTrackRespDTOList: [
     { content: '【济南市】快件已到达历下区营业点，快递员正在派送', time: timeText(at + 26 * 3600000) },
