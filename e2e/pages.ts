@@ -53,6 +53,10 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   // the checkout of a variant, and the outcome of the demo member's seeded paid orders
   'pages/shop/submitorder': { query: '?id=1001&from=detail&skuId=100102&count=2' },
   'pages/shop/submitorder-outcome': { query: `?orderIds=${encodeURIComponent('20002,20005')}` },
+  // the shipped line of three at 0.10 yuan asked back, the seeded refund's progress, the order of two parcels
+  'pages/shop/order-after-sales': { query: '?orderId=40008&way=20&shopType=1' },
+  'pages/shop/order-refund-details': { query: '?id=60001&shopType=1' },
+  'pages/shop/order-view-logistics': { query: '?orderId=20008&shopType=1' },
   // the merchant's package with its carousel and details
   'pages/Verification/Verificationdetailed/profiledetailed/profiledetailed': { query: '?id=13105' },
   // the open activity taking pictures and a video, and the one taking one video
