@@ -26,9 +26,9 @@ export const scenarios: Scenario[] = [
       await waitRoute(page, APPLY)
       await top(page).locator('.my-title-center', { hasText: '申请退货/退款' }).waitFor()
       await formRow(page, '上门地址').getByText('泉城路188号恒隆广场写字楼12层').waitFor()
-      assert((await formRow(page, '退款件数').innerText()).replace(/\s+/g, '') === '-3+', 'the line\'s count')
+      await formRow(page, '退款金额').getByText('￥0.30').waitFor()
+      assert((await formRow(page, '退款件数').locator('.as-step').innerText()).replace(/\s+/g, '') === '-3+', 'the line\'s count')
       assert(await formRow(page, '退款件数').getByRole('button', { name: '增加' }).isDisabled(), '"+" is disabled at the line\'s count')
-      assert((await formRow(page, '退款金额').innerText()).includes('￥0.30'), 'the amount')
       assert((await formRow(page, '退回积分').innerText()).includes('60'), 'the points')
 
       await top(page).getByRole('button', { name: '提交' }).click()
