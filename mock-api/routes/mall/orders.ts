@@ -379,26 +379,27 @@ const SEEDS: OrderSeed[] = [
   [1002, 100101, 1, S.SHIPPED, 24 * 60],
 ]
 
-// a parcel's expressCode is its waybill number
-const PARCEL = (no: string, at: number) => ({
+/** A parcel's track, newest first: each step's text and its hours after `at`; the last step names the waybill number. */
+const parcel = (carrier: string, no: string, at: number, steps: Array<[string, number]>) => ({
+  // a parcel's expressCode is its waybill number
   expressCode: no,
-  expressName: '中通快递',
-  expressTrackRespDTOList: [
-    { content: '【济南市】快件已由济南转运中心发出，正在派送途中', time: timeText(at + 30 * 3600000) },
-    { content: '【临沂市】快件已到达临沂转运中心', time: timeText(at + 12 * 3600000) },
-    { content: `【临沂市】商家已发货，运单号 ${no}`, time: timeText(at + 2 * 3600000) },
-  ],
+  expressName: carrier,
+  expressTrackRespDTOList: steps.map(([content, hours]) => ({ content, time: timeText(at + hours * 3600000) })),
 })
 
-const SECOND_PARCEL = (no: string, at: number) => ({
-  expressCode: no,
-  expressName: '顺丰速运',
-  expressTrackRespDTOList: [
-    { content: '【济南市】快件已到达历下区营业点，快递员正在派送', time: timeText(at + 26 * 3600000) },
-    { content: '【潍坊市】快件已从潍坊中转场发出', time: timeText(at + 10 * 3600000) },
-    { content: `【潍坊市】商家已发货，运单号 ${no}`, time: timeText(at + 4 * 3600000) },
-  ],
-})
+const PARCEL = (no: string, at: number) =>
+  parcel('中通快递', no, at, [
+    ['【济南市】快件已由济南转运中心发出，正在派送途中', 30],
+    ['【临沂市】快件已到达临沂转运中心', 12],
+    [`【临沂市】商家已发货，运单号 ${no}`, 2],
+  ])
+
+const SECOND_PARCEL = (no: string, at: number) =>
+  parcel('顺丰速运', no, at, [
+    ['【济南市】快件已到达历下区营业点，快递员正在派送', 26],
+    ['【潍坊市】快件已从潍坊中转场发出', 10],
+    [`【潍坊市】商家已发货，运单号 ${no}`, 4],
+  ])
 
 /** The order's parcels and their tracks, as `how` says. */
 function ship(store: MallStore, o: MallOrder, at: number, how: SeedMore['parcels']): void {

@@ -64,6 +64,8 @@ export function useAddressBook(source: string, preferredId: () => number | undef
     toast('选择成功')
   }
 
+  const closeAddresses = () => (showAddresses.value = false)
+
   const go = (url: string) => platform.nav.push({ url, fail: (e) => log.warn('打开页面失败', e.errMsg) })
   const editAddress = (a: MemberAddress) => go('/pages/shop/updateress' + buildQuery({ id: a.id }))
   const createAddress = () => go('/pages/shop/createaddress')
@@ -81,7 +83,7 @@ export function useAddressBook(source: string, preferredId: () => number | undef
     }
   }
 
-  return { addresses, addressesFailed, defaultAddress, tickedId, address, showAddresses, loadAddresses, pickAddress, editAddress, createAddress, deleteAddress }
+  return { addresses, addressesFailed, defaultAddress, tickedId, address, showAddresses, closeAddresses, loadAddresses, pickAddress, editAddress, createAddress, deleteAddress }
 }
 
 export type AddressBook = ReturnType<typeof useAddressBook>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { OverrideSpec } from '../../../mock-api'
 import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
 import { later } from '@/test/replies'
 
@@ -166,7 +167,7 @@ describe('after-sale application: the submission', () => {
     expect(sent(h)).toEqual([{ orderItemId: 40008, count: 3, shopType: 1, refundPoints: 0, way: 10, refundPrice: 30, applyReason: '不想要了', applyDescription: '', applyPicUrls: [], userAddressId: null }])
   })
 
-  it.each([
+  it.each<[string, OverrideSpec, string]>([
     ['a refusal with its message', { reply: { code: 1011000103, msg: '该商品已有进行中的售后申请', data: null } }, '该商品已有进行中的售后申请'],
     ['a refusal without one', { reply: { code: 500, msg: '', data: null } }, '提交失败，请重试'],
     ['code 200 is no success here', { reply: { code: 200, msg: '', data: 1 } }, '提交失败，请重试'],

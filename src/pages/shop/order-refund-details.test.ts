@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { OverrideSpec } from '../../../mock-api'
 import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
 
 const API = '/app-api'
@@ -84,7 +85,7 @@ describe('after-sale progress', () => {
     expect(h.route()).toBe('pages/shop/ordercenter')
   })
 
-  it.each([
+  it.each<[string, OverrideSpec, string]>([
     ['a refusal with its message', { reply: { code: 1011000101, msg: '售后单当前状态不能取消', data: null } }, '售后单当前状态不能取消'],
     ['a refusal without one', { reply: { code: 500, msg: '', data: null } }, '取消失败'],
     ['no reply', { network: true }, '取消失败'],
