@@ -47,7 +47,7 @@ export const scenarios: Scenario[] = [
       await row(page, '玉米胚芽油').waitFor({ state: 'detached' })
 
       await row(page, '花生油').getByRole('button', { name: '增加' }).click()
-      await row(page, '花生油').locator('.qs-count', { hasText: '3' }).waitFor()
+      await row(page, '花生油').locator('.vt-step-count', { hasText: '3' }).waitFor()
       for (const name of ['长粒香', '花生油']) {
         await row(page, name).locator('.cart-check').click()
         await row(page, name).locator('.cart-check', { hasText: '☑' }).waitFor()

@@ -79,6 +79,10 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/shop/shoppingcart': { query: '?shopType=1' },
   'pages/shop/updateress': { query: '?id=3001' },
   'pages/shop/order-updateress': { query: '?orderId=20001&shopType=1' },
+  // the shipped line of three at 0.10 yuan asked back, the seeded refund's progress, the order of two parcels
+  'pages/shop/order-after-sales': { query: '?orderId=40008&way=20&shopType=1' },
+  'pages/shop/order-refund-details': { query: '?id=60001&shopType=1' },
+  'pages/shop/order-view-logistics': { query: '?orderId=20008&shopType=1' },
   // the merchant's package with its carousel and details
   'pages/Verification/Verificationdetailed/profiledetailed/profiledetailed': { query: '?id=13105' },
   // the open activity taking pictures and a video, and the one taking one video

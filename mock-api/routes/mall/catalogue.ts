@@ -390,7 +390,7 @@ function seedCarts(s: MockState): CartLine[] {
   ]
 }
 
-export function seedCatalogue(s: MockState): Omit<MallStore, 'orders' | 'afterSales' | 'tracks' | 'returnedCoupons' | 'pointsLedger' | 'searchHistory' | 'seq'> {
+export function seedCatalogue(s: MockState): Omit<MallStore, 'orders' | 'afterSales' | 'afterSaleLogs' | 'tracks' | 'plainTracks' | 'returnedCoupons' | 'pointsLedger' | 'searchHistory' | 'seq'> {
   return {
     categories: seedCategories(s),
     products: seedProducts(s),

@@ -9,6 +9,7 @@ import { orderCentreRoutes } from './order-centre'
 import { reviewRoutes, seedSearchHistory } from './reviews'
 import { cartRoutes } from './cart'
 import { orderReceiverRoutes } from './order-receiver'
+import { afterSaleRoutes } from './after-sales'
 
 export type * from './store'
 export { productById, skuById } from './store'
@@ -16,9 +17,9 @@ export { MallCode } from './routes'
 export { OrderCode, PAY_WINDOW_MS, cancelMallOrder, orderView } from './orders'
 
 export function seedMall(s: MockState): void {
-  s.mall = { ...seedCatalogue(s), orders: [], afterSales: [], tracks: {}, returnedCoupons: [], pointsLedger: [], searchHistory: seedSearchHistory(s), seq: { order: 20001, orderLine: 40001, payOrder: 880001, entry: 1, afterSale: 60001 } }
+  s.mall = { ...seedCatalogue(s), orders: [], afterSales: [], afterSaleLogs: [], tracks: {}, plainTracks: {}, returnedCoupons: [], pointsLedger: [], searchHistory: seedSearchHistory(s), seq: { order: 20001, orderLine: 40001, payOrder: 880001, entry: 1, afterSale: 60001, afterSaleLog: 70001 } }
   seedOrders(s)
   registerMallPayOrders(s)
 }
 
-export const mallAreas: Area[] = [{ seed: seedMall, routes: catalogueRoutes }, { routes: orderRoutes }, { routes: orderCentreRoutes }, { routes: reviewRoutes }, { routes: cartRoutes }, { routes: orderReceiverRoutes }]
+export const mallAreas: Area[] = [{ seed: seedMall, routes: catalogueRoutes }, { routes: orderRoutes }, { routes: orderCentreRoutes }, { routes: reviewRoutes }, { routes: cartRoutes }, { routes: orderReceiverRoutes }, { routes: afterSaleRoutes }]

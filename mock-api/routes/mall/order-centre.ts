@@ -9,7 +9,7 @@ import { count, id, queryId, valid, z } from '../../validate'
 import type { Member, MockState } from '../../state'
 import type { AfterSale, ExpressTrackReply } from '@/api/shop/records'
 import { orderView, OrderCode } from './orders'
-import { OrderStatus, type MallAfterSale, type MallOrder } from './store'
+import { logAfterSale, OrderStatus, type MallAfterSale, type MallOrder } from './store'
 
 export const CentreCode = {
   NOT_RECEIVABLE: 1011000013,
@@ -106,6 +106,7 @@ export function orderCentreRoutes(app: Hono<Env>, state: MockState): void {
     if (!a) return fail(c, CentreCode.AFTER_SALE_NOT_FOUND, '售后单不存在')
     if (CLOSED.includes(a.status)) return fail(c, CentreCode.AFTER_SALE_CLOSED, '售后单当前状态不能取消')
     a.status = WITHDRAWN
+    logAfterSale(store(), a.id, '买家取消售后', state.now())
     const o = store().orders.find((x) => x.id === a.orderId)
     if (o && o.afterSaleId === a.id) o.afterSaleStatus = WITHDRAWN
     return ok(c, true)
@@ -115,6 +116,8 @@ export function orderCentreRoutes(app: Hono<Env>, state: MockState): void {
     const o = mine(c.var.member, c.req.valid('query').id)
     if (!o) return notFound(c)
     if (o.noShipping) return fail(c, CentreCode.NO_SHIPPING, '该订单无需发货')
+    const plain = store().plainTracks[o.id]
+    if (plain) return ok(c, plain satisfies ExpressTrackReply)
     return ok(c, { expressTrackReplyList: store().tracks[o.id] ?? [] } satisfies ExpressTrackReply)
   })
 

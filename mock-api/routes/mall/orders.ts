@@ -10,7 +10,7 @@ import type { OrderItem, Sku, TradeOrder, TradeOrderCreated } from '@/api/shop/r
 import type { AddressRecord } from '../core/address'
 import { registerPayOrders } from '../pay'
 import { MallCode } from './routes'
-import { isOffShelf, OrderStatus, skuById, type CartLine, type MallOrder, type MallOrderLine, type MallProduct, type MallStore } from './store'
+import { isOffShelf, logAfterSale, OrderStatus, skuById, type CartLine, type MallOrder, type MallOrderLine, type MallProduct, type MallStore } from './store'
 
 export const OrderCode = {
   ORDER_NOT_FOUND: 1011000011,
@@ -337,6 +337,14 @@ interface SeedMore {
   afterSale?: number
   /** a points-shop order paid in money alone */
   moneyOnly?: boolean
+  /** the unit price of the day, yuan, when it was not the variant's */
+  unitPrice?: number
+  /**
+   * How its parcels went: two parcels in `logistics`; one named on the order
+   * alone; a carrier that answers a bare list of entries; a track without
+   * entries yet. A shipped order is one parcel in `logistics` otherwise.
+   */
+  parcels?: 'two' | 'own' | 'plain' | 'empty'
 }
 
 type OrderSeed = [memberId: number, skuId: number, count: number, status: number, minutesAgo: number, more?: SeedMore]
@@ -355,15 +363,15 @@ const SEEDS: OrderSeed[] = [
   [1001, 410301, 1, S.PAID, 3 * 24 * 60],
   [1001, 410201, 1, S.CANCELLED, 6 * 24 * 60],
   [1001, 100501, 1, S.UNPAID, 0, { secondsAgo: 601 }],
-  [1001, 100401, 1, S.SHIPPED, 3 * 24 * 60],
+  [1001, 100401, 3, S.SHIPPED, 3 * 24 * 60, { unitPrice: 0.1, parcels: 'two' }],
   [1001, 505801, 1, S.SHIPPED, 4 * 24 * 60, { noShipping: true }],
-  [1001, 120501, 1, S.DONE, 12 * 24 * 60, { commentStatus: true, invoiceState: 3 }],
-  [1001, 100701, 2, S.DONE, 9 * 24 * 60, { invoiceState: 1 }],
+  [1001, 120501, 1, S.DONE, 12 * 24 * 60, { commentStatus: true, invoiceState: 3, parcels: 'own' }],
+  [1001, 100701, 2, S.DONE, 9 * 24 * 60, { invoiceState: 1, parcels: 'plain' }],
   [1001, 120301, 1, S.DONE, 15 * 24 * 60, { afterSale: 50, invoiceState: 2 }],
   [1001, 120101, 3, S.PAID, 1 * 24 * 60, { afterSale: 10 }],
   [1001, 120801, 1, S.CANCELLED, 20 * 24 * 60],
   [1001, 120601, 2, S.PAID, 6 * 60],
-  [1001, 120701, 1, S.DONE, 25 * 24 * 60],
+  [1001, 120701, 1, S.DONE, 25 * 24 * 60, { parcels: 'empty' }],
   [1001, 410501, 2, S.DONE, 8 * 24 * 60, { moneyOnly: true }],
   [1001, 310101, 1, S.GROUP_ACTIVE, 2 * 24 * 60],
   [1001, 310201, 1, S.GROUP_REDEEMED, 10 * 24 * 60],
@@ -371,15 +379,46 @@ const SEEDS: OrderSeed[] = [
   [1002, 100101, 1, S.SHIPPED, 24 * 60],
 ]
 
-const PARCEL = (no: string, at: number) => ({
-  expressCode: 'ZTO',
-  expressName: '中通快递',
-  expressTrackRespDTOList: [
-    { content: '【济南市】快件已由济南转运中心发出，正在派送途中', time: timeText(at + 30 * 3600000) },
-    { content: '【临沂市】快件已到达临沂转运中心', time: timeText(at + 12 * 3600000) },
-    { content: `【临沂市】商家已发货，运单号 ${no}`, time: timeText(at + 2 * 3600000) },
-  ],
+/** A parcel's track, newest first: each step's text and its hours after `at`; the last step names the waybill number. */
+const parcel = (carrier: string, no: string, at: number, steps: Array<[string, number]>) => ({
+  // a parcel's expressCode is its waybill number
+  expressCode: no,
+  expressName: carrier,
+  expressTrackRespDTOList: steps.map(([content, hours]) => ({ content, time: timeText(at + hours * 3600000) })),
 })
+
+const PARCEL = (no: string, at: number) =>
+  parcel('中通快递', no, at, [
+    ['【济南市】快件已由济南转运中心发出，正在派送途中', 30],
+    ['【临沂市】快件已到达临沂转运中心', 12],
+    [`【临沂市】商家已发货，运单号 ${no}`, 2],
+  ])
+
+const SECOND_PARCEL = (no: string, at: number) =>
+  parcel('顺丰速运', no, at, [
+    ['【济南市】快件已到达历下区营业点，快递员正在派送', 26],
+    ['【潍坊市】快件已从潍坊中转场发出', 10],
+    [`【潍坊市】商家已发货，运单号 ${no}`, 4],
+  ])
+
+/** The order's parcels and their tracks, as `how` says. */
+function ship(store: MallStore, o: MallOrder, at: number, how: SeedMore['parcels']): void {
+  o.logisticsName = '中通快递'
+  o.logisticsNo = `7531${String(o.id).padStart(8, '0')}`
+  const first = PARCEL(o.logisticsNo, at)
+  if (how === 'own') {
+    store.tracks[o.id] = [first]
+    return
+  }
+  o.logistics = [{ logisticsName: o.logisticsName, logisticsNo: o.logisticsNo }]
+  if (how === 'plain') store.plainTracks[o.id] = first.expressTrackRespDTOList
+  else if (how === 'empty') store.tracks[o.id] = []
+  else if (how === 'two') {
+    const no = `SF1${String(o.id).padStart(11, '0')}`
+    o.logistics.push({ logisticsName: '顺丰速运', logisticsNo: no })
+    store.tracks[o.id] = [first, SECOND_PARCEL(no, at)]
+  } else store.tracks[o.id] = [first]
+}
 
 /** The ticket a group-buy order was settled with, and the merchant who supplies it. */
 function groupBuy(o: MallOrder, product: MallProduct): void {
@@ -424,6 +463,14 @@ function seedAfterSale(state: MockState, o: MallOrder, status: number): void {
   })
   o.afterSaleStatus = status
   o.afterSaleId = id
+  const hour = 3600000
+  const steps: Array<[string, number]> = [[`买家申请仅退款，退款原因：${status === 50 ? '商品破损' : '不想要了'}`, 0]]
+  if (status === 50) steps.push(['卖家已同意退款', 2 * hour], ['平台已退款，款项原路退回', 5 * hour])
+  else steps.push(['等待卖家处理', 0])
+  for (const [content, after] of steps) logAfterSale(store, id, content, createTime + after)
+  // the backend lists the steps in no particular order: the newest is not last
+  const mine = store.afterSaleLogs.filter((l) => l.afterSaleId === id)
+  store.afterSaleLogs = [...store.afterSaleLogs.filter((l) => l.afterSaleId !== id), mine[mine.length - 1], ...mine.slice(0, -1)]
 }
 
 /** The seeded orders, as if each had gone its way; the member's points are already what is left. */
@@ -436,6 +483,10 @@ export function seedOrders(state: MockState): void {
     if (!found || !member || !address) continue
     const createTime = state.now() - (more.secondsAgo !== undefined ? more.secondsAgo * 1000 : minutesAgo * 60000)
     const o = draft(state, member, [{ ...found, count }], { remark: '', remarkImageUrls: [] }, address, createTime)
+    if (more.unitPrice !== undefined) {
+      for (const line of o.items) line.priceYuan = more.unitPrice
+      o.payPriceYuan = o.totalPriceYuan = round2(o.items.reduce((n, i) => n + i.priceYuan * i.count, 0))
+    }
     if (more.moneyOnly) {
       o.usePoint = 0
       for (const line of o.items) line.usePoint = 0
@@ -457,12 +508,7 @@ export function seedOrders(state: MockState): void {
     }
     if (more.noShipping) o.noShipping = true
     const shipped = status === S.SHIPPED || status === S.DONE
-    if (shipped && !o.noShipping) {
-      o.logisticsName = '中通快递'
-      o.logisticsNo = `7531${String(o.id).padStart(8, '0')}`
-      o.logistics = [{ logisticsName: o.logisticsName, logisticsNo: o.logisticsNo }]
-      store.tracks[o.id] = [PARCEL(o.logisticsNo, o.payTime ?? createTime)]
-    }
+    if (shipped && !o.noShipping) ship(store, o, o.payTime ?? createTime, more.parcels)
     if (status === S.DONE) o.receiveTime = (o.payTime ?? createTime) + 3 * 24 * 3600000
     if (more.commentStatus) o.commentStatus = true
     if (more.invoiceState) o.invoiceState = more.invoiceState

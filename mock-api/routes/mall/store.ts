@@ -28,7 +28,12 @@
 //     afterSales  AfterSale + memberId, orderId, shopType: 10 to 40 open, 50
 //                 refunded, 61 withdrawn by the member, 62/63 refused; the
 //                 order's afterSaleStatus and afterSaleId follow its newest
+//     afterSaleLogs AfterSaleLog + afterSaleId: the steps of each after-sale
+//                 (the member's application and withdrawal, the merchant's
+//                 and the platform's answers)
 //     tracks      the parcels of an order with their track entries, by order id
+//     plainTracks an order whose carrier answers a bare list of entries, by
+//                 order id (the track reply is then that list)
 //     returnedCoupons the group-buy ticket numbers given back by a cancel
 //     pointsLedger every spend and refund of points by a mall order, as the
 //                 member's points page lists it (a signed `integral`)
@@ -43,7 +48,7 @@
 // made of leave the cart. Later parts of the mall add their lists here
 // (after-sales with their logs) rather than a store of their own, so that a
 // record made on one page is the one the next page sees.
-import type { AfterSale, ExpressTrack, MallActivity, OrderItem, ProductCategory, ProductComment, Sku, Spu, TradeOrder } from '@/api/shop/records'
+import type { AfterSale, AfterSaleLog, ExpressTrack, MallActivity, OrderItem, ProductCategory, ProductComment, Sku, Spu, TrackEntry, TradeOrder } from '@/api/shop/records'
 
 export type Kind = 1 | 2 | 3
 
@@ -159,6 +164,14 @@ export interface MallAfterSale extends AfterSale {
   status: number
 }
 
+/** A step of an after-sale. */
+export interface MallAfterSaleLog extends AfterSaleLog {
+  id: number
+  afterSaleId: number
+  content: string
+  createTime: number
+}
+
 /** A points spend (negative) or refund of a mall order. */
 export interface PointsEntry {
   id: number
@@ -183,11 +196,13 @@ export interface MallStore {
   comments: MallComment[]
   orders: MallOrder[]
   afterSales: MallAfterSale[]
+  afterSaleLogs: MallAfterSaleLog[]
   tracks: Record<number, ExpressTrack[]>
+  plainTracks: Record<number, TrackEntry[]>
   returnedCoupons: string[]
   pointsLedger: PointsEntry[]
   searchHistory: SearchEntry[]
-  seq: { order: number; orderLine: number; payOrder: number; entry: number; afterSale: number }
+  seq: { order: number; orderLine: number; payOrder: number; entry: number; afterSale: number; afterSaleLog: number }
 }
 
 declare module '../../state' {
@@ -215,4 +230,9 @@ export function skuById(store: MallStore, skuId: number): { product: MallProduct
 /** A category's id with the ids of its children. */
 export function categoryAndChildren(store: MallStore, id: number): number[] {
   return [id, ...store.categories.filter((c) => c.parentId === id).map((c) => c.id)]
+}
+
+/** Adds a step to an after-sale's progress. */
+export function logAfterSale(store: MallStore, afterSaleId: number, content: string, createTime: number): void {
+  store.afterSaleLogs.push({ id: store.seq.afterSaleLog++, afterSaleId, content, createTime })
 }

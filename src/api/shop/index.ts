@@ -8,6 +8,8 @@ import { normalizeReply, orderPay } from '@/api/home'
 import { getMyCentre, type MemberAddress } from '@/api/userInfo/userInfo'
 import type {
   AfterSale,
+  AfterSaleCreate,
+  AfterSaleLog,
   AreaNode,
   CartList,
   ExpressTrackReply,
@@ -19,6 +21,7 @@ import type {
   ProductComment,
   ShopType,
   Spu,
+  TradeConfig,
   TradeOrder,
   TradeOrderCreate,
   TradeOrderCreated,
@@ -145,6 +148,10 @@ export const urgeDelivery = (params: IdRecord, o?: CallOptions): Reply<boolean |
 export const getInvoiceState = (body: { orderNo: Id }, o?: CallOptions) => request<ApiResponse<number>>('/member/centre/isInvoice', 'POST', body, o)
 export const getAfterSalePage = (params: AfterSalePageQuery, o?: CallOptions): Reply<PageList<AfterSale>> => get('/trade/after-sale/page', params, o)
 export const cancelAfterSale = (rec: IdRecord, o?: CallOptions) => deleteById('/trade/after-sale/cancel', rec, o)
+export const getTradeConfig = (o?: CallOptions): Reply<TradeConfig> => get('/trade/config/get', {}, o)
+export const createAfterSale = (body: AfterSaleCreate, o?: CallOptions) => request<ApiResponse<number>>('/trade/after-sale/create', 'POST', body, o)
+export const getAfterSale = (params: IdRecord, o?: CallOptions): Reply<AfterSale> => get('/trade/after-sale/get', params, o)
+export const getAfterSaleLogList = (params: { afterSaleId: Id }, o?: CallOptions): Reply<AfterSaleLog[]> => get('/trade/after-sale-log/list', params, o)
 
 /** The member-centre record, as the mall calls it. */
 export const getMyInfo = getMyCentre

@@ -229,6 +229,40 @@ export interface AfterSale {
   usePoint?: number
 }
 
+/** One progress entry of an after-sale. */
+export interface AfterSaleLog {
+  id?: Id
+  content?: string
+  createTime?: number
+}
+
+/** The trade configuration: the reasons offered for each after-sale way. */
+export interface TradeConfig {
+  /** refund only (way 10) */
+  afterSaleRefundReasons?: string[]
+  /** return and refund (way 20) */
+  afterSaleReturnReasons?: string[]
+}
+
+/** 10 refund only, 20 return and refund. */
+export type AfterSaleWay = 10 | 20
+
+/** The after-sale application body, in the order it is sent. */
+export interface AfterSaleCreate {
+  orderItemId: Id
+  count: number
+  shopType: ShopType | undefined
+  refundPoints: number
+  way: AfterSaleWay
+  /** fen */
+  refundPrice: number
+  applyReason: string
+  applyDescription: string
+  applyPicUrls: string[]
+  /** the address's id as the address book gave it */
+  userAddressId: number | string | null
+}
+
 export interface MallActivity {
   id?: Id
   name?: string

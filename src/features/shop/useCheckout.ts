@@ -1,14 +1,11 @@
 // The checkout page's state and its loads: the query, the remark kept from
-// the last checkout, the delivery addresses (default first, then the list),
-// the products as order lines, and the points balance; the quantity stepper,
-// the address pop-up's actions and the remark pictures. What the pay button
-// does is `useCheckoutPayment`.
+// the last checkout, the delivery addresses (`useAddressBook`), the products
+// as order lines, and the points balance; the quantity stepper and the
+// remark pictures. What the pay button does is `useCheckoutPayment`.
 import { computed, ref, shallowRef } from 'vue'
-import { buildQuery, platform, usePageScope } from '@/platform'
+import { platform, usePageScope } from '@/platform'
+import { useAddressBook } from './address-book'
 import {
-  deleteMemberAddress,
-  getDefaultMemberAddress,
-  getMemberAddressList,
   getMyInfo,
   getProductDetail,
   getProductDetailList,
@@ -17,14 +14,11 @@ import {
   type CentreInfo,
   type Spu,
 } from '@/api/shop'
-import type { MemberAddress } from '@/api/userInfo/userInfo'
 import { isSuccess, replyMessage } from '@/utils/api-types'
 import { isRecord } from '@/utils/reply'
 import { createLogger } from '@/utils/log'
 import {
-  addressInUse,
   buildLines,
-  chooseAddress,
   lineViews,
   readCheckoutQuery,
   readRemarkImages,
@@ -47,22 +41,18 @@ export function useCheckout() {
   const lines = ref<OrderLine[]>([])
   /** the products could not be loaded: the failure and a retry stand in for the lines */
   const productsFailed = ref(false)
-  const addresses = shallowRef<MemberAddress[]>([])
-  const addressesFailed = ref(false)
-  const defaultAddress = shallowRef<MemberAddress | null>(null)
-  const tickedId = ref<MemberAddress['id'] | undefined>()
   const remark = ref('')
   const remarkImages = ref<string[]>([])
   const uploading = ref(false)
   const myInfo = shallowRef<CentreInfo>({})
   const showRemark = ref(false)
-  const showAddresses = ref(false)
   /** the cart lines whose new count is on its way */
   const updating = new Set<number>()
 
   const views = computed(() => lineViews(lines.value, query.value.skuId))
   const sums = computed(() => totals(views.value))
-  const address = computed(() => addressInUse(addresses.value, tickedId.value, defaultAddress.value))
+  const book = useAddressBook('pages/shop/submitorder', () => query.value.addressId)
+  const { loadAddresses } = book
 
   // ---------------------------------------------------------------- loading
 
@@ -76,38 +66,6 @@ export function useCheckout() {
     if (query.value.ids.length) await loadProducts()
     if (!scope.alive) return
     await loadMyInfo()
-  }
-
-  /** The default address, then the list; the newest of these loads alone changes the page. */
-  async function loadAddresses() {
-    const run = scope.latest('addresses')
-    let found: MemberAddress | null = null
-    try {
-      const reply = await getDefaultMemberAddress({ signal: run.signal })
-      if (!run.current) return
-      if (isSuccess(reply, ACCEPTED) && isRecord(reply.data)) found = reply.data
-    } catch (e) {
-      if (!run.current) return
-      log.warn('获取默认地址失败', e)
-      toast('获取默认地址失败')
-    }
-    defaultAddress.value = found
-    let list: MemberAddress[] = []
-    let failed = false
-    try {
-      const reply = await getMemberAddressList({ signal: run.signal })
-      if (!run.current) return
-      if (isSuccess(reply, ACCEPTED)) list = Array.isArray(reply.data) ? reply.data.filter(isRecord) : []
-      else failed = true
-    } catch (e) {
-      if (!run.current) return
-      log.warn('获取地址列表失败', e)
-      failed = true
-    }
-    if (failed) toast('获取地址列表失败')
-    addressesFailed.value = failed
-    addresses.value = list
-    tickedId.value = chooseAddress(list, found, query.value.addressId)
   }
 
   async function loadProducts() {
@@ -188,32 +146,6 @@ export function useCheckout() {
     }
   }
 
-  // ---------------------------------------------------------------- addresses
-
-  function pickAddress(a: MemberAddress) {
-    tickedId.value = a.id
-    defaultAddress.value = a
-    showAddresses.value = false
-    toast('选择成功')
-  }
-
-  const go = (url: string) => platform.nav.push({ url, fail: (e) => log.warn('打开页面失败', e.errMsg) })
-  const editAddress = (a: MemberAddress) => go('/pages/shop/updateress' + buildQuery({ id: a.id }))
-  const createAddress = () => go('/pages/shop/createaddress')
-
-  async function deleteAddress(a: MemberAddress) {
-    try {
-      const reply = await deleteMemberAddress({ id: a.id }, { signal: scope.signal })
-      if (!scope.alive) return
-      if (isSuccess(reply, ACCEPTED)) {
-        addresses.value = addresses.value.filter((x) => x.id !== a.id)
-        platform.ui.showToast({ title: '删除成功', icon: 'success' })
-      } else toast(replyMessage(reply, '删除失败'))
-    } catch (e) {
-      log.warn('删除地址失败', e)
-    }
-  }
-
   // ---------------------------------------------------------------- remark
 
   const writeImages = () => platform.storage.set(REMARK_IMAGES_KEY, JSON.stringify(remarkImages.value))
@@ -262,27 +194,17 @@ export function useCheckout() {
     query,
     lines,
     productsFailed,
-    addresses,
-    addressesFailed,
-    defaultAddress,
-    tickedId,
-    address,
+    ...book,
     remark,
     remarkImages,
     uploading,
     myInfo,
     showRemark,
-    showAddresses,
     views,
     sums,
     load,
-    loadAddresses,
     loadProducts,
     step,
-    pickAddress,
-    editAddress,
-    createAddress,
-    deleteAddress,
     addImages,
     removeImage,
     clearImages,

@@ -37,7 +37,7 @@ describe('shopping cart', () => {
     expect(all(h, '.cart-spec')).toEqual(['5L'])
     expect(all(h, '.cart-row .cart-check')).toEqual(['☑', '☑', '☐', '☐', '☐'])
     const off = rowEl(h, '玉米胚芽油')
-    expect(Array.from(off.querySelectorAll('button.qs-btn')).map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true])
+    expect(Array.from(off.querySelectorAll('button.vt-step-btn')).map((b) => (b as HTMLButtonElement).disabled)).toEqual([true, true])
     expect(text(h, '.ab-detail')).toBe('泉城路188号恒隆广场写字楼12层')
     expect(text(h, '.ab-who')).toBe('李春华 13800138000')
     expect(text(h, '.cart-total')).toBe('￥247.00')
@@ -50,7 +50,7 @@ describe('shopping cart', () => {
     await check(h, '洗洁精')
     await check(h, '洗洁精')
     await check(h, '百洁布')
-    await click(h, rowEl(h, '长粒香').querySelectorAll('.qs-btn')[1])
+    await click(h, rowEl(h, '长粒香').querySelectorAll('.vt-step-btn')[1])
     await click(h, h.find('.cart-all'))
     expect(sent(h, SELECT)).toHaveLength(1)
     expect(sent(h, COUNT)).toHaveLength(0)
@@ -114,18 +114,18 @@ describe('shopping cart', () => {
 
   it('"-" stops at 1 without a request; "+" sends one more and shows what the backend took', async () => {
     const h = await openCart()
-    const steps = (name: string) => rowEl(h, name).querySelectorAll('.qs-btn')
+    const steps = (name: string) => rowEl(h, name).querySelectorAll('.vt-step-btn')
     await click(h, steps('长粒香')[0])
     expect(h.lastToast()).toBe('商品数量不能少于1')
     expect(sent(h, COUNT)).toHaveLength(0)
     await click(h, steps('花生油')[1])
     expect(sent(h, COUNT)[0].body).toEqual({ id: 7002, count: 3 })
-    expect(clean(rowEl(h, '花生油').querySelector('.qs-count')?.textContent)).toBe('3')
+    expect(clean(rowEl(h, '花生油').querySelector('.vt-step-count')?.textContent)).toBe('3')
     expect(text(h, '.cart-total')).toBe('￥336.00')
     h.mock.state.mall.products.find((p) => p.id === 1004)!.skus[1].stock = 3
     await click(h, steps('花生油')[1])
     expect(h.lastToast()).toBe('库存不足，最多可购买 3 件')
-    expect(clean(rowEl(h, '花生油').querySelector('.qs-count')?.textContent)).toBe('3')
+    expect(clean(rowEl(h, '花生油').querySelector('.vt-step-count')?.textContent)).toBe('3')
   })
 
   it('"删除" asks "是否删除？"; "取消" forgets, "是" deletes every selected row, off-shelf ones included', async () => {

@@ -1,0 +1,40 @@
+// A change an after-sale page sends and then leaves on: the application and
+// the withdrawal. Only code 0 is a success: its toast with the success icon,
+// the order lists told to load again, and back one page a moment later;
+// a refusal shows the reply's `msg`, a failure the page's own text.
+import { platform, type PageScope } from '@/platform'
+import type { ApiResponse } from '@/utils/api-types'
+import { replyMessage } from '@/utils/api-types'
+import type { Logger } from '@/utils/log'
+
+export interface SendAndLeave {
+  send: (signal: AbortSignal) => Promise<ApiResponse<unknown>>
+  /** the success toast */
+  done: string
+  /** the text of a refusal without its own, and of a failure */
+  failed: string
+  /** ms between the success and going back */
+  leaveAfter: number
+  log: Logger
+}
+
+/** Whether it succeeded (the page is then on its way out). */
+export async function sendAndLeave(scope: PageScope, o: SendAndLeave): Promise<boolean> {
+  const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
+  try {
+    const reply = await o.send(scope.signal)
+    if (!scope.alive) return false
+    if (reply?.code === 0) {
+      platform.ui.showToast({ title: o.done, icon: 'success' })
+      platform.bus.emit('refreshOrderList')
+      scope.setTimeout(() => platform.nav.back({ delta: 1 }), o.leaveAfter)
+      return true
+    }
+    toast(replyMessage(reply, o.failed))
+  } catch (e) {
+    if (!scope.alive) return false
+    o.log.warn(o.failed, e)
+    toast(o.failed)
+  }
+  return false
+}
