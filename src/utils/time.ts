@@ -134,31 +134,3 @@ export function sameDayNextYear(day: string): string {
   const d = dayjs(day)
   return dayjs(`${d.year() + 1}-${d.format('MM')}-01`).add(d.date() - 1, 'day').format('YYYY-MM-DD')
 }
-
-// ------------------------------------------------------------ the member's collections and the built-in content
-
-/**
- * A collected course's time as "MM-DD HH:mm" (local, no year): a number, or
- * the leading digits of a text, below 10^12 is seconds, else milliseconds;
- * no value, 0 or no digits give "".
- */
-export function formatCreateTime(t: unknown): string {
-  const n = typeof t === 'number' ? t : typeof t === 'string' ? parseInt(t.trim(), 10) : NaN
-  if (!Number.isFinite(n) || n <= 0) return ''
-  return formatDate(n < 1e12 ? n * 1000 : n, 'MM-DD HH:mm')
-}
-
-/**
- * A publish time as the content header shows it: ten digits are seconds and
- * thirteen milliseconds ("YYYY-MM-DD HH:mm", local); any other number shows
- * its digits, any other text (as "2小时前", or 11 or 12 digits) shows trimmed.
- */
-export function formattedPublishTime(t: unknown): string {
-  if (t === undefined || t === null || t === '') return ''
-  if (t instanceof Date) return Number.isFinite(t.getTime()) ? formatDate(t, 'YYYY-MM-DD HH:mm') : ''
-  const digits = typeof t === 'number' ? (Number.isInteger(t) && t >= 0 ? String(t) : '') : String(t).trim()
-  if (typeof t === 'number' && !digits) return String(t)
-  if (/^\d{10}$/.test(digits)) return formatDate(Number(digits) * 1000, 'YYYY-MM-DD HH:mm')
-  if (/^\d{13}$/.test(digits)) return formatDate(Number(digits), 'YYYY-MM-DD HH:mm')
-  return digits
-}

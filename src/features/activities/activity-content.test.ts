@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formattedPublishTime } from '@/utils/time'
-import { ACTIVITY_CONTENT_ITEMS, blankContentRecord, contentRecordFromQuery, namesVideoFile } from './activity-content'
+import { ACTIVITY_CONTENT_ITEMS, blankContentRecord, contentRecordFromQuery, formattedPublishTime, namesVideoFile } from './activity-content'
 
 describe('the built-in activity content', () => {
   it.each<[unknown, boolean]>([

@@ -1,6 +1,8 @@
 // The activity content the app builds in: five items with a cover, a
 // description and a paragraph each, the record the detail page shows, and
 // which addresses name a video file.
+import { formatDate } from '@/utils/time'
+
 export interface ActivityContentItem {
   id: number
   title: string
@@ -127,4 +129,19 @@ export function contentRecordFromQuery(q: Record<string, string | undefined>): A
     commentCount: wholeNumber(q.commentCount),
     collectCount: wholeNumber(q.collectCount),
   }
+}
+
+/**
+ * A publish time as the content header shows it: ten digits are seconds and
+ * thirteen milliseconds ("YYYY-MM-DD HH:mm", local); any other number shows
+ * its digits, any other text (as "2小时前", or 11 or 12 digits) shows trimmed.
+ */
+export function formattedPublishTime(t: unknown): string {
+  if (t === undefined || t === null || t === '') return ''
+  if (t instanceof Date) return Number.isFinite(t.getTime()) ? formatDate(t, 'YYYY-MM-DD HH:mm') : ''
+  const digits = typeof t === 'number' ? (Number.isInteger(t) && t >= 0 ? String(t) : '') : String(t).trim()
+  if (typeof t === 'number' && !digits) return String(t)
+  if (/^\d{10}$/.test(digits)) return formatDate(Number(digits) * 1000, 'YYYY-MM-DD HH:mm')
+  if (/^\d{13}$/.test(digits)) return formatDate(Number(digits), 'YYYY-MM-DD HH:mm')
+  return digits
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCreateTime } from '@/utils/time'
-import { collectCover, courseToCollectItem, preloadImages, COLLECT_PLACEHOLDER, type CollectItem } from './collect'
+import { collectCover, formatCreateTime, courseToCollectItem, preloadImages, COLLECT_PLACEHOLDER, type CollectItem } from './collect'
 
 describe('collected courses as rows', () => {
   const at = new Date(2026, 2, 5, 8, 7).getTime()

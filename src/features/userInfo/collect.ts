@@ -4,12 +4,24 @@
 import type { CollectRow } from '@/api/userInfo/userInfo'
 import type { CollectedCourseRow } from '@/api/training/records'
 import { fetchImageInfo } from '@/utils/imageOptimizer'
-import { formatCreateTime } from '@/utils/time'
+import { formatDate } from '@/utils/time'
 import { createLogger } from '@/utils/log'
 
 const log = createLogger('features/userInfo/collect')
 
 export type CollectTab = 'news' | 'recorded'
+
+/**
+ * A collected course's time as "MM-DD HH:mm" (local, no year): a number, or
+ * the leading digits of a text, below 10^12 is seconds, else milliseconds;
+ * no value, 0 or no digits give "".
+ */
+export function formatCreateTime(t: unknown): string {
+  const n = typeof t === 'number' ? t : typeof t === 'string' ? parseInt(t.trim(), 10) : NaN
+  if (!Number.isFinite(n) || n <= 0) return ''
+  return formatDate(n < 1e12 ? n * 1000 : n, 'MM-DD HH:mm')
+}
+
 
 /** One row of the member's collections: a news row as the backend sends it, or a course mapped to it. */
 export interface CollectItem extends CollectRow {
