@@ -20,7 +20,7 @@ async function open(id: number | undefined, replies: Record<string, Reply | Repl
 
 const at = (h: Harness, selector: string) => Array.from(h.root.querySelectorAll<HTMLElement>(`.vt-page[data-route="${PAGE}"] ${selector}`)).map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim())
 /** the rows of facts as "label value" */
-const rowsOf = (h: Harness) => Array.from(h.root.querySelectorAll<HTMLElement>(`.vt-page[data-route="${PAGE}"] .op-row`)).map((r) => Array.from(r.children).map((c) => c.textContent?.trim()).join(' '))
+const rowsOf = (h: Harness) => Array.from(h.root.querySelectorAll<HTMLElement>(`.vt-page[data-route="${PAGE}"] .ocard-row`)).map((r) => Array.from(r.children).map((c) => c.textContent?.trim()).join(' '))
 const countOf = (h: Harness, text: string) => h.toasts().filter((t) => t === text).length
 /** the harness's clock at boot */
 const NOW = new Date('2026-03-02T09:00:00+08:00').getTime()
@@ -62,8 +62,8 @@ describe('order payment page: loading and the screen', () => {
     const h = await open(FRESH)
     expect(h.requests(DETAIL)[0].query).toEqual({ id: String(FRESH) })
     expect(at(h, '.op-countdown')).toEqual(['00:10:00'])
-    expect(at(h, '.op-address-text > div')).toEqual(['泉城路188号恒隆广场写字楼12层', '李春华 13800138000'])
-    expect(at(h, '.op-name')).toEqual(['东北长粒香大米 10kg'])
+    expect(at(h, '.oaddr-text > div')).toEqual(['泉城路188号恒隆广场写字楼12层', '李春华 13800138000'])
+    expect(at(h, '.ol-name')).toEqual(['东北长粒香大米 10kg'])
     expect(rowsOf(h)).toEqual([
       '商品总额 ¥69.00',
       '商品数量 1',
@@ -72,16 +72,16 @@ describe('order payment page: loading and the screen', () => {
       '支付方式 线上支付',
       expect.stringMatching(/^下单时间 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     ])
-    expect(at(h, '.op-bar button')).toEqual(['取消订单', '立即支付'])
+    expect(at(h, '.obar button')).toEqual(['取消订单', '立即支付'])
   })
 
   it('an order without address and lines shows neither card but still its amounts; fallbacks for what is missing', async () => {
     const h = await open(9, { [`GET ${DETAIL}`]: order({ no: '', totalPriceYuan: undefined, items: [], createTime: 'soon' }) })
-    expect(at(h, '.op-address, .op-product')).toEqual([])
+    expect(at(h, '.oaddr, .ol')).toEqual([])
     expect(rowsOf(h)).toEqual(['商品总额 ¥0.00', '商品数量 0', '共减¥0.00 需付款 ¥0.00', '订单编号 暂无', '支付方式 线上支付', '下单时间 soon'])
     const h2 = await open(9, { [`GET ${DETAIL}`]: order({ items: [{ spuName: '', properties: [{ valueName: '默认' }] }] }) })
-    expect(h2.find('.op-pic')?.getAttribute('src')).toBe('/static/logo.png')
-    expect(at(h2, '.op-name, .op-specs, .op-price')).toEqual(['商品名称', '¥12.50'])
+    expect(h2.find('.ol-pic')?.getAttribute('src')).toBe('/static/logo.png')
+    expect(at(h2, '.ol-name, .ol-specs, .op-price')).toEqual(['商品名称', '¥12.50'])
   })
 
   it.each<[string, Reply, string | undefined, boolean]>([
