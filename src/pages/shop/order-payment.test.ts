@@ -79,6 +79,9 @@ describe('order payment page: loading and the screen', () => {
     const h = await open(9, { [`GET ${DETAIL}`]: order({ no: '', totalPriceYuan: undefined, items: [], createTime: 'soon' }) })
     expect(at(h, '.oaddr, .ol')).toEqual([])
     expect(rowsOf(h)).toEqual(['商品总额 ¥0.00', '商品数量 0', '共减¥0.00 需付款 ¥0.00', '订单编号 暂无', '支付方式 线上支付', '下单时间 soon'])
+    // a time that names no moment starts no countdown, so the order is not called expired
+    await h.advance(3000)
+    expect([at(h, '.op-countdown')[0], countOf(h, EXPIRY), h.route()]).toEqual(['00:10:00', 0, PAGE])
     const h2 = await open(9, { [`GET ${DETAIL}`]: order({ items: [{ spuName: '', properties: [{ valueName: '默认' }] }] }) })
     expect(h2.find('.ol-pic')?.getAttribute('src')).toBe('/static/logo.png')
     expect(at(h2, '.ol-name, .ol-specs, .op-price')).toEqual(['商品名称', '¥12.50'])
