@@ -7,7 +7,9 @@ const ids = (rows: Row[]) => rows.map((r) => r.id)
 
 describe('stand-in order centre', () => {
   it('seeds the member\'s orders of every kind and state the order centre shows', () => {
-    const api = createMockApi()
+    // a clock that stands still: the ages below do not depend on how long seeding takes
+    const at = Date.now()
+    const api = createMockApi({ now: () => at })
     const orders = api.state.mall.orders.filter((o) => o.memberId === 1001)
     const kinds = [...new Set(orders.map((o) => `${o.shopType}:${o.status}`))].sort()
     expect(kinds).toEqual(['1:0', '1:10', '1:20', '1:30', '1:40', '2:0', '2:10', '2:20', '2:30', '2:40', '3:25', '3:28', '3:40'])
