@@ -103,11 +103,11 @@ describe('order status pages: page × kind', () => {
   })
 
   it.each<[string, unknown[], string]>([
-    ['"默认" alone gives no spec line', [{ valueName: '默认' }], ''],
+    ['"默认" alone gives no variant line', [{ valueName: '默认' }], ''],
     ['two named values', [{ valueName: '红色' }, { valueName: '' }, { valueName: '大号' }], '红色 | 大号'],
-  ])('spec text: %s', async (_name, properties, spec) => {
+  ])('variant text: %s', async (_name, properties, variant) => {
     const h = await openWith(RECEIPT, { id: 5 }, { items: [{ id: 51, spuName: '衬衫', properties }] })
-    expect(texts(h, '.ol-specs')).toEqual(spec ? [spec] : [])
+    expect(texts(h, '.ol-specs')).toEqual(variant ? [variant] : [])
   })
 
   it.each<[string, unknown, string, string, string]>([
