@@ -83,6 +83,12 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/shop/order-after-sales': { query: '?orderId=40008&way=20&shopType=1' },
   'pages/shop/order-refund-details': { query: '?id=60001&shopType=1' },
   'pages/shop/order-view-logistics': { query: '?orderId=20008&shopType=1' },
+  // the demo member's seeded orders on their own pages: unpaid and fresh, paid, shipped, completed, cancelled
+  'pages/shop/order-payment': { query: '?id=20001&shopType=1' },
+  'pages/shop/order-pendingshipment': { query: '?id=20002&shopType=1' },
+  'pages/shop/order-pendingreceipt': { query: '?id=20008&shopType=1' },
+  'pages/shop/order-completed': { query: '?id=20011&shopType=1' },
+  'pages/shop/order-finish': { query: '?id=20003' },
   // the merchant's package with its carousel and details
   'pages/Verification/Verificationdetailed/profiledetailed/profiledetailed': { query: '?id=13105' },
   // the open activity taking pictures and a video, and the one taking one video

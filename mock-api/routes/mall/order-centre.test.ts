@@ -7,14 +7,17 @@ const ids = (rows: Row[]) => rows.map((r) => r.id)
 
 describe('stand-in order centre', () => {
   it('seeds the member\'s orders of every kind and state the order centre shows', () => {
-    const api = createMockApi()
+    // a clock that stands still: the ages below do not depend on how long seeding takes
+    const at = Date.now()
+    const api = createMockApi({ now: () => at })
     const orders = api.state.mall.orders.filter((o) => o.memberId === 1001)
     const kinds = [...new Set(orders.map((o) => `${o.shopType}:${o.status}`))].sort()
-    expect(kinds).toEqual(['1:0', '1:10', '1:20', '1:30', '1:40', '2:0', '2:10', '2:30', '2:40', '3:25', '3:28', '3:40'])
+    expect(kinds).toEqual(['1:0', '1:10', '1:20', '1:30', '1:40', '2:0', '2:10', '2:20', '2:30', '2:40', '3:25', '3:28', '3:40'])
     expect(orders.filter((o) => o.shopType === 1).length).toBeGreaterThan(10)
     const unpaid = orders.filter((o) => o.shopType === 1 && o.status === 0).map((o) => Math.round((api.state.now() - o.createTime) / 1000))
     expect(unpaid.sort()).toEqual([0, 601])
-    expect(orders.filter((o) => o.status === 0).every((o) => o.payOrderId !== undefined)).toBe(true)
+    // one unpaid order never got its pay order (the order payment page refuses to pay it)
+    expect(orders.filter((o) => o.status === 0 && o.payOrderId === undefined).map((o) => o.items[0].spuName)).toEqual(['平邑金银花茶 100g'])
     expect(orders.filter((o) => o.status === 30 && o.shopType === 1).map((o) => [o.commentStatus, o.invoiceState ?? 1, o.afterSaleStatus ?? 0])).toEqual(
       expect.arrayContaining([
         [true, 3, 0],

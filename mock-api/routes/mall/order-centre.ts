@@ -55,7 +55,8 @@ export function orderCentreRoutes(app: Hono<Env>, state: MockState): void {
         o.memberId === m.id &&
         (q.shopType === undefined || o.shopType === q.shopType) &&
         (q.status === undefined || o.status === q.status) &&
-        o.items.some((i) => named(i.spuName, keyword)),
+        // an order without lines names its product itself
+        (o.items.length ? o.items.some((i) => named(i.spuName, keyword)) : named(o.spuName, keyword)),
     )
     const { list: rows, total } = page(newestFirst(list), q.pageNo, q.pageSize)
     return ok(c, { list: rows.map(orderView), total })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient as client } from '../../test-client'
+import type { TradeOrder } from '@/api/shop/records'
 
 const ADDRESS = { addressId: 3001, receiverName: '李春华', receiverMobile: '13800138000' }
 const body = (items: unknown[], more: Record<string, unknown> = {}) => ({ items, pointStatus: false, shopType: 1, deliveryType: 1, ...ADDRESS, remark: '', remarkImageUrls: [], ...more })
@@ -114,6 +115,22 @@ describe('stand-in mall orders', () => {
     const orders = createMockApi().state.mall.orders.filter((o) => o.memberId === 1001)
     const kinds = new Set(orders.map((o) => `${o.shopType}:${o.status}`))
     expect([...kinds].sort()).toEqual(expect.arrayContaining(['1:0', '1:10', '1:40', '2:0', '2:10', '2:40']))
-    expect(orders.filter((o) => o.status === 0).every((o) => o.payOrderId !== undefined)).toBe(true)
+    expect(orders.filter((o) => o.status === 0 && o.payPriceYuan > 0 && o.payOrderId === undefined)).toHaveLength(1)
+  })
+
+  it('a cancelled order carries its status text and its address as one record, also once cancelled now', async () => {
+    const api = createMockApi()
+    const me = client('13800138000', api)
+    const mine = (await me.call('GET', '/trade/order/page?pageNo=1&pageSize=50&shopType=2')).data.list as TradeOrder[]
+    const cancelled = mine.filter((o) => o.status === 40)
+    expect(cancelled.every((o) => o.statusText === '已取消')).toBe(true)
+    expect(cancelled[0].address).toEqual({ name: '李春华', gender: '女士', mobile: '13800138000', fullAddress: '山东省 济南市 历下区 泉城路188号恒隆广场写字楼12层' })
+    // the odd cases of the order pages: lines without pictures, an order without lines
+    expect(cancelled.find((o) => o.items?.length === 2)?.items?.map((i) => i.picUrl)).toEqual([undefined, undefined])
+    expect(mine.find((o) => o.status === 20 && !o.items?.length)).toMatchObject({ spuName: '沾化冬枣 3斤装', items: [] })
+
+    const unpaid = mine.find((o) => o.status === 0 && o.payOrderId !== undefined)!
+    expect((await me.call('DELETE', `/trade/order/cancel?id=${unpaid.id}`)).code).toBe(0)
+    expect((await me.call('GET', `/trade/order/get-detail?id=${unpaid.id}`)).data).toMatchObject({ status: 40, statusText: '已取消', address: { name: '李春华' } })
   })
 })

@@ -8,6 +8,7 @@ import { id, idList, queryId, text, valid, z } from '../../validate'
 import type { Member, MockState } from '../../state'
 import type { OrderItem, Sku, TradeOrder, TradeOrderCreated } from '@/api/shop/records'
 import type { AddressRecord } from '../core/address'
+import { areaText } from '../core/area'
 import { registerPayOrders } from '../pay'
 import { MallCode } from './routes'
 import { isOffShelf, logAfterSale, OrderStatus, skuById, type CartLine, type MallOrder, type MallOrderLine, type MallProduct, type MallStore } from './store'
@@ -213,9 +214,28 @@ export function orderView(o: MallOrder): TradeOrder {
   return { ...order, items: items.map(({ skuId: _s, ...line }) => line satisfies OrderItem) } satisfies TradeOrder
 }
 
+/** How a member is addressed on a cancelled order's address card. */
+const SALUTATION: Record<number, string> = { 1001: '女士' }
+
+/**
+ * A cancelled order says so in its own words and keeps the address it was to
+ * go to as one record, as the cancelled order's page reads it.
+ */
+function markCancelled(state: MockState, o: MallOrder): void {
+  o.status = OrderStatus.CANCELLED
+  o.statusText = '已取消'
+  const area = areaText(state, o.receiverAreaId)
+  o.address = {
+    name: o.receiverName,
+    gender: SALUTATION[o.memberId],
+    mobile: o.receiverMobile,
+    fullAddress: [area, o.receiverDetailAddress].filter(Boolean).join(' '),
+  }
+}
+
 /** Cancels an unpaid order: its points come back, and its variants' stock. */
 export function cancelMallOrder(state: MockState, o: MallOrder): void {
-  o.status = OrderStatus.CANCELLED
+  markCancelled(state, o)
   o.cancelTime = state.now()
   for (const line of o.items) {
     const found = skuById(state.mall, line.skuId)
@@ -345,6 +365,14 @@ interface SeedMore {
    * entries yet. A shipped order is one parcel in `logistics` otherwise.
    */
   parcels?: 'two' | 'own' | 'plain' | 'empty'
+  /** further variants bought in the same order, one of each */
+  alsoSkus?: number[]
+  /** lines whose pictures the backend lost */
+  noPictures?: boolean
+  /** an order whose lines the backend no longer returns: it names its product itself */
+  noLines?: boolean
+  /** an unpaid order that never got its pay order */
+  noPayOrder?: boolean
 }
 
 type OrderSeed = [memberId: number, skuId: number, count: number, status: number, minutesAgo: number, more?: SeedMore]
@@ -377,6 +405,12 @@ const SEEDS: OrderSeed[] = [
   [1001, 310201, 1, S.GROUP_REDEEMED, 10 * 24 * 60],
   [1001, 310401, 2, S.CANCELLED, 7 * 24 * 60],
   [1002, 100101, 1, S.SHIPPED, 24 * 60],
+  // the order pages' odd cases, in the points shop: an unpaid order without
+  // its pay order, a shipped one without lines, a cancelled one of two lines
+  // without pictures
+  [1001, 410701, 1, S.UNPAID, 1, { moneyOnly: true, noPayOrder: true }],
+  [1001, 410801, 1, S.SHIPPED, 2 * 24 * 60, { moneyOnly: true, noLines: true }],
+  [1001, 410901, 1, S.CANCELLED, 11 * 24 * 60, { moneyOnly: true, noPictures: true, alsoSkus: [411001] }],
 ]
 
 /** A parcel's track, newest first: each step's text and its hours after `at`; the last step names the waybill number. */
@@ -482,7 +516,9 @@ export function seedOrders(state: MockState): void {
     const address = state.addresses.find((a) => a.memberId === memberId && a.defaultStatus)
     if (!found || !member || !address) continue
     const createTime = state.now() - (more.secondsAgo !== undefined ? more.secondsAgo * 1000 : minutesAgo * 60000)
-    const o = draft(state, member, [{ ...found, count }], { remark: '', remarkImageUrls: [] }, address, createTime)
+    const also = (more.alsoSkus ?? []).map((n) => skuById(store, n)).filter((x) => !!x)
+    const o = draft(state, member, [{ ...found, count }, ...also.map((x) => ({ ...x, count: 1 }))], { remark: '', remarkImageUrls: [] }, address, createTime)
+    if (more.noPictures) for (const line of o.items) delete line.picUrl
     if (more.unitPrice !== undefined) {
       for (const line of o.items) line.priceYuan = more.unitPrice
       o.payPriceYuan = o.totalPriceYuan = round2(o.items.reduce((n, i) => n + i.priceYuan * i.count, 0))
@@ -493,9 +529,9 @@ export function seedOrders(state: MockState): void {
     }
     if (o.usePoint > 0) ledger(state, o, -o.usePoint, '积分商城兑换', createTime)
     if (found.product.shopType === 3) groupBuy(o, found.product)
-    if (status === S.UNPAID) o.payOrderId = o.payPriceYuan > 0 ? store.seq.payOrder++ : undefined
+    if (status === S.UNPAID) o.payOrderId = o.payPriceYuan > 0 && !more.noPayOrder ? store.seq.payOrder++ : undefined
     else if (status === S.CANCELLED) {
-      o.status = S.CANCELLED
+      markCancelled(state, o)
       o.cancelTime = createTime + 10 * 60000
       if (o.usePoint > 0) ledger(state, o, o.usePoint, '订单取消退还', o.cancelTime)
     } else {
@@ -512,6 +548,11 @@ export function seedOrders(state: MockState): void {
     if (status === S.DONE) o.receiveTime = (o.payTime ?? createTime) + 3 * 24 * 3600000
     if (more.commentStatus) o.commentStatus = true
     if (more.invoiceState) o.invoiceState = more.invoiceState
+    if (more.noLines) {
+      o.spuName = o.items[0].spuName
+      o.picUrl = o.items[0].picUrl
+      o.items = []
+    }
     store.orders.push(o)
     if (more.afterSale !== undefined) seedAfterSale(state, o, more.afterSale)
   }

@@ -25,6 +25,10 @@
 //                 delivery was urged), invoiceState (1 may apply, 2 applying,
 //                 3 invoiced), noShipping (needs no parcel: a card, and every
 //                 group-buy order). Kind 3 adds 25 under way and 28 redeemed.
+//                 A cancelled order carries statusText and its address as
+//                 one record (name, gender, mobile, fullAddress), which the
+//                 cancelled order's page reads; an order whose lines were
+//                 lost names its product itself (spuName, picUrl).
 //     afterSales  AfterSale + memberId, orderId, shopType: 10 to 40 open, 50
 //                 refunded, 61 withdrawn by the member, 62/63 refused; the
 //                 order's afterSaleStatus and afterSaleId follow its newest

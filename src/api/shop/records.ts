@@ -149,7 +149,7 @@ export interface TradeOrder {
   logisticsName?: string
   logisticsNo?: string
   logistics?: Parcel[]
-  address?: { name?: string; gender?: number; mobile?: string; fullAddress?: string }
+  address?: { name?: string; gender?: number | string; mobile?: string; fullAddress?: string }
   // an order without lines names its product itself
   spuName?: string
   productName?: string

@@ -12,7 +12,6 @@ import {
   getInvoiceState,
   getProductDetail,
   receiveTradeOrder,
-  submitPayOrder,
   urgeDelivery,
   type OrderAction,
 } from '@/api/shop'
@@ -22,6 +21,7 @@ import { payWindowText } from '@/utils/countdown'
 import { isSet } from '@/utils/values'
 import { createLogger } from '@/utils/log'
 import { payErrorText } from './useCheckoutPayment'
+import { usePayOnce } from './pay-once'
 import { orderStatusPage } from '@/api/shop/records'
 import { showsAfterSale, type OrderListRow } from './order-rows'
 import type { OrderCentre } from './order-centre'
@@ -46,7 +46,8 @@ export function useOrderActions(c: OrderCentre) {
   const currentPayingOrder = shallowRef<OrderListRow | null>(null)
   const currentPayOrderId = ref<Id | undefined>()
   const selectedPay = ref('wechat')
-  const isPaying = ref(false)
+  const payOnce = usePayOnce()
+  const isPaying = payOnce.isPaying
   // the after-sale sheet
   const showAfterSaleModalFlag = ref(false)
   const currentOrder = shallowRef<OrderListRow | null>(null)
@@ -93,30 +94,24 @@ export function useOrderActions(c: OrderCentre) {
     showPayModal.value = false
   }
 
-  async function handlePay() {
-    if (isPaying.value) return
-    const payOrderId = currentPayOrderId.value
-    if (!isSet(payOrderId)) return toast('订单信息异常')
-    isPaying.value = true
-    try {
-      const reply = await submitPayOrder({ id: payOrderId, channelCode: 'mock' }, o)
-      if (!scope.alive) return
-      if (!reply || typeof reply !== 'object') return toast('支付接口返回数据异常')
-      const msg = textOf(reply.msg)
-      if (isSet(reply.code) && reply.code !== 0 && reply.code !== 200) return toast(msg || '支付失败')
-      const data = reply.data
-      if (!data) return toast(msg || '支付接口返回数据格式异常')
-      if (data.status === PAID) {
-        success('支付成功')
-        closePay()
-        c.reload()
-      } else if (data.status === PAY_FAILED) toast(msg || '支付失败')
-      else toast(msg || textOf(data.msg) || '支付状态未知')
-    } catch (e) {
-      if (scope.alive && !isAborted(e)) toast(payErrorText(e))
-    } finally {
-      isPaying.value = false
-    }
+  function handlePay() {
+    return payOnce.pay(
+      currentPayOrderId.value,
+      (reply) => {
+        if (!reply || typeof reply !== 'object') return toast('支付接口返回数据异常')
+        const msg = textOf(reply.msg)
+        if (isSet(reply.code) && reply.code !== 0 && reply.code !== 200) return toast(msg || '支付失败')
+        const data = reply.data
+        if (!data) return toast(msg || '支付接口返回数据格式异常')
+        if (data.status === PAID) {
+          success('支付成功')
+          closePay()
+          c.reload()
+        } else if (data.status === PAY_FAILED) toast(msg || '支付失败')
+        else toast(msg || textOf(data.msg) || '支付状态未知')
+      },
+      (e) => toast(payErrorText(e)),
+    )
   }
 
   async function cancel(row: OrderListRow) {
