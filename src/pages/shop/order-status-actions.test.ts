@@ -56,9 +56,11 @@ describe('order status pages: the ways on', () => {
   ])('the receipt page\'s logistics row: %s', async (_name, reply, opens) => {
     const h = await open(RECEIPT, { id: 20008, shopType: '1' }, { [`GET ${TRACK}`]: reply })
     await h.tap('查看物流')
-    expect(h.requests(TRACK).map((r) => r.query)).toEqual([{ id: '20008' }])
+    // the receipt page asks once; the logistics page it opens asks on its own
+    expect(h.requests(TRACK)[0].query).toEqual({ id: '20008' })
     if (opens) expect(h.top()).toMatchObject({ route: 'pages/shop/order-view-logistics', query: { orderId: '20008' } })
     else {
+      expect(h.requests(TRACK)).toHaveLength(1)
       expect(h.toasts()).toContain('无需发货')
       expect(h.route()).toBe(RECEIPT)
     }
