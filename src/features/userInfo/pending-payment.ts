@@ -6,6 +6,7 @@
 import type { LifeOrder } from '@/api/home/life-records'
 import { isRecord } from '@/utils/reply'
 import { formatDate, toMillis } from '@/utils/time'
+import { clockText as deadlineClock } from '@/utils/deadline-countdown'
 
 export interface PendingOrder {
   id?: number | string
@@ -52,13 +53,8 @@ export function secondsLeft(deadline: unknown, now: number): number {
   return Math.max(0, Math.floor((at - now) / 1000))
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** "HH:MM:SS". */
-export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds))
-  return `${pad2(Math.floor(s / 3600))}:${pad2(Math.floor((s % 3600) / 60))}:${pad2(s % 60)}`
-}
+/** Seconds left as "HH:MM:SS". */
+export const clockText = (seconds: number): string => deadlineClock(seconds * 1000)
 
 /** This page's texts: 40 reads "已收积分" here. */
 const STATUS_TEXT: Record<number, string> = { 0: '已取消', 10: '待支付', 20: '待使用', 30: '已使用', 40: '已收积分', 50: '申请退款', 60: '已退款' }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { clockText } from './countdown'
+import { clockText } from './deadline-countdown'
 
 describe('clockText', () => {
   it.each<[number, string]>([
