@@ -88,6 +88,14 @@ export interface SpecialActivityDetail {
   is_skip?: Code
   /** 1 while the voting is open */
   isVote?: Code
+  /** 1 once the activity has ended */
+  isActivityEnd?: Code
+  /** a ready participants text */
+  participantsText?: string
+  /** the count of its works, under any of these names */
+  workCount?: number | string
+  worksCount?: number | string
+  totalWorks?: number | string
 }
 
 export interface ActivitySignUp {

@@ -33,12 +33,12 @@ const BEAUTIFUL_VILLAGE: WorkSeed[] = [
     likes: 286,
     age: 9,
     badge: GROWER,
-    more: ['稻田晨光摄影', '田埂白鹭摄影'],
+    more: ['稻田晨光', '田埂白鹭'],
     // a clip among the pictures, and a script that must never run
     html: (clip, pic) =>
-      `<p>清晨五点的稻田，薄雾还没散开，远处的村庄若隐若现。</p><p><img src="${pic('稻田晨光摄影')}" alt="稻田晨光"></p><p>拍完照片又录了一小段，雾在田埂上慢慢流动。</p><video src="${clip}" controls></video><script>window.__worksScriptRan = true</script>`,
+      `<p>清晨五点的稻田，薄雾还没散开，远处的村庄若隐若现。</p><p><img src="${pic('稻田晨光')}" alt="稻田晨光"></p><p>拍完照片又录了一小段，雾在田埂上慢慢流动。</p><video src="${clip}" controls></video><script>window.__worksScriptRan = true</script>`,
   },
-  { title: '丰收的笑脸', author: '李秀英', likes: 251, age: 12, badge: STUDENT, more: ['丰收笑脸摄影'], html: () => '&lt;p&gt;秋收时节，&lt;strong&gt;张大爷&lt;/strong&gt;捧着刚脱粒的新米，笑得合不拢嘴。&lt;/p&gt;&lt;p&gt;今年亩产又涨了&amp;nbsp;100&amp;nbsp;斤。&lt;/p&gt;' },
+  { title: '丰收的笑脸', author: '李秀英', likes: 251, age: 12, badge: STUDENT, more: ['丰收笑脸'], html: () => '&lt;p&gt;秋收时节，&lt;strong&gt;张大爷&lt;/strong&gt;捧着刚脱粒的新米，笑得合不拢嘴。&lt;/p&gt;&lt;p&gt;今年亩产又涨了&amp;nbsp;100&amp;nbsp;斤。&lt;/p&gt;' },
   {
     title: '老屋新颜',
     author: '张春生',
@@ -111,9 +111,9 @@ export function seedWorks(s: MockState, today: number, types: Record<number, str
   const pic = (words: string) => picture(s, `photo-${words}.svg`)
   let id = 7200
   let author = 3000
-  const make = (activityId: number, typeId: number, seeds: WorkSeed[], kind: string): WorkRecord[] =>
+  const make = (activityId: number, typeId: number, seeds: WorkSeed[]): WorkRecord[] =>
     seeds.map((w, i): WorkRecord => {
-      const pictures = [pic(`${w.title}${kind}`), ...(w.more ?? []).map(pic)]
+      const pictures = [pic(w.title), ...(w.more ?? []).map(pic)]
       const createTime = today - w.age * DAY + (9 + (i % 8)) * 3600000 + i * 60000
       return {
         id: ++id,
@@ -137,5 +137,5 @@ export function seedWorks(s: MockState, today: number, types: Record<number, str
         timeForm: TIMES[i % 3],
       }
     })
-  return [...make(6101, 1, BEAUTIFUL_VILLAGE, '摄影'), ...make(3101, 1, HOMETOWN, '摄影'), ...make(3106, 8, BAKING, '烘焙')]
+  return [...make(6101, 1, BEAUTIFUL_VILLAGE), ...make(3101, 1, HOMETOWN), ...make(3106, 8, BAKING)]
 }

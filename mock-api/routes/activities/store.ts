@@ -220,6 +220,8 @@ export function detailOf(s: MockState, a: ActivityRecord, memberId: number | und
     isEnd: isEndOf(a, now),
     isSkip: a.isSkip,
     isVote: isVoteOf(a, now),
+    isActivityEnd: a.endTime < now ? 1 : 0,
+    worksCount: s.activities.works.filter((w) => w.activityId === a.id).length,
     signStatus: signStatusOf(s, memberId, a.id),
   } satisfies SpecialActivityDetail
 }

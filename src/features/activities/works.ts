@@ -80,17 +80,12 @@ export function workDetailUrl(id: unknown): string | undefined {
 
 /** The activity record as the board reads it (a few names beyond the detail's own). */
 export type BoardActivity = SpecialActivityDetail & {
-  isActivityEnd?: number | string
   startTime?: number | string
   endTime?: number | string
   voteStartTime?: number | string
   voteEndTime?: number | string
   voteStartTimeStr?: string
   voteEndTimeStr?: string
-  participantsText?: string
-  workCount?: number | string
-  worksCount?: number | string
-  totalWorks?: number | string
 }
 
 export interface Board {
