@@ -233,6 +233,10 @@ export const getSpecialActivitiesSearch = (params: ActivityWorksSearchQuery, o?:
 export const likeSpecialActivitiesWorks = (params: { id: Id; isUpvote: 0 | 1 }, o?: CallOptions) =>
   request<ActivityReply<boolean | null> & { message?: string }>('/activity/works/likes' + buildQuery(params), 'POST', {}, o)
 
+/** The member's own works, newest first; `name` matches the title. */
+export const getMyWorksPage = (params: { pageNo: number; pageSize: number; name: string }, o?: CallOptions) =>
+  request<ActivityReply<ActivityRows<ActivityWork>>>('/activity/works/my-page', 'GET', params, o)
+
 export const getSpecialActivitiesDetailPages = (params: { id: Id }, o?: CallOptions) => request<ActivityReply<ActivityWork | null>>('/activity/works/details', 'GET', params, o)
 
 /** The works upload agreement; a public path, so it goes without token. */

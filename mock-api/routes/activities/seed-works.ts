@@ -139,3 +139,46 @@ export function seedWorks(s: MockState, today: number, types: Record<number, str
     })
   return [...make(6101, 1, BEAUTIFUL_VILLAGE), ...make(3101, 1, HOMETOWN), ...make(3106, 8, BAKING)]
 }
+
+/** The demo member's own works beyond the two its sign-ups name: enough for two pages of its works list. */
+const DEMO_WORKS: Array<[activityId: number, title: string, about: string, likes: number, age: number]> = [
+  [3101, '护城河畔', '护城河边的垂柳和游船，是我每天上班路上的风景。', 41, 2],
+  [3101, '老街晨光', '清晨的曲水亭街，阳光洒在青石板上。', 28, 3],
+  [3101, '泉边洗衣', '街坊们在泉边洗衣服，说说笑笑。', 19, 4],
+  [3101, '趵突泉的早晨', '三股水翻涌，晨练的老人在泉边打太极。', 33, 5],
+  [3101, '槐花又开', '院子里的老槐树开花了，满院飘香。', 12, 6],
+  [3101, '家门口的集市', '周末的早市，新鲜的蔬菜刚从地里摘来。', 8, 7],
+  [3113, '十二生肖剪纸', '一套十二生肖，剪了整整一个冬天。', 25, 3],
+  [3113, '喜鹊登梅', '红纸剪出喜鹊和梅花，寓意喜上眉梢。', 17, 4],
+  [3113, '面塑小老虎', '用面团捏的小老虎，孩子们都说像。', 14, 5],
+  [3113, '草编蚂蚱', '小时候爷爷教的草编，现在教给孙子。', 9, 6],
+  [3113, '鲁绣荷包', '一针一线绣出的荷花荷包。', 6, 8],
+  [3113, '年年有余', '剪纸窗花，鱼儿跃出水面。', 3, 9],
+]
+
+export function seedDemoWorks(s: MockState, today: number, types: Record<number, string>, memberId: number, author: { nickname: string; avatar: string }): WorkRecord[] {
+  return DEMO_WORKS.map(([activityId, title, about, likes, age], i): WorkRecord => {
+    const typeId = activityId === 3113 ? 11 : 1
+    const pictures = [picture(s, `photo-${title}.svg`)]
+    return {
+      id: 7301 + i,
+      activityId,
+      memberId,
+      typeId,
+      typeName: types[typeId],
+      authorName: author.nickname,
+      authorAvatar: author.avatar,
+      worksTitle: title,
+      content: `<p>${about}</p>`,
+      // some uploads kept only their pictures, no cover of its own
+      cover: i % 3 === 2 ? '' : pictures[0],
+      img: pictures,
+      video: '',
+      likes,
+      exposureVolume: likes * 9 + 20,
+      createTime: today - age * DAY - (i + 1) * 3600000,
+      imgForm: FORMS[i % 3],
+      timeForm: TIMES[i % 3],
+    }
+  })
+}

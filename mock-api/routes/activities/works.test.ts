@@ -82,3 +82,22 @@ describe('stand-in works', () => {
     expect(await li('POST', '/activity/works/likes?id=7201&isUpvote=1', {})).toMatchObject({ code: 1, msg: '投票未开始' })
   })
 })
+
+describe('stand-in: the member\'s own works', () => {
+  it('lists them newest first across activities with their periods, pages of 10, and finds a title', async () => {
+    const { li, wang } = stand()
+    const first = await li('GET', '/activity/works/my-page?pageNo=1&pageSize=10&name=')
+    expect(first.code).toBe(0)
+    expect(first.data.total).toBe(14)
+    const rows = first.data.list as Array<Record<string, unknown>>
+    expect(rows).toHaveLength(10)
+    expect(new Set(rows.map((r) => r.activityName))).toEqual(new Set(['“我的家乡美”摄影作品征集', '剪纸手工作品征集']))
+    expect(rows.every((r) => typeof r.likes === 'number' && typeof r.exposureVolume === 'number' && (r.cover || r.img))).toBe(true)
+    expect(rows.some((r) => Number(r.startTime) < 1e12) && rows.some((r) => Number(r.startTime) > 1e12)).toBe(true)
+    expect(rows.some((r) => r.voteStartTime === undefined)).toBe(true)
+    expect((await li('GET', '/activity/works/my-page?pageNo=2&pageSize=10&name=')).data.list).toHaveLength(4)
+    const found = await li('GET', `/activity/works/my-page?pageNo=1&pageSize=10&name=${encodeURIComponent('剪纸')}`)
+    expect((found.data.list as Array<{ worksTitle: string }>).map((r) => r.worksTitle)).toEqual(['十二生肖剪纸'])
+    expect((await wang('GET', '/activity/works/my-page?pageNo=1&pageSize=10')).data).toEqual({ list: [], total: 0 })
+  })
+})

@@ -1,5 +1,6 @@
 // The works of the activities: an activity's works ranked by likes (with a
-// keyword over title and author), the works related to one, a work's detail
+// keyword over title and author), the works related to one, the member's own
+// works newest first (with a keyword over the title), a work's detail
 // (each view counts towards its exposure) and the like, taken only within the
 // activity's voting period. The store is described in ./store.ts.
 import type { Hono } from 'hono'
@@ -27,6 +28,12 @@ const detailQuery = z.object({ id: queryId })
 const likeQuery = z.object({
   id: queryId,
   isUpvote: z.enum(['0', '1'], { message: '参数 isUpvote 不正确' }).transform(Number),
+})
+
+const myQuery = z.object({
+  pageNo: count(1, 10000),
+  pageSize: count(10),
+  name: text(50).optional(),
 })
 
 const likeKey = (memberId: number, workId: number) => `${memberId}:${workId}`
@@ -66,7 +73,36 @@ function rowOf(w: WorkRecord): ActivityWork {
   }
 }
 
+/** A row of the member's own works: the activity's name and periods (some sources in seconds; a few without the voting times). */
+function myRowOf(state: MockState, w: WorkRecord, i: number): ActivityWork {
+  const a = activityById(state, w.activityId)
+  const t = (ms: number) => (i % 2 ? Math.floor(ms / 1000) : ms)
+  return {
+    id: w.id,
+    activityId: w.activityId,
+    activityName: a?.name ?? '',
+    worksTitle: w.worksTitle,
+    ...(w.cover ? { cover: w.cover } : { img: imgOf(w) }),
+    likes: w.likes,
+    exposureVolume: w.exposureVolume,
+    createTime: w.createTime,
+    ...(a ? { startTime: t(a.startTime), endTime: t(a.endTime) } : {}),
+    ...(a && i % 4 !== 3 ? { voteStartTime: t(a.voteStartTime), voteEndTime: t(a.voteEndTime) } : {}),
+  }
+}
+
 export function worksRoutes(app: Hono<Env>, state: MockState): void {
+  app.get('/app-api/activity/works/my-page', requireMember, valid('query', myQuery), (c) => {
+    const m = c.var.member
+    const q = c.req.valid('query')
+    const name = (q.name ?? '').trim()
+    const rows = state.activities.works
+      .filter((w) => w.memberId === m.id && (!name || w.worksTitle.includes(name)))
+      .sort((x, y) => y.createTime - x.createTime || y.id - x.id)
+      .map((w, i) => myRowOf(state, w, i))
+    return ok(c, page(rows, q.pageNo, q.pageSize))
+  })
+
   app.get('/app-api/activity/works/page', requireMember, valid('query', pageQuery), (c) => {
     const q = c.req.valid('query')
     const works = state.activities.works.filter((w) => q.activityId === undefined || w.activityId === q.activityId)
