@@ -5,6 +5,9 @@ const MEMBER = '13800138000'
 const DETAIL = 'pages/home/SpecialActivities/Special/ActivityDetail'
 const WORKS = 'pages/home/SpecialActivities/Special/ParticipantsWorks'
 const WORK = 'pages/home/SpecialActivities/Special/ContentWork/ContentWork'
+const HOME = 'pages/home/SpecialActivities/SpecialActivities'
+const MINE = 'pages/home/SpecialActivities/MyWorks/MyWorks'
+const OWNER = 'pages/home/SpecialActivities/Special/ContentWork/myContentWork/myContentWork'
 const MEDALS = ['jinpai.png', 'yinpai.png', 'tongpai.png']
 
 const on = (page: Page, route: string) => page.locator(`.vt-page[data-route="${route}"]`)
@@ -105,6 +108,45 @@ export const scenarios: Scenario[] = [
       await waitText(page, '投票已结束')
       await page.waitForFunction((route) => document.querySelector(`.vt-page[data-route="${route}"] .cw-like img`)?.getAttribute('src')?.includes('like.png'), WORK)
       assert((await heartSrc(page))?.endsWith('/static/img/news/like.png'), 'the heart returns')
+      assert(pageErrors.length === 0, pageErrors.join('; '))
+    },
+  },
+  {
+    name: 'the floating "我的作品" lists the member\'s works over two pages; a search opens one in the owner\'s view, whose share copies the link',
+    async run({ page, context, openWithSession, pageErrors, shot }) {
+      await context.addInitScript(() => {
+        window.open = () => null
+        Object.defineProperty(navigator, 'share', { value: undefined, configurable: true })
+      })
+      await openWithSession(MEMBER, `#/${HOME}`, { areaId: 370100 })
+      await waitRoute(page, HOME)
+      await on(page, HOME).locator('.vt-float-btn').click()
+      await waitRoute(page, MINE)
+      const mine = on(page, MINE)
+      await mine.locator('.mw-card').first().waitFor()
+      const first = await mine.locator('.mw-card').first().innerText()
+      for (const part of ['报名时间：', '投票时间：', '👍', '👁']) assert(first.includes(part), `the row shows ${part}: ${first}`)
+      assert(/\d{4}-\d{2}-\d{2} 至 \d{4}-\d{2}-\d{2}/.test(first), `a period: ${first}`)
+      await shot('my-works')
+      await page.mouse.wheel(0, 4000)
+      await page.waitForFunction((route) => document.querySelectorAll(`.vt-page[data-route="${route}"] .mw-card`).length === 14, MINE, { timeout: 10000 })
+      await page.mouse.wheel(0, 4000)
+      await waitText(page, '没有更多了')
+
+      await mine.getByPlaceholder('搜索我的作品').fill('十二生肖')
+      await mine.getByRole('button', { name: '搜索', exact: true }).click()
+      await page.waitForFunction((route) => document.querySelectorAll(`.vt-page[data-route="${route}"] .mw-card`).length === 1, MINE)
+      await mine.locator('.mw-card').click()
+      await waitRoute(page, OWNER)
+      const owner = on(page, OWNER)
+      await waitText(page, '一套十二生肖')
+      assert((await owner.locator('.my-title').innerText()).includes('十二生肖剪纸'), 'the bar names the work')
+      assert(/曝光量：\d+ ｜ 点赞数：25/.test(await owner.locator('.mcw-author').innerText()), 'the counts')
+      assert((await owner.locator('.wc-img').count()) === 1, 'the carousel')
+      await shot('my-work')
+      await owner.getByRole('button', { name: '分享' }).click()
+      await page.getByRole('button', { name: '微信好友' }).click()
+      await waitText(page, '分享链接已复制')
       assert(pageErrors.length === 0, pageErrors.join('; '))
     },
   },
