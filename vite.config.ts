@@ -39,12 +39,14 @@ function withoutVantIconFont(): Plugin {
  * - the launch pages, which every start asks for once its script has run: the
  *   web platform hands this answer to the app's first request of that address
  *   (`__vtEarly`). The address is the one the app builds: the API root of the
- *   build settings, else the serving origin's `/app-api`. An early request
- *   that fails (offline) is marked as handled, so it is no uncaught error; the
- *   app's own request still meets the failure;
- * - the login page's files beyond the first route (its chunk, and every chunk
- *   and style sheet it imports), so that they are there when the entry page
- *   goes on, instead of coming one after another then.
+ *   build settings, else the serving origin's `/app-api`. It is read to its
+ *   text as it comes, so that the app's request has it without waiting for a
+ *   turn of the network queue. An early request that fails (offline) is marked
+ *   as handled, so it is no uncaught error; the app's own request still meets
+ *   the failure;
+ * - the login page's style sheets, then its files beyond the first route (its
+ *   chunk, and every chunk it imports), so that they are there when the entry
+ *   page goes on, instead of coming one after another then.
  * The script stands where index.html marks it, ahead of the page's own tags; none of
  * this holds up the first paint, which the page's first look makes before any
  * script has come.
@@ -87,17 +89,17 @@ function startRequests(): Plugin {
         const hints = [
           ['modulepreload', `/${entry.fileName}`],
           ...entryCss.map((f) => ['preload', `/${f}`]),
+          // the login page's styles before its scripts: the page's import waits for them, and they are
+          // small; as preloads, the import's own style sheet tags take them from the cache
+          ...css.map((f) => ['preload', `/${f}`]),
           ...files.map((f) => ['modulepreload', `/${f}`]),
-          // the login page's styles go in as style sheets for print until they have come, so that they
-          // hold up no paint; the page's import then finds them in place instead of adding them and
-          // waiting for them once more
-          ...css.map((f) => ['stylesheet', `/${f}`]),
         ]
         // an early request that fails and that the app never takes up raises no page error; a call that takes it up still meets the failure
         const script =
           `${JSON.stringify(hints.slice(0, 1 + entryCss.length))}.forEach(hint);` +
-          `try{var u=new URL(${JSON.stringify(launchPages)},location.href).href;if(/^https?:/.test(u)){var p=fetch(u);p.catch(function(){});window.__vtEarly={[u]:p}}}catch(e){}` +
-          `${JSON.stringify(hints.slice(1 + entryCss.length))}.forEach(hint);function hint(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='preload')l.as='style';if(h[0]==='stylesheet'){l.media='print';l.onload=function(){l.media='all'}}l.crossOrigin='';l.href=h[1];document.head.appendChild(l)}`
+          `try{var u=new URL(${JSON.stringify(launchPages)},location.href).href;if(/^https?:/.test(u)){var p=fetch(u).then(function(r){return r.text().then(function(t){return{status:r.status,headers:[...r.headers],text:t}})});p.catch(function(){});window.__vtEarly={[u]:p}}}catch(e){}` +
+          `${JSON.stringify(hints.slice(1 + entryCss.length))}.forEach(hint);` +
+          `function hint(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='preload')l.as='style';l.crossOrigin='';l.href=h[1];document.head.appendChild(l)}`
         // before the page's style sheet, which would hold a script after it until it has come
         return html.replace(START_REQUESTS_MARK, `<script>${script}</script>`)
       },
@@ -113,12 +115,19 @@ function startRequests(): Plugin {
  * a first start came in some twenty files beside the entry's script).
  */
 const VANT_BASE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|style|icon|config-provider|badge|loading))[\\/]/
+/**
+ * The launch's later steps (the self-test, deep links, the copied-link offer,
+ * the push binding) are fetched together once the start's first task is done:
+ * one file, so that they take one of the few connections while the login
+ * page's files are still coming, not four.
+ */
+const LAUNCH_STEPS = /[\\/]src[\\/](android-12-fix|app[\\/](deep-link|clipboard|push))\.ts$/
 type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean } | null
 interface ChunkApi {
   getModuleIds: () => IterableIterator<string>
   getModuleInfo: (id: string) => ModuleInfo
 }
-function vantBase() {
+function chunkGroups() {
   let first: Set<string> | undefined
   return (id: string, api: ChunkApi): string | undefined => {
     if (!first) {
@@ -135,6 +144,7 @@ function vantBase() {
       }
     }
     if (first.has(id)) return 'index'
+    if (LAUNCH_STEPS.test(id)) return 'launch-steps'
     return VANT_BASE.test(id) ? 'vant-base' : undefined
   }
 }
@@ -174,7 +184,7 @@ export default defineConfig({
     // .vite/manifest.json: which chunk holds which page (the size check reads it)
     manifest: true,
     chunkSizeWarningLimit: 200,
-    rollupOptions: { output: { manualChunks: vantBase() } },
+    rollupOptions: { output: { manualChunks: chunkGroups() } },
   },
   // the dev server passes the API paths on to the stand-in backend (scripts/dev.mjs), so the
   // app speaks to its own origin there as it does when the stand-in serves the build

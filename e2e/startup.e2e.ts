@@ -146,4 +146,35 @@ export const scenarios: Scenario[] = [
       assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
     },
   },
+  {
+    name: 'the login page of a first start waits for its style sheets before it is shown',
+    async run({ page, baseUrl, mock, pageErrors }) {
+      const sheets = new Set(buildFiles().page(LOGIN).all.filter((f) => f.endsWith('.css')))
+      assert(sheets.size > 0, 'the login page has style sheets of its own')
+      await mock.override('GET', '/app-api/member/pageHome/loading/page', { reply: { code: 0, msg: '', data: null } })
+      const held: Route[] = []
+      let holding = true
+      await page.route(/\/assets\/.+\.css$/, (route) => {
+        if (holding && sheets.has(assetOf(route.request().url()))) held.push(route)
+        else void route.continue()
+      })
+      const loginShown = () => page.locator(`.vt-page[data-route="${LOGIN}"]`).isVisible()
+      // the held sheets hold up the document's load event
+      await page.goto(baseUrl, { waitUntil: 'commit' })
+      await waitText(page, '用户协议和隐私政策', 15000)
+      await page.waitForTimeout(1500)
+      assert(held.length > 0, 'the login page asked for its style sheets')
+      assert(!(await loginShown()), 'the login page is not shown without its style sheets')
+      holding = false
+      for (const r of held.splice(0)) await r.continue()
+      await waitRoute(page, LOGIN, 15000)
+      const applied = await page.evaluate(
+        (files) => files.filter((f) => [...document.styleSheets].some((s) => s.href?.endsWith(f) && s.media.mediaText !== 'print')),
+        [...sheets],
+      )
+      assert(applied.length === sheets.size, `the login page's style sheets apply: ${applied.length} of ${sheets.size}`)
+      assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
+    },
+  },
 ]
+

@@ -46,6 +46,20 @@ export function hashToLaunchArgs(hash: string): string | undefined {
 /** How long the entry page may stay before the other start pages are fetched anyway. */
 const ENTRY_STAY_MS = 1500
 
+/** A reply index.html asked for and read before the scripts came. */
+interface EarlyReply {
+  status: number
+  headers: [string, string][]
+  text: string
+}
+
+// its text is at hand: reading it again must not wait for a turn of the network queue
+function earlyResponse(e: EarlyReply): Response {
+  const res = new Response(e.text || null, { status: e.status, headers: e.headers })
+  res.text = () => Promise.resolve(e.text)
+  return res
+}
+
 export function createWebPlatform(o: WebPlatformOptions): Platform {
   const w = window
   const core = createCore({
@@ -272,11 +286,11 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
     http: createHttp({
       fetch: (req) => {
         // a GET that index.html sent before the scripts came (the launch pages) answers the app's first request of its address
-        const sent = (w as Window & { __vtEarly?: Record<string, Promise<Response>> }).__vtEarly
+        const sent = (w as Window & { __vtEarly?: Record<string, Promise<EarlyReply>> }).__vtEarly
         const early = req.method === 'GET' ? sent?.[req.url] : undefined
         if (early) {
           delete sent![req.url]
-          return early
+          return early.then(earlyResponse)
         }
         return w.fetch(req)
       },
