@@ -17,7 +17,11 @@ const MIME: Record<string, string> = {
 }
 
 // The app's pictures live in src/static and are served as /static/…; the
-// scripts beside them are modules, not assets, and are not copied.
+// scripts beside them are modules, not assets, and are not copied. The two
+// clips the built-in activity content names are the repository's one sample
+// clip, served under those names rather than kept twice.
+const SAMPLE_CLIP = fileURLToPath(new URL('./mock-api/media/clip-1.mp4', import.meta.url))
+const CLIP_NAMES = ['img/news/11111.mp4', 'img/news/xiaoshipin.mp4']
 // vant's widgets bring the style of its icon font (a font of some 30 KB inlined
 // in CSS) even where they draw no icon. The app draws its own icons (inline
 // SVG in a widget's icon slot, or a picture), so that style is answered with
@@ -156,6 +160,11 @@ function staticAssets(): Plugin {
       server.middlewares.use((req, res, next) => {
         const url = (req.url ?? '').split('?')[0]
         if (!url.startsWith('/static/')) return next()
+        if (CLIP_NAMES.includes(url.slice('/static/'.length))) {
+          res.setHeader('Content-Type', 'video/mp4')
+          res.end(readFileSync(SAMPLE_CLIP))
+          return
+        }
         const file = normalize(join(staticDir, decodeURIComponent(url.slice('/static/'.length))))
         if (!file.startsWith(staticDir) || !MIME[extname(file)] || !existsSync(file) || !statSync(file).isFile()) return next()
         res.setHeader('Content-Type', MIME[extname(file)])
@@ -165,6 +174,7 @@ function staticAssets(): Plugin {
     writeBundle(options) {
       const out = join(options.dir ?? 'dist', 'static')
       cpSync(staticDir, out, { recursive: true, filter: (src) => statSync(src).isDirectory() || !!MIME[extname(src)] })
+      for (const name of CLIP_NAMES) cpSync(SAMPLE_CLIP, join(out, name))
     },
   }
 }

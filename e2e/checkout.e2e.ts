@@ -41,7 +41,7 @@ export const scenarios: Scenario[] = [
       await buyFromDetail(ctx, 1002)
       assert((await where(page)) === `#/${CHECKOUT}?id=1002&from=detail&skuId=100201&count=1`, await where(page))
       const co = top(page)
-      assert((await co.locator('.co-address-detail').innerText()) === '泉城路188号恒隆广场写字楼12层', 'the default address')
+      assert((await co.locator('.ab-detail').innerText()) === '泉城路188号恒隆广场写字楼12层', 'the default address')
       assert((await co.locator('.co-line-name').innerText()) === '东北长粒香大米 10kg', 'the line')
       assert((await co.locator('.co-bar-total').innerText()) === '￥69.00', await co.locator('.co-bar-total').innerText())
       await picturesLoaded(page, '.co-line-pic')

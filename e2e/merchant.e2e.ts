@@ -18,7 +18,7 @@ interface MemberOrder {
 async function memberOrders(ctx: Ctx): Promise<MemberOrder[]> {
   const { accessToken } = await ctx.mock.login(MEMBER)
   const found: MemberOrder[] = []
-  for (let id = 70001; id < 70030; id++) {
+  for (let id = 70001; id < 70040; id++) {
     const r = await fetch(`${ctx.baseUrl}app-api/life/life-order/get-detail?id=${id}`, { headers: { Authorization: `Bearer ${accessToken}` } })
     const body = (await r.json()) as { code: number; data: MemberOrder | null }
     if (body.code === 0 && body.data) found.push(body.data)

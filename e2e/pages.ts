@@ -16,6 +16,10 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   },
   // the seeded article
   'pages/news/detail/detail': { query: '?id=5101' },
+  // the built-in activity content's third item, as its list opens it
+  'pages/home/SpecialActivities/ActivityContent/ActivityDetail': {
+    query: `?contentId=3&title=${encodeURIComponent('活动花絮集锦')}&mediaType=image&mediaUrl=${encodeURIComponent('/static/img/home/activity.png')}&publishTime=${encodeURIComponent('3天前')}&likeCount=234`,
+  },
   // the life pages: a catering shop, its package, a ride voucher, and the demo member's seeded salon order
   'pages/life/catering/catering': { query: '?id=8101' },
   'pages/life/catering/cateringdetail': { query: '?id=13101' },
@@ -29,6 +33,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/hotel/hotel-outcom': { query: '?id=70001' },
   'pages/life/hotel/hotel': { query: '?id=8202' },
   'pages/life/hotel/hoteldetail': { query: '?id=17201' },
+  // the life search's results for a keyword of the seeded history, in 济南
+  'pages/life/life-search-tab': { query: `?keyword=${encodeURIComponent('火锅')}`, storage: { areaId: 370100 } },
   // the fuel and lounge packages, and the outcome pages of the other life services on the same seeded order
   'pages/life/gasoline/gasolinedetail': { query: '?id=32101' },
   'pages/life/vip/vipdetail': { query: '?id=30101' },
@@ -42,6 +48,13 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/life/education-activities/chuangjiandingdan/chuangjiandingdan': { query: '?id=28101' },
   'pages/life/education-activities/education-activities-form': { query: '?id=2861' },
   'pages/life/educatioinal-consulting/educatioinal-consulting-outcome': { query: '?id=70001' },
+  // the shop pages of the other life services, and the consulting centre
+  'pages/life/educate/educate': { query: '?id=2501' },
+  'pages/life/education-activities/education-activities': { query: '?id=2861' },
+  'pages/life/furniture/furniture': { query: '?id=1601' },
+  'pages/life/gasoline/gasoline': { query: '?id=8601' },
+  'pages/life/vip/vip': { query: '?id=8701' },
+  'pages/life/educatioinal-consulting/educatioinal-consulting': { query: '?id=2761' },
   'pages/life/medical/medical-outcom': { query: '?id=70001' },
   'pages/life/furniture/furniture-outcome': { query: '?id=70001' },
   'pages/life/gasoline/gasoline-outcome': { query: '?id=70001' },
@@ -49,10 +62,23 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   // the demo member's seeded hotel stay on its code page, and a fuel voucher waiting to be used on its detail
   'pages/userInfo/verificationCode/verificationCode': { query: '?id=70004' },
   'pages/userInfo/userinfodes/userinfodes': { query: '?id=70009' },
+  // the seeded unpaid catering order, and a refund handed over as my orders hands it
+  'pages/userInfo/daizhifu': { query: '?orderId=70013&orderType=life' },
+  'pages/userInfo/refund/refundApplication': {
+    query: `?orderData=${encodeURIComponent(JSON.stringify({ id: 70021, title: '高铁商务候车室 2小时', orderNo: '2602230000070021', currentPrice: 68, originalPrice: 68, image: '', status: 20, integral: 0 }))}`,
+  },
   'pages/shop/shopdetail': { query: '?id=1001' },
+  // the reviews of the rice, the review form of the demo member's completed flour order, and the results of a keyword
+  'pages/shop/search/comment-list': { query: '?id=1001' },
+  'pages/shop/addcomment': { query: '?id=40011&shopType=1' },
+  'pages/shop/search/shop-search-tab': { query: `?keyword=${encodeURIComponent('大米')}` },
   // the checkout of a variant, and the outcome of the demo member's seeded paid orders
   'pages/shop/submitorder': { query: '?id=1001&from=detail&skuId=100102&count=2' },
   'pages/shop/submitorder-outcome': { query: `?orderIds=${encodeURIComponent('20002,20005')}` },
+  // the cart of the mall, the demo member's default address, and the receiver of the seeded unpaid order
+  'pages/shop/shoppingcart': { query: '?shopType=1' },
+  'pages/shop/updateress': { query: '?id=3001' },
+  'pages/shop/order-updateress': { query: '?orderId=20001&shopType=1' },
   // the merchant's package with its carousel and details
   'pages/Verification/Verificationdetailed/profiledetailed/profiledetailed': { query: '?id=13105' },
   // the open activity taking pictures and a video, and the one taking one video

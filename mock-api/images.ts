@@ -71,6 +71,7 @@ const KEYWORDS: Array<[RegExp, string]> = [
   [/生猪|仔猪|母猪|猪/, 'pig-face'],
   [/鸭子|小鸭/, 'duck'],
   [/鸡|鸭|鹅|禽/, 'chicken'],
+  [/火锅|涮肉/, 'pot-of-food'],
   [/奶牛|肉牛|牛|羊/, 'cow-face'],
   [/茶叶|茶/, 'teacup-without-handle'],
   [/保温杯|杯/, 'cup-with-straw'],

@@ -20,6 +20,8 @@ declare module '@/platform/bus' {
     'works-updated': WorksUpdateNotice
     /** the member's orders changed: order lists load again */
     refreshOrderList: void
+    /** a life order changed (a refund was asked for): the member's life orders load again from page 1 */
+    'life-order-updated': void
     /** the member liked or unliked a recorded course: its absolute count and state */
     recordedUpvoteUpdate: { id: number | string; upvote: number; isUpvote?: number | boolean }
     /** the member booked or cancelled a live course: the booking cards behind the detail follow */

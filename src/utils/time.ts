@@ -173,3 +173,31 @@ export function workTimeAgo(t: unknown, now = Date.now()): string {
   if (age < 7 * 86400000) return `${Math.floor(age / 86400000)}天前`
   return formatWorkTime(ms)
 }
+
+// ------------------------------------------------------------ the member's collections and the built-in content
+
+/**
+ * A collected course's time as "MM-DD HH:mm" (local, no year): a number, or
+ * the leading digits of a text, below 10^12 is seconds, else milliseconds;
+ * no value, 0 or no digits give "".
+ */
+export function formatCreateTime(t: unknown): string {
+  const n = typeof t === 'number' ? t : typeof t === 'string' ? parseInt(t.trim(), 10) : NaN
+  if (!Number.isFinite(n) || n <= 0) return ''
+  return formatDate(n < 1e12 ? n * 1000 : n, 'MM-DD HH:mm')
+}
+
+/**
+ * A publish time as the content header shows it: ten digits are seconds and
+ * thirteen milliseconds ("YYYY-MM-DD HH:mm", local); any other number shows
+ * its digits, any other text (as "2小时前", or 11 or 12 digits) shows trimmed.
+ */
+export function formattedPublishTime(t: unknown): string {
+  if (t === undefined || t === null || t === '') return ''
+  if (t instanceof Date) return Number.isFinite(t.getTime()) ? formatDate(t, 'YYYY-MM-DD HH:mm') : ''
+  const digits = typeof t === 'number' ? (Number.isInteger(t) && t >= 0 ? String(t) : '') : String(t).trim()
+  if (typeof t === 'number' && !digits) return String(t)
+  if (/^\d{10}$/.test(digits)) return formatDate(Number(digits) * 1000, 'YYYY-MM-DD HH:mm')
+  if (/^\d{13}$/.test(digits)) return formatDate(Number(digits), 'YYYY-MM-DD HH:mm')
+  return digits
+}

@@ -76,6 +76,9 @@ const LIFE: LifeSeed[] = [
   ['高铁站贵宾厅 单次', 31, 68, 98, 0],
 ]
 
+/** the life shops whose pages a search row of these codes opens: furnishing, fuel, lounges, training */
+const LIFE_SHOPS: Record<number, number> = { 16: 1601, 32: 8601, 30: 8701, 31: 8702, 28: 2861 }
+
 /** The activity store's records the search finds, each with the state word its row shows (1 upload, 2 ended, 3 view, else join) and where its row leads. */
 type ActivitySeed = [name: string, status: number, skipType: number]
 const ACTIVITIES: ActivitySeed[] = [
@@ -119,8 +122,8 @@ export function seedSearch(s: MockState): void {
   id = Math.max(id, ...GOODS)
   LIFE.forEach(([name, shopType, price, marketPrice, points, live], i) =>
     rows.push({
-      // salon rows are their products
-      id: (live?.productId as number | undefined) ?? ++id,
+      // salon rows are their products, and a shop page's rows its shop
+      id: (live?.productId as number | undefined) ?? LIFE_SHOPS[shopType] ?? ++id,
       type: 4,
       name,
       image: picture(s, `life-${i + 1}-${name}.svg`),

@@ -13,8 +13,13 @@
 // 济南's hotels (seed-hotels.ts), the education merchants
 // with the sign-up packages of the training camp and the consulting centre
 // (seed-education.ts), the dated journeys (seed-journey.ts), the demo member's orders of every kind of service
-// (seed-member-orders.ts), and
-// the life tab's categories and banners (seed-tab.ts). A service's own issue adds its shops and products
+// (seed-member-orders.ts) and those of the order list and vouchers
+// (seed-order-list.ts, whose routes are member-orders.ts), the shop pages'
+// fields of the education, furnishing, fuel and lounge shops with a lounge
+// package off sale and a furniture shop of 35 pieces (seed-shop-pages.ts), the
+// life tab's categories and banners (seed-tab.ts), and the members' life
+// search history (search.ts, with the search over the catalogue). A service's
+// own issue adds its shops and products
 // there, or in a seed file of its own listed in `seedLife`, and its routes
 // beside routes.ts; it never keeps a second store of life records.
 import type { Area } from '../subsystem'
@@ -29,28 +34,34 @@ import { categoryShops } from './seed-categories'
 import { hotelRooms } from './seed-hotels'
 import { packageProducts, packageShops } from './seed-packages'
 import { trainingLiveOrders, trainingLiveProducts, trainingLiveShops } from './seed-training-live'
+import { completeShopPages, furniturePieces, loungeOffSale } from './seed-shop-pages'
 import { lifeBannerSeeds, lifeCategorySeeds } from './seed-tab'
 import { memberOrders } from './seed-member-orders'
+import { orderListSeeds } from './seed-order-list'
+import { memberOrderRoutes } from './member-orders'
 import { addLifeOrder, registerLifePayOrders } from './store'
 import { lifeCatalogueRoutes } from './routes'
 import { lifeTabRoutes } from './tab-routes'
 import { lifeFeedRoutes, seedLifeFeed } from './life-feed'
+import { lifeSearchHistoryRoutes, seedLifeSearchHistory } from './search'
 
 function seedLife(s: MockState): void {
-  s.lifeShops = [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...packageShops(s), ...educationShops(s)]
+  s.lifeShops = completeShopPages(s, [...cateringShops(s), ...serviceShops(s), ...salonShops(s), ...fuelLoungeShops(s), ...categoryShops(s), ...trainingLiveShops(s), ...packageShops(s), ...educationShops(s)])
   s.lifeProducts = [...cateringPackages(s), ...serviceProducts(s), ...salonProducts(s), ...fuelLoungeProducts(s), ...trainingLiveProducts(s)]
-  s.lifeProducts.push(...packageProducts(s), ...hotelRooms(s), ...journeyProducts(s), ...educationPackages(s))
+  s.lifeProducts.push(...packageProducts(s), ...hotelRooms(s), ...journeyProducts(s), ...educationPackages(s), loungeOffSale(s), ...furniturePieces(s))
   s.lifeCategoryRecords = lifeCategorySeeds(s)
   s.lifeBanners = lifeBannerSeeds(s)
   s.lifeOrders = []
   s.lifeOrderSeq = 70001
   s.lifePayOrderSeq = 970001
-  for (const o of [...salonOrders(s), ...trainingLiveOrders(s), ...memberOrders(s)]) addLifeOrder(s, o)
+  for (const o of [...salonOrders(s), ...trainingLiveOrders(s), ...memberOrders(s), ...orderListSeeds(s)]) addLifeOrder(s, o)
   registerLifePayOrders(s)
 }
 
 export const lifeAreas: Area[] = [
   { seed: seedLife, routes: lifeCatalogueRoutes },
   { routes: lifeTabRoutes },
+  { routes: memberOrderRoutes },
   { seed: seedLifeFeed, routes: lifeFeedRoutes },
+  { seed: seedLifeSearchHistory, routes: lifeSearchHistoryRoutes },
 ]

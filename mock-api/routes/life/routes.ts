@@ -12,6 +12,7 @@ import type { LifeProduct } from '@/api/home/records'
 import type { LivePurchaseInfo } from '@/api/home/search-records'
 import type { PageList } from '@/utils/api-types'
 import { createLifeOrder, holdsProduct, LifeReply, orderView, productOf, requestRefund, shopOf, type LifeProductRecord } from './store'
+import { lifeSearchRows, rememberLifeSearch } from './search'
 
 const optionalId = z.union([z.literal(''), queryId]).optional()
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -84,16 +85,19 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
 
   app.get('/app-api/life/product/get-page', requireMember, valid('query', productPage), (c) => {
     const q = c.req.valid('query')
-    const rows = state.lifeProducts.filter(
-      (p) => (!q.type || p.type === q.type) && (!q.shopId || p.shopId === q.shopId) && (!q.areaId || p.areaId === q.areaId) && (!q.name || p.productName.includes(q.name.trim())) && soldOn(p, q.time),
-    )
-    return ok(c, page(rows, q.pageNo || q.page || 1, q.pageSize || q.size || 10) satisfies PageList<LifeProduct>)
+    const paged = (rows: LifeProductRecord[]) => ok(c, page(rows, q.pageNo || q.page || 1, q.pageSize || q.size || 10) satisfies PageList<LifeProduct>)
+    if (q.name !== undefined) {
+      rememberLifeSearch(state, c.var.member.id, q.name)
+      return paged(lifeSearchRows(state, { name: q.name, type: q.type, areaId: q.areaId }))
+    }
+    const rows = state.lifeProducts.filter((p) => (!q.type || p.type === q.type) && (!q.shopId || p.shopId === q.shopId) && (!q.areaId || p.areaId === q.areaId) && soldOn(p, q.time))
+    return paged(rows)
   })
 
   app.get('/app-api/life/product/get-detail', requireMember, valid('query', z.object({ id: queryId })), (c) => {
     const p = productOf(state, c.req.valid('query').id)
     if (!p) return fail(c, LifeReply.NOT_ON_SALE, '商品不存在')
-    if (p.status !== 1) return fail(c, LifeReply.NOT_ON_SALE, '商品未上架啦')
+    if (p.status !== 1) return fail(c, LifeReply.NOT_ON_SALE, p.downText ?? '商品未上架啦')
     if (p.type === 25) return ok(c, { ...p, isBought: holdsProduct(state, c.var.member.id, p.id) } satisfies LifeProduct)
     return ok(c, p satisfies LifeProduct)
   })

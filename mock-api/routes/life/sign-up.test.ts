@@ -41,6 +41,6 @@ describe('stand-in sign-ups', () => {
     const centre = (await call('GET', '/life/product/get-detail?id=27101')).data
     expect(centre.imageUrl).toMatch(/^\/infra\/file\/4\/get\//)
     const shop = (await call('GET', '/life/shop/get-detail?id=2761')).data
-    expect(shop).toMatchObject({ concatInformation: expect.any(String), profile: expect.any(String), consumptionPoints: 150, latitude: expect.any(Number) })
+    expect(shop).toMatchObject({ concatInformation: expect.any(String), profile: expect.any(String), consumptionPoints: 300, latitude: expect.any(Number) })
   })
 })

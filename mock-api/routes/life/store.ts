@@ -33,7 +33,8 @@
 // of a salon's channel holds that channel only).
 //
 // Routes (routes.ts): GET /life/shop/get-detail, GET /life/product/get-page
-// (`page`/`size` or `pageNo`/`pageSize`; `shopId`, `type`, `areaId`, `name`),
+// (`page`/`size` or `pageNo`/`pageSize`; `shopId`, `type`, `areaId`; with
+// `name` it is the life search of search.ts),
 // GET /life/product/get-detail (1040000011 for a product off sale; a course
 // says `isBought` for the caller), GET /life/product/get-else-page (the other
 // products of that product's shop, in `data.list`), GET
@@ -42,7 +43,8 @@
 // /life/life-order/qr-code?no= (the QR image of the code, drawn by the app's
 // own generator from exactly `no`), POST /member/life/other/refund ({ id,
 // refundCause, remark }: code 0 with data true, else `data` null and the
-// reason). The life tab's (tab-routes.ts): GET
+// reason). The member's own list, cancel, delete, pending-payment detail,
+// refund causes and vouchers are member-orders.ts. The life tab's (tab-routes.ts): GET
 // /life/business-scope/get-category-level1 and -level2?parentId, GET
 // /life/banner/get?type&areaId, GET /life/shop/get-page (`businessType`,
 // `areaId`, sorted on `sortField` price, point or salesCount by `sortAsc`),
@@ -112,6 +114,8 @@ export interface LifeProductRecord extends Omit<LifeProduct, 'attach'> {
   salesCount: number
   /** 1 on sale, 0 taken off sale */
   status: 0 | 1
+  /** the backend's words for this product once taken off sale, where they are not the usual ones */
+  downText?: string
   sliderPicUrls?: string[]
   tags?: string
   /** JSON text of the per-service keys, as the backend stores it (not always valid JSON) */
@@ -185,6 +189,7 @@ export interface LifeOrderRecord extends LifeOrderForm {
   /** the package's texts as the order keeps them, where they differ from its product's */
   details?: string
   packageNotice?: string
+  attach?: string
   /** the older back office sends this order's `createTime` in seconds */
   createTimeUnit?: 'seconds'
 }
@@ -375,7 +380,7 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
     shopName: p?.shopName ?? shop?.name ?? '',
     imageUrl: p?.imageUrl ?? p?.image ?? shop?.cover ?? '',
     remarks: p?.remarks ?? '',
-    attach: p?.attach ?? '',
+    attach: own.attach ?? p?.attach ?? '',
     details: own.details ?? p?.details ?? '',
     packageNotice: own.packageNotice ?? p?.packageNotice ?? '',
     createTime: createTimeUnit === 'seconds' ? Math.floor(o.createTime / 1000) : o.createTime,

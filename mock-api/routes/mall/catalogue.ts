@@ -155,7 +155,7 @@ const PRODUCTS: ProductSeed[] = [
   P(1013, 1, 1011, '明绿豆 1kg', '绿豆', 15.5, { market: 18, sales: 566, stock: 130, earn: 5, variants: 'none', origin: '吉林白城' }),
   P(1014, 1, 1012, '小磨芝麻香油 500ml', '香油', 29.9, { market: 36, sales: 1930, stock: 88, earn: 10, unit: '500ml/瓶', origin: '河南驻马店' }),
   P(1015, 1, 1011, '圆粒糯米 2.5kg', '糯米', 22.9, { market: 27, sales: 310, stock: 64, earn: 8, unit: '2.5kg/袋', origin: '江苏盐城' }),
-  P(1016, 1, 1013, '即食燕麦片', '燕麦', 25.9, {
+  P(1016, 1, 1011, '即食燕麦片', '燕麦', 25.9, {
     market: 32,
     sales: 1287,
     earn: 9,
@@ -188,7 +188,21 @@ const PRODUCTS: ProductSeed[] = [
   P(1205, 1, 1022, '烟台红富士苹果 10斤', '苹果', 49.9, { market: 59.9, sales: 8821, stock: 120, earn: 15, unit: '5kg/箱', origin: '山东烟台', storage: '0-5℃冷藏', activityId: 802 }),
   P(1206, 1, 1031, '寿光番茄种子 1000粒', '番茄种子', 12.8, { market: 16, sales: 640, stock: 500, earn: 4, unit: '1000粒/袋', origin: '山东寿光', activityId: 802 }),
   P(1207, 1, 1032, '园艺修枝剪', '剪刀', 35, { market: 45, sales: 201, stock: 60, earn: 10, unit: '1把', origin: '广东阳江' }),
+  // two small cleaning goods, the cart's cheap lines
+  P(1209, 1, 1041, '洗洁精试用装 10ml', '清洁', 0.1, { market: 1, sales: 2860, stock: 500, unit: '10ml/袋', origin: '浙江金华' }),
+  P(1210, 1, 1041, '加厚百洁布 单片', '清洁布', 0.2, { market: 1.5, sales: 1934, stock: 800, unit: '1片', origin: '浙江义乌' }),
   P(1208, 1, 1051, '金乡大蒜 5斤', '大蒜', 29.9, { market: 36, sales: 1512, stock: 150, earn: 9, unit: '2.5kg/箱', origin: '山东金乡', activityId: 801 }),
+
+  // the category page: 干货山珍 pages past 10 products, 大米杂粮 ends on a full page of 10
+  P(1022, 1, 1051, '东北榛蘑干 250g', '蘑菇', 45, { market: 58, sales: 508, stock: 70, earn: 14, unit: '250g/袋', origin: '黑龙江伊春' }),
+  P(1023, 1, 1051, '古田香菇干 500g', '香菇', 39.9, { market: 49, sales: 1193, stock: 95, earn: 12, unit: '500g/袋', origin: '福建古田' }),
+  P(1024, 1, 1051, '吐鲁番无核葡萄干 500g', '葡萄干', 26.5, { market: 32, sales: 2204, stock: 180, earn: 8, unit: '500g/袋', origin: '新疆吐鲁番' }),
+  P(1025, 1, 1051, '迁西板栗仁 400g', '板栗', 29.8, { market: 36, sales: 867, stock: 110, earn: 9, unit: '400g/袋', origin: '河北迁西' }),
+  P(1026, 1, 1051, '长白山黑木耳 500g', '木耳', 55, { market: 68, sales: 330, stock: 60, earn: 17, unit: '500g/袋', origin: '吉林汪清' }),
+  P(1029, 1, 1051, '宁夏枸杞 250g', '枸杞', 32, { market: 39, sales: 1450, stock: 120, earn: 10, unit: '250g/袋', origin: '宁夏中宁' }),
+  P(1030, 1, 1051, '云南薄壳核桃 1kg', '核桃', 36.8, { market: 45, sales: 690, stock: 85, earn: 11, unit: '1kg/袋', origin: '云南漾濞' }),
+  P(1027, 1, 1023, '沂蒙山柴鸡蛋 20枚', '鸡蛋', 32, { market: 38, sales: 2610, stock: 90, earn: 10, unit: '20枚/盒', origin: '山东沂蒙' }),
+  P(1028, 1, 1072, '不锈钢电水壶 1.5L', '电热水壶', 79, { market: 99, sales: 455, stock: 35, earn: 24, unit: '1台', origin: '广东佛山' }),
 
   // the goods the global search finds
   P(5027, 1, 1021, '有机蔬菜礼盒 5kg 当季鲜采', '蔬菜', 159, { market: 199, sales: 562, stock: 40, earn: 50, unit: '5kg/箱', origin: '山东寿光', storage: '0-5℃冷藏', activityId: 801 }),
@@ -363,15 +377,20 @@ function seedComments(s: MockState): MallComment[] {
 
 function seedCarts(s: MockState): CartLine[] {
   const t = s.now()
-  // the demo member's carts: two lines of the mall, one of the points shop
+  // the demo member's carts: four lines of the mall on sale and one of the
+  // off-shelf oil, two of the points shop
   return [
     { id: 7001, memberId: 1001, shopType: 1, spuId: 1002, skuId: 100201, count: 1, selected: true, createTime: t },
     { id: 7002, memberId: 1001, shopType: 1, spuId: 1004, skuId: 100402, count: 2, selected: true, createTime: t },
     { id: 7003, memberId: 1001, shopType: 2, spuId: 4101, skuId: 410101, count: 1, selected: true, createTime: t },
+    { id: 7004, memberId: 1001, shopType: 1, spuId: 1209, skuId: 120901, count: 1, selected: false, createTime: t },
+    { id: 7005, memberId: 1001, shopType: 1, spuId: 1210, skuId: 121001, count: 1, selected: false, createTime: t },
+    { id: 7006, memberId: 1001, shopType: 1, spuId: 1006, skuId: 100601, count: 1, selected: true, createTime: t },
+    { id: 7007, memberId: 1001, shopType: 2, spuId: 4105, skuId: 410501, count: 2, selected: false, createTime: t },
   ]
 }
 
-export function seedCatalogue(s: MockState): Omit<MallStore, 'orders' | 'afterSales' | 'tracks' | 'returnedCoupons' | 'pointsLedger' | 'seq'> {
+export function seedCatalogue(s: MockState): Omit<MallStore, 'orders' | 'afterSales' | 'tracks' | 'returnedCoupons' | 'pointsLedger' | 'searchHistory' | 'seq'> {
   return {
     categories: seedCategories(s),
     products: seedProducts(s),

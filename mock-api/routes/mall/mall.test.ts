@@ -46,14 +46,14 @@ describe('stand-in mall catalogue', () => {
   it('adds to or raises the member\'s line in the cart of the product\'s kind; a count past the stock saves nothing', async () => {
     const { call, api } = client('13800138000')
     const count = async (kind: number) => (await call('GET', `/trade/cart/get-cart-count?shopType=${kind}`)).data
-    expect([await count(1), await count(2), await count(3)]).toEqual([2, 1, 0])
+    expect([await count(1), await count(2), await count(3)]).toEqual([5, 2, 0])
     // red-M work gloves: 5 in stock
     expect((await call('POST', '/trade/cart/add', { skuId: 120102, count: 3 })).code).toBe(0)
     expect((await call('POST', '/trade/cart/add', { skuId: 120102, count: 2 })).code).toBe(0)
     const refused = await call('POST', '/trade/cart/add', { skuId: 120102, count: 1 })
     expect(refused).toMatchObject({ code: 1008006004, msg: '库存不足，最多可购买 5 件' })
     expect(api.state.mall.carts.filter((l) => l.skuId === 120102).map((l) => l.count)).toEqual([5])
-    expect(await count(1)).toBe(3)
+    expect(await count(1)).toBe(6)
     await call('POST', '/trade/cart/add', { skuId: 310101 })
     expect(await count(3)).toBe(1)
     expect((await call('POST', '/trade/cart/add', { skuId: 120102, count: 0 })).code).toBe(400)

@@ -116,7 +116,7 @@ export function catalogueRoutes(app: Hono<Env>, state: MockState): void {
     const rows = store()
       .comments.filter((r) => r.spuId === q.spuId && keep(Number(r.descriptionScores)))
       .sort((a, b) => Number(b.createTime) - Number(a.createTime))
-      .map(({ spuId: _s, ...r }) => (r.anonymous ? { ...r, userNickname: '匿名用户' } : r) satisfies ProductComment)
+      .map(({ spuId: _s, orderItemId: _o, ...r }) => (r.anonymous ? { ...r, userNickname: '匿名用户' } : r) satisfies ProductComment)
     return ok(c, page(rows, q.pageNo, q.pageSize))
   })
 

@@ -8,7 +8,9 @@
 //                 global search's goods are rows of this list too
 //     activities  MallActivity + the ids of its products (activityId on them)
 //     banners     the mall tab's carousel, by kind
-//     carts       one line per member, kind and variant
+//     carts       one line per member, kind and variant; the cart page lists,
+//                 selects and deletes them (cart.ts), a line of an off-shelf
+//                 product comes in its invalid list
 //     comments    ProductComment + spuId
 //     orders      TradeOrder + memberId, addressId, remark, remarkImageUrls,
 //                 cancelTime; each line an OrderItem + skuId. Status 0 to pay
@@ -17,7 +19,8 @@
 //                 them (a points-only order is paid at once), the one pay
 //                 endpoint pays them, the order centre, order pages,
 //                 after-sales and group buying read and change these same
-//                 records.
+//                 records. An unpaid order of kind 1 or 2 may take a new
+//                 receiver (order-receiver.ts).
 //                 Store-only marks of an order: urgeCount (how often its
 //                 delivery was urged), invoiceState (1 may apply, 2 applying,
 //                 3 invoiced), noShipping (needs no parcel: a card, and every
@@ -29,6 +32,8 @@
 //     returnedCoupons the group-buy ticket numbers given back by a cancel
 //     pointsLedger every spend and refund of points by a mall order, as the
 //                 member's points page lists it (a signed `integral`)
+//     searchHistory the members' product searches, newest last (at most 10
+//                 kept per member), as the product search lists them
 //     seq         the next ids of orders, order lines, pay orders, entries
 //   }
 //
@@ -90,6 +95,16 @@ export interface CartLine {
 export interface MallComment extends ProductComment {
   id: number
   spuId: number
+  /** the order line a member's own review is of (the seeded reviews have none) */
+  orderItemId?: number
+}
+
+/** One product search of a member. */
+export interface SearchEntry {
+  id: number
+  memberId: number
+  content: string
+  createTime: number
 }
 
 /** One line of an order: the product and variant bought, at the price of the day. */
@@ -171,6 +186,7 @@ export interface MallStore {
   tracks: Record<number, ExpressTrack[]>
   returnedCoupons: string[]
   pointsLedger: PointsEntry[]
+  searchHistory: SearchEntry[]
   seq: { order: number; orderLine: number; payOrder: number; entry: number; afterSale: number }
 }
 

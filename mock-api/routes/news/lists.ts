@@ -26,7 +26,7 @@ const newestFirst = (a: NewsArticleRecord, b: NewsArticleRecord) => b.time.local
 
 /** A category's articles (0: every category's) for the area, newest first. */
 function categoryArticles(s: MockState, category: number, area: number | undefined): NewsArticleRecord[] {
-  return [...s.news.articles.values()].filter((a) => (category === 0 || a.classifyId === category) && inArea(a, area)).sort(newestFirst)
+  return [...s.news.articles.values()].filter((a) => !a.unlisted && (category === 0 || a.classifyId === category) && inArea(a, area)).sort(newestFirst)
 }
 
 function bannerRowOf(s: MockState, b: NewsBannerRecord): NewsRow {

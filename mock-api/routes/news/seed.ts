@@ -300,8 +300,42 @@ function comments(s: MockState): NewsCommentRecord[] {
   return [...out, ...replies]
 }
 
+/**
+ * The activity content items the app builds in, as subjects of a comment
+ * thread: no comment at first, and the likes the app shows for each.
+ */
+const BUILT_IN_SUBJECTS: Array<[id: number, title: string, likes: number]> = [
+  [1, '活动开幕式精彩回顾', 156],
+  [2, '参赛作品展示', 89],
+  [3, '活动花絮集锦', 234],
+  [4, '专家点评环节', 67],
+  [5, '颁奖典礼', 312],
+]
+
+function builtInSubjects(): NewsArticleRecord[] {
+  return BUILT_IN_SUBJECTS.map(([id, title, likes]) => ({
+    id,
+    classifyId: 0,
+    title,
+    from: '活动组委会',
+    time: '2026-03-01 09:00',
+    area: '山东省',
+    areaId: 0,
+    editor: '活动组委会',
+    summary: title,
+    contents: '',
+    images: '',
+    coverUrl: '',
+    readingNum: 0,
+    commentNum: 0,
+    upvote: likes,
+    collectNum: 0,
+    unlisted: true,
+  }))
+}
+
 export function seedNewsStore(s: MockState): void {
-  const list = [...articles(s), ...listArticles(s), ...mediaArticles(s)]
+  const list = [...articles(s), ...listArticles(s), ...mediaArticles(s), ...builtInSubjects()]
   const all = comments(s)
   for (const a of list) a.commentNum = all.filter((c) => c.newsId === a.id).length
   s.news = {

@@ -67,6 +67,12 @@ export interface NewsArticleRecord {
   type?: string
   /** the clip of a short video or a video work */
   clip?: string
+  /**
+   * a subject the app builds in (the activity content items, ids 1–5): its
+   * comment thread and likes are served, but no list, search or collection
+   * shows it
+   */
+  unlisted?: boolean
 }
 
 export interface NewsCommentRecord {

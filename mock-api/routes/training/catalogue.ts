@@ -343,6 +343,7 @@ export function seedTraining(s: MockState): void {
     lecturers: seedLecturers(s),
     searches: seedSearches(),
     broadcasts: seedBroadcasts(),
+    recordedCollections: new Map(),
   }
   s.training = store
 }

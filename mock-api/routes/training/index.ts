@@ -8,10 +8,12 @@ import { seedTraining } from './catalogue'
 import { trainingRoutes } from './routes'
 import { liveFeedRoutes } from './live-feed'
 import { bookingRoutes } from './bookings'
+import { recordedCollectionRoutes, seedRecordedCollections } from './collections'
 
 export const trainingAreas: Area[] = [
   { seed: seedLive, routes: liveRoutes },
   { seed: seedTraining, routes: trainingRoutes },
   { routes: liveFeedRoutes },
   { routes: bookingRoutes },
+  { seed: seedRecordedCollections, routes: recordedCollectionRoutes },
 ]

@@ -41,6 +41,9 @@
 //                (lives not listed anywhere): the channel's streaming
 //                password and the key it is sent under; GET
 //                /video/live/start-broadcast answers them to their host only
+//     recordedCollections  the recorded courses each member collected
+//                ("memberId:courseId" with the time collected), which POST
+//                /video/live/myCollection lists
 //   }
 //
 // Later training parts add their lists here (quizzes and questions, watch
@@ -127,6 +130,8 @@ export interface TrainingStore {
   lecturers: LecturerRecord[]
   searches: SearchHistoryRecord[]
   broadcasts: BroadcastRecord[]
+  /** the recorded courses each member collected, as "memberId:courseId" keys with the time collected */
+  recordedCollections: Map<string, number>
 }
 
 declare module '../../state' {

@@ -43,9 +43,10 @@ describe('stand-in user centre: reading', () => {
   })
 
   it('counts the life vouchers still to be used', async () => {
-    // the two salon courses (南京, 济南), the three orders the merchant's shop and its neighbour can verify,
-    // and the hotel, check-up, ride, ticket, trip and fuel orders of the code page's layouts
-    expect((await client('13800138000').call('GET', '/member/life/other/getLifeNum')).data).toBe(11)
+    // the three orders the merchant's shop and its neighbour can verify, the hotel, check-up, ride,
+    // ticket, trip and fuel orders of the code page's layouts, and three more of the voucher list;
+    // the salon courses and the online course to be used show no code
+    expect((await client('13800138000').call('GET', '/member/life/other/getLifeNum')).data).toBe(12)
     expect((await client('15800001111').call('GET', '/member/life/other/getLifeNum')).data).toBe(0)
   })
 

@@ -8,6 +8,7 @@ import { revokeSessionsOf } from '../../sessions'
 import type { MockState, SmsRecord } from '../../state'
 import type { CentreService, MemberProfile } from '@/api/userInfo/userInfo'
 import { seedUserCentreStore, unreadCountOf } from './store'
+import { isVoucher } from '../life/member-orders'
 
 export { unreadCountOf } from './store'
 
@@ -20,8 +21,6 @@ const CODE_TTL = 5 * 60 * 1000
 const PHONE_CHANGE_SCENE = 6
 const CANCEL_SCENE = 7
 const WRONG_CODE = [1004003010, '验证码不正确或已过期'] as const
-/** the life order status of a voucher not yet used */
-const LIFE_ORDER_TO_USE = 20
 
 /** The code last sent to `number` for `scene`, when it is `code` and still counts. */
 function lastCode(state: MockState, number: string, scene: number, code: string): SmsRecord | undefined {
@@ -58,10 +57,10 @@ export function accountRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, unreadCountOf(state, c.var.member.id))
   })
 
-  // the member's life vouchers: the life orders still to be used
+  // the member's life vouchers: the life orders still to be used that show a code
   app.get('/app-api/member/life/other/getLifeNum', requireMember, (c) => {
     const m = c.var.member
-    return ok(c, state.lifeOrders.filter((o) => o.memberId === m.id && o.status === LIFE_ORDER_TO_USE).length)
+    return ok(c, state.lifeOrders.filter((o) => o.memberId === m.id && isVoucher(state, o)).length)
   })
 
   app.get('/app-api/member/centre/updateMobile', requireMember, valid('query', mobileChange), (c) => {

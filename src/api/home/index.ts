@@ -10,7 +10,7 @@ import type { AreaRecord, CityGroup } from '@/utils/service-area'
 import { firstFilled, isEmptyValue, isSet } from '@/utils/values'
 import type { PaySubmit, PayResult } from '@/api/shop/records'
 import type { ActivityRow, BannerRow, BottomNavRow, FeedSection, FinanceRow, GoodsRow, LifeRow, NewsRow, QuickLinkRow, ServiceAnswer, WeightRow } from './feed-records'
-import type { LifeBanner, LifeCategory, LifeOrder, LifeOrderCreated, LifeRefundCause, LifeShop } from './life-records'
+import type { LifeBanner, LifeCategory, LifeOrder, LifeOrderCreated, LifeRefundCause, LifeSearchHistoryEntry, LifeShop } from './life-records'
 import type { LifeProduct, MemberUser } from './records'
 import type { LifeOrderCreate, LivePurchaseInfo, SearchRow } from './search-records'
 
@@ -290,6 +290,8 @@ export interface LifeProductPageQuery extends LifeAreaQuery {
   type?: Id
   /** the visit day, YYYY-MM-DD: a scenic spot lists the tickets of that day */
   time?: string
+  /** the life search's keyword, trimmed ("" for none) */
+  name?: string
   sortField?: 'price' | 'point' | 'salesCount'
   sortAsc?: boolean
 }
@@ -316,6 +318,13 @@ export const getLifeProductDetail = (params: IdQuery, o?: CallOptions) => normal
 /** Whether the product is taken down. */
 export const isLifeProductDown = (params: IdQuery, o?: CallOptions) => request<ApiResponse<boolean>>('/life/product/is-down', 'GET', params, o)
 export const checkBayLive = (params: { productId?: Id; channelId?: Id }, o?: CallOptions) => request<ApiResponse<LivePurchaseInfo | null>>('/life/product/isBayLive', 'GET', params, o)
+
+// ------------------------------------------------------------ life search history
+
+// The backend keeps the history itself (a product search with a keyword adds it); the app only reads and removes.
+export const getLifeSearchHistory = (o?: CallOptions) => request<ApiResponse<LifeSearchHistoryEntry[]>>('/life/search-history/get-list', 'GET', {}, o)
+export const deleteSearchHistoryById = (id: Id | undefined, o?: CallOptions) => request<ApiResponse<boolean>>(`/life/search-history/delete${buildQuery({ id })}`, 'DELETE', {}, o)
+export const clearLifeSearchHistory = (o?: CallOptions) => request<ApiResponse<boolean>>('/life/search-history/delete-all', 'DELETE', {}, o)
 
 // ------------------------------------------------------------ life orders
 

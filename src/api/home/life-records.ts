@@ -22,6 +22,8 @@ export interface LifeShop {
   sliderPics?: string[] | string
   images?: string[] | string
   imageList?: string[] | string
+  /** the shop page's pictures: a list, or one text of addresses */
+  slideshow?: string[] | string
   address?: string
   associationName?: string
   location?: string
@@ -153,8 +155,60 @@ export interface LifeOrder {
   status?: number
   statusName?: string
   createTime?: number | string
+  /** the order time as the member's order pages read it (a date text) */
+  time?: string
+  /** the money the member pays, yuan */
+  payPrice?: number | string
+  /** the pay order of an unpaid money order */
+  payOrderId?: Id
+  /** the end of the pay window: milliseconds, or a date text */
+  payExpireTime?: number | string
   /** some replies wrap the record once more */
   data?: LifeOrder
+}
+
+/** A row of the member's life order list (POST /member/life/other/getLifeOrder, `{list, total}`). */
+export interface LifeOrderSummary {
+  id?: Id
+  name?: string
+  status?: number
+  /** the order time, shown as it comes */
+  time?: string
+  /** money paid, yuan */
+  payPrice?: number | string
+  price?: number | string
+  orderNo?: string
+  image?: string
+  /** the life business code */
+  type?: number
+  productId?: Id
+  categoryName?: string
+  /** points paid */
+  integral?: number
+}
+
+/** A row of the member's voucher list (GET /member/life/other/getLifeCodeList, `{list}`). */
+export interface LifeVoucher {
+  /** the life order id */
+  id?: Id
+  shopName?: string
+  productName?: string
+  imageUrl?: string
+  /** the order's number, which is the voucher's code */
+  no?: string
+  createTime?: number | string
+  /** the business type's name, written on the stamp */
+  typeName?: string
+  integral?: number
+  payPrice?: number | string
+  price?: number | string
+  status?: number
+  orderNo?: string
+  productId?: Id
+  isCode?: boolean | number
+  payExpireTime?: number | string
+  transMap?: Record<string, unknown> | null
+  type?: number
 }
 
 /** What creating a life order answers: the order and its payment (some replies wrap it once more). */
@@ -171,4 +225,12 @@ export interface LifeOrderCreated {
 export interface LifeRefundCause {
   id?: Id
   name?: string
+}
+
+/** One entry of the member's life search history, as the backend keeps it. */
+export interface LifeSearchHistoryEntry {
+  id?: number | string
+  /** the searched text */
+  content?: string
+  createTime?: number | string
 }

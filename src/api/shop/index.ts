@@ -9,9 +9,12 @@ import { getMyCentre, type MemberAddress } from '@/api/userInfo/userInfo'
 import type {
   AfterSale,
   AreaNode,
+  CartList,
   ExpressTrackReply,
   MallActivity,
+  MallSearchHistory,
   OrderItem,
+  OrderItemCommentCreate,
   ProductCategory,
   ProductComment,
   ShopType,
@@ -34,15 +37,18 @@ export interface ShopTypeQuery {
 export interface ProductPageQuery extends PageNoQuery {
   shopType?: ShopType
   categoryId?: Id
-  activityId?: Id
+  activityId?: Id | null
   keyword?: string
   sortField?: string
   sortAsc?: boolean
 }
 
-export interface CommentPageQuery extends PageNoQuery {
+/** The review list sends every value as text ("0", "1", "6"). */
+export interface CommentPageQuery {
   spuId: Id
-  type?: number
+  type?: number | string
+  pageNo?: number | string
+  pageSize?: number | string
 }
 
 export interface OrderPageQuery extends PageNoQuery {
@@ -79,8 +85,34 @@ export const getMemberAddressList = (o?: CallOptions): Reply<MemberAddress[]> =>
 export const getAreaTree = (o?: CallOptions): Reply<AreaNode[]> => get('/system/area/tree', {}, o)
 export const deleteMemberAddress = (rec: IdRecord, o?: CallOptions) => deleteById('/member/address/delete', rec, o)
 
+/** The fields of the address forms, sent as the member typed them. */
+export interface MemberAddressForm {
+  name: string
+  mobile: string
+  areaId: number | null
+  detailAddress: string
+  defaultStatus: boolean
+}
+export const getMemberAddress = (params: IdRecord, o?: CallOptions): Reply<MemberAddress> => get('/member/address/get', params, o)
+export const createMemberAddress = (body: MemberAddressForm, o?: CallOptions) => request<ApiResponse<Id>>('/member/address/create', 'POST', body, o)
+export const updateMemberAddress = (body: MemberAddressForm & { id: Id | null }, o?: CallOptions) => request<ApiResponse<boolean>>('/member/address/update', 'PUT', body, o)
+
+/** A new receiver of an unpaid order; a refusal carries `message`. */
+export interface OrderReceiverUpdate {
+  id: Id | null
+  receiverName: string
+  receiverMobile: string
+  receiverAreaId: Id | null
+  receiverDetailAddress: string
+}
+export const updateTradeOrder = (body: OrderReceiverUpdate, o?: CallOptions) => request<ApiResponse<boolean>>('/trade/order/update', 'POST', body, o)
+
 export const updateCartCount = (body: { id: Id; count: number }, o?: CallOptions) => request<ApiResponse<boolean>>('/trade/cart/update-count', 'PUT', body, o)
 export const updateCartSelected = (body: { ids: Id[]; selected: boolean }, o?: CallOptions) => request<ApiResponse<boolean>>('/trade/cart/update-selected', 'PUT', body, o)
+/** The cart of one kind: its lines on sale, then those taken off the shelf. */
+export const getCartList = (params: ShopTypeQuery, o?: CallOptions): Reply<CartList> => get('/trade/cart/list', params, o)
+/** the ids joined by "," in the path, with an empty body */
+export const deleteCartItems = (ids: readonly Id[], o?: CallOptions) => request<ApiResponse<boolean>>(`/trade/cart/delete?ids=${ids.join(',')}`, 'DELETE', {}, o)
 /** the cart badge's number */
 export const getCartCount = (params: ShopTypeQuery, o?: CallOptions): Reply<number> => get('/trade/cart/get-cart-count', params, o)
 
@@ -95,6 +127,13 @@ export const submitPayOrder = orderPay
 export const cancelOrder = (rec: IdRecord, o?: CallOptions) => deleteById('/trade/order/cancel', rec, o)
 export const deleteTradeOrder = (rec: IdRecord, o?: CallOptions) => deleteById('/trade/order/delete', rec, o)
 export const getTradeOrderItem = (params: IdRecord, o?: CallOptions): Reply<OrderItem> => get('/trade/order/item/get', params, o)
+/** code 1011000020: the line was reviewed before */
+export const createOrderItemComment = (body: OrderItemCommentCreate, o?: CallOptions) => request<ApiResponse<unknown>>('/trade/order/item/create-comment', 'POST', body, o)
+
+/** The member's product search history, kept by the backend. */
+export const getMallSearchHistory = (o?: CallOptions): Reply<MallSearchHistory[]> => get('/merchant/mall-search-history/get-list', {}, o)
+export const createMallSearchHistory = (body: { content: string }, o?: CallOptions) => request<ApiResponse<unknown>>('/merchant/mall-search-history/create', 'POST', body, o)
+export const clearMallSearchHistory = (o?: CallOptions) => request<ApiResponse<unknown>>('/merchant/mall-search-history/delete-all', 'DELETE', {}, o)
 /** code 1011004000: the order needs no shipping */
 export const getExpressTrackList = (params: IdRecord, o?: CallOptions): Reply<ExpressTrackReply> => get('/trade/order/get-express-track-list', params, o)
 export const getTradeOrderPage = (params: OrderPageQuery, o?: CallOptions): Reply<PageList<TradeOrder>> => get('/trade/order/page', params, o)

@@ -428,3 +428,20 @@ export function orderStatusPage(status: unknown): string | undefined {
 export function afterSaleStatusText(status: unknown): string {
   return AfterSaleStatus[Number(status)]?.text ?? UNKNOWN_STATUS
 }
+
+/** One entry of the member's product search history, newest first as the backend lists them. */
+export interface MallSearchHistory {
+  id?: Id
+  content?: string
+  createTime?: number
+}
+
+/** A review of one order line: both scores are the member's star rating. */
+export interface OrderItemCommentCreate {
+  anonymous: boolean
+  orderItemId: number
+  descriptionScores: number
+  benefitScores: number
+  content: string
+  picUrls: string[]
+}

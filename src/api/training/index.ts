@@ -15,6 +15,8 @@ import type { LiveConfig } from '@/components/plv-host-service'
 import type { FeedSection, LiveRow } from '@/api/home/feed-records'
 import type {
   BookingToggle,
+  CollectedCoursePage,
+  CollectedCourseRow,
   LecturerDetail,
   LecturerPage,
   LiveBookingDetail,
@@ -190,6 +192,11 @@ export function deleteBookings(ids: Id[], o?: CallOptions): Reply<unknown> {
 }
 
 // ------------------------------------------------------------------ recorded courses
+
+/** The member's collected recorded courses, a page at a time: `list` (or `contents`, or a bare list). */
+export function getMyRecordedCollection(q: { pageNo: number; pageSize: number }, o?: CallOptions): Reply<CollectedCoursePage | CollectedCourseRow[] | null> {
+  return post('/video/live/myCollection', { pageNo: q.pageNo, pageSize: q.pageSize }, o)
+}
 
 export function getRecordedDetail(id: unknown, o?: CallOptions): Reply<RecordedCourse | null> {
   if (missing(id)) return refuse('获取录播详情失败：id 是必填参数', 'id 是必填参数')

@@ -194,3 +194,20 @@ export interface StartBroadcastInfo {
   publisher?: string
   watchStatus?: string
 }
+
+/**
+ * A collected recorded course as the member's collections list sends it: the
+ * course with the other names its title, pictures and time come under.
+ */
+export interface CollectedCourseRow extends RecordedCourse {
+  title?: string
+  images?: string[]
+  createTimeMillis?: number | string
+  createTimeStamp?: number | string
+  publisher?: string
+}
+
+export interface CollectedCoursePage {
+  list?: CollectedCourseRow[]
+  total?: number
+}

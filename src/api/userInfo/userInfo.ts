@@ -4,9 +4,10 @@
 // `request` and hands back the reply; the caller tests `code`.
 import { buildQuery } from '@/platform'
 import { request, type CallOptions } from '@/utils/request'
-import type { ApiResponse } from '@/utils/api-types'
+import type { ApiResponse, PageList } from '@/utils/api-types'
 import { isSet } from '@/utils/values'
 import type { CentreInfo } from '@/api/shop/records'
+import type { LifeOrderSummary, LifeVoucher } from '@/api/home/life-records'
 
 type Id = number | string
 type Reply<T> = Promise<ApiResponse<T>>
@@ -58,6 +59,23 @@ export function getLifeNum(o?: CallOptions): Reply<number> {
 }
 
 /** A service entry of the mine tab, as the backend lists them. */
+/** The member's life orders, newest first: `status` (0 included) and `name` only when given. */
+export interface LifeOrderPageQuery {
+  pageNo: number
+  pageSize: number
+  status?: number
+  name?: string
+}
+
+export function getLifeOrderPage(body: LifeOrderPageQuery, o?: CallOptions): Reply<PageList<LifeOrderSummary> | null> {
+  return request('/member/life/other/getLifeOrder', 'POST', body, o)
+}
+
+/** The member's life vouchers, a page at a time (`data.list`). */
+export function getLifeCodeList(params: { pageNo: number; pageSize: number }, o?: CallOptions): Reply<{ list?: LifeVoucher[] } | null> {
+  return request('/member/life/other/getLifeCodeList', 'GET', params, o)
+}
+
 export interface CentreService {
   name?: string
   icon?: string

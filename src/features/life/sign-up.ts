@@ -1,7 +1,8 @@
 // The rules of the training-activity and consulting sign-up: addresses made
 // absolute against the API base, the package's pictures, its introduction
 // (the package's and an order's own reading), the sign-up button's label, the
-// form's checks, which road an order takes and the form page's order id.
+// form's checks, which road an order takes, the form page's order id, and a
+// consultation's body and order id.
 // Pure functions: the pages hold the state.
 import { getBaseUrl } from '@/config'
 import { MOBILE_PATTERN } from '@/api/login/login'
@@ -183,4 +184,16 @@ export function signUpBody(productId: number | string, f: { customerName: string
 export function formOrderId(reply: unknown): string | undefined {
   const r = asRecord(reply)
   return filledText(asRecord(r.data).id, r.id) || undefined
+}
+
+/** What a consultation sends: the contact as typed, and both in the remark. */
+export function consultBody(productId: number | string, f: { customerName: string; contactMethod: string }) {
+  return { productId, phone: f.contactMethod, remark: `姓名: ${f.customerName}, 电话: ${f.contactMethod}` }
+}
+
+/** A consultation's new order: the record is `data.data`, else `data`; its `orderId`, else `id`. */
+export function consultOrderId(reply: unknown): string | undefined {
+  const data = asRecord(asRecord(reply).data)
+  const record = data.data && typeof data.data === 'object' && !Array.isArray(data.data) ? asRecord(data.data) : data
+  return filledText(record.orderId, record.id) || undefined
 }

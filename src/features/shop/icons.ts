@@ -6,5 +6,6 @@ export const MALL_ICONS = {
   plus: 'M10 4v12M4 10h12',
   edit: 'M12.5 4.5l3 3l-8.5 8.5h-3v-3zM11 6l3 3',
   trash: 'M4 6h12M8 6V4h4v2M5.5 6l1 10.5h7l1-10.5M8.5 9v5M11.5 9v5',
+  sort: 'M7 3.5v13M4 6.5l3-3l3 3M13 16.5v-13M10 13.5l3 3l3-3',
   pin: 'M10 17.5s-5.5-5.2-5.5-9a5.5 5.5 0 0 1 11 0c0 3.8-5.5 9-5.5 9zM10 10.2a2 2 0 1 0 0-4a2 2 0 0 0 0 4z',
 } as const

@@ -92,7 +92,7 @@ describe('mall tab', () => {
       ['802', '2'],
     ])
     expect(mallEl(h).querySelectorAll('.mall-act-item')).toHaveLength(4)
-    expect(mallEl(h).querySelector('.ci-badge')?.textContent).toBe('2')
+    expect(mallEl(h).querySelector('.ci-badge')?.textContent).toBe('5')
   })
 
   it('a failed category list starts nothing but the badge, and offers to load again', async () => {

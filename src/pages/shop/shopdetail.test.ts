@@ -94,7 +94,7 @@ describe('product detail', () => {
   it('picks a variant in the pop-up: red-S by default, blue disabled, M clamps the count, "+" stops at the stock, and the cart grows', async () => {
     const h = await openDetail('?id=1201')
     const badge = () => text(h, '.ci-badge')
-    expect(badge()).toBe('2')
+    expect(badge()).toBe('5')
     await h.tap('加入购物车')
     expect(all(h, '.sku-group-name')).toEqual(['颜色', '尺码'])
     expect(text(h, '.sku-chosen')).toBe('已选：红色 S')
@@ -117,7 +117,7 @@ describe('product detail', () => {
     expect(h.lastToast()).toBe('加入购物车成功')
     expect(h.requests('/trade/cart/add').slice(-1)[0].body).toEqual({ skuId: 120102, count: 5 })
     expect(h.find('.sku')).toBeNull()
-    expect(badge()).toBe('3')
+    expect(badge()).toBe('6')
 
     // opening it again starts from the default choice and a count of 1
     await h.tap('直接购买')

@@ -38,8 +38,8 @@ async function tapCashierPay(h: Harness) {
 describe('checkout page', () => {
   it('opens with the default address, the chosen variant as the line and the totals; requests go one after another', async () => {
     const h = await openCheckout(RICE_GIFT)
-    expect(text(h, '.co-address-detail')).toBe('泉城路188号恒隆广场写字楼12层')
-    expect(text(h, '.co-address-who')).toBe('李春华 13800138000')
+    expect(text(h, '.ab-detail')).toBe('泉城路188号恒隆广场写字楼12层')
+    expect(text(h, '.ab-who')).toBe('李春华 13800138000')
     expect(text(h, '.co-line-name')).toBe('五常稻花香大米 当季新米')
     expect(text(h, '.co-line-spec')).toBe('5kg | 礼盒装')
     expect(text(h, '.co-line-price')).toBe('￥139.80')
@@ -58,7 +58,7 @@ describe('checkout page', () => {
     expect(h.lastToast()).toBe('商品信息加载中，请稍后重试')
 
     const bare = await openCheckout('', { prepare: (x) => (x.mock.state.addresses = x.mock.state.addresses.filter((a) => a.memberId !== 1001)) })
-    expect(text(bare, '.co-address-detail')).toBe('请选择收货地址')
+    expect(text(bare, '.ab-detail')).toBe('请选择收货地址')
     await tapPay(bare)
     expect(bare.lastToast()).toBe('请选择收货地址')
   })
@@ -86,9 +86,9 @@ describe('checkout page', () => {
     expect(sent(h, `${API}/product/spu/get-detail-list`)[0].query).toEqual({ id: '[1002,1004]' })
     expect(all(h, '.co-line-name')).toEqual(['东北长粒香大米 10kg', '压榨一级花生油'])
     expect(all(h, '.co-line-spec')).toEqual(['5L'])
-    expect(all(h, '.co-step-count')).toEqual(['1', '2'])
+    expect(all(h, '.qs-count')).toEqual(['1', '2'])
     // the query's address, not the default
-    expect(text(h, '.co-address-detail')).toBe('香港中路76号颐中皇冠假日酒店对面')
+    expect(text(h, '.ab-detail')).toBe('香港中路76号颐中皇冠假日酒店对面')
     expect(text(h, '.co-bar-total')).toBe('￥247.00')
   })
 
@@ -97,18 +97,18 @@ describe('checkout page', () => {
     await h.tap('-')
     expect(h.lastToast()).toBe('商品数量不能少于1')
     await h.tap('+')
-    expect(text(h, '.co-step-count')).toBe('2')
+    expect(text(h, '.qs-count')).toBe('2')
     expect(text(h, '.co-bar-total')).toBe('￥138.00')
     expect(sent(h, `${API}/trade/cart/update-count`)).toHaveLength(0)
 
     const cart = await openCheckout('?id=1002&from=cart&count=1&shoppingcartId=7001')
     await cart.tap('+')
     expect(sent(cart, `${API}/trade/cart/update-count`)[0].body).toEqual({ id: 7001, count: 2 })
-    expect(text(cart, '.co-step-count')).toBe('2')
+    expect(text(cart, '.qs-count')).toBe('2')
     cart.mock.override('PUT', `${API}/trade/cart/update-count`, { reply: { code: 1008006004, msg: '库存不足，最多可购买 2 件', data: null } })
     await cart.tap('+')
     expect(cart.lastToast()).toBe('库存不足，最多可购买 2 件')
-    expect(text(cart, '.co-step-count')).toBe('2')
+    expect(text(cart, '.qs-count')).toBe('2')
     // the order is made of the cart line, at the count the page shows
     await tapPay(cart)
     expect(sent(cart, CREATE)[0].body).toMatchObject({ items: [{ cartId: 7001 }] })
@@ -123,7 +123,7 @@ describe('checkout page', () => {
     await h.tap('港沟街道神武村3组12号')
     expect(h.lastToast()).toBe('选择成功')
     expect(h.find('.addr-pop')).toBeNull()
-    expect(text(h, '.co-address-detail')).toBe('港沟街道神武村3组12号')
+    expect(text(h, '.ab-detail')).toBe('港沟街道神武村3组12号')
 
     h.find('.co-address')!.click()
     await h.settle()
@@ -147,7 +147,7 @@ describe('checkout page', () => {
     h.platform.nav.back()
     for (let i = 0; i < 3; i++) await h.settle()
     expect(sent(h, `${API}/member/address/get-default`)).toHaveLength(2)
-    expect(text(h, '.co-address-detail')).toBe('泉城路188号恒隆广场写字楼12层')
+    expect(text(h, '.ab-detail')).toBe('泉城路188号恒隆广场写字楼12层')
   })
 
   it('remark pictures: a batch is uploaded at once and kept whole or not at all; the text comes back next time, the pictures do not', async () => {

@@ -60,7 +60,7 @@ const SEEDED = ['发票', '地址', '邀请', '关于我们', '设置']
 describe('mine tab: a load', () => {
   it('shows the demo member with the backend services, the unread count and the points with the frozen ones', async () => {
     const h = await openMine()
-    expect(view(h)).toEqual({ name: '李春华', badge: '4', points: '2800', coupons: '11张', services: SEEDED, error: null })
+    expect(view(h)).toEqual({ name: '李春华', badge: '4', points: '2800', coupons: '12张', services: SEEDED, error: null })
     expect(text(h, '.mine-title-name')).toBe('致富带头人')
     // every entry opens its page without a query
     expect(all(h, '.mine-action')).toEqual(['帖子', '收藏', '预约', '答题', '订单'])
@@ -113,9 +113,9 @@ describe('mine tab: a load', () => {
     })
     const h = await openMine({ centre: late({ nikeName: '旧的资料', point: 1 }), unread: late(50), vouchers: late(9) })
     await showAgain(h)
-    expect(view(h)).toMatchObject({ name: '李春华', badge: '4', coupons: '11张' })
+    expect(view(h)).toMatchObject({ name: '李春华', badge: '4', coupons: '12张' })
     await h.advance(2500)
-    expect(view(h)).toMatchObject({ name: '李春华', badge: '4', points: '2800', coupons: '11张', services: SEEDED })
+    expect(view(h)).toMatchObject({ name: '李春华', badge: '4', points: '2800', coupons: '12张', services: SEEDED })
   })
 
   it('member 1002 sees "99+"', async () => {

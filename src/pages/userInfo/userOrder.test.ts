@@ -50,6 +50,21 @@ describe('my orders: the mall orders', () => {
     expect(orderRows(h)).toHaveLength(1)
   })
 
+  it('creates the centre anew on the preset kind each time "商城" is chosen again, and the life tab holds no centre', async () => {
+    const h = await openOrders({ shopType: '2' })
+    await h.tap('积分商城')
+    await h.tap('放心商城')
+    expect(h.find('.oc-kind.on')?.textContent?.trim()).toBe('放心商城')
+    await h.tap('生活服务')
+    expect(h.find('.oc')).toBeNull()
+    const asked = queries(h).length
+    await h.tap('商城')
+    for (let i = 0; i < 3; i++) await h.settle()
+    expect(h.find('.oc-kind.on')?.textContent?.trim()).toBe('积分商城')
+    expect(queries(h).slice(asked).every((q) => q.shopType === '2')).toBe(true)
+    expect(queries(h).length).toBeGreaterThan(asked)
+  })
+
   it('back switches to the mine tab', async () => {
     const h = await bootPage(ROUTE, { loginAs: '13800138000', over: 'pages/shop/submitorder-outcome' })
     await h.settle()

@@ -44,8 +44,8 @@ export interface MemoryControl {
   pushClientId: string | null
   quitCount: number
   permissions: Record<string, PermissionState>
-  /** next pick results, one entry per pick call */
-  picks: PickedFile[][]
+  /** next pick results, one entry per pick call: the files, or the picker's failure */
+  picks: Array<PickedFile[] | { errMsg: string }>
   /** what the direct read finds, by path or blob address */
   files: Map<string, Blob>
   /**
@@ -243,6 +243,7 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     log(op, ...(opts === undefined ? [] : [opts]))
     const next = control.picks.shift()
     if (!next) throw { errMsg: `${op}:fail cancel` }
+    if (!Array.isArray(next)) throw next
     return next
   }
 

@@ -22,7 +22,7 @@ const OK_CODES = [0, 200]
 /** only the first page of a shop's products is ever shown */
 const FIRST_PAGE = 20
 
-export function useLifeShopPage<T>(source: string, readItem: (row: Rec) => T) {
+export function useLifeShopPage<T>(source: string, readItem: (row: Rec) => T, o: { withLon?: boolean } = {}) {
   const scope = usePageScope()
   const log = createLogger(source)
   const shopInfo = ref<ShopInfo>(emptyShop())
@@ -52,7 +52,7 @@ export function useLifeShopPage<T>(source: string, readItem: (row: Rec) => T) {
   const loadShop = () =>
     load('shop', shopState, (id, o) => getLifeShopDetail({ id }, o), (reply, id) => {
       if (!readRecord(reply, OK_CODES)) return false
-      shopInfo.value = readShop(reply, id)
+      shopInfo.value = readShop(reply, id, o.withLon)
       return true
     })
 
@@ -70,12 +70,12 @@ export function useLifeShopPage<T>(source: string, readItem: (row: Rec) => T) {
     void loadItems()
   }
 
-  /** The product's page once its sale check passes; a second tap while a check runs would open it twice. */
-  async function openChecked(id: Id, route: string) {
+  /** The product's page, by the id under `key`, once its sale check passes; a second tap while a check runs would open it twice. */
+  async function openChecked(id: Id, route: string, key = 'id') {
     if (checking) return
     checking = true
     const available = await ensureProductAvailable(id, { signal: scope.signal }).finally(() => (checking = false))
-    if (available && scope.alive) platform.nav.push({ url: route + buildQuery({ id }) })
+    if (available && scope.alive) platform.nav.push({ url: route + buildQuery({ [key]: id }) })
   }
 
   return { shopInfo, items, shopState, itemsState, loadShop, loadItems, start, openChecked }

@@ -32,8 +32,9 @@ const coordinate = (...values: unknown[]) => values.find((v): v is number | stri
 /**
  * The shop of a detail reply (its `data`, else the reply). The route's id
  * stays unless the record has an id of its own that is not null (0 counts).
+ * A longitude under `lon` is read only where the page's records use it.
  */
-export function readShop(reply: unknown, routeId?: Id): ShopInfo {
+export function readShop(reply: unknown, routeId?: Id, withLon = true): ShopInfo {
   const r = unwrapRecord(reply, false)
   return {
     id: isSet(r.id) ? (r.id as Id) : routeId,
@@ -41,7 +42,7 @@ export function readShop(reply: unknown, routeId?: Id): ShopInfo {
     slideshow: normalizeSlideshow(firstFilled(r.slideshow, r.sliderPicUrls, r.sliderPics, r.images, r.imageList), coverOf(r.cover, r.img, r.image)),
     address: filledText(r.address),
     latitude: coordinate(r.latitude, r.lat),
-    longitude: coordinate(r.longitude, r.lng, r.lon),
+    longitude: coordinate(r.longitude, r.lng, withLon ? r.lon : undefined),
     startTimeFormat: filledText(r.startTimeFormat),
     endTimeFormat: filledText(r.endTimeFormat),
     profile: filledText(r.profile, r.description),
