@@ -96,6 +96,11 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/home/SpecialActivities/Special/ActivityDetails': { query: '?activityId=3111' },
   // the images activity the demo member is signed up for
   'pages/home/SpecialActivities/Special/ContentUploadPage': { query: '?activityId=3107&attachType=1' },
+  // the photography contest's ranked works, and its leading work with the badge, pictures and clip
+  'pages/home/SpecialActivities/Special/ParticipantsWorks': { query: `?activityId=6101&activityTitle=${encodeURIComponent('“美丽乡村”摄影大赛')}` },
+  'pages/home/SpecialActivities/Special/ContentWork/ContentWork': { query: '?workId=7201' },
+  // the owner's view of one of the demo member's works
+  'pages/home/SpecialActivities/Special/ContentWork/myContentWork/myContentWork': { query: '?workId=7301' },
   // the photography type, and the search for it
   'pages/home/SpecialActivities/Special/Special': { query: `?bannerId=1&typeName=${encodeURIComponent('摄影')}`, storage: { areaId: 370100 } },
   'pages/home/SpecialActivities/searchSpecia/searchSpecia': { query: `?keyword=${encodeURIComponent('摄影')}` },

@@ -148,6 +148,8 @@ const KEYWORDS: Array<[RegExp, string]> = [
   [/晨雾|雾/, 'fog'],
   [/雪/, 'snowflake'],
   [/油菜花|花田/, 'blossom'],
+  [/剪纸|窗花/, 'scissors'],
+  [/老街|集市|大集|庙会/, 'houses'],
 ]
 
 /** The quick-link and tab icons, named by their English key (`icon-<key>.svg`, `-on` for the chosen look). */

@@ -3,6 +3,7 @@
 // caller's record on unchanged and resolves with the reply as it came; the
 // caller tests `code` (some replies carry `status` instead).
 import { request, type CallOptions } from '@/utils/request'
+import { buildQuery } from '@/platform'
 import type { ApiResponse } from '@/utils/api-types'
 import type { SpecialActivity } from '@/api/home/records'
 
@@ -87,6 +88,14 @@ export interface SpecialActivityDetail {
   is_skip?: Code
   /** 1 while the voting is open */
   isVote?: Code
+  /** 1 once the activity has ended */
+  isActivityEnd?: Code
+  /** a ready participants text */
+  participantsText?: string
+  /** the count of its works, under any of these names */
+  workCount?: number | string
+  worksCount?: number | string
+  totalWorks?: number | string
 }
 
 export interface ActivitySignUp {
@@ -109,17 +118,66 @@ export interface ActivityWorkCreate {
   video?: string
 }
 
-/** A participant's work. */
+/** A participant's work, as the works list, the detail and the member's own works send it; every field may be missing. */
 export interface ActivityWork {
   id?: Id
   activityId?: Id
+  /** other names of the activity id on the detail reply */
+  activity_id?: Id
+  manageId?: Id
+  activityManageId?: Id
+  activity?: Id
+  activityName?: string
+  activity_name?: string
   typeId?: Id
+  typeName?: string
   worksTitle?: string
+  title?: string
+  name?: string
+  /** HTML */
   content?: string
+  contents?: string
   cover?: string
+  /** a list of addresses, or one text of addresses joined by ",", ";" or "|" */
   img?: string[] | string
+  imgList?: string[]
+  workImage?: string
   video?: string
+  videoUrl?: string
+  shortVideo?: string
+  worksVideo?: string
+  mediaUrl?: string
   likes?: number
+  comments?: number
+  /** 1 when the member likes it */
+  isLikes?: number | string
+  exposureVolume?: number
+  exposure?: number
+  viewCount?: number
+  author?: string
+  creatorName?: string
+  editor?: string
+  creator?: string
+  avatar?: string
+  creatorAvatar?: string
+  userAvatar?: string
+  authorAvatar?: string
+  headImg?: string
+  headImage?: string
+  profilePhoto?: string
+  /** the author's title badge */
+  titleName?: string
+  titleColour?: string
+  titleBgColour?: string
+  /** seconds, milliseconds or a date text */
+  updateTime?: number | string
+  createTime?: number | string
+  time?: number | string
+  /** the activity's sign-up and voting periods (seconds, milliseconds or date texts) */
+  startTime?: number | string
+  endTime?: number | string
+  voteStartTime?: number | string
+  voteEndTime?: number | string
 }
 
 /** The works of an activity (`activityId`, `pageNo`, `pageSize`), or those related to a work (`pageNum`, `type` 2, `id`). */
@@ -130,6 +188,14 @@ export interface ActivityWorksQuery {
   pageSize?: number
   type?: number
   id?: Id
+}
+
+/** The works of an activity whose title or author holds the keyword. */
+export interface ActivityWorksSearchQuery {
+  activityId: Id
+  pageNo: number
+  pageSize: number
+  keyword: string
 }
 
 /** The works upload agreement: a text, or a record with its HTML. */
@@ -160,6 +226,16 @@ export interface WorksCreated {
 export const createSpecialActivitiesWorks = (work: ActivityWorkCreate, o?: CallOptions) => request<ActivityReply<WorksCreated | null>>('/activity/works/create', 'POST', work, o)
 
 export const getSpecialActivitiesWorks = (params: ActivityWorksQuery, o?: CallOptions) => request<ActivityReply<ActivityRows<ActivityWork>>>('/activity/works/page', 'GET', params, o)
+
+export const getSpecialActivitiesSearch = (params: ActivityWorksSearchQuery, o?: CallOptions) => request<ActivityReply<ActivityRows<ActivityWork>>>('/activity/works/page', 'GET', params, o)
+
+/** A like (`isUpvote` 1) or its withdrawal (0); both keys go in the query, the body is an empty record. */
+export const likeSpecialActivitiesWorks = (params: { id: Id; isUpvote: 0 | 1 }, o?: CallOptions) =>
+  request<ActivityReply<boolean | null> & { message?: string }>('/activity/works/likes' + buildQuery(params), 'POST', {}, o)
+
+/** The member's own works, newest first; `name` matches the title. */
+export const getMyWorksPage = (params: { pageNo: number; pageSize: number; name: string }, o?: CallOptions) =>
+  request<ActivityReply<ActivityRows<ActivityWork>>>('/activity/works/my-page', 'GET', params, o)
 
 export const getSpecialActivitiesDetailPages = (params: { id: Id }, o?: CallOptions) => request<ActivityReply<ActivityWork | null>>('/activity/works/details', 'GET', params, o)
 

@@ -2,6 +2,7 @@
 // names its event here first; `platform.bus` and `usePageScope().on` take
 // only these names, each with its own payload.
 import type { NewsCommentUpdateNotice, NewsUpdateNotice } from '@/utils/newsNotices'
+import type { WorksUpdateNotice } from '@/features/activities/worksNotices'
 
 declare module '@/platform/bus' {
   interface AppEvents {
@@ -15,6 +16,8 @@ declare module '@/platform/bus' {
     'news-comment-updated': NewsCommentUpdateNotice
     /** the member liked or unliked a news item */
     'news-updated': NewsUpdateNotice
+    /** the member liked a work or took the like back */
+    'works-updated': WorksUpdateNotice
     /** the member's orders changed: order lists load again */
     refreshOrderList: void
     /** a life order changed (a refund was asked for): the member's life orders load again from page 1 */

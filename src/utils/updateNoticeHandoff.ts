@@ -39,6 +39,8 @@ export interface NoticeChannel<K extends NoticeEvent> {
   lastProcessedKey: string
   /** the payload field that holds the change */
   deltaKey: keyof AppEvents[K] & string
+  /** the payload fields that may name the item, the first set one wins (default `id`) */
+  idKeys?: readonly string[]
 }
 
 export const REPEAT_WINDOW_MS = 5000
@@ -65,12 +67,30 @@ export function sendUpdateNotice<K extends NoticeEvent>(channel: NoticeChannel<K
   return stamped
 }
 
+const DEFAULT_ID_KEYS = ['id'] as const
+
+/** The item a notice names: the first of `idKeys` that is set; undefined when none is. */
+export function noticeIdOf(notice: UpdateNotice, idKeys: readonly string[] = DEFAULT_ID_KEYS): NoticeId | undefined {
+  for (const key of idKeys) {
+    const v = (notice as Record<string, unknown>)[key]
+    if (typeof v === 'number' || (typeof v === 'string' && v !== '')) return v
+  }
+  return undefined
+}
+
 /** Whether `notice` repeats the processed record `last`. */
-export function isRepeatNotice<N extends UpdateNotice>(notice: N, last: ProcessedNotice<UpdateNotice> | null | undefined, deltaKey: string, now: number): boolean {
+export function isRepeatNotice<N extends UpdateNotice>(
+  notice: N,
+  last: ProcessedNotice<UpdateNotice> | null | undefined,
+  deltaKey: string,
+  now: number,
+  idKeys: readonly string[] = DEFAULT_ID_KEYS,
+): boolean {
   if (!last || typeof last !== 'object') return false
-  if (notice.sentAt !== undefined) return last.sentAt === notice.sentAt && last.id === notice.id
+  const sameId = noticeIdOf(last, idKeys) === noticeIdOf(notice, idKeys)
+  if (notice.sentAt !== undefined) return last.sentAt === notice.sentAt && sameId
   const delta = (n: UpdateNotice) => (n as Record<string, unknown>)[deltaKey]
-  return last.id === notice.id && delta(last) === delta(notice) && now - Number(last.timestamp) < REPEAT_WINDOW_MS
+  return sameId && delta(last) === delta(notice) && now - Number(last.timestamp) < REPEAT_WINDOW_MS
 }
 
 /** How many stamps a receiver remembers; older ones can no longer come back from the pending key. */
@@ -90,7 +110,8 @@ export interface NoticeReceiver<N> {
 export function createNoticeReceiver<K extends NoticeEvent>(channel: NoticeChannel<K>, apply: (notice: Payload<K>) => void): NoticeReceiver<Payload<K>> {
   const stamps: string[] = []
   let ownLast: ProcessedNotice<Payload<K>> | null = null
-  const stampOf = (n: UpdateNotice) => `${typeof n.id}:${String(n.id)}:${n.sentAt}`
+  const idOf = (n: UpdateNotice) => noticeIdOf(n, channel.idKeys)
+  const stampOf = (n: UpdateNotice) => `${typeof idOf(n)}:${String(idOf(n))}:${n.sentAt}`
   const seen = (n: UpdateNotice) => n.sentAt !== undefined && stamps.includes(stampOf(n))
 
   const processed = (n: Payload<K>) => {
@@ -107,8 +128,8 @@ export function createNoticeReceiver<K extends NoticeEvent>(channel: NoticeChann
   return {
     handleLive(notice) {
       try {
-        if (!notice || notice.id === undefined || notice.id === null) return false
-        if (seen(notice) || isRepeatNotice(notice, ownLast, channel.deltaKey, Date.now())) return false
+        if (!notice || typeof notice !== 'object' || idOf(notice) === undefined) return false
+        if (seen(notice) || isRepeatNotice(notice, ownLast, channel.deltaKey, Date.now(), channel.idKeys)) return false
         processed(notice)
         return true
       } catch (e) {
@@ -119,11 +140,13 @@ export function createNoticeReceiver<K extends NoticeEvent>(channel: NoticeChann
     checkPending() {
       try {
         const pending = platform.storage.get<Payload<K>>(channel.pendingKey)
-        if (!pending || typeof pending !== 'object' || pending.id === undefined || pending.id === null) return false
+        if (pending === null || pending === undefined) return false
+        // read once, whatever it holds: a notice that names no item would otherwise wait there for ever
         platform.storage.remove(channel.pendingKey)
+        if (typeof pending !== 'object' || idOf(pending) === undefined) return false
         const shared = platform.storage.get<ProcessedNotice<UpdateNotice>>(channel.lastProcessedKey)
         // a stamped notice is judged by what this receiver applied; an unstamped one by the shared record
-        const repeat = pending.sentAt !== undefined ? seen(pending) : isRepeatNotice(pending, shared, channel.deltaKey, Date.now())
+        const repeat = pending.sentAt !== undefined ? seen(pending) : isRepeatNotice(pending, shared, channel.deltaKey, Date.now(), channel.idKeys)
         if (repeat) return false
         processed(pending)
         return true

@@ -4,6 +4,7 @@
 // ones, and the demo member's own sign-ups in a few of them.
 import { picture } from '../../util'
 import type { MockState } from '../../state'
+import { seedDemoWorks, seedWorks } from './seed-works'
 import { DAY, signUpKey, type ActivityRecord, type SignState, type SignUpRecord, type WorkRecord } from './store'
 
 const TYPES: Record<number, string> = {
@@ -229,5 +230,6 @@ export function seedActivitiesStore(s: MockState): void {
   ]
   const types = STRIP.map(([id, name]) => ({ id, name, img: picture(s, `photo-${name}类型.svg`) }))
   const banners = BANNERS.map(([id, areaId, title, relatedId, actionType]) => ({ id, areaId, title, imageUrl: picture(s, `activity-${title}.svg`), relatedId, actionType }))
+  works.push(...seedDemoWorks(s, today, TYPES, DEMO_MEMBER, { nickname: demo?.nickname ?? '', avatar: demo?.avatar ?? '' }), ...seedWorks(s, today, TYPES))
   s.activities = { list, types, banners, signUps, works, likes: new Set() }
 }

@@ -18,7 +18,11 @@
 //   author's name and avatar as they were at submission, the exposure and
 //   like counts. The participants' works and the member's own works list
 //   them, newest first.
-// - `likes`: which member likes which work ("<member>:<work>").
+//   Seeded works carry the author's title badge on some, and write their
+//   pictures and times the ways the backend's older sources did (`imgForm`,
+//   `timeForm`); a like moves `likes`, a detail view `exposureVolume`.
+// - `likes`: which member likes which work ("<member>:<work>"); a like is
+//   taken only within the activity's voting period.
 // - `types`: the activity types of the activities home's strip; an
 //   activity's `typeId` is one of them. `banners`: the main images of each
 //   area, each leading to an activity's detail (`actionType` 1) or to its
@@ -90,6 +94,13 @@ export interface WorkRecord {
   likes: number
   exposureVolume: number
   createTime: number
+  /** the last change, when there was one after the submission */
+  updateTime?: number
+  /** the author's title badge, as the mall's member record holds it */
+  authorTitle?: { titleName: string; titleColour: string; titleBgColour: string }
+  /** how the backend writes this work's pictures on a list row and its times (older works came from other sources) */
+  imgForm?: 'list' | 'comma' | 'semicolon'
+  timeForm?: 'millis' | 'seconds' | 'text'
 }
 
 export interface ActivityTypeRecord {
@@ -209,6 +220,8 @@ export function detailOf(s: MockState, a: ActivityRecord, memberId: number | und
     isEnd: isEndOf(a, now),
     isSkip: a.isSkip,
     isVote: isVoteOf(a, now),
+    isActivityEnd: a.endTime < now ? 1 : 0,
+    worksCount: s.activities.works.filter((w) => w.activityId === a.id).length,
     signStatus: signStatusOf(s, memberId, a.id),
   } satisfies SpecialActivityDetail
 }

@@ -226,8 +226,8 @@ describe('leaving the page and sharing it', () => {
     expect(actions(h)).toEqual(['上传作品', '查看投票'])
     await h.tap('查看投票')
     expect(h.top()).toMatchObject({ route: 'pages/home/SpecialActivities/Special/ParticipantsWorks', query: { activityId: 'a&b=1', activityTitle: '春 & 秋' } })
-    // the detail loaded once, coming back included; the upload page loaded the activity it was given
-    expect(h.requests(GET).map((r) => r.query.id)).toEqual(['5', 'a&b=1'])
+    // the detail loaded once, coming back included; the upload page and the voting view loaded the activity they were given
+    expect(h.requests(GET).map((r) => r.query.id)).toEqual(['5', 'a&b=1', 'a&b=1'])
   })
 
   it.each([
