@@ -96,4 +96,16 @@ describe('my collections', () => {
     const pages = h.requests(NEWS).map((r) => r.query.page)
     expect(pages.slice(-2)).toEqual(['2', '2'])
   })
+
+  it('pages on once a load is done when the lower end was reached while it ran', async () => {
+    const h = await open({ [`GET ${NEWS}`]: [newsPage(rowsOf(10)), { ...later(500, { code: 0, msg: '', data: { list: rowsOf(10) } }) }, newsPage(rowsOf(3, 10))] })
+    // the show's reload is on its way
+    await h.advance(300)
+    await scrollToEnd(h)
+    expect(titles(h)).toHaveLength(10)
+    await h.advance(600)
+    await h.settle()
+    expect(titles(h)).toHaveLength(13)
+    expect(h.requests(NEWS).map((r) => r.query.page)).toEqual(['1', '1', '2'])
+  })
 })
