@@ -217,7 +217,7 @@ export function relatedRowOf(w: ActivityWork, now = Date.now()): RelatedRow {
   }
 }
 
-/** Whether a related row opens a work: any id but 0. */
+/** Whether a related row opens a work: every id but 0. */
 export const opensRelated = (r: RelatedRow) => r.id !== undefined && r.id !== '' && Number(r.id) !== 0
 
 export type LikeVerdict = { ok: true } | { ok: false; text: string }
