@@ -217,3 +217,21 @@ export function getInvoiceOrders(params: InvoiceQuery = {}, o?: CallOptions): Re
 }
 
 export { getUserAgreement, type Agreement } from './agreement'
+
+/** An invoice application for one order; code 0 when it was taken. */
+export interface InvoiceRequest {
+  spuId: string | number
+  orderNo: string
+  payPrice: string
+  /** 1 a company, 2 a person or non-enterprise unit */
+  invoiceType: 1 | 2
+  lookUp: string
+  taxNumber: string
+  email: string
+  /** "1" mall, "2" life service, "" unknown */
+  source: string
+}
+
+export function addInvoice(body: InvoiceRequest, o?: CallOptions): Reply<unknown> {
+  return request('/member/centre/addInvoice', 'POST', body, o)
+}
