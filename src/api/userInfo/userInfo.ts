@@ -235,3 +235,24 @@ export interface InvoiceRequest {
 export function addInvoice(body: InvoiceRequest, o?: CallOptions): Reply<unknown> {
   return request('/member/centre/addInvoice', 'POST', body, o)
 }
+
+/** The member's invitation: the picture and the invite codes. */
+export interface InviteInfo {
+  name?: string
+  image?: string
+  codeList?: string[]
+}
+
+export function getInviteInfo(o?: CallOptions): Reply<InviteInfo> {
+  return request('/member/centre/invite', 'GET', {}, o)
+}
+
+/** The platform's introduction: `content` is HTML, possibly escaped as entities. */
+export interface AboutInfo {
+  content?: string
+  newsIntroduction?: string
+}
+
+export function getAboutUsInfo(o?: CallOptions): Reply<AboutInfo> {
+  return request('/member/centre/about', 'GET', {}, o)
+}
