@@ -6,10 +6,12 @@ import { centreRoutes, seedCentre } from './centre'
 import { accountRoutes, seedAccount } from './account'
 import { invoiceRoutes, seedInvoices } from './invoices'
 import { aboutRoutes } from './about'
+import { messageRoutes } from './messages'
 
 export const userCentreAreas: Area[] = [
   { seed: seedCentre, routes: centreRoutes },
   { seed: seedAccount, routes: accountRoutes },
   { seed: seedInvoices, routes: invoiceRoutes },
   { routes: aboutRoutes },
+  { routes: messageRoutes },
 ]

@@ -256,3 +256,30 @@ export interface AboutInfo {
 export function getAboutUsInfo(o?: CallOptions): Reply<AboutInfo> {
   return request('/member/centre/about', 'GET', {}, o)
 }
+
+export interface MessagePageQuery {
+  pageNo: number
+  pageSize: number
+}
+
+/** The member's site messages; the read-state and time filters go empty, so every message is listed. */
+export function getMessagePage(params: MessagePageQuery, o?: CallOptions): Reply<{ list?: SiteMessage[]; total?: number }> {
+  const query = buildQuery({ readStatus: '', createTime: '', pageNo: params.pageNo, pageSize: params.pageSize })
+  return request(`/member/notify-message/my-page${query}`, 'GET', {}, o)
+}
+
+export function getMessage(id: Id, o?: CallOptions): Reply<SiteMessage> {
+  return request(`/member/notify-message/get${buildQuery({ id })}`, 'GET', {}, o)
+}
+
+export function markMessagesRead(ids: Id[], o?: CallOptions): Reply<unknown> {
+  return request(`/member/notify-message/update-read${buildQuery({ ids: ids.join(',') })}`, 'PUT', {}, o)
+}
+
+export function deleteMessage(id: Id, o?: CallOptions): Reply<unknown> {
+  return request(`/member/notify-message/delete-one${buildQuery({ ids: id })}`, 'POST', {}, o)
+}
+
+export function deleteAllMessages(o?: CallOptions): Reply<unknown> {
+  return request('/member/notify-message/delete-all', 'POST', {}, o)
+}
