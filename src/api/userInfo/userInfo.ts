@@ -9,7 +9,7 @@ import { isSet } from '@/utils/values'
 import type { CentreInfo } from '@/api/shop/records'
 import type { LifeOrderSummary, LifeVoucher } from '@/api/home/life-records'
 
-type Id = number | string
+export type Id = number | string
 type Reply<T> = Promise<ApiResponse<T>>
 
 /**
@@ -282,4 +282,35 @@ export function deleteMessage(id: Id, o?: CallOptions): Reply<unknown> {
 
 export function deleteAllMessages(o?: CallOptions): Reply<unknown> {
   return request('/member/notify-message/delete-all', 'POST', {}, o)
+}
+
+/** A row of the member's score history. */
+export interface ScoreRecord {
+  id?: Id
+  /** video rows: 1 recorded, 2 live, 3 playback; any other counts as recorded */
+  type?: number
+  name?: string
+  /** video rows: the progress reached in percent; quiz rows: the quiz's score */
+  watchPer?: number | string
+  /** the points earned */
+  watchScore?: number | string
+  /** milliseconds as digits, or a date text */
+  watchTime?: number | string
+}
+
+export interface VideoScoreQuery {
+  userId: Id
+  /** 2 live and playback, 1 recorded */
+  type: 1 | 2
+  pageNo: string
+  pageSize: string
+}
+
+export function getVideoScorePage(body: VideoScoreQuery, o?: CallOptions): Reply<{ list?: ScoreRecord[]; total?: number }> {
+  return request('/live/score/page', 'POST', body, o)
+}
+
+/** The quizzes the member handed in; the token names the member. */
+export function getQuizScorePage(params: { pageNo: number; pageSize: number }, o?: CallOptions): Reply<{ list?: ScoreRecord[]; total?: number }> {
+  return request(`/live/answer/score/page${buildQuery(params)}`, 'GET', {}, o)
 }
