@@ -125,9 +125,6 @@ export const defaultViewerAvatar = setting('VITE_LIVE_DEFAULT_AVATAR', `${DEFAUL
 /** Short names of the two fuel companies of the life services (codes 32 and 33). */
 export const fuelCompanyNames: readonly [string, string] = [setting('VITE_FUEL_COMPANY_A', '恒通石化'), setting('VITE_FUEL_COMPANY_B', '安途能源')]
 
-/** The sample cards' providers: two travel agencies, a furniture retailer and a furniture mall, comma-separated. */
-export const sampleCouponProviders = setting('VITE_SAMPLE_COUPON_PROVIDERS', '途悦旅行,云程出游,家和家居,美筑家具城').split(',')
-
 /** Brand label of the ride-booking partner on the home's ride coupons. */
 export const ridePartnerName = setting('VITE_RIDE_PARTNER_NAME', '畅行出行')
 

@@ -35,7 +35,7 @@ interface Invoiceable {
 
 function invoiceables(s: MockState, m: Member): Invoiceable[] {
   const mall = s.mall.orders
-    .filter((o) => o.memberId === m.id && o.status === OrderStatus.DONE && o.shopType === 1)
+    .filter((o) => o.memberId === m.id && o.status === OrderStatus.DONE && o.payPriceYuan > 0)
     .map((o): Invoiceable => {
       const line = o.items[0]
       return {
