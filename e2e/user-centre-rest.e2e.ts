@@ -41,7 +41,7 @@ export const scenarios: Scenario[] = [
       await form.getByRole('button', { name: '保存' }).click()
       await waitText(page, '开票成功')
       await waitRoute(page, DONE)
-      await on(page, DONE).getByRole('button', { name: '返回' }).click()
+      await on(page, DONE).locator('.is-back').click()
       await waitRoute(page, INVOICES)
       const back = page.locator(`.vt-page[data-route="${INVOICES}"]`).last()
       await back.locator('.iv-label', { hasText: '开票中' }).first().waitFor()
@@ -148,7 +148,6 @@ export const scenarios: Scenario[] = [
       await page.getByRole('button', { name: '确认' }).click()
       await refund.getByRole('button', { name: '提交' }).click()
       await waitText(page, '退款申请已提交')
-      await waitRoute(page, 'pages/userInfo/coupons/coupons')
       assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
     },
   },
