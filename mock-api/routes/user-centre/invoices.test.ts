@@ -17,6 +17,15 @@ describe('stand-in invoices', () => {
     expect(((await call('GET', '/member/centre/invoice?type=1&page=1&size=10')).data as Rows).list.map((r) => r.orderNo)).not.toContain(order.orderNo)
   })
 
+  it('a mall order applied for answers "applying" in the order centre', async () => {
+    const { call } = memberClient('13800138000')
+    const mall = ((await call('GET', '/member/centre/invoice?type=1')).data as Rows).list.find((r) => r.type === 1)!
+    expect((await call('POST', '/member/centre/isInvoice', { orderNo: Number(mall.orderNo) })).data).toBe(1)
+    const body = { spuId: 1, orderNo: mall.orderNo, payPrice: mall.payPrice, invoiceType: 2, lookUp: '李春华', taxNumber: '', email: 'li@example.com', source: '1' }
+    expect((await call('POST', '/member/centre/addInvoice', body)).code).toBe(0)
+    expect((await call('POST', '/member/centre/isInvoice', { orderNo: Number(mall.orderNo) })).data).toBe(2)
+  })
+
   it.each([
     ['an unknown order', { orderNo: '999999' }, '订单不存在'],
     ['a company without a tax number', { invoiceType: 1, taxNumber: ' ' }, '请填写税号'],

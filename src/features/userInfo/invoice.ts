@@ -29,7 +29,7 @@ export interface InvoiceRow {
   orderNo: string
   spuId: string | number
   name: string
-  spec: string
+  variant: string
   picture: string
   time: string
   totalPrice: string
@@ -38,12 +38,12 @@ export interface InvoiceRow {
 }
 
 export function invoiceRowOf(o: InvoiceOrder): InvoiceRow {
-  const spec = textOf(o.speName)
+  const variant = textOf(o.speName)
   return {
     orderNo: textOf(o.orderNo) || textOf(o.id) || '未知订单号',
     spuId: textOf(o.spuId) || 1,
     name: textOf(o.name) || '商品名称',
-    spec: spec === '默认' ? '' : spec,
+    variant: variant === '默认' ? '' : variant,
     picture: textOf(o.image) || textOf(o.picUrl) || textOf(o.cover) || INVOICE_PICTURE,
     time: textOf(o.time) || '未知时间',
     totalPrice: textOf(o.totalPrice) || '0',

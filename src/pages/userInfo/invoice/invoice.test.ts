@@ -31,11 +31,11 @@ describe('the invoice list', () => {
 
   it.each([
     ['a full row', { orderNo: 'A1', id: 9, spuId: 5, name: '苹果', speName: '5斤装', image: '/i.png', picUrl: '/p.png', time: '2026-03-01 10:00:00', totalPrice: 12.5, payPrice: '10.00', type: 2 },
-      { orderNo: 'A1', spuId: '5', name: '苹果', spec: '5斤装', picture: '/i.png', time: '2026-03-01 10:00:00', totalPrice: '12.5', payPrice: '10.00', source: 2 }],
+      { orderNo: 'A1', spuId: '5', name: '苹果', variant: '5斤装', picture: '/i.png', time: '2026-03-01 10:00:00', totalPrice: '12.5', payPrice: '10.00', source: 2 }],
     ['a row with only an id, "默认", picUrl', { id: 9, speName: '默认', picUrl: '/p.png' },
-      { orderNo: '9', spuId: 1, name: '商品名称', spec: '', picture: '/p.png', time: '未知时间', totalPrice: '0', payPrice: '0', source: undefined }],
+      { orderNo: '9', spuId: 1, name: '商品名称', variant: '', picture: '/p.png', time: '未知时间', totalPrice: '0', payPrice: '0', source: undefined }],
     ['an empty row with a cover', { cover: '/c.png' },
-      { orderNo: '未知订单号', spuId: 1, name: '商品名称', spec: '', picture: '/c.png', time: '未知时间', totalPrice: '0', payPrice: '0', source: undefined }],
+      { orderNo: '未知订单号', spuId: 1, name: '商品名称', variant: '', picture: '/c.png', time: '未知时间', totalPrice: '0', payPrice: '0', source: undefined }],
     ['a row without a picture', { orderNo: 'B2' }, { orderNo: 'B2', picture: '/static/img/userInfo/collect/collect-img.png' }],
   ])('maps %s', (_name, row, shown) => {
     expect(invoiceRowOf(row)).toMatchObject(shown)
