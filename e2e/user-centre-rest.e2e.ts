@@ -47,6 +47,16 @@ export const scenarios: Scenario[] = [
       await back.locator('.iv-label', { hasText: '开票中' }).first().waitFor()
       assert((await back.locator('.vt-tab-row .on').textContent())?.trim() === '开票中', '"开票中" is the active tab')
       assert(await back.getByText(order).count(), `the order ${order} waits under "开票中"`)
+      const name = (await back.locator('.iv-card', { hasText: order }).locator('.iv-name').textContent())!.trim()
+
+      // the order centre now answers that order's invoice with "正在申请中"
+      await openWithSession(MEMBER, '#/pages/shop/ordercenter')
+      const centre = page.locator('.vt-page:visible').last()
+      await centre.locator('.oc-tab', { hasText: /^\s*已完成\s*$/ }).click()
+      const done = centre.locator('.oc-row').filter({ has: page.locator('.oc-name', { hasText: name }) }).first()
+      await done.getByRole('button', { name: '更多' }).click()
+      await done.getByRole('button', { name: '申请发票' }).click()
+      await waitText(page, '正在申请中')
       assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
     },
   },
@@ -70,6 +80,12 @@ export const scenarios: Scenario[] = [
       await page.goBack()
       await waitRoute(page, MESSAGES)
       await page.waitForFunction((r) => document.querySelector(`.vt-page[data-route="${r}"] .mi-state`)?.textContent?.trim() === '已读', MESSAGES)
+      await page.goBack()
+      await waitRoute(page, MINE)
+      await page.waitForFunction((n) => document.querySelector('.mine-chat-badge')?.textContent?.trim() === String(n), unread - 1)
+      await on(page, MINE).locator('.mine-chat').click()
+      await waitRoute(page, MESSAGES)
+      await list.locator('.mi-row').nth(9).waitFor()
 
       await list.locator('.mi-row').first().click()
       await waitRoute(page, MESSAGE)
@@ -84,8 +100,6 @@ export const scenarios: Scenario[] = [
       await page.getByRole('button', { name: '是', exact: true }).click()
       await waitText(page, '清除成功')
       await waitText(page, '暂时没有消息')
-      await page.goBack()
-      await waitRoute(page, MINE)
       assert(unread > 0, 'the demo member has unread messages')
       assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
     },
