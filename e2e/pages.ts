@@ -64,6 +64,9 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/userInfo/userinfodes/userinfodes': { query: '?id=70009' },
   // the seeded unpaid catering order, and a refund handed over as my orders hands it
   'pages/userInfo/daizhifu': { query: '?orderId=70013&orderType=life' },
+  // an invoice form for the demo member's completed mall order, and the newest site message
+  'pages/userInfo/personInvoice/personInvoice': { query: '?amount=25.80&orderId=40012&spuId=1001&type=1' },
+  'pages/userInfo/messageInfoDetails': { query: '?id=70001' },
   'pages/userInfo/refund/refundApplication': {
     query: `?orderData=${encodeURIComponent(JSON.stringify({ id: 70021, title: '高铁商务候车室 2小时', orderNo: '2602230000070021', currentPrice: 68, originalPrice: 68, image: '', status: 20, integral: 0 }))}`,
   },
