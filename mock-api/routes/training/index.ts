@@ -9,6 +9,7 @@ import { trainingRoutes } from './routes'
 import { liveFeedRoutes } from './live-feed'
 import { bookingRoutes } from './bookings'
 import { recordedCollectionRoutes, seedRecordedCollections } from './collections'
+import { recordedRoutes, seedRecordedProgress } from './recorded'
 
 export const trainingAreas: Area[] = [
   { seed: seedLive, routes: liveRoutes },
@@ -16,4 +17,5 @@ export const trainingAreas: Area[] = [
   { routes: liveFeedRoutes },
   { routes: bookingRoutes },
   { seed: seedRecordedCollections, routes: recordedCollectionRoutes },
+  { seed: seedRecordedProgress, routes: recordedRoutes },
 ]
