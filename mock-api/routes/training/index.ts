@@ -10,6 +10,7 @@ import { liveFeedRoutes } from './live-feed'
 import { bookingRoutes } from './bookings'
 import { recordedCollectionRoutes, seedRecordedCollections } from './collections'
 import { recordedRoutes, seedRecordedProgress } from './recorded'
+import { quizRoutes, seedQuizzes } from './quizzes'
 
 export const trainingAreas: Area[] = [
   { seed: seedLive, routes: liveRoutes },
@@ -18,4 +19,5 @@ export const trainingAreas: Area[] = [
   { routes: bookingRoutes },
   { seed: seedRecordedCollections, routes: recordedCollectionRoutes },
   { seed: seedRecordedProgress, routes: recordedRoutes },
+  { seed: seedQuizzes, routes: quizRoutes },
 ]

@@ -8,9 +8,9 @@ import { queryId, valid, z } from '../../validate'
 import type { MockState } from '../../state'
 import type { RecordedRecord } from './store'
 import { COLLECTED } from './collections'
+import { QUIZ_COUNTS } from './quizzes'
 
-/** the courses with quizzes; 2603 leaves `isBank` out, the others answer 0 */
-export const QUIZ_COURSES = new Set([2601, 2602, 2611, 2621])
+/** 2603 leaves `isBank` out; the courses without quizzes answer 0 */
 const NO_BANK_KEY = 2603
 /** a course watched by very many */
 const POPULAR = 2601
@@ -43,7 +43,7 @@ function detailOf(s: MockState, r: RecordedRecord, memberId: number): RecordedCo
     isCollect: s.training.recordedCollections.has(key(memberId, r.id)) ? 1 : 0,
     ...(lecturer?.avatar ? { avatar: lecturer.avatar } : {}),
   }
-  if (r.id !== NO_BANK_KEY) view.isBank = QUIZ_COURSES.has(r.id) ? 1 : 0
+  if (r.id !== NO_BANK_KEY) view.isBank = QUIZ_COUNTS[r.id] ? 1 : 0
   return view
 }
 
