@@ -1,6 +1,6 @@
 // The recorded courses: the list's cards, the course page's record and its
 // viewer count.
-import type { RecordedCourse } from '@/api/training'
+import type { QuizBank, RecordedCourse } from '@/api/training'
 import { formatDuration } from './format'
 
 export const RECORDED_PICTURES = {
@@ -105,4 +105,38 @@ export function recordedRecordOf(d: RecordedCourse): RecordedRecord {
     publisherAvatar: d.avatar ?? '',
     isBank: numberOf(d.isBank),
   }
+}
+
+export const QUIZ_DETAIL = '/pages/training/quiz-detail'
+
+/** A row of a course's quiz list. */
+export interface QuizRow {
+  id: string | number | undefined
+  title: string
+  questionCount: number
+  duration: number
+  status: 'completed' | 'not_started'
+  /** the member's score; absent when the reply has none, null when it sent null */
+  score?: number | null
+  maxScore: number
+}
+
+export function quizRowOf(b: QuizBank): QuizRow {
+  const row: QuizRow = {
+    id: b.id,
+    title: b.name || '答题测验',
+    questionCount: b.topicNum ?? 0,
+    duration: b.times ?? 0,
+    status: b.isSubmit === 1 ? 'completed' : 'not_started',
+    maxScore: b.totalScore ?? 100,
+  }
+  if ('userScore' in b) row.score = b.userScore
+  return row
+}
+
+/** The meta line of a quiz row: questions, minutes, and the score of a handed-in quiz that has one. */
+export function quizMetaOf(r: QuizRow): string[] {
+  const parts = [`📝 ${r.questionCount}题`, `⏱\uFE0F ${r.duration}分钟`]
+  if (r.status === 'completed' && r.score !== null && r.score !== undefined) parts.push(` 得分: ${r.score}/${r.maxScore}`)
+  return parts
 }
