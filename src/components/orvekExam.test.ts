@@ -84,6 +84,17 @@ describe('the answer sheet', () => {
     expect(s.page(0).text()).toContain('解析文字')
   })
 
+  it('a new nownum moves the sheet and records like any move; a new list replaces the questions', async () => {
+    const list = [q(0, 'A'), q(0, 'B'), q(0, 'C')]
+    const s = sheet(list)
+    await s.tap(0, 'B')
+    await s.w.setProps({ nownum: 2 })
+    expect(s.answers()).toEqual(['B', '', ''])
+    await s.w.setProps({ examlist: [q(1, 'AB')] })
+    expect(s.w.findAll('.ox-page')).toHaveLength(1)
+    expect(s.page(0).find('.ox-kind').text()).toBe('多选题')
+  })
+
   it('a wrong answer is drawn wrong; mode 0 reports each recorded answer', async () => {
     const s = sheet([q(0, 'A'), q(0, 'B')], 0)
     await s.tap(0, 'C')
