@@ -19,25 +19,20 @@ export type PendingOrders = Record<string, number>
 
 /** The map as storage holds it now: none is an empty map, a broken text `null`. */
 export function readPendingOrders(): PendingOrders | null {
-  let text: string | null
   try {
-    text = platform.webviewStorage.getItem(PENDING_ORDERS_KEY)
-  } catch (e) {
-    log.warn('读取待支付订单失败', e)
-    return null
-  }
-  if (text === null || text === '') return {}
-  try {
-    const map: unknown = JSON.parse(text)
+    const map: unknown = JSON.parse(platform.webviewStorage.getItem(PENDING_ORDERS_KEY) || '{}')
     if (map && typeof map === 'object' && !Array.isArray(map)) return map as PendingOrders
-    log.warn('待支付订单记录不是对象', text)
-  } catch (e) {
-    log.warn('待支付订单记录无法解析', e)
+  } catch {
+    // told below, as a text that parses to no object is
   }
+  log.warn('待支付订单记录无法读取')
   return null
 }
 
-function write(map: PendingOrders): void {
+/** Edits the map as storage holds it now and writes it back when the edit changed it. */
+function change(edit: (map: PendingOrders) => boolean): void {
+  const map = readPendingOrders()
+  if (!map || !edit(map)) return
   try {
     platform.webviewStorage.setItem(PENDING_ORDERS_KEY, JSON.stringify(map))
   } catch (e) {
@@ -47,17 +42,17 @@ function write(map: PendingOrders): void {
 
 /** Sets the deadline of one order, replacing an earlier one and keeping every other entry. */
 export function recordPendingOrder(orderId: number | string, deadline: number): void {
-  const map = readPendingOrders()
-  if (!map) return
-  map[String(orderId)] = deadline
-  write(map)
+  change((map) => {
+    map[orderId] = deadline
+    return true
+  })
 }
 
-/** Takes these ids out of the map as storage holds it now; nothing is written when none was there. */
+/** Takes these ids out of the map; nothing is written when none of them was there. */
 export function removePendingOrders(ids: ReadonlyArray<number | string>): void {
-  const map = readPendingOrders()
-  const present = ids.map(String).filter((id) => map && id in map)
-  if (!map || !present.length) return
-  for (const id of present) delete map[id]
-  write(map)
+  change((map) => {
+    const present = ids.filter((id) => id in map)
+    for (const id of present) delete map[id]
+    return present.length > 0
+  })
 }
