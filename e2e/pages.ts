@@ -120,6 +120,11 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/training/live-list': { query: '?type=live&businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
   'pages/training/lecturers': { query: '?businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
   'pages/training/lecturer-detail': { query: '?id=5101' },
+  // the recorded courses of the policy class, the course with quizzes and a stored position, its quizzes and one quiz
+  'pages/training/recorded-list': { query: '?businessLine=3&firstClassifyId=301&secondClassifyId=3011' },
+  'pages/training/recorded-detail': { query: '?id=2601' },
+  'pages/training/quiz-list': { query: `?recordedId=2601&recordedName=${encodeURIComponent('中央一号文件要点精讲')}` },
+  'pages/training/quiz-detail': { query: '?quizId=26012&recordedId=2601' },
   // the demo member's channel waiting to start
   'pages/training/live-broadcast': { query: '?channelId=3304801' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },

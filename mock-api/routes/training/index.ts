@@ -10,6 +10,8 @@ import { liveFeedRoutes } from './live-feed'
 import { bookingRoutes } from './bookings'
 import { recordedCollectionRoutes, seedRecordedCollections } from './collections'
 import { scoreRoutes, seedScores } from './scores'
+import { recordedRoutes, seedRecordedProgress } from './recorded'
+import { quizRoutes, seedQuizzes } from './quizzes'
 
 export const trainingAreas: Area[] = [
   { seed: seedLive, routes: liveRoutes },
@@ -18,4 +20,6 @@ export const trainingAreas: Area[] = [
   { routes: bookingRoutes },
   { seed: seedRecordedCollections, routes: recordedCollectionRoutes },
   { seed: seedScores, routes: scoreRoutes },
+  { seed: seedRecordedProgress, routes: recordedRoutes },
+  { seed: seedQuizzes, routes: quizRoutes },
 ]

@@ -1,6 +1,7 @@
 // The member's score history: what watching live courses, playbacks and
-// recorded courses earned (`state.videoScores`), and the quizzes handed in
-// (`state.quizScores`, one row per quiz with its score).
+// recorded courses earned (`state.videoScores`), and the quizzes handed in,
+// read from the quiz store so that a quiz handed in on the course page shows
+// here: one row per quiz, its latest hand-in, newest first.
 import type { Hono } from 'hono'
 import { ok, page, requireMember, type Env } from '../../util'
 import { count, valid, z } from '../../validate'
@@ -15,7 +16,6 @@ interface ScoreRow extends ScoreRecord {
 declare module '../../state' {
   interface MockState {
     videoScores: ScoreRow[]
-    quizScores: ScoreRow[]
   }
 }
 
@@ -43,10 +43,6 @@ export function seedScores(s: MockState): void {
   RECORDED.forEach((name, i) => video.push({ id: id++, memberId: 1001, type: 1, name, watchPer: 100 - i * 20, watchScore: 8 - i * 3, watchTime: base - (i + 2) * 43200000 }))
   video.push({ id: id++, memberId: 1001, type: 5, name: '田间管理微课', watchPer: 60, watchScore: 2, watchTime: base - 5 * 86400000 })
   s.videoScores = video
-  s.quizScores = [
-    { id: id++, memberId: 1001, name: '农产品质量安全知识', watchPer: 92, watchScore: 10, watchTime: base - 2 * 86400000 },
-    { id: id++, memberId: 1001, name: '乡村振兴政策问答', watchPer: 58, watchScore: 0, watchTime: base - 6 * 86400000 },
-  ]
 }
 
 const videoQuery = z.object({
@@ -58,6 +54,21 @@ const videoQuery = z.object({
 
 const shown = ({ memberId: _m, ...r }: ScoreRow): ScoreRecord => r
 
+/** points a handed-in quiz earns: a pass earns them, a score below 60 none */
+const quizPoints = (score: number | null) => ((score ?? 0) >= 60 ? 5 : 0)
+
+function quizRows(state: MockState, memberId: number): ScoreRecord[] {
+  const latest = new Map<number, MockState['quiz']['submissions'][number]>()
+  for (const x of state.quiz.submissions) if (x.memberId === memberId) latest.set(x.quizId, x)
+  return [...latest.values()]
+    .sort((a, b) => b.at - a.at)
+    .map((x) => {
+      const quiz = state.quiz.quizzes.find((q) => q.id === x.quizId)
+      const course = state.training.recorded.find((r) => r.id === quiz?.recordedId)
+      return { id: 89000 + x.quizId, name: [course?.name, quiz?.name].filter(Boolean).join('·'), watchPer: x.score ?? 0, watchScore: quizPoints(x.score), watchTime: x.at }
+    })
+}
+
 export function scoreRoutes(app: Hono<Env>, state: MockState): void {
   app.post('/app-api/live/score/page', requireMember, valid('json', videoQuery), (c) => {
     const { userId, type, pageNo, pageSize } = c.req.valid('json')
@@ -68,6 +79,6 @@ export function scoreRoutes(app: Hono<Env>, state: MockState): void {
 
   app.get('/app-api/live/answer/score/page', requireMember, valid('query', z.object({ pageNo: count(1), pageSize: count(12) })), (c) => {
     const { pageNo, pageSize } = c.req.valid('query')
-    return ok(c, page(state.quizScores.filter((r) => r.memberId === c.var.member.id).map(shown), pageNo, pageSize))
+    return ok(c, page(quizRows(state, c.var.member.id), pageNo, pageSize))
   })
 }

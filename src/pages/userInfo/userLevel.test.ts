@@ -73,7 +73,7 @@ describe('the level page', () => {
     expect(hubEl(h, ROUTE).textContent).toContain('没有更多数据了')
     await tab(h, '答题得分')
     expect(h.requests(QUIZ)[0].query).toEqual({ pageNo: '1', pageSize: '12' })
-    expect(rows(h)[0]).toMatch(/^答题「.+」 \+10交卷得分 92分/)
+    expect(rows(h)[0]).toMatch(/^答题「小麦高产栽培技术·要点巩固练习」 \+5交卷得分 88分/)
   })
 
   it('a failed second page is asked for again at the next bottom', async () => {
