@@ -164,6 +164,13 @@ const VANT_BASE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|c
  * page's files are still coming, not four.
  */
 const LAUNCH_STEPS = /[\\/]src[\\/](android-12-fix|app[\\/](deep-link|clipboard|push))\.ts$/
+/**
+ * The pay window's countdown and the payment deadlines it leaves in
+ * `pendingOrders`: the pages that record or read a deadline all count one
+ * down, so the two come as one file rather than the deadlines as a small one
+ * of their own.
+ */
+const PAY_WINDOW = /[\\/]src[\\/]utils[\\/](countdown|pending-orders)\.ts$/
 type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean } | null
 interface ChunkApi {
   getModuleIds: () => IterableIterator<string>
@@ -187,6 +194,7 @@ function chunkGroups() {
     }
     if (first.has(id)) return 'index'
     if (LAUNCH_STEPS.test(id)) return 'launch-steps'
+    if (PAY_WINDOW.test(id)) return 'pay-window'
     return VANT_BASE.test(id) ? 'vant-base' : undefined
   }
 }

@@ -17,14 +17,12 @@ import {
   actionUrl,
   countdownsOf,
   isZeroAmount,
-  removePendingOrders,
-  storedPendingOrders,
   transformOrderData,
   type LifeAction,
   type LifeFilterKey,
   type LifeOrderRow,
-  type PendingOrders,
 } from './life-orders'
+import { readPendingOrders, removePendingOrders, type PendingOrders } from '@/utils/pending-orders'
 
 const log = createLogger('features/userInfo/life-order-list')
 
@@ -180,7 +178,7 @@ export function useLifeOrderList(keyword: Ref<string>) {
 
   /** Reads the map again, ticks at once and then every second until no window is left. */
   function loadPendingOrders() {
-    pendingOrders = storedPendingOrders()
+    pendingOrders = readPendingOrders() ?? {}
     stopCountdowns()
     timer = scope.setInterval(updateCountdowns, 1000)
     updateCountdowns()

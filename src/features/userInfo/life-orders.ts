@@ -1,16 +1,13 @@
 // The member's life orders as "我的订单" lists them: the status filters, a
 // row read from the backend's summary with the buttons its status offers,
 // where each button leads, the price line and the payment deadlines kept in
-// `pendingOrders`. Pure functions apart from the storage read and the
-// read-modify-write of that map; the page holds the state.
-import { buildQuery, platform } from '@/platform'
+// `pendingOrders` counted down. Pure functions; the page holds the state.
+import { buildQuery } from '@/platform'
+import type { PendingOrders } from '@/utils/pending-orders'
 import type { LifeOrderSummary } from '@/api/home/life-records'
 import { LIFE_ORDER_STATUS, type LifeOrderStatus } from '@/api/home/life-order-status'
-import { createLogger } from '@/utils/log'
 import { textOf } from '@/utils/reply'
 import { isPresent } from '@/utils/values'
-
-const log = createLogger('features/userInfo/life-orders')
 
 export const LIFE_PAGE_SIZE = 10
 
@@ -154,26 +151,7 @@ export function actionUrl(action: LifeAction, row: LifeOrderRow): string | undef
 
 // ------------------------------------------------------------ payment deadlines
 //
-// The map the life product pages write (pages/life/common/pending-orders.ts),
-// read here on its own: that module rides in the product pages' order-flow
-// chunk, and importing it from this page would split it out of there and
-// push the largest product pages over their size budget.
-
-const PENDING_ORDERS_KEY = 'pendingOrders'
-
-/** order id → end of its pay window, ms */
-export type PendingOrders = Record<string, number>
-
-/** The map as storage holds it now; none, or a text that is no JSON object, is an empty map. */
-export function storedPendingOrders(): PendingOrders {
-  try {
-    const map: unknown = JSON.parse(platform.webviewStorage.getItem(PENDING_ORDERS_KEY) ?? '{}')
-    return map && typeof map === 'object' && !Array.isArray(map) ? (map as PendingOrders) : {}
-  } catch (e) {
-    log.warn('待支付订单记录无法读取，按空记录处理', e)
-    return {}
-  }
-}
+// The map itself (reading, recording, removing) is `@/utils/pending-orders`.
 
 /** The seconds left of each deadline that has not passed, and the ids whose deadline has. */
 export function countdownsOf(map: PendingOrders, now: number): { left: Record<string, number>; expired: string[] } {
@@ -185,22 +163,6 @@ export function countdownsOf(map: PendingOrders, now: number): { left: Record<st
     else expired.push(id)
   }
   return { left, expired }
-}
-
-/**
- * Removes these ids from the map as storage holds it now, so that entries
- * another page wrote since this page read it stay.
- */
-export function removePendingOrders(ids: readonly string[]): void {
-  if (!ids.length) return
-  const stored = storedPendingOrders()
-  if (!ids.some((id) => id in stored)) return
-  for (const id of ids) delete stored[id]
-  try {
-    platform.webviewStorage.setItem(PENDING_ORDERS_KEY, JSON.stringify(stored))
-  } catch (e) {
-    log.warn('更新待支付订单失败', e)
-  }
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')

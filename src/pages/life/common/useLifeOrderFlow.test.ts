@@ -123,15 +123,15 @@ describe('the life order flow on a package page', () => {
     expect(cleared.mock.calls.map((c) => c[0])).toContain(tick)
   })
 
-  it.each<[string, string | undefined, (id: number) => Record<string, number>]>([
-    ['keeps the other entries', JSON.stringify({ 42: 1 }), (id) => ({ 42: 1, [id]: START + 600000 })],
-    ['starts again from a corrupt text', '{"42": 1', (id) => ({ [id]: START + 600000 })],
-    ['starts again from a text that is no object', '[1,2]', (id) => ({ [id]: START + 600000 })],
+  it.each<[string, string | undefined, (id: number) => string]>([
+    ['keeps the other entries', JSON.stringify({ 42: 1 }), (id) => JSON.stringify({ 42: 1, [id]: START + 600000 })],
+    ['records nothing over a corrupt text', '{"42": 1', () => '{"42": 1'],
+    ['records nothing over a text that is no object', '[1,2]', () => '[1,2]'],
   ])('pendingOrders %s', async (_n, stored, want) => {
     const h = await openPackage(13101, { webviewStorage: stored === undefined ? {} : { pendingOrders: stored } })
     await buy(h)
     expect(windowText(h)).toContain('00:10:00')
-    expect(pending(h)).toEqual(want(lastOrder(h).id))
+    expect(h.platform.webviewStorage.getItem('pendingOrders')).toBe(want(lastOrder(h).id))
   })
 
   it.each<[string, Parameters<Harness['mock']['override']>[2], string]>([

@@ -21,7 +21,7 @@ import { usePayCountdown } from '@/utils/countdown'
 import { formatDateTime } from '@/utils/time'
 import { isSet } from '@/utils/values'
 import { asRecord, filledText } from './records'
-import { recordPendingOrder } from './pending-orders'
+import { recordPendingOrder } from '@/utils/pending-orders'
 
 const log = createLogger('pages/life/common/useLifeOrderFlow')
 
