@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient as client } from '../../test-client'
 
-// a fixed clock in the middle of a month, so that the seeded months are known
-const NOW = new Date(2026, 2, 18, 10, 0, 0).getTime()
+// the page tests' clock: the seeded orders' spends fall in February, so the
+// month of +120 / -50 is January and December is empty
+const NOW = new Date(2026, 2, 2, 9, 0, 0).getTime()
 const body = { items: [{ skuId: 410301, count: 1 }], pointStatus: true, shopType: 2, deliveryType: 1, addressId: 3001, receiverName: '李春华', receiverMobile: '13800138000', remark: '', remarkImageUrls: [] }
 
 describe('stand-in points ledger', () => {
@@ -23,8 +24,8 @@ describe('stand-in points ledger', () => {
 
   it('answers the month totals and pages of the bill, null for an empty month, and shows a checkout spend at once', async () => {
     const { call } = client('13800138000', createMockApi({ now: () => NOW }))
-    expect((await call('GET', '/member/integralBill/total?time=2026-02')).data).toEqual({ total: 70, gain: 120, consumption: 50 })
-    for (const time of ['2026-01', '2025-03']) {
+    expect((await call('GET', '/member/integralBill/total?time=2026-01')).data).toEqual({ total: 70, gain: 120, consumption: 50 })
+    for (const time of ['2025-12', '2025-03']) {
       expect((await call('GET', `/member/integralBill/total?time=${time}`)).data).toBeNull()
       expect((await call('GET', `/member/integralBill/details?time=${time}&page=1&size=20`)).data).toBeNull()
     }

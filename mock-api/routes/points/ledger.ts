@@ -1,10 +1,11 @@
 // The member's points ledger as the points pages read it: the mall store's
 // `pointsLedger` (the checkout's spends and refunds, written by
 // ../mall/orders.ts) plus the gains seeded here. The seed gives the demo
-// member a current month of 45 entries, the seeded orders' own among them (two
-// of them gains of the last hours, still frozen: their sum is the member's
-// of +80, +40 and -50, and nothing the month before, so that month's bill
-// answers `data` null.
+// member a current month of 45 entries, the seeded orders' own among them
+// (two of them gains of the last hours, still frozen: their sum is the
+// member's `freezePoint`); the latest earlier month free of the seeded
+// orders holds +80, +40 and -50, and the month before it nothing, so that
+// month's bill answers `data` null.
 import type { Hono } from 'hono'
 import { z } from 'zod'
 import type { IntegralBillEntry, IntegralBillTotal, IntegralRecord } from '@/api/shop/records'
@@ -33,8 +34,12 @@ export function seedPointsLedger(s: MockState): void {
     id: store.seq.entry++, memberId: DEMO_MEMBER, name, time: timeText(at), orderNo: '', speName: '默认', integral, isFreeze: 0, ...extra,
   })
   const seeded: PointsEntry[] = []
-  // the previous month: gained 120, spent 50, total 70
-  const prev = monthStart(now, 1)
+  // the latest earlier month without entries of its own (the seeded orders
+  // have theirs): gained 120, spent 50, total 70
+  const own = store.pointsLedger.filter((e) => e.memberId === DEMO_MEMBER)
+  let back = 1
+  while (own.some((e) => e.time.startsWith(timeText(monthStart(now, back)).slice(0, 7)))) back++
+  const prev = monthStart(now, back)
   seeded.push(entry(prev + 2 * 24 * HOUR, '签到奖励', 80), entry(prev + 5 * 24 * HOUR, '购物返积分', 40, { orderNo: '202602051030001001', speName: '5kg/箱' }), entry(prev + 9 * 24 * HOUR, '积分兑换商品', -50, { orderNo: '202602091415001002' }))
   // the current month: with the seeded orders' own spends, older entries
   // spread over the month so far up to 43, then two frozen gains
