@@ -86,7 +86,7 @@ export const routes: RouteEntry[] = [
   r('pages/shop/search/shopsearch', { title: "商品搜索" }),
   r('pages/shop/search/shop-search-tab', { title: "商品搜索" }),
   r('pages/shop/createaddress', { title: "新增地址" }),
-  r('pages/shop/integral/intshop', { title: "积分商城", pullDownRefresh: true }),
+  r('pages/shop/integral/intshop', { title: "积分商城" }),
   r('pages/shop/integral/intshopdetail', { title: "积分商品详情" }),
   r('pages/shop/integral/intshoppingcart', { title: "积分购物车" }),
   r('pages/shop/integral/intsubmitorder', { title: "积分订单提交" }),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness, type PageBootOptions, type Reply } from '@/test/harness'
 import { later } from '@/test/replies'
+import { pullDownOn } from '@/test/gestures'
 
 const ROUTE = 'pages/shop/integral/intshop'
 const SPU = '/app-api/product/spu/page'
@@ -17,9 +18,13 @@ const cats: Reply = { reply: { code: 0, msg: '', data: [{ id: 31, name: '粮油'
 
 const view = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-route="${ROUTE}"]`)!
 const titles = (h: Harness) => Array.from(view(h).querySelectorAll('.is-title')).map((t) => t.textContent)
-const fire = async (h: Harness, event: 'reachBottom' | 'pullDownRefresh') => {
-  h.platform.stack.fire(h.platform.stack.top()!, event)
+const reachBottom = async (h: Harness) => {
+  h.platform.stack.fire(h.platform.stack.top()!, 'reachBottom')
   await h.settle()
+}
+const pullDown = async (h: Harness) => {
+  pullDownOn(view(h).querySelector<HTMLElement>('.van-pull-refresh__track')!)
+  await h.advance(1000)
 }
 const open = (o: PageBootOptions = {}) => bootPage(ROUTE, { loginAs: '13800138000', over: 'pages/shop/shop', ...o })
 
@@ -67,10 +72,10 @@ describe('points mall', () => {
   it('pages by 8 until an empty page, then shows "没有更多数据了"', async () => {
     const h = await open({ replies: { [`GET ${SPU}`]: [goodsPage(spus(8)), goodsPage([])] } })
     expect(view(h).textContent).not.toContain('没有更多数据了')
-    await fire(h, 'reachBottom')
+    await reachBottom(h)
     expect(h.requests(SPU).map((r) => r.query.pageNo)).toEqual(['1', '2'])
     expect(view(h).textContent).toContain('没有更多数据了')
-    await fire(h, 'reachBottom')
+    await reachBottom(h)
     expect(h.requests(SPU)).toHaveLength(2)
   })
 
@@ -100,7 +105,7 @@ describe('points mall', () => {
   it('pulling down reloads page 1, balance, activities and badge but not the categories, and says when one failed', async () => {
     const h = await open()
     h.mock.override('GET', USER, { network: true })
-    await fire(h, 'pullDownRefresh')
+    await pullDown(h)
     expect([CATS, USER, ACTS, SPU].map((p) => h.requests(p).length)).toEqual([1, 2, 2, 2])
     expect(h.requests(CART).length).toBeGreaterThanOrEqual(2)
     expect(h.toasts()).toContain('刷新失败')
