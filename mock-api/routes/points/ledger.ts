@@ -51,7 +51,7 @@ export function seedPointsLedger(s: MockState): void {
     const at = start + Math.floor((span * i) / older)
     const spend = i % 4 === 3
     seeded.push(spend
-      ? entry(at, SPENDS[i % SPENDS.length], -(10 + (i % 5) * 5), { orderNo: `2026${String(100000 + i)}00${i}`, speName: i % 8 === 3 ? '默认' : '1件' })
+      ? entry(at, SPENDS[i % SPENDS.length], -(10 + (i % 5) * 5), { orderNo: timeText(at).replace(/\D/g, '') + String(1000 + i), speName: i % 8 === 3 ? '默认' : '1件' })
       : entry(at, GAINS[i % GAINS.length], 5 + (i % 6) * 5))
   }
   const frozen = m?.freezePoint ?? 0
