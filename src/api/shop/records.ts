@@ -488,7 +488,7 @@ export interface IntegralRecord {
   /** shown as it comes */
   time?: string
   orderNo?: string
-  /** the variant's spec text; "默认" is the default variant */
+  /** the variant's name; "默认" is the default variant */
   speName?: string
   /** above 0 gained, below 0 spent */
   integral?: number

@@ -38,7 +38,7 @@ export function pointsRow(r: IntegralRecord, index: number): PointsRow {
   }
 }
 
-/** The spec line: none for the default variant. */
+/** The variant line: none for the default variant. */
 export function shownSpec(row: PointsRow): string {
   return row.speName === '默认' ? '' : row.speName
 }

@@ -51,7 +51,7 @@ describe('my points', () => {
     expect(view(h).textContent).toContain('重试')
   })
 
-  it('draws each row: signed points coloured by sign, the order and spec lines, the frozen tag', async () => {
+  it('draws each row: signed points coloured by sign, the order and variant lines, the frozen tag', async () => {
     const list = [
       record(1, { integral: 25, orderNo: '20260302001', speName: '5kg/箱', isFreeze: 1 }),
       record(2, { integral: -25 }),
