@@ -76,6 +76,10 @@ export interface MallProduct extends Spu {
   deptId?: number
   /** a card voucher's kind, its title in the global search */
   cardKind?: string
+  /** the product list sends this row without its `categoryId` (the detail keeps it) */
+  listWithoutCategory?: boolean
+  /** the product list sends this row's variants with their fen `price` only */
+  listSkusInFen?: boolean
 }
 
 export interface MallActivityRecord extends MallActivity {

@@ -45,6 +45,36 @@ describe('points mall', () => {
     expect(h.top()!.query).toMatchObject({ id: '803' })
   })
 
+  it('the stand-in\'s catalogue: every category tab shows its goods, "全部" pages 8, 8, 5, rows priced by their default variant', async () => {
+    const h = await open()
+    const shown = () => Array.from(view(h).querySelectorAll('.is-goods-card')).map((c) => [c.querySelector('.is-title')!.textContent, c.querySelector('.is-price')!.textContent])
+    await reachBottom(h)
+    await reachBottom(h)
+    expect(h.requests(SPU).map((r) => r.query.pageNo)).toEqual(['1', '2', '3'])
+    expect(shown()).toHaveLength(21)
+    expect(view(h).textContent).toContain('没有更多数据了')
+    expect(Object.fromEntries(shown())).toMatchObject({
+      // two variants, the row's price the second's by fen alone
+      沁州黄小米: '¥9.9起+200积分起',
+      // two variants, one of them without properties
+      '沂源红富士苹果 5斤': '¥19.9起+300积分起',
+      '不锈钢保温杯 500ml': '¥0+1500积分',
+    })
+    const cats = Array.from(view(h).querySelectorAll('.is-cat')).slice(1)
+    expect(cats.map((c) => c.querySelector('.is-cat-name')!.textContent)).toEqual(['粮油副食', '家居日用', '数码小电', '图书文具'])
+    // the last one sends its icon as `iconUrl` only
+    for (const c of cats) expect(c.querySelector('.is-cat-icon img')?.getAttribute('src')).toContain('/infra/file/')
+    const perTab: Array<[string, number]> = []
+    for (const c of cats) {
+      const name = c.querySelector('.is-cat-name')!.textContent!
+      await h.tap(name)
+      perTab.push([name, shown().length])
+      // a row sent without its category counts as the tab's
+      if (name === '家居日用') expect(shown().map(([t]) => t)).toContain('竹制砧板 三件套')
+    }
+    expect(perTab.filter(([, n]) => n === 0)).toEqual([])
+  })
+
   it('a category tab sends its id and shows only its own rows, also when the earlier tab answers late', async () => {
     const h = await open({
       replies: {
