@@ -263,6 +263,7 @@ const POINTS_GOODS: Array<[string, string, number, number, number, number, numbe
 const MORE_POINTS_GOODS: ProductSeed[] = [
   P(4115, 2, 201, '沂源红富士苹果 5斤', '苹果', 19.9, {
     market: 39.9,
+    activityId: 803,
     variants: [
       { values: [], price: 19.9, points: 300, stock: 40, unit: '2.5kg/袋' },
       { values: [[6, '包装', 61, '礼盒装']], price: 29.9, points: 500, stock: 18, unit: '2.5kg/盒', pic: '苹果' },
@@ -276,7 +277,7 @@ const MORE_POINTS_GOODS: ProductSeed[] = [
     ],
   }),
   P(4117, 2, 2021, '竹制砧板 三件套', '砧板', 0, { market: 59, points: 980, stock: 35, unit: '1套' }),
-  P(4118, 2, 203, '护眼LED台灯', '台灯', 19, { market: 79, points: 880, stock: 26, unit: '1台' }),
+  P(4118, 2, 203, '护眼LED台灯', '台灯', 19, { market: 79, points: 880, stock: 26, unit: '1台', activityId: 803 }),
   P(4119, 2, 2022, '加厚垃圾袋 100只', '垃圾袋', 0, { market: 15.9, points: 150, stock: 300, unit: '100只/卷' }),
 ]
 
