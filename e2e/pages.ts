@@ -14,6 +14,8 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/webview/webview': {
     query: `?title=${encodeURIComponent('活动详情')}&content=${encodeURIComponent('<h3>春耕助农季</h3><p>报名热线 400-806-2026，活动期间农资满减。</p><img src="/app-api/infra/file/4/get/banner-春耕助农季.svg">')}`,
   },
+  // the points shop's activity zone
+  'pages/shop/integral/newcomer': { query: '?id=803' },
   // the seeded article
   'pages/news/detail/detail': { query: '?id=5101' },
   // the built-in activity content's third item, as its list opens it

@@ -14,6 +14,7 @@ import type { Area } from './routes/subsystem'
 import { coreAreas } from './routes/core'
 import { homeAreas } from './routes/home'
 import { mallAreas } from './routes/mall'
+import { pointsAreas } from './routes/points'
 import { lifeAreas } from './routes/life'
 import { payAreas } from './routes/pay'
 import { activityAreas } from './routes/activities'
@@ -33,7 +34,7 @@ const OBJECT_STORE: Area = { seed: seedObjects, routes: objectRoutes }
  * seeding order: a module may read what an earlier one seeded (the home
  * feed's and the search's activity rows are records of the activities).
  */
-const AREAS: Area[] = [OBJECT_STORE, ...coreAreas, ...mallAreas, ...activityAreas, ...homeAreas, ...lifeAreas, ...payAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas, ...forumAreas, ...merchantAreas]
+const AREAS: Area[] = [OBJECT_STORE, ...coreAreas, ...mallAreas, ...pointsAreas, ...activityAreas, ...homeAreas, ...lifeAreas, ...payAreas, ...trainingAreas, ...userCentreAreas, ...newsAreas, ...forumAreas, ...merchantAreas]
 
 /** What a JSON request may weigh. */
 export const JSON_BODY_LIMIT = 1024 * 1024

@@ -56,6 +56,10 @@ function seedCategories(s: MockState): MallCategory[] {
       for (const [childId, childName] of children) out.push({ id: childId, name: childName, parentId: id, shopType: kind, picUrl: iconOf(s, childName), bg } as MallCategory)
     })
   }
+  // one of the points shop's categories sends its icon as `iconUrl` alone
+  const books = out.find((c) => c.id === 204)!
+  books.iconUrl = books.picUrl
+  delete books.picUrl
   return out
 }
 
@@ -210,9 +214,9 @@ const PRODUCTS: ProductSeed[] = [
   P(5029, 1, 1071, '轻薄笔记本电脑 14英寸 16G+512G', '笔记本电脑', 3899, { market: 4599, sales: 86, stock: 12, earn: 390, unit: '1台', origin: '广东深圳' }),
   P(5030, 1, 1041, '家用清洁剂 多功能 3瓶装', '清洁剂', 39.9, { market: 59, sales: 1345, stock: 150, earn: 12, unit: '500ml×3瓶', origin: '上海' }),
   P(5031, 1, 1011, '东北五常大米 10kg', '大米', 89, { market: 119, sales: 4210, stock: 70, earn: 30, unit: KG(10), origin: '黑龙江五常' }),
-  P(5032, 2, 2011, '农家散养土鸡蛋 30枚', '鸡蛋', 45, { market: 58, points: 200, sales: 890, stock: 60, unit: '30枚/盒', origin: '山东临沂' }),
+  P(5032, 2, 201, '农家散养土鸡蛋 30枚', '鸡蛋', 45, { market: 58, points: 200, sales: 890, stock: 60, unit: '30枚/盒', origin: '山东临沂' }),
   P(5033, 1, 1052, '高山云雾绿茶 250g', '绿茶', 128, { market: 168, sales: 377, stock: 50, earn: 40, unit: '250g/罐', origin: '安徽黄山' }),
-  P(5034, 2, 2012, '野生土蜂蜜 500g', '蜂蜜', 68, { market: 88, points: 300, sales: 655, stock: 45, unit: '500g/瓶', origin: '陕西秦岭' }),
+  P(5034, 2, 201, '野生土蜂蜜 500g', '蜂蜜', 68, { market: 88, points: 300, sales: 655, stock: 45, unit: '500g/瓶', origin: '陕西秦岭' }),
   P(5035, 1, 1051, '东北黑木耳干货 250g', '木耳', 36, { market: 45, sales: 918, stock: 100, earn: 11, unit: '250g/袋', origin: '黑龙江东宁' }),
   P(5036, 1, 1051, '手工红薯粉条 2.5kg', '粉条', 42, { market: 56, sales: 701, stock: 88, earn: 13, unit: '2.5kg/袋', origin: '河南汝州' }),
   P(5037, 1, 1012, '冷榨菜籽油 5L', '菜籽油', 99, { market: 129, sales: 512, stock: 64, earn: 30, unit: '5L/桶', origin: '四川德阳' }),
@@ -235,21 +239,56 @@ const PRODUCTS: ProductSeed[] = [
 
 /** The points goods of the home feed: name, money part, points price, market price, units sold, category. */
 const POINTS_GOODS: Array<[string, string, number, number, number, number, number]> = [
-  ['五常大米 5kg 真空装', '大米', 39.9, 800, 59.9, 2310, 2011],
-  ['山东花生油 5L 压榨一级', '花生油', 49, 1200, 79, 1685, 2011],
-  ['不锈钢保温杯 500ml', '保温杯', 0, 1500, 89, 977, 2021],
-  ['家用电热水壶 1.7L', '电热水壶', 29, 900, 69, 642, 2031],
-  ['金乡大蒜 2.5kg 礼盒', '大蒜', 9.9, 300, 29.9, 3020, 2011],
-  ['农夫帆布手套 12双装', '手套', 0, 260, 19.9, 4512, 2022],
-  ['平邑金银花茶 100g', '金银花茶', 15, 500, 38, 520, 2012],
-  ['沾化冬枣 3斤装', '冬枣', 19.9, 600, 45, 1380, 2012],
-  ['多功能园艺剪刀', '剪刀', 0, 680, 35, 201, 2042],
-  ['蒙阴蜜桃罐头 6罐', '罐头', 25, 400, 52, 866, 2012],
-  ['充电式头灯 强光款', '头灯', 0, 720, 49, 318, 2032],
-  ['章丘铁锅 32cm', '铁锅', 59, 1800, 168, 244, 2021],
-  ['莱阳梨膏 300g', '梨膏', 12, 350, 36, 705, 2012],
-  ['儿童绘本 10册套装', '绘本', 0, 1100, 88, 0, 2041],
+  ['五常大米 5kg 真空装', '大米', 39.9, 800, 59.9, 2310, 201],
+  ['山东花生油 5L 压榨一级', '花生油', 49, 1200, 79, 1685, 201],
+  ['不锈钢保温杯 500ml', '保温杯', 0, 1500, 89, 977, 202],
+  ['家用电热水壶 1.7L', '电热水壶', 29, 900, 69, 642, 203],
+  ['金乡大蒜 2.5kg 礼盒', '大蒜', 9.9, 300, 29.9, 3020, 201],
+  ['农夫帆布手套 12双装', '手套', 0, 260, 19.9, 4512, 202],
+  ['平邑金银花茶 100g', '金银花茶', 15, 500, 38, 520, 201],
+  ['沾化冬枣 3斤装', '冬枣', 19.9, 600, 45, 1380, 201],
+  ['多功能园艺剪刀', '剪刀', 0, 680, 35, 201, 204],
+  ['蒙阴蜜桃罐头 6罐', '罐头', 25, 400, 52, 866, 201],
+  ['充电式头灯 强光款', '头灯', 0, 720, 49, 318, 203],
+  ['章丘铁锅 32cm', '铁锅', 59, 1800, 168, 244, 202],
+  ['莱阳梨膏 300g', '梨膏', 12, 350, 36, 705, 201],
+  ['儿童绘本 10册套装', '绘本', 0, 1100, 88, 0, 204],
 ]
+
+/**
+ * The points shop's goods beyond the home feed's, in the shapes its list rows
+ * come in: variants priced apart, a list row whose variants carry the price in
+ * fen only, rows counting `sales`, rows without their category.
+ */
+const MORE_POINTS_GOODS: ProductSeed[] = [
+  P(4115, 2, 201, '沂源红富士苹果 5斤', '苹果', 19.9, {
+    market: 39.9,
+    activityId: 803,
+    variants: [
+      { values: [], price: 19.9, points: 300, stock: 40, unit: '2.5kg/袋' },
+      { values: [[6, '包装', 61, '礼盒装']], price: 29.9, points: 500, stock: 18, unit: '2.5kg/盒', pic: '苹果' },
+    ],
+  }),
+  P(4116, 2, 201, '沁州黄小米', '小米', 9.9, {
+    market: 26,
+    variants: [
+      { values: [[7, '规格', 72, '2.5kg']], price: 19.9, points: 450, stock: 30, unit: '2.5kg/袋' },
+      { values: [[7, '规格', 71, '1kg']], price: 9.9, points: 200, stock: 60, unit: '1kg/袋' },
+    ],
+  }),
+  P(4117, 2, 2021, '竹制砧板 三件套', '砧板', 0, { market: 59, points: 980, stock: 35, unit: '1套' }),
+  P(4118, 2, 203, '护眼LED台灯', '台灯', 19, { market: 79, points: 880, stock: 26, unit: '1台', activityId: 803 }),
+  P(4119, 2, 2022, '加厚垃圾袋 100只', '垃圾袋', 0, { market: 15.9, points: 150, stock: 300, unit: '100只/卷' }),
+]
+
+/** The wire shapes of the rows above: units sold counted as `sales`, list rows without a category or with fen-only variants. */
+const POINTS_LIST_SHAPES: Record<number, Pick<MallProduct, 'sales' | 'listWithoutCategory' | 'listSkusInFen'>> = {
+  4115: { sales: 1266 },
+  4116: { sales: 430, listSkusInFen: true },
+  4117: { sales: 87, listWithoutCategory: true },
+  4118: { sales: 512 },
+  4119: { sales: 3308, listWithoutCategory: true },
+}
 
 function variant(s: MockState, id: number, seed: ProductSeed, v: VariantSeed): Sku {
   const properties: SpecValue[] = v.values.map(([propertyId, propertyName, valueId, valueName]) => ({ propertyId, propertyName, valueId, valueName }))
@@ -319,7 +358,7 @@ function seedProducts(s: MockState): MallProduct[] {
   const points = POINTS_GOODS.map(([name, pic, money, integral, market, sales, cat], i) =>
     P(4101 + i, 2, cat, name, pic, money, { market, points: integral, sales, stock: 50 + i * 7, unit: '1件', shopName: '积分商城', activityId: i < 2 ? 803 : undefined }),
   )
-  return [...PRODUCTS, ...points].map((p) => toProduct(s, p))
+  return [...PRODUCTS, ...points, ...MORE_POINTS_GOODS].map((p) => ({ ...toProduct(s, p), ...POINTS_LIST_SHAPES[p.id] }))
 }
 
 // ------------------------------------------------------------------ the rest

@@ -39,8 +39,10 @@
 //     plainTracks an order whose carrier answers a bare list of entries, by
 //                 order id (the track reply is then that list)
 //     returnedCoupons the group-buy ticket numbers given back by a cancel
-//     pointsLedger every spend and refund of points by a mall order, as the
-//                 member's points page lists it (a signed `integral`)
+//     pointsLedger every spend and refund of points by a mall order, and the
+//                 member's gains (seeded by ../points/ledger.ts), as the
+//                 points page and the monthly bill list them (a signed
+//                 `integral`)
 //     searchHistory the members' product searches, newest last (at most 10
 //                 kept per member), as the product search lists them
 //     seq         the next ids of orders, order lines, pay orders, entries
@@ -74,6 +76,10 @@ export interface MallProduct extends Spu {
   deptId?: number
   /** a card voucher's kind, its title in the global search */
   cardKind?: string
+  /** the product list sends this row without its `categoryId` (the detail keeps it) */
+  listWithoutCategory?: boolean
+  /** the product list sends this row's variants with their fen `price` only */
+  listSkusInFen?: boolean
 }
 
 export interface MallActivityRecord extends MallActivity {

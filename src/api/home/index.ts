@@ -106,6 +106,8 @@ export const getServiceAnswer = (question: string, o?: CallOptions) =>
 
 /** The member's own record, with the consent flag. */
 export const getMemberUser = (o?: CallOptions): Reply<MemberUser> => request('/member/user/get', 'GET', {}, o)
+/** The member's record as the points pages read it (`data.point`, the balance). */
+export const getUser = getMemberUser
 export const updateMemberUser = (body: Pick<MemberUser, 'isAgreement'>, o?: CallOptions): Reply<boolean> => request('/member/user/update', 'PUT', body, o)
 
 /** The home's group-buy (`type` 3) and points (`type` 2) goods. */

@@ -13,6 +13,9 @@ import type {
   AreaNode,
   CartList,
   ExpressTrackReply,
+  IntegralBillEntry,
+  IntegralBillTotal,
+  IntegralRecord,
   MallActivity,
   MallSearchHistory,
   OrderItem,
@@ -157,6 +160,27 @@ export const getAfterSaleLogList = (params: { afterSaleId: Id }, o?: CallOptions
 export const getMyInfo = getMyCentre
 export const getShopActivity = (params: ShopTypeQuery, o?: CallOptions): Reply<MallActivity[]> => get('/merchant/mall-activity/get', params, o)
 export const getShopActivityById = (params: IdRecord, o?: CallOptions): Reply<MallActivity> => get('/merchant/mall-activity/get-by-id', params, o)
+
+/** The member's points transactions: `type` 1 gains, 2 spends, none all. */
+export interface IntegralQuery {
+  type?: 1 | 2
+  page?: number
+  size?: number
+}
+
+/** The query goes into the path, in the order the backend reads it. */
+export function getMyIntegral(query: IntegralQuery, o?: CallOptions): Reply<{ list?: IntegralRecord[]; total?: number }> {
+  const parts: string[] = []
+  if (query.type !== undefined) parts.push('type=' + encodeURIComponent(query.type))
+  parts.push('page=' + encodeURIComponent(query.page ?? 1), 'size=' + encodeURIComponent(query.size ?? 10))
+  return request('/member/centre/getMyIntegral?' + parts.join('&'), 'GET', {}, o)
+}
+
+/** A month's points totals; `time` is YYYY-MM. */
+export const getIntegralTotal = (params: { time: string }, o?: CallOptions): Reply<IntegralBillTotal | null> => get('/member/integralBill/total', params, o)
+/** A page of a month's points entries. */
+export const getIntegralDetail = (params: { time: string; page: number; size: number }, o?: CallOptions): Reply<{ list?: IntegralBillEntry[]; total?: number } | null> =>
+  get('/member/integralBill/details', params, o)
 
 function toOrderId(v: unknown): number {
   return typeof v === 'number' ? v : parseInt(String(v), 10)

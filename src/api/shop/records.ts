@@ -479,3 +479,34 @@ export interface OrderItemCommentCreate {
   content: string
   picUrls: string[]
 }
+
+/** One points transaction of the member's points page. */
+export interface IntegralRecord {
+  id?: number
+  /** what the points were for */
+  name?: string
+  /** shown as it comes */
+  time?: string
+  orderNo?: string
+  /** the variant's name; "默认" is the default variant */
+  speName?: string
+  /** above 0 gained, below 0 spent */
+  integral?: number
+  /** 1 while the points are frozen */
+  isFreeze?: number
+}
+
+/** A month's points totals. */
+export interface IntegralBillTotal {
+  total?: number
+  gain?: number
+  consumption?: number
+}
+
+/** One entry of a month's points bill. */
+export interface IntegralBillEntry {
+  id?: number
+  time?: string
+  name?: string
+  integral?: number
+}

@@ -4,6 +4,7 @@ import { bootApp, type Harness } from '@/test/harness'
 import { createScope } from '@/platform'
 import type { OverrideSpec } from '../../../mock-api'
 import { useMallTab } from '@/features/shop/useMallTab'
+import { pullDownOn } from '@/test/gestures'
 
 const API = '/app-api'
 const MALL = 'pages/shop/shop'
@@ -42,16 +43,7 @@ const bottom = async (h: Harness) => {
 
 /** A finger pulling the list down from its top. */
 const pullDown = async (h: Harness) => {
-  const track = mallEl(h).querySelector<HTMLElement>('.van-pull-refresh__track')!
-  const touch = (type: string, y: number) => {
-    const t = { identifier: 1, target: track, clientX: 100, clientY: y, pageX: 100, pageY: y, screenX: 100, screenY: y }
-    const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[]; changedTouches: unknown[] }
-    Object.assign(e, { touches: type === 'touchend' ? [] : [t], changedTouches: [t] })
-    track.dispatchEvent(e)
-  }
-  touch('touchstart', 100)
-  for (let y = 120; y <= 300; y += 30) touch('touchmove', y)
-  touch('touchend', 300)
+  pullDownOn(mallEl(h).querySelector<HTMLElement>('.van-pull-refresh__track')!)
   await settleAll(h)
 }
 const refreshing = (h: Harness) => !!mallEl(h).querySelector('.van-pull-refresh__head .van-loading')
