@@ -76,6 +76,8 @@ export interface MallProduct extends Spu {
   deptId?: number
   /** a card voucher's kind, its title in the global search */
   cardKind?: string
+  /** a group-buy product the home feed shows */
+  homeFeed?: boolean
 }
 
 export interface MallActivityRecord extends MallActivity {
