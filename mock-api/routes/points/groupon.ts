@@ -48,9 +48,9 @@ const MERCHANTS: GroupBuyMerchant[] = [
 const MONTH_ORDERS: Array<[skuId: number, count: number, status: number]> = [
   [311401, 1, OrderStatus.GROUP_ACTIVE],
   [310601, 2, OrderStatus.GROUP_REDEEMED],
-  [310201, 1, OrderStatus.GROUP_ACTIVE],
+  [311501, 1, OrderStatus.GROUP_ACTIVE],
   [310701, 1, OrderStatus.GROUP_REDEEMED],
-  [310401, 3, OrderStatus.CANCELLED],
+  [311001, 3, OrderStatus.CANCELLED],
   [311101, 2, OrderStatus.GROUP_REDEEMED],
   [310301, 1, OrderStatus.GROUP_ACTIVE],
   [310801, 1, OrderStatus.GROUP_REDEEMED],
@@ -88,6 +88,7 @@ export function seedGroupon(s: MockState): void {
   const d = new Date(now)
   const start = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
   const span = Math.max(now - 3 * 3600000 - start, MONTH_ORDERS.length * 60000)
+  const monthOrders: number[] = []
   if (member && address) {
     MONTH_ORDERS.forEach(([skuId, n, status], i) => {
       const found = skuById(store, skuId)
@@ -103,6 +104,7 @@ export function seedGroupon(s: MockState): void {
         o.cancelTime = at + 3600000
       }
       spentBy(o)
+      monthOrders.push(o.id)
     })
   }
   // spent at the institution's counter, without an order
@@ -113,6 +115,7 @@ export function seedGroupon(s: MockState): void {
     institutions: new Map(INSTITUTIONS),
     applications: [],
     merchants: new Map(MERCHANTS.map((m) => [m.name, m])),
+    monthOrders,
     seq: { ticket: ticketId, application: 1 },
   }
 }

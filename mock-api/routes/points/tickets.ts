@@ -12,6 +12,9 @@
 //                   card and the ticket application read it), by member id
 //     applications  the members' ticket applications, newest last
 //     merchants     the merchants who supply group-buy orders, by shop name
+//     monthOrders   the ids of the orders the seed adds so that this month's
+//                   spent tickets page (the order centre's tests leave them
+//                   out to keep their own small set of group-buy orders)
 //     seq           the next ticket and application ids
 //   }
 //
@@ -63,6 +66,7 @@ export interface GrouponStore {
   institutions: Map<number, Institution>
   applications: TicketApplication[]
   merchants: Map<string, GroupBuyMerchant>
+  monthOrders: number[]
   seq: { ticket: number; application: number }
 }
 
