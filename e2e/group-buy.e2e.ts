@@ -26,6 +26,8 @@ export const scenarios: Scenario[] = [
       await waitText(page, '选择团购券')
       await waitText(page, '发放于: 2025.01.15')
       await waitText(page, 'ID:TG2025011500001')
+      // the sheet has slid up
+      await page.waitForTimeout(400)
       await shot('group-buy-tickets')
       await page.locator(visible).getByText('立即兑换', { exact: true }).click()
       await waitText(page, '请选择团购券')

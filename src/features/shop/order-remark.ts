@@ -64,10 +64,15 @@ export function useOrderRemark(store: RemarkStore, log: Logger) {
     writeImages()
   }
 
+  const toggleRemark = () => (showRemark.value = !showRemark.value)
+  const setRemark = (text: string) => (remark.value = text.slice(0, REMARK_MAX))
+
   function keepRemark() {
     store.set(REMARK_KEY, remark.value || '')
     clearImages()
   }
 
-  return { remark, remarkImages, uploading, showRemark, restoreRemark, addImages, removeImage, clearImages, keepRemark }
+  return { remark, remarkImages, uploading, showRemark, restoreRemark, toggleRemark, setRemark, addImages, removeImage, clearImages, keepRemark }
 }
+
+export type OrderRemark = ReturnType<typeof useOrderRemark>

@@ -125,7 +125,7 @@ describe('group-buy checkout', () => {
       webviewStorage: { submitOrderRemark: '团购的备注', submitOrderRemarkImages: '[{"url":"http://127.0.0.1/g.png"},5]' },
     })
     await h.tap('备注要求')
-    expect((view(h).querySelector('.gs-remark-text') as HTMLTextAreaElement).value).toBe('团购的备注')
+    expect((view(h).querySelector('.co-remark-text') as HTMLTextAreaElement).value).toBe('团购的备注')
     expect(view(h).querySelectorAll('.vt-grid-pic')).toHaveLength(1)
     await h.fill('请添加您的要求', '放门口')
     const rows = await openTickets(h)
