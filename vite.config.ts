@@ -48,14 +48,48 @@ function withoutVantIconFont(): Plugin {
  *   turn of the network queue. An early request that fails (offline) is marked
  *   as handled, so it is no uncaught error; the app's own request still meets
  *   the failure;
- * - the login page's style sheets, then its files beyond the first route (its
- *   chunk, and every chunk it imports), so that they are there when the entry
- *   page goes on, instead of coming one after another then.
+ * - the login page's style sheets, as one file (`start.css`, below), then its
+ *   files beyond the first route (its chunk, and every chunk it imports), so
+ *   that they are there when the entry page goes on, instead of coming one
+ *   after another then. The style sheet is added as a style sheet, which a
+ *   link made by a script does not let hold up a paint: by the time the login
+ *   page is imported it is in force, and the import has nothing to add and
+ *   wait for. The web platform opens no page but the entry page before it has
+ *   come (`__vtStyles`); if it fails it is taken away again, so that the
+ *   import of the next page asks for it once more.
  * The script stands where index.html marks it, ahead of the page's own tags; none of
  * this holds up the first paint, which the page's first look makes before any
  * script has come.
+ *
+ * The login page's style sheets (its own and those of the widgets and parts it
+ * imports) are joined into `start.css`, in the order the page's import would
+ * add them, and every chunk that would add one of them adds that file instead:
+ * one request where there were eight, and a sheet every start has in force
+ * already.
  */
 const START_REQUESTS_MARK = '<!-- start requests -->'
+
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>>[1]
+type OutputChunk = Extract<Bundle[string], { type: 'chunk' }>
+
+/** The login page's chunks and style sheets beyond the first route. */
+function loginFiles(bundle: Bundle, login: string): { entry: OutputChunk; js: string[]; css: string[] } | undefined {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const entry = chunks.find((c) => c.isEntry)
+  const page = chunks.find((c) => c.facadeModuleId?.endsWith(login))
+  if (!entry || !page) return undefined
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (from: string, out = new Set<string>()) => {
+    if (out.has(from)) return out
+    out.add(from)
+    for (const i of byFile.get(from)?.imports ?? []) closure(i, out)
+    return out
+  }
+  const first = closure(entry.fileName)
+  const js = [...closure(page.fileName)].filter((f) => !first.has(f))
+  const css = [...new Set(js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
+  return { entry, js, css }
+}
 
 function startRequests(): Plugin {
   const LOGIN = '/src/pages/login/login.vue'
@@ -69,43 +103,47 @@ function startRequests(): Plugin {
       const api = config.env.VITE_API_BASE_URL !== undefined ? trim(config.env.VITE_API_BASE_URL) : `${origin}/app-api`
       launchPages = api + LAUNCH_PAGES_PATH
     },
-    transformIndexHtml: {
+    // after the build's own steps that write those tables into the chunks and make index.html
+    generateBundle: {
       order: 'post',
-      handler(html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return html
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
-        const login = chunks.find((c) => c.facadeModuleId?.endsWith(LOGIN))
-        if (!entry || !login) return html
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
-        const closure = (from: string, out = new Set<string>()) => {
-          if (out.has(from)) return out
-          out.add(from)
-          for (const i of byFile.get(from)?.imports ?? []) closure(i, out)
-          return out
+      handler(_options, bundle) {
+        const login = loginFiles(bundle, LOGIN)
+        const html = bundle['index.html']
+        if (!login || html?.type !== 'asset') return
+        let startCss: string | undefined
+        if (login.css.length) {
+          const source = login.css
+            .map((f) => {
+              const a = bundle[f]
+              return a?.type === 'asset' ? String(a.source) : ''
+            })
+            .join('\n')
+          startCss = this.getFileName(this.emitFile({ type: 'asset', name: 'start.css', source }))
+          // the chunks name the style sheets they add in a table of file names
+          const names = new Map(login.css.map((f) => [JSON.stringify(f), JSON.stringify(startCss)]))
+          const pattern = new RegExp([...names.keys()].map((n) => n.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g')
+          for (const c of Object.values(bundle)) if (c.type === 'chunk') c.code = c.code.replace(pattern, (m) => names.get(m)!)
         }
-        const first = closure(entry.fileName)
-        const files = [...closure(login.fileName)].filter((f) => !first.has(f))
-        const css = files.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+        const { entry } = login
         // the entry's own files go first: the tags below ask for them only once the parser reaches them
         const entryCss = [...(entry.viteMetadata?.importedCss ?? [])]
         const hints = [
           ['modulepreload', `/${entry.fileName}`],
           ...entryCss.map((f) => ['preload', `/${f}`]),
-          // the login page's styles before its scripts: the page's import waits for them, and they are
-          // small; as preloads, the import's own style sheet tags take them from the cache
-          ...css.map((f) => ['preload', `/${f}`]),
-          ...files.map((f) => ['modulepreload', `/${f}`]),
+          // the login page's styles before its scripts: small, and the page waits for them
+          ...(startCss ? [['stylesheet', `/${startCss}`]] : []),
+          ...login.js.map((f) => ['modulepreload', `/${f}`]),
         ]
         // an early request that fails and that the app never takes up raises no page error; a call that takes it up still meets the failure
         const script =
           `${JSON.stringify(hints.slice(0, 1 + entryCss.length))}.forEach(hint);` +
           `try{var u=new URL(${JSON.stringify(launchPages)},location.href).href;if(/^https?:/.test(u)){var p=fetch(u).then(function(r){return r.text().then(function(t){return{status:r.status,headers:[...r.headers],text:t}})});p.catch(function(){});window.__vtEarly={[u]:p}}}catch(e){}` +
           `${JSON.stringify(hints.slice(1 + entryCss.length))}.forEach(hint);` +
-          `function hint(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='preload')l.as='style';l.crossOrigin='';l.href=h[1];document.head.appendChild(l)}`
+          `function hint(h){var l=document.createElement('link');l.rel=h[0];if(h[0]==='preload')l.as='style';l.crossOrigin='';l.href=h[1];` +
+          `if(h[0]==='stylesheet')(window.__vtStyles=window.__vtStyles||[]).push(new Promise(function(r){l.onload=r;l.onerror=function(){l.remove();r()}}));` +
+          `document.head.appendChild(l)}`
         // before the page's style sheet, which would hold a script after it until it has come
-        return html.replace(START_REQUESTS_MARK, `<script>${script}</script>`)
+        html.source = String(html.source).replace(START_REQUESTS_MARK, `<script>${script}</script>`)
       },
     },
   }

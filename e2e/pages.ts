@@ -70,6 +70,9 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/userInfo/userinfodes/userinfodes': { query: '?id=70009' },
   // the seeded unpaid catering order, and a refund handed over as my orders hands it
   'pages/userInfo/daizhifu': { query: '?orderId=70013&orderType=life' },
+  // an invoice form for the demo member's completed mall order, and the newest site message
+  'pages/userInfo/personInvoice/personInvoice': { query: '?amount=25.80&orderId=40012&spuId=1001&type=1' },
+  'pages/userInfo/messageInfoDetails': { query: '?id=70001' },
   'pages/userInfo/refund/refundApplication': {
     query: `?orderData=${encodeURIComponent(JSON.stringify({ id: 70021, title: '高铁商务候车室 2小时', orderNo: '2602230000070021', currentPrice: 68, originalPrice: 68, image: '', status: 20, integral: 0 }))}`,
   },
@@ -123,6 +126,11 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/training/live-list': { query: '?type=live&businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
   'pages/training/lecturers': { query: '?businessLine=1&firstClassifyId=101&secondClassifyId=1011' },
   'pages/training/lecturer-detail': { query: '?id=5101' },
+  // the recorded courses of the policy class, the course with quizzes and a stored position, its quizzes and one quiz
+  'pages/training/recorded-list': { query: '?businessLine=3&firstClassifyId=301&secondClassifyId=3011' },
+  'pages/training/recorded-detail': { query: '?id=2601' },
+  'pages/training/quiz-list': { query: `?recordedId=2601&recordedName=${encodeURIComponent('中央一号文件要点精讲')}` },
+  'pages/training/quiz-detail': { query: '?quizId=26012&recordedId=2601' },
   // the demo member's channel waiting to start
   'pages/training/live-broadcast': { query: '?channelId=3304801' },
   'pages/home/finance/Detailsfinance/Detailsfinance': { query: '?' + new URLSearchParams({ ...Object.fromEntries(Object.entries(PRODUCT_ROWS[0]).map(([k, v]) => [k, String(v)])), action: 'detail' }) },

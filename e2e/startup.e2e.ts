@@ -37,7 +37,13 @@ function buildFiles() {
     assert(manifest[key], `page ${route} is a chunk of its own`)
     return { own: manifest[key].file, all: [...closure(key)].filter((f) => !firstRoute.has(f)) }
   }
-  return { firstRoute, page }
+  // index.html asks for the login page's style sheets joined into one, which every chunk names in their place
+  const startSheet = /"\/(assets\/start-[\w-]+\.css)"/.exec(readFileSync('dist/index.html', 'utf8'))?.[1]
+  assert(startSheet, 'index.html asks for the joined style sheet')
+  const joined = new Set(page(LOGIN).all.filter((f) => f.endsWith('.css')))
+  /** what loading these files asks for: the joined sheet in place of the sheets it holds */
+  const asked = (files: string[]) => [...new Set(files.map((f) => (joined.has(f) ? startSheet : f)))]
+  return { firstRoute, page, startSheet, asked }
 }
 
 const assetOf = (url: string) => new URL(url).pathname.slice(1)
@@ -116,7 +122,7 @@ export const scenarios: Scenario[] = [
       const launchAsks = (await mock.requests()).filter((r) => r.path === '/app-api/member/pageHome/loading/page')
       assert(launchAsks.length === 1, `the launch pages were asked for once (${launchAsks.length})`)
       // idle: the login page and every tab page have come, with what they import
-      const wanted = [...new Set([...login.all, ...tabs.flatMap((t) => t.all)])]
+      const wanted = files.asked([...login.all, ...tabs.flatMap((t) => t.all)])
       for (let i = 0; i < 100 && wanted.some((f) => !done.has(f)); i++) await page.waitForTimeout(100)
       const missing = wanted.filter((f) => !done.has(f))
       assert(missing.length === 0, `fetched once the entry page was shown: ${missing.join(', ')}`)
@@ -149,8 +155,9 @@ export const scenarios: Scenario[] = [
   {
     name: 'the login page of a first start waits for its style sheets before it is shown',
     async run({ page, baseUrl, mock, pageErrors }) {
-      const sheets = new Set(buildFiles().page(LOGIN).all.filter((f) => f.endsWith('.css')))
-      assert(sheets.size > 0, 'the login page has style sheets of its own')
+      const files = buildFiles()
+      const sheets = new Set(files.asked(files.page(LOGIN).all).filter((f) => f.endsWith('.css')))
+      assert(sheets.has(files.startSheet), 'the login page\'s style sheets come joined')
       await mock.override('GET', '/app-api/member/pageHome/loading/page', { reply: { code: 0, msg: '', data: null } })
       const held: Route[] = []
       let holding = true
@@ -173,6 +180,21 @@ export const scenarios: Scenario[] = [
         [...sheets],
       )
       assert(applied.length === sheets.size, `the login page's style sheets apply: ${applied.length} of ${sheets.size}`)
+      assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
+    },
+  },
+  {
+    name: 'a joined style sheet that fails at the start is asked for again by the login page',
+    async run({ page, baseUrl, mock, pageErrors }) {
+      const { startSheet } = buildFiles()
+      await mock.override('GET', '/app-api/member/pageHome/loading/page', { reply: { code: 0, msg: '', data: null } })
+      let asks = 0
+      await page.route(`**/${startSheet}`, (route) => (++asks === 1 ? route.abort() : route.continue()))
+      await page.goto(baseUrl)
+      await waitRoute(page, LOGIN, 15000)
+      assert(asks === 2, `the sheet was asked for twice (${asks})`)
+      const applied = await page.evaluate((f) => [...document.styleSheets].some((s) => s.href?.endsWith(f)), startSheet)
+      assert(applied, 'the login page has its styles')
       assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
     },
   },

@@ -344,6 +344,9 @@ export function seedTraining(s: MockState): void {
     searches: seedSearches(),
     broadcasts: seedBroadcasts(),
     recordedCollections: new Map(),
+    recordedLikes: new Set(),
+    recordedProgress: new Map(),
+    progressReports: [],
   }
   s.training = store
 }

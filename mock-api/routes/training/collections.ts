@@ -13,7 +13,7 @@ import type { RecordedRecord } from './store'
 const DAY = 86400000
 const SEED_NOW = Date.UTC(2026, 2, 2, 1, 0, 0)
 /** the demo member's collected courses, newest first */
-const COLLECTED = [2611, 2601, 2605, 2613, 2602]
+export const COLLECTED = [2611, 2601, 2605, 2613, 2602]
 /** a row without its name, known by its introduction */
 const INTRO_ONLY = 2605
 /** rows that carry their time in seconds */

@@ -44,6 +44,9 @@
 //     recordedCollections  the recorded courses each member collected
 //                ("memberId:courseId" with the time collected), which POST
 //                /video/live/myCollection lists
+//     recordedLikes, recordedProgress, progressReports  the member's likes
+//                of recorded courses, the last watch position per member
+//                and course, and every progress report (recorded.ts)
 //   }
 //
 // Later training parts add their lists here (quizzes and questions, watch
@@ -132,6 +135,22 @@ export interface TrainingStore {
   broadcasts: BroadcastRecord[]
   /** the recorded courses each member collected, as "memberId:courseId" keys with the time collected */
   recordedCollections: Map<string, number>
+  /** the recorded courses each member liked, as "memberId:courseId" */
+  recordedLikes: Set<string>
+  /** each member's last watch position of a course, as "memberId:courseId" → seconds */
+  recordedProgress: Map<string, number>
+  /** every progress report as it came in, oldest first */
+  progressReports: ProgressReportRecord[]
+}
+
+/** One watch-progress report of a member. */
+export interface ProgressReportRecord {
+  memberId: number
+  recordedId: string
+  positionSec: number
+  durationSec: number
+  watchSecDelta: number
+  event: 'playing' | 'pause' | 'ended' | 'exit'
 }
 
 declare module '../../state' {

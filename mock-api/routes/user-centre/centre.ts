@@ -1,7 +1,7 @@
 // The member-centre record (points, frozen points, title and level) and the
 // profile update.
 import type { Hono } from 'hono'
-import { ok, requireMember, type Env } from '../../util'
+import { ok, picture, requireMember, type Env } from '../../util'
 import { text, valid, z } from '../../validate'
 import type { Member, MockState } from '../../state'
 import type { CentreInfo } from '@/api/shop/records'
@@ -20,7 +20,19 @@ export interface CentreExtra {
   intro: string
   position: string
   unit: string
+  titleScore: number
+  /** the level card's picture; none: the app's own */
+  titleBgImg: string
+  lvTitleDesc: string[]
+  liveScoreDescTitle: string
+  liveScoreDesc: string[]
 }
+
+const SCORE_HELP = [
+  '观看直播课程，观看进度每达到 25% 可获得相应积分。',
+  '观看回放课程，按观看进度折半计分。',
+  '同一课程的得分每天只计一次。',
+]
 
 declare module '../../state' {
   interface MockState {
@@ -41,12 +53,17 @@ const blank = (): CentreExtra => ({
   intro: '',
   position: '',
   unit: '',
+  titleScore: 0,
+  titleBgImg: '',
+  lvTitleDesc: [],
+  liveScoreDescTitle: '关于直播/回放得分说明',
+  liveScoreDesc: SCORE_HELP,
 })
 
 export function seedCentre(s: MockState): void {
   s.centre = new Map([
-    [1001, { ...blank(), titleName: '致富带头人', titleColour: '#ffffff', titleBgColour: '#ff8c00', deptId: 118, deptName: '历城区农业农村局', level: 3, levelName: '骨干学员', name: '李春华', position: '合作社理事长', unit: '历城区春华果蔬专业合作社' }],
-    [1002, { ...blank(), titleName: '新农人', titleBgColour: '#07c160', deptId: 121, deptName: '章丘区农业农村局', level: 1 }],
+    [1001, { ...blank(), titleName: '致富带头人', titleColour: '#ffffff', titleBgColour: '#ff8c00', deptId: 118, deptName: '历城区农业农村局', level: 3, levelName: '骨干学员', name: '李春华', position: '合作社理事长', unit: '历城区春华果蔬专业合作社', titleScore: 1280, lvTitleDesc: ['带领乡亲们增收致富的优秀学员，继续学习可晋升更高头衔。'] }],
+    [1002, { ...blank(), titleName: '新农人', titleBgColour: '#07c160', deptId: 121, deptName: '章丘区农业农村局', level: 1, titleScore: 160, titleBgImg: picture(s, 'banner-新农人.svg'), lvTitleDesc: ['刚刚踏上学习之路的新农人。'] }],
     [1003, blank()],
   ])
 }
@@ -89,6 +106,11 @@ export function centreRoutes(app: Hono<Env>, state: MockState): void {
       ...(e.deptId ? { deptId: e.deptId } : {}),
       deptName: e.deptName,
       vipLevel: e.level,
+      titleScore: e.titleScore,
+      titleBgImg: e.titleBgImg || undefined,
+      lvTitleDesc: e.lvTitleDesc,
+      liveScoreDescTitle: e.liveScoreDescTitle,
+      liveScoreDesc: e.liveScoreDesc,
     } satisfies CentreInfo)
   })
 

@@ -17,7 +17,8 @@ export interface SiteMessageRecord extends SiteMessage {
   id: number
   userId: number
   createTime: number
-  readStatus: boolean
+  /** true or 1 once read; false or 0 unread (the back office writes both) */
+  readStatus: boolean | number
 }
 
 declare module '../../state' {
@@ -61,6 +62,17 @@ export function seedUserCentreStore(s: MockState): void {
       readStatus: i >= 4,
     })
   })
+  // the shapes the back office writes: a title only as the nickname, no title
+  // at all, the text only as `templateContent`, a time of 0, the read state
+  // as a number
+  const demo = messages.filter((m) => m.userId === 1001)
+  demo[3].readStatus = 0
+  demo[5].templateParams = { content: demo[5].templateContent }
+  demo[6].templateParams = { content: demo[6].templateContent }
+  demo[6].templateNickname = undefined
+  demo[7].templateParams = { title: demo[7].templateNickname }
+  demo[8].readStatus = 1
+  demo[11].createTime = 0
   // member 1002 has let 105 notices pile up
   for (let i = 0; i < 105; i++) {
     const [title, content] = NOTICES[i % NOTICES.length]

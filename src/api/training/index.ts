@@ -23,6 +23,7 @@ import type {
   LiveClassify,
   LivePage,
   MyBookingPage,
+  MyQuizPage,
   QuizBank,
   QuizQuestion,
   QuizResult,
@@ -261,6 +262,11 @@ export function startQuizAnswer(recordedId: unknown, bankId: unknown, o?: CallOp
 export function submitQuizAnswers(quizId: unknown, answers: QuizSubmission, o?: CallOptions): Reply<QuizResult | null> {
   if (missing(quizId)) return refuse('提交答题失败：id 是必填参数', 'id 是必填参数')
   return post('/live/question/user-submit', answers, o)
+}
+
+/** The member's quizzes: type 1 those not handed in, 2 those handed in; page and size go as decimal texts. */
+export function getMyQuizzes(type: 1 | 2, pageNo: number, pageSize: number, o?: CallOptions): Reply<MyQuizPage | null> {
+  return post('/live/question/myCourse', { type, pageNo: String(pageNo), pageSize: String(pageSize) }, o)
 }
 
 // ------------------------------------------------------------------ the live vendor account, the home's live cards

@@ -178,6 +178,22 @@ export interface QuizResult {
   rank?: string
 }
 
+/** A row of the member's quizzes: the course, the quiz, the member's score and whether it passed. */
+export interface MyQuizRecord {
+  image?: string
+  name?: string
+  questionName?: string
+  /** the member's score; empty or 0 before the hand-in */
+  totalScore?: number | string | null
+  /** 1 (or "1") when passed */
+  isPass?: number | string
+}
+
+export interface MyQuizPage {
+  list?: MyQuizRecord[]
+  total?: number
+}
+
 /** An entry of the member's training search history. */
 export type SearchHistoryEntry = string
 

@@ -9,7 +9,7 @@ import { isSet } from '@/utils/values'
 import type { CentreInfo } from '@/api/shop/records'
 import type { LifeOrderSummary, LifeVoucher } from '@/api/home/life-records'
 
-type Id = number | string
+export type Id = number | string
 type Reply<T> = Promise<ApiResponse<T>>
 
 /**
@@ -217,3 +217,100 @@ export function getInvoiceOrders(params: InvoiceQuery = {}, o?: CallOptions): Re
 }
 
 export { getUserAgreement, type Agreement } from './agreement'
+
+/** An invoice application for one order; code 0 when it was taken. */
+export interface InvoiceRequest {
+  spuId: string | number
+  orderNo: string
+  payPrice: string
+  /** 1 a company, 2 a person or non-enterprise unit */
+  invoiceType: 1 | 2
+  lookUp: string
+  taxNumber: string
+  email: string
+  /** "1" mall, "2" life service, "" unknown */
+  source: string
+}
+
+export function addInvoice(body: InvoiceRequest, o?: CallOptions): Reply<unknown> {
+  return request('/member/centre/addInvoice', 'POST', body, o)
+}
+
+/** The member's invitation: the picture and the invite codes. */
+export interface InviteInfo {
+  name?: string
+  image?: string
+  codeList?: string[]
+}
+
+export function getInviteInfo(o?: CallOptions): Reply<InviteInfo> {
+  return request('/member/centre/invite', 'GET', {}, o)
+}
+
+/** The platform's introduction: `content` is HTML, possibly escaped as entities. */
+export interface AboutInfo {
+  content?: string
+  newsIntroduction?: string
+}
+
+export function getAboutUsInfo(o?: CallOptions): Reply<AboutInfo> {
+  return request('/member/centre/about', 'GET', {}, o)
+}
+
+export interface MessagePageQuery {
+  pageNo: number
+  pageSize: number
+}
+
+/** The member's site messages; the read-state and time filters go empty, so every message is listed. */
+export function getMessagePage(params: MessagePageQuery, o?: CallOptions): Reply<{ list?: SiteMessage[]; total?: number }> {
+  const query = buildQuery({ readStatus: '', createTime: '', pageNo: params.pageNo, pageSize: params.pageSize })
+  return request(`/member/notify-message/my-page${query}`, 'GET', {}, o)
+}
+
+export function getMessage(id: Id, o?: CallOptions): Reply<SiteMessage> {
+  return request(`/member/notify-message/get${buildQuery({ id })}`, 'GET', {}, o)
+}
+
+export function markMessagesRead(ids: Id[], o?: CallOptions): Reply<unknown> {
+  return request(`/member/notify-message/update-read${buildQuery({ ids: ids.join(',') })}`, 'PUT', {}, o)
+}
+
+export function deleteMessage(id: Id, o?: CallOptions): Reply<unknown> {
+  return request(`/member/notify-message/delete-one${buildQuery({ ids: id })}`, 'POST', {}, o)
+}
+
+export function deleteAllMessages(o?: CallOptions): Reply<unknown> {
+  return request('/member/notify-message/delete-all', 'POST', {}, o)
+}
+
+/** A row of the member's score history. */
+export interface ScoreRecord {
+  id?: Id
+  /** video rows: 1 recorded, 2 live, 3 playback; any other counts as recorded */
+  type?: number
+  name?: string
+  /** video rows: the progress reached in percent; quiz rows: the quiz's score */
+  watchPer?: number | string
+  /** the points earned */
+  watchScore?: number | string
+  /** milliseconds as digits, or a date text */
+  watchTime?: number | string
+}
+
+export interface VideoScoreQuery {
+  userId: Id
+  /** 2 live and playback, 1 recorded */
+  type: 1 | 2
+  pageNo: string
+  pageSize: string
+}
+
+export function getVideoScorePage(body: VideoScoreQuery, o?: CallOptions): Reply<{ list?: ScoreRecord[]; total?: number }> {
+  return request('/live/score/page', 'POST', body, o)
+}
+
+/** The quizzes the member handed in; the token names the member. */
+export function getQuizScorePage(params: { pageNo: number; pageSize: number }, o?: CallOptions): Reply<{ list?: ScoreRecord[]; total?: number }> {
+  return request(`/live/answer/score/page${buildQuery(params)}`, 'GET', {}, o)
+}

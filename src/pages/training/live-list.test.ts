@@ -88,7 +88,8 @@ describe('the live list', () => {
   })
 
   const live = (c: Partial<LiveCourse>): LiveCourse => ({ channelId: '900', name: '测试直播', ...c })
-  const recorded = (c: Partial<RecordedCourse>): RecordedCourse => ({ id: 31, name: '录播 课', ...c })
+  // a course of the stand-in: the course page it opens loads it
+  const recorded = (c: Partial<RecordedCourse>): RecordedCourse => ({ id: 2602, name: '录播 课', ...c })
   it.each<[string, string, LiveCourse | RecordedCourse, { confirm?: boolean; room?: unknown[]; url?: string; toast?: string }]>([
     ['a live row enters at once', 'live', live({ watchStatus: 'live', sceneType: 2 }), { room: ['live', 2, { channelId: '900' }] }],
     ['a waiting row enters the live room at once', 'live', live({ watchStatus: 'waiting', template: '2' }), { room: ['live', 2, { channelId: '900' }] }],
@@ -97,7 +98,7 @@ describe('the live list', () => {
     ['a row without status, confirmed: a text of ids is kind 0', 'booking', live({ videoIdList: 'a,b', sceneType: '2' }), { confirm: true, room: ['playback', 2, { channelId: '900', videoId: '', vodType: 0 }] }],
     ['an ended row, cancelled: nothing', 'live', live({ watchStatus: 'playback' }), { confirm: false }],
     ['a row without channelId', 'live', live({ channelId: undefined, id: 5, watchStatus: 'live' }), { toast: '直播间信息不完整' }],
-    ['a recorded row with a video opens its course', 'recorded', recorded({ video: 'https://v.example/a b.mp4' }), { url: '/pages/training/recorded-detail?id=31&video=https://v.example/a b.mp4&title=录播 课' }],
+    ['a recorded row with a video opens its course', 'recorded', recorded({ video: 'https://v.example/a b.mp4' }), { url: '/pages/training/recorded-detail?id=2602&video=https://v.example/a b.mp4&title=录播 课' }],
     ['a recorded row without a video', 'recorded', recorded({}), { toast: '直播间信息不完整' }],
   ])('a tap: %s', async (_name, type, row, want) => {
     const path = type === 'live' ? PATHS.living : type === 'booking' ? PATHS.booking : PATHS.recorded

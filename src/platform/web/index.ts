@@ -60,10 +60,26 @@ function earlyResponse(e: EarlyReply): Response {
   return res
 }
 
+/**
+ * The pages index.html fetched style sheets for are opened once those have
+ * come (or failed), so that none is shown unstyled; the entry page waits for
+ * nothing.
+ */
+function afterStartStyles(w: Window, loadPage: CoreOptions['loadPage'], entry: string | undefined): CoreOptions['loadPage'] {
+  const styles = (w as Window & { __vtStyles?: Promise<unknown>[] }).__vtStyles
+  if (!styles?.length) return loadPage
+  const ready = Promise.all(styles)
+  return (route) => {
+    const load = loadPage(route)
+    return load && route !== entry ? () => ready.then(load) : load
+  }
+}
+
 export function createWebPlatform(o: WebPlatformOptions): Platform {
   const w = window
   const core = createCore({
     ...o,
+    loadPage: afterStartStyles(w, o.loadPage, o.routes.find((r) => r.entry)?.path),
     recordLiveCalls: false,
     vibrate: () => w.navigator.vibrate?.(15),
     // A browser tab the script did not open cannot be closed (and says so in
