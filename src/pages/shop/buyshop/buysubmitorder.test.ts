@@ -100,7 +100,7 @@ describe('group-buy checkout', () => {
         [`GET ${ADDRESSES}`]: { reply: { code: 0, msg: '', data: [{ id: 1, name: '甲', mobile: '1', detailAddress: '一号' }, { id: 2, name: '乙', mobile: '2', detailAddress: '二号', defaultStatus: true }, { id: 3, name: '丙', mobile: '3', detailAddress: '三号' }] }, times: Infinity },
       },
     })
-    expect(text(h, '.gs-spec')).toBe('50kg')
+    expect(text(h, '.gs-variant')).toBe('50kg')
     expect(text(h, '.gs-price')).toBe('￥3.50')
     h.find('[aria-label="减少"]')!.click()
     await h.settle()
