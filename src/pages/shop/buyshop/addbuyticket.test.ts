@@ -46,7 +46,7 @@ describe('ticket application', () => {
     ['a member without an institution', { [`GET ${CENTRE}`]: { reply: { code: 0, msg: '', data: { id: 1001, deptName: '' } } } }, '暂无机构信息'],
     ['a refused member record', { [`GET ${CENTRE}`]: { reply: { code: 500, msg: '', data: null } } }, '获取机构信息失败'],
     ['a failed request', { [`GET ${CENTRE}`]: { network: true } }, '接口调用失败'],
-  ])('%s offers only the placeholder "%s", which chooses nothing', async (_n, replies, placeholder) => {
+  ])('%s offers only its placeholder, which chooses nothing', async (_n, replies, placeholder) => {
     const h = await open({ replies })
     await h.fill('请输入', '李春华')
     await typePhone(h, '13800138000')
