@@ -60,14 +60,15 @@ export const scenarios: Scenario[] = [
       await row(page, '复合肥').waitFor()
       await page.waitForTimeout(3500)
       const names = await top(page).locator('.oc-name').allInnerTexts()
-      assert(names.length === 3 && !names.some((n) => n.includes('大米')), names.join(' / '))
+      // the group-buy rows alone: the seeded ones and this month's that tickets paid
+      assert(names.length >= 3 && !names.some((n) => n.includes('大米')), names.join(' / '))
       await shot('order-centre-group')
 
       await tab(page, '进行中')
       await row(page, '复合肥').getByRole('button', { name: '取消订单' }).click()
       await answer(page, '确认取消团购', '确定要取消这个团购订单吗？取消后团购券将退还到您的账户。')
       await toast(page, '取消成功')
-      await top(page).getByText('暂无订单').waitFor()
+      await row(page, '复合肥').waitFor({ state: 'detached' })
       assert(pageErrors.length === 0, pageErrors.join('; '))
     },
   },

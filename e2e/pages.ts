@@ -14,6 +14,10 @@ export const OPENINGS: Record<string, { query?: string; storage?: Record<string,
   'pages/webview/webview': {
     query: `?title=${encodeURIComponent('活动详情')}&content=${encodeURIComponent('<h3>春耕助农季</h3><p>报名热线 400-806-2026，活动期间农资满减。</p><img src="/app-api/infra/file/4/get/banner-春耕助农季.svg">')}`,
   },
+  // group buying: the checkout of a group-buy product, the outcome of a seeded group-buy order, a confirmation with its reply
+  'pages/shop/buyshop/buysubmitorder': { query: '?id=3101&skuId=310101&count=1' },
+  'pages/shop/buyshop/buysubmitorder-outcome': { query: '?id=20018' },
+  'pages/shop/buyshop/application-ticket': { query: `?data=${encodeURIComponent(JSON.stringify({ deptName: '历城区农业农村局', mobile: '0531-88161234', address: '济南市历城区山大北路66号' }))}` },
   // the points shop's activity zone
   'pages/shop/integral/newcomer': { query: '?id=803' },
   // the seeded article

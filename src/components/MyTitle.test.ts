@@ -39,11 +39,11 @@ describe('title bar', () => {
   })
 
   it('goes back one page, and on the only page of the stack switches to the home tab', async () => {
-    // two pages that still stand in with the title bar alone, which takes its own way back
-    const h = await bootPage('pages/shop/buyshop/usage-details', { loginAs: '13800138000', over: 'pages/shop/buyshop/application-ticket' })
+    // two pages whose title bars take their own way back
+    const h = await bootPage('pages/shop/buyshop/usage-details', { loginAs: '13800138000', over: 'pages/shop/buyshop/addbuyticket' })
     h.find('.my-title-back')!.click()
     await h.settle()
-    expect(h.pages().map((p) => p.route)).toEqual(['pages/shop/buyshop/application-ticket'])
+    expect(h.pages().map((p) => p.route)).toEqual(['pages/shop/buyshop/addbuyticket'])
     h.find('.my-title-back')!.click()
     await h.settle()
     expect(h.route()).toBe('pages/home/home')

@@ -6,8 +6,19 @@ export const ORDER_PAGE = '/app-api/trade/order/page'
 
 export async function openCentre(o: PageBootOptions & { settleFirst?: boolean } = {}): Promise<Harness> {
   await Promise.all([import('@/components/pay/CashierSheet.vue'), import('@/components/shop/AfterSaleSheet.vue')])
-  const { settleFirst = true, ...rest } = o
-  const h = await bootPage('pages/shop/ordercenter', { loginAs: '13800138000', over: 'pages/userInfo/userInfo', ...rest })
+  const { settleFirst = true, before, ...rest } = o
+  const h = await bootPage('pages/shop/ordercenter', {
+    loginAs: '13800138000',
+    over: 'pages/userInfo/userInfo',
+    ...rest,
+    before: (x) => {
+      // the group-buy orders the ticket usage list adds for this month would
+      // push the few seeded group-buy orders these tests look at off page 1
+      const s = x.mock.state
+      s.mall.orders = s.mall.orders.filter((order) => !s.groupon.monthOrders.includes(order.id))
+      before?.(x)
+    },
+  })
   if (settleFirst) for (let i = 0; i < 3; i++) await h.settle()
   return h
 }

@@ -42,7 +42,7 @@ const POINTS_SHOP = '积分商城'
 /** The group-buy goods of the feed, as the catalogue has them now. */
 function groupBuyRows(state: MockState): GoodsRow[] {
   return state.mall.products
-    .filter((p) => p.shopType === 3)
+    .filter((p) => p.shopType === 3 && p.homeFeed)
     .map((p) => ({
       id: p.id,
       name: p.name,

@@ -103,6 +103,10 @@ interface ProductSeed {
   shopName?: string
   deptId?: number
   cardKind?: string
+  /** units sold as the group-buy rows send them (`soldCount`), in place of the sales count */
+  sold?: number
+  /** one of the home feed's group-buy goods */
+  homeFeed?: boolean
 }
 
 const KG = (n: number) => `${n}kg/袋`
@@ -231,10 +235,24 @@ const PRODUCTS: ProductSeed[] = [
   P(5061, 1, 106, '家用清洁服务2小时券', '家政服务', 88, { market: 120, sales: 98, stock: 150, unit: '1张', cardKind: '家政服务券' }),
 
   // the group-buy goods of the home feed
-  P(3101, 3, 3011, '复合肥 45% 硫酸钾型 50kg/袋', '复合肥', 168, { market: 198, sales: 1260, stock: 300, earn: 50, unit: '50kg/袋', origin: '山东临沂', shopName: '丰收农资店', deptId: 118 }),
-  P(3102, 3, 3021, '济麦22 优质小麦种子 25kg', '麦种', 115, { market: 130, sales: 842, stock: 180, unit: '25kg/袋', origin: '山东济南', shopName: '鲁农种业' }),
-  P(3103, 3, 3031, '高效氯氰菊酯 500ml 杀虫剂', '植保', 36.5, { market: 0, noMarketFen: true, sales: 0, stock: 240, unit: '500ml/瓶', shopName: '绿盾植保' }),
-  P(3104, 3, 3041, '黑色地膜 0.012mm×120cm 加厚款', '地膜', 58, { market: 66, sales: 315, stock: 160, earn: 20, unit: '1卷', origin: '山东寿光', shopName: '丰收农资店' }),
+  P(3101, 3, 3011, '复合肥 45% 硫酸钾型 50kg/袋', '复合肥', 168, { market: 198, sales: 1260, stock: 300, earn: 50, unit: '50kg/袋', origin: '山东临沂', shopName: '丰收农资店', deptId: 118, homeFeed: true }),
+  P(3102, 3, 3021, '济麦22 优质小麦种子 25kg', '麦种', 115, { market: 130, sales: 842, stock: 180, unit: '25kg/袋', origin: '山东济南', shopName: '鲁农种业', homeFeed: true }),
+  P(3103, 3, 3031, '高效氯氰菊酯 500ml 杀虫剂', '植保', 36.5, { market: 0, noMarketFen: true, sales: 0, stock: 240, unit: '500ml/瓶', shopName: '绿盾植保', homeFeed: true }),
+  P(3104, 3, 3041, '黑色地膜 0.012mm×120cm 加厚款', '地膜', 58, { market: 66, sales: 315, stock: 160, earn: 20, unit: '1卷', origin: '山东寿光', shopName: '丰收农资店', homeFeed: true }),
+  // the rest of the group-buy mall: 化肥 pages past 10 products; some rows
+  // count their sales as `soldCount`; one seed is off the shelf
+  P(3105, 3, 3012, '生物菌肥 有机质≥40% 40kg/袋', '有机肥', 96, { market: 118, sold: 530, stock: 200, unit: '40kg/袋', origin: '山东潍坊', shopName: '丰收农资店' }),
+  P(3106, 3, 3011, '尿素 46% 颗粒 50kg/袋', '复合肥', 128, { market: 145, sales: 2100, stock: 400, unit: '50kg/袋', origin: '山东菏泽', shopName: '丰收农资店' }),
+  P(3107, 3, 3011, '磷酸二铵 64% 50kg/袋', '复合肥', 185, { market: 210, sold: 860, stock: 260, unit: '50kg/袋', origin: '云南昆明', shopName: '丰收农资店' }),
+  P(3108, 3, 3011, '硫酸钾 52% 粉状 25kg/袋', '复合肥', 142, { market: 160, sales: 412, stock: 150, unit: '25kg/袋', origin: '青海格尔木', shopName: '丰收农资店' }),
+  P(3109, 3, 3011, '大量元素水溶肥 10kg/桶', '复合肥', 88, { market: 99, sold: 275, stock: 120, unit: '10kg/桶', origin: '山东寿光', shopName: '丰收农资店' }),
+  P(3110, 3, 3012, '腐殖酸有机肥 40kg/袋', '有机肥', 75, { market: 86, sales: 198, stock: 180, unit: '40kg/袋', origin: '山西太原', shopName: '丰收农资店' }),
+  P(3111, 3, 3012, '羊粪有机肥 发酵腐熟 40kg/袋', '有机肥', 45, { market: 52, sales: 640, stock: 300, unit: '40kg/袋', origin: '内蒙古锡林郭勒', shopName: '丰收农资店' }),
+  P(3112, 3, 3011, '控释复合肥 40kg/袋', '复合肥', 158, { market: 176, sales: 355, stock: 140, unit: '40kg/袋', origin: '山东临沂', shopName: '丰收农资店' }),
+  P(3113, 3, 3011, '磷酸二氢钾 叶面肥 1kg/袋', '复合肥', 18, { market: 22, sold: 920, stock: 500, unit: '1kg/袋', origin: '四川什邡', shopName: '丰收农资店' }),
+  P(3114, 3, 3012, '微生物菌剂 20kg/袋', '有机肥', 66, { market: 78, sales: 150, stock: 90, unit: '20kg/袋', origin: '山东济南', shopName: '丰收农资店' }),
+  P(3115, 3, 3012, '鸡粪有机肥 40kg/袋', '有机肥', 39, { market: 45, sales: 88, stock: 260, unit: '40kg/袋', origin: '河北邯郸', shopName: '丰收农资店' }),
+  P(3116, 3, 3022, '郑单958 玉米种子 4kg', '玉米', 98, { market: 110, sales: 300, stock: 0, status: 0, unit: '4kg/袋', origin: '河南郑州', shopName: '鲁农种业' }),
 ]
 
 /** The points goods of the home feed: name, money part, points price, market price, units sold, category. */
@@ -335,6 +353,7 @@ function toProduct(s: MockState, seed: ProductSeed): MallProduct {
     earnPoints: seed.earn ?? 0,
     points: seed.points ?? 0,
     salesCount: seed.sales ?? 0,
+    ...(seed.sold !== undefined ? { soldCount: seed.sold } : {}),
     stock: seed.variants === 'none' ? (seed.stock ?? 100) : skus.reduce((n, k) => n + (k.stock ?? 0), 0),
     shopType: seed.kind,
     activityId: seed.activityId ?? null,
@@ -347,6 +366,7 @@ function toProduct(s: MockState, seed: ProductSeed): MallProduct {
     shopName: seed.shopName,
     deptId: seed.deptId,
     cardKind: seed.cardKind,
+    ...(seed.homeFeed ? { homeFeed: true } : {}),
   }
   if (seed.status !== undefined) product.status = seed.status
   if (seed.productStatus !== undefined) product.productStatus = seed.productStatus

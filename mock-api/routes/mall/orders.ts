@@ -11,6 +11,7 @@ import type { AddressRecord } from '../core/address'
 import { areaText } from '../core/area'
 import { registerPayOrders } from '../pay'
 import { MallCode } from './routes'
+import { giveTicketBack } from '../points/tickets'
 import { isOffShelf, logAfterSale, OrderStatus, skuById, type CartLine, type MallOrder, type MallOrderLine, type MallProduct, type MallStore } from './store'
 
 export const OrderCode = {
@@ -221,7 +222,7 @@ const SALUTATION: Record<number, string> = { 1001: '女士' }
  * A cancelled order says so in its own words and keeps the address it was to
  * go to as one record, as the cancelled order's page reads it.
  */
-function markCancelled(state: MockState, o: MallOrder): void {
+export function markCancelled(state: MockState, o: MallOrder): void {
   o.status = OrderStatus.CANCELLED
   o.statusText = '已取消'
   const area = areaText(state, o.receiverAreaId)
@@ -244,7 +245,10 @@ export function cancelMallOrder(state: MockState, o: MallOrder): void {
     found.product.stock = found.product.skus.reduce((n, k) => n + Number(k.stock ?? 0), 0)
   }
   // a group-buy order gives its ticket back to the member
-  if (o.shopType === 3 && o.couponNo) state.mall.returnedCoupons.push(o.couponNo)
+  if (o.shopType === 3 && o.couponNo) {
+    state.mall.returnedCoupons.push(o.couponNo)
+    giveTicketBack(state, o.id)
+  }
   const member = state.members.find((x) => x.id === o.memberId)
   if (member && o.usePoint > 0) {
     member.point += o.usePoint
@@ -463,6 +467,48 @@ function groupBuy(o: MallOrder, product: MallProduct): void {
   o.shopMobile = '0531-88126688'
   o.shopAddress = '济南市历城区王舍人街道农资市场8号'
   o.noShipping = true
+}
+
+/** The ticket that settles a group-buy order. */
+export interface SettlingTicket {
+  couponNo: string
+  couponType: string
+  couponIssueDept: string
+}
+
+/** The merchant who supplies a group-buy order, as its order pages show it. */
+export interface Supplier {
+  shopName: string
+  shopMobile: string
+  shopAddress: string
+}
+
+/**
+ * A group-buy order of one variant, settled by a ticket: under way (25) at
+ * once, its stock taken. The caller has checked the product, the variant,
+ * the address and the ticket.
+ */
+export function placeGroupBuyOrder(
+  state: MockState,
+  m: Member,
+  found: { product: MallProduct; sku: Sku },
+  count: number,
+  address: AddressRecord,
+  body: { remark: string; remarkImageUrls: string[] },
+  ticket: SettlingTicket,
+  supplier: Supplier,
+  createTime = state.now(),
+): MallOrder {
+  const o = draft(state, m, [{ ...found, count }], body, address, createTime)
+  Object.assign(o, ticket, supplier)
+  o.noShipping = true
+  o.status = OrderStatus.GROUP_ACTIVE
+  o.payTime = createTime
+  o.payChannelName = '团购券'
+  found.sku.stock = Number(found.sku.stock ?? 0) - count
+  found.product.stock = found.product.skus.reduce((n, k) => n + Number(k.stock ?? 0), 0)
+  state.mall.orders.push(o)
+  return o
 }
 
 /** The order's after-sale request for its first line, in `status`. */

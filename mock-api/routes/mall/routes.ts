@@ -21,7 +21,7 @@ const listKind = z.enum(['1', '2', '3', '4']).optional().transform((v) => Number
 
 /** The record as the backend sends it: without the store's own fields. */
 function toSpu(p: MallProduct, withDescription: boolean): Spu {
-  const { shopName: _s, deptId: _d, cardKind: _c, listWithoutCategory, listSkusInFen, description, ...spu } = p
+  const { shopName: _s, deptId: _d, cardKind: _c, homeFeed: _h, listWithoutCategory, listSkusInFen, description, ...spu } = p
   if (withDescription) return { ...spu, description } satisfies Spu
   const { categoryId, skus, ...row } = spu
   return {

@@ -80,6 +80,8 @@ export interface MallProduct extends Spu {
   listWithoutCategory?: boolean
   /** the product list sends this row's variants with their fen `price` only */
   listSkusInFen?: boolean
+  /** a group-buy product the home feed shows */
+  homeFeed?: boolean
 }
 
 export interface MallActivityRecord extends MallActivity {

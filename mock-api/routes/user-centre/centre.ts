@@ -10,6 +10,8 @@ export interface CentreExtra {
   titleName: string
   titleColour: string
   titleBgColour: string
+  /** the institution the member belongs to (0: none) */
+  deptId: number
   deptName: string
   level: number
   levelName: string
@@ -42,6 +44,7 @@ const blank = (): CentreExtra => ({
   titleName: '',
   titleColour: '#ffffff',
   titleBgColour: '#c8c9cc',
+  deptId: 0,
   deptName: '',
   level: 1,
   levelName: '新手学员',
@@ -59,8 +62,8 @@ const blank = (): CentreExtra => ({
 
 export function seedCentre(s: MockState): void {
   s.centre = new Map([
-    [1001, { ...blank(), titleName: '致富带头人', titleColour: '#ffffff', titleBgColour: '#ff8c00', deptName: '历城区农业农村局', level: 3, levelName: '骨干学员', name: '李春华', position: '合作社理事长', unit: '历城区春华果蔬专业合作社', titleScore: 1280, lvTitleDesc: ['带领乡亲们增收致富的优秀学员，继续学习可晋升更高头衔。'] }],
-    [1002, { ...blank(), titleName: '新农人', titleBgColour: '#07c160', level: 1, titleScore: 160, titleBgImg: picture(s, 'banner-新农人.svg'), lvTitleDesc: ['刚刚踏上学习之路的新农人。'] }],
+    [1001, { ...blank(), titleName: '致富带头人', titleColour: '#ffffff', titleBgColour: '#ff8c00', deptId: 118, deptName: '历城区农业农村局', level: 3, levelName: '骨干学员', name: '李春华', position: '合作社理事长', unit: '历城区春华果蔬专业合作社', titleScore: 1280, lvTitleDesc: ['带领乡亲们增收致富的优秀学员，继续学习可晋升更高头衔。'] }],
+    [1002, { ...blank(), titleName: '新农人', titleBgColour: '#07c160', deptId: 121, deptName: '章丘区农业农村局', level: 1, titleScore: 160, titleBgImg: picture(s, 'banner-新农人.svg'), lvTitleDesc: ['刚刚踏上学习之路的新农人。'] }],
     [1003, blank()],
   ])
 }
@@ -100,6 +103,7 @@ export function centreRoutes(app: Hono<Env>, state: MockState): void {
       titleName: e.titleName,
       titleColour: e.titleColour,
       titleBgColour: e.titleBgColour,
+      ...(e.deptId ? { deptId: e.deptId } : {}),
       deptName: e.deptName,
       vipLevel: e.level,
       titleScore: e.titleScore,

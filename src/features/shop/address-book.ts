@@ -14,8 +14,19 @@ import { addressInUse, chooseAddress } from './checkout'
 const ACCEPTED = [0, 200] as const
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
 
+export interface AddressBookOptions {
+  /**
+   * The list alone, without asking for the default address: the default is
+   * the list's first with `defaultStatus`, and deleting the address in use
+   * chooses again (the group-buy checkout).
+   */
+  fromList?: boolean
+}
+
+const listDefault = (list: readonly MemberAddress[]) => list.find((a) => a.defaultStatus === true) ?? null
+
 /** `source` names the page in the log; `preferredId` is an address the page was handed, ticked when it is in the list. */
-export function useAddressBook(source: string, preferredId: () => number | undefined = () => undefined) {
+export function useAddressBook(source: string, preferredId: () => number | undefined = () => undefined, options: AddressBookOptions = {}) {
   const scope = usePageScope()
   const log = createLogger(source)
   const addresses = shallowRef<MemberAddress[]>([])
@@ -29,16 +40,17 @@ export function useAddressBook(source: string, preferredId: () => number | undef
   async function loadAddresses() {
     const run = scope.latest('addresses')
     let found: MemberAddress | null = null
-    try {
-      const reply = await getDefaultMemberAddress({ signal: run.signal })
-      if (!run.current) return
-      if (isSuccess(reply, ACCEPTED) && isRecord(reply.data)) found = reply.data
-    } catch (e) {
-      if (!run.current) return
-      log.warn('获取默认地址失败', e)
-      toast('获取默认地址失败')
+    if (!options.fromList) {
+      try {
+        const reply = await getDefaultMemberAddress({ signal: run.signal })
+        if (!run.current) return
+        if (isSuccess(reply, ACCEPTED) && isRecord(reply.data)) found = reply.data
+      } catch (e) {
+        if (!run.current) return
+        log.warn('获取默认地址失败', e)
+        toast('获取默认地址失败')
+      }
     }
-    defaultAddress.value = found
     let list: MemberAddress[] = []
     let failed = false
     try {
@@ -52,6 +64,8 @@ export function useAddressBook(source: string, preferredId: () => number | undef
       failed = true
     }
     if (failed) toast('获取地址列表失败')
+    if (options.fromList) found = listDefault(list)
+    defaultAddress.value = found
     addressesFailed.value = failed
     addresses.value = list
     tickedId.value = chooseAddress(list, found, preferredId())
@@ -76,6 +90,10 @@ export function useAddressBook(source: string, preferredId: () => number | undef
       if (!scope.alive) return
       if (isSuccess(reply, ACCEPTED)) {
         addresses.value = addresses.value.filter((x) => x.id !== a.id)
+        if (options.fromList) {
+          defaultAddress.value = listDefault(addresses.value)
+          if (tickedId.value === a.id) tickedId.value = chooseAddress(addresses.value, defaultAddress.value, undefined)
+        }
         platform.ui.showToast({ title: '删除成功', icon: 'success' })
       } else toast(replyMessage(reply, '删除失败'))
     } catch (e) {

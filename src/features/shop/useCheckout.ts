@@ -1,5 +1,5 @@
 // The checkout page's state and its loads: the query, the remark kept from
-// the last checkout, the delivery addresses (`useAddressBook`), the products
+// the last checkout (`useOrderRemark`), the delivery addresses (`useAddressBook`), the products
 // as order lines, and the points balance; the quantity stepper and the
 // remark pictures. What the pay button does is `useCheckoutPayment`.
 import { computed, ref, shallowRef } from 'vue'
@@ -10,25 +10,14 @@ import {
   getProductDetail,
   getProductDetailList,
   updateCartCount,
-  uploadImageFile,
   type CentreInfo,
   type Spu,
 } from '@/api/shop'
 import { isSuccess, replyMessage } from '@/utils/api-types'
 import { isRecord } from '@/utils/reply'
 import { createLogger } from '@/utils/log'
-import {
-  buildLines,
-  lineViews,
-  readCheckoutQuery,
-  readRemarkImages,
-  REMARK_IMAGE_LIMIT,
-  REMARK_IMAGES_KEY,
-  REMARK_KEY,
-  REMARK_MAX,
-  totals,
-  type OrderLine,
-} from './checkout'
+import { buildLines, lineViews, readCheckoutQuery, totals, type OrderLine } from './checkout'
+import { useOrderRemark } from './order-remark'
 
 const log = createLogger('pages/shop/submitorder')
 export const ACCEPTED = [0, 200] as const
@@ -41,11 +30,8 @@ export function useCheckout() {
   const lines = ref<OrderLine[]>([])
   /** the products could not be loaded: the failure and a retry stand in for the lines */
   const productsFailed = ref(false)
-  const remark = ref('')
-  const remarkImages = ref<string[]>([])
-  const uploading = ref(false)
+  const note = useOrderRemark({ get: (k) => platform.storage.get<unknown>(k), set: (k, v) => platform.storage.set(k, v) }, log)
   const myInfo = shallowRef<CentreInfo>({})
-  const showRemark = ref(false)
   /** the cart lines whose new count is on its way */
   const updating = new Set<number>()
 
@@ -58,9 +44,7 @@ export function useCheckout() {
 
   async function load(q: Record<string, string | undefined>) {
     query.value = readCheckoutQuery(q)
-    const kept = platform.storage.get<unknown>(REMARK_KEY)
-    remark.value = typeof kept === 'string' ? kept.slice(0, REMARK_MAX) : ''
-    remarkImages.value = readRemarkImages(platform.storage.get<unknown>(REMARK_IMAGES_KEY)).slice(0, REMARK_IMAGE_LIMIT)
+    note.restoreRemark()
     await loadAddresses()
     if (!scope.alive) return
     if (query.value.ids.length) await loadProducts()
@@ -146,69 +130,19 @@ export function useCheckout() {
     }
   }
 
-  // ---------------------------------------------------------------- remark
-
-  const writeImages = () => platform.storage.set(REMARK_IMAGES_KEY, JSON.stringify(remarkImages.value))
-
-  /** Uploads a batch at once; it is kept whole or not at all. */
-  async function addImages(paths: string[]) {
-    if (uploading.value) return
-    uploading.value = true
-    platform.ui.showLoading({ title: '上传中...' })
-    try {
-      const urls = await Promise.all(paths.map((p) => uploadImageFile(p, 'order-remark')))
-      platform.ui.hideLoading()
-      if (!scope.alive) return
-      remarkImages.value = [...remarkImages.value, ...urls].slice(0, REMARK_IMAGE_LIMIT)
-      writeImages()
-      toast('图片上传成功')
-    } catch (e) {
-      platform.ui.hideLoading()
-      if (!scope.alive) return
-      log.warn('图片上传失败', e)
-      toast('图片上传失败')
-    } finally {
-      uploading.value = false
-    }
-  }
-
-  function removeImage(index: number) {
-    remarkImages.value = remarkImages.value.filter((_, i) => i !== index)
-    writeImages()
-  }
-
-  /** Emptied after each created order: the pictures belong to that order. */
-  function clearImages() {
-    remarkImages.value = []
-    writeImages()
-  }
-
-  /** Leaving keeps the text for the next checkout, never the pictures. */
-  function keepRemark() {
-    platform.storage.set(REMARK_KEY, remark.value || '')
-    clearImages()
-  }
-
   return {
     scope,
     query,
     lines,
     productsFailed,
     ...book,
-    remark,
-    remarkImages,
-    uploading,
+    ...note,
     myInfo,
-    showRemark,
     views,
     sums,
     load,
     loadProducts,
     step,
-    addImages,
-    removeImage,
-    clearImages,
-    keepRemark,
   }
 }
 
