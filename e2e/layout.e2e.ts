@@ -1,6 +1,5 @@
-// Every built page (a page file that does not stand in with PendingPage) on a
-// 375 × 812 phone with a stored session: nothing is wider than the screen, no
-// text is cut by its box, and every picture loads.
+// Every page on a 375 × 812 phone with a stored session: nothing is wider
+// than the screen, no text is cut by its box, and every picture loads.
 import type { Page } from 'playwright-core'
 import { assert, currentRoute, type Ctx, type Scenario } from './lib'
 import { builtPages, openPage, PASSING } from './pages'

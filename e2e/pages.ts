@@ -1,8 +1,7 @@
-// The built pages (a page file that does not stand in with PendingPage) and
-// how each one is opened to show its content: the layout scenario checks them,
-// `npm run shots` pictures them.
+// The pages (every route with its page file) and how each one is opened to
+// show its content: the layout scenario checks them, `npm run shots` pictures
+// them.
 import { readdirSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { PRODUCT_ROWS } from '../src/pages/home/finance/sampleRows'
 import type { Ctx } from './lib'
 
@@ -154,12 +153,12 @@ export function addressOf(route: string): string {
   return route === 'pages/welcome/welcome' ? '' : `#/${route}${OPENINGS[route]?.query ?? ''}`
 }
 
-/** Route paths of the built pages, from the page files and the route table. */
+/** Route paths of the pages, from the page files and the route table. */
 export function builtPages(): string[] {
   const table = readFileSync('src/routes.ts', 'utf8')
   return (readdirSync('src/pages', { recursive: true }) as string[])
     .map((f) => f.split('\\').join('/'))
-    .filter((f) => f.endsWith('.vue') && !readFileSync(join('src/pages', f), 'utf8').includes('PendingPage'))
+    .filter((f) => f.endsWith('.vue'))
     .map((f) => `pages/${f.replace(/\.vue$/, '')}`)
     .filter((route) => table.includes(`'${route}'`))
     .sort()
