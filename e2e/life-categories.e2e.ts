@@ -158,17 +158,20 @@ export const scenarios: Scenario[] = [
       assert(JSON.stringify(await tab(page).locator('.van-tab').allInnerTexts()) === '["机场","高铁"]', 'the lounge tabs')
       await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 4, `.vt-page[data-route="${LIFE}"] .lf-card`)
       await shot('life-lounges')
-      // a tap that lands while the strip is still settling is tapped again
+      // a tap that lands while the strip is still settling is tapped again, and so is one that
+      // the category's fuller tab list, coming after it, sets back to the first tab
+      let lounges: string[] = []
       for (let i = 0; ; i++) {
         await tab(page).locator('.van-tab', { hasText: '高铁' }).click()
         try {
           await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 2, `.vt-page[data-route="${LIFE}"] .lf-card`, { timeout: 8000 })
-          break
+          await page.waitForTimeout(500)
+          lounges = await cardTitles(page)
+          if (lounges.length === 2 || i === 2) break
         } catch (e) {
           if (i === 2) throw e
         }
       }
-      const lounges = await cardTitles(page)
       assert(JSON.stringify(lounges) === JSON.stringify(['济南西站商务候车室', '济南站 贵宾休息室']), `the railway lounges of kind 1: ${lounges}`)
 
       await chooseCategory(page, '医疗', '.lf-card')

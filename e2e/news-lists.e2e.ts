@@ -107,12 +107,14 @@ export const scenarios: Scenario[] = [
       const { page, mock, pageErrors, shot } = ctx
       await openList(ctx, FINANCIAL)
       const list = frame(page, FINANCIAL)
-      const counts = await list.locator('.ar-row .fl-count').allInnerTexts()
-      const rows = await list.locator('.ar-row').count()
-      assert(counts.length === rows && counts.every((c) => /^\d+评论$/.test(c)), `every row shows its count with "评论": ${counts}`)
       // the picture the stand-in no longer has: its row leaves the list
-      await page.waitForTimeout(1500)
-      assert((await list.locator('.ar-row', { hasText: '春季果园管理要点' }).count()) === 0, 'the row whose only picture fails is gone')
+      await list.locator('.ar-row', { hasText: '春季果园管理要点' }).waitFor({ state: 'detached', timeout: 10000 })
+      // rows and their counts read at one moment, once that row has gone
+      const { counts, rows } = await page.evaluate((route) => {
+        const all = [...document.querySelectorAll(`.vt-page[data-route="${route}"] .ar-row`)]
+        return { counts: all.map((r) => r.querySelector('.fl-count')?.textContent ?? ''), rows: all.length }
+      }, FINANCIAL)
+      assert(counts.length === rows && counts.every((c) => /^\d+评论$/.test(c)), `every row shows its count with "评论": ${counts}`)
       await settlePictures(page, FINANCIAL)
       const broken = await brokenPictures(page, FINANCIAL)
       assert(broken.length === 0, `no picture on screen fails: ${broken.join(', ')}`)
