@@ -157,7 +157,7 @@ export interface SampleOrder {
   quantity: number
   orderNo: string
   createTime: string
-  specification: string
+  specText: string
   total: number
 }
 
@@ -187,7 +187,7 @@ export function sampleOrders(): SampleOrder[] {
       quantity,
       orderNo: `JF2025011500${String(i + 1).padStart(2, '0')}`,
       createTime: `2025-01-${String(15 - i).padStart(2, '0')} 10:00:00`,
-      specification: '标准版',
+      specText: '标准版',
       total: price * quantity,
     }
   })
