@@ -1,0 +1,42 @@
+// One write in flight. The platform's loading indicator draws no mask in a
+// browser, so nothing stops a second tap on "保存" or "立即支付" while the
+// first request runs: every action that sends a write (save, submit, pay,
+// confirm, sign up, send, redeem, delete, cancel, refund, verify) runs
+// through a guard, and its button shows `busy` as its loading state.
+//
+//   const saving = useWriteGuard()
+//   async function save() {
+//     await saving.run(async () => {
+//       const reply = await applyInvoice(body)
+//       ...
+//     })
+//   }
+//   <van-button :loading="saving.busy.value" @click="save">保存</van-button>
+//
+// A call made while the guard is busy does nothing and resolves to
+// `undefined`; the guard is free again when the write settles, whether it
+// succeeded, failed or threw.
+import { ref, type Ref } from 'vue'
+
+export interface WriteGuard {
+  /** true while a write of this guard runs */
+  readonly busy: Readonly<Ref<boolean>>
+  /** runs `fn` unless a write is under way; resolves to its result, or `undefined` when refused */
+  run<T>(fn: () => Promise<T> | T): Promise<T | undefined>
+}
+
+export function useWriteGuard(): WriteGuard {
+  const busy = ref(false)
+  return {
+    busy,
+    async run<T>(fn: () => Promise<T> | T): Promise<T | undefined> {
+      if (busy.value) return undefined
+      busy.value = true
+      try {
+        return await fn()
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}
