@@ -27,6 +27,9 @@ export default defineConfig({
     permissions: PERMISSIONS,
     browserName: 'chromium',
     launchOptions: chromiumOptions(),
+    // the build's service worker is the subject of its own tests; elsewhere it would make a
+    // test's requests depend on what an earlier page left in its precache
+    serviceWorkers: 'block',
     // a trace costs every test a third more time; it is kept from the second run of a failing test
     trace: 'on-first-retry',
     screenshot: 'only-on-failure',

@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { precompress } from './scripts/precompress'
+import { serviceWorker } from './scripts/service-worker'
 import { LAUNCH_PAGES_PATH } from './src/api/home/launch-path'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
@@ -226,7 +227,7 @@ function staticAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [withoutVantIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), startRequests(), precompress()],
+  plugins: [withoutVantIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), startRequests(), serviceWorker(), precompress()],
   // every component is written with setup; the options API is left out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
@@ -235,6 +236,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     minify: 'terser',
+    terserOptions: { compress: { passes: 3 } },
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
     // .vite/manifest.json: which chunk holds which page (the size check reads it)

@@ -43,7 +43,11 @@ function buildFiles() {
   const joined = new Set(page(LOGIN).all.filter((f) => f.endsWith('.css')))
   /** what loading these files asks for: the joined sheet in place of the sheets it holds */
   const asked = (files: string[]) => [...new Set(files.map((f) => (joined.has(f) ? startSheet : f)))]
-  return { firstRoute, page, startSheet, asked }
+  const chunk = (key: string) => {
+    assert(manifest[key], `${key} is a chunk of its own`)
+    return [...closure(key)].filter((f) => !firstRoute.has(f))
+  }
+  return { firstRoute, page, chunk, startSheet, asked }
 }
 
 const assetOf = (url: string) => new URL(url).pathname.slice(1)
@@ -121,8 +125,11 @@ export const scenarios: Scenario[] = [
       // index.html asked for the launch pages before the scripts came; the entry page's own request took that answer
       const launchAsks = (await mock.requests()).filter((r) => r.path === '/app-api/member/pageHome/loading/page')
       assert(launchAsks.length === 1, `the launch pages were asked for once (${launchAsks.length})`)
-      // idle: the login page and every tab page have come, with what they import
-      const wanted = files.asked([...login.all, ...tabs.flatMap((t) => t.all)])
+      // idle: the login page and every tab page have come, with what they import, and so have
+      // the table of page files and the page a link opens through, so a first link waits for neither
+      const linkPage = files.page('pages/transition/transition')
+      const pageTable = files.chunk('src/page-files.ts')
+      const wanted = files.asked([...login.all, ...tabs.flatMap((t) => t.all), ...linkPage.all, ...pageTable])
       for (let i = 0; i < 100 && wanted.some((f) => !done.has(f)); i++) await page.waitForTimeout(100)
       const missing = wanted.filter((f) => !done.has(f))
       assert(missing.length === 0, `fetched once the entry page was shown: ${missing.join(', ')}`)

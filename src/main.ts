@@ -10,7 +10,7 @@ import { createAppObject } from './App'
 import type { VeltoraApp } from './app/types'
 import { liveModules } from './config'
 import { loadPage } from './page-loader'
-import { ENTRY_ROUTE, PREFETCH_ROUTES, routes, tabBar } from './routes'
+import { ENTRY_ROUTE, LINK_ROUTES, PREFETCH_ROUTES, routes, tabBar } from './routes'
 import { loadOnce } from './utils/load-once'
 import { createLogger } from './utils/log'
 
@@ -71,7 +71,15 @@ export function startApp(p: Platform, mountTarget: string | Element): Started {
 }
 
 export function createPlatformForWeb(): Platform {
-  return createWebPlatform({ routes, loadPage, tabBar, liveNames: liveModules, prefetch: PREFETCH_ROUTES })
+  return createWebPlatform({
+    routes,
+    loadPage,
+    tabBar,
+    liveNames: liveModules,
+    prefetch: [...PREFETCH_ROUTES, ...LINK_ROUTES],
+    // a build keeps its files on the device; the dev server's modules are not files to keep
+    serviceWorker: import.meta.env.PROD ? '/sw.js' : undefined,
+  })
 }
 
 if (import.meta.env.MODE !== 'test') startApp(createPlatformForWeb(), '#app')

@@ -253,6 +253,12 @@ export const ENTRY_ROUTE = 'pages/welcome/welcome'
  */
 export const PREFETCH_ROUTES: readonly string[] = ['pages/login/login', ...TAB_ROUTES]
 
+/**
+ * Fetched with the tabs: the page a link opens through, which comes by way of
+ * the table of page files, so the first link after a start waits for neither.
+ */
+export const LINK_ROUTES: readonly string[] = ['pages/transition/transition']
+
 export const tabBar: TabBarConfig = {
   color: '#999999',
   selectedColor: '#007AFF',

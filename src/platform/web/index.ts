@@ -13,6 +13,12 @@ import { unavailable, type DevicePort, type SecureStore, type NetworkStatus, typ
 export type WebPlatformOptions = Omit<CoreOptions, 'onQuit'> & {
   /** routes fetched once the entry page has painted: the first alone, then the others */
   prefetch?: readonly string[]
+  /**
+   * the service worker that keeps the build's files, registered once the
+   * start's own fetches are done, so that filling its precache takes nothing
+   * from the first pages
+   */
+  serviceWorker?: string
 }
 
 const LAUNCH_SCHEME = 'vtra://'
@@ -155,6 +161,21 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
         await core.stack.prefetch([first])
         await goneOn
         await Promise.all([core.stack.prefetch(rest), prefetchHostParts(), extras().catch(() => undefined)])
+        keepBuildFiles()
+      })
+    })
+  } else if (o.serviceWorker) {
+    w.addEventListener('load', () => keepBuildFiles(), { once: true })
+  }
+
+  function keepBuildFiles(): void {
+    const container = o.serviceWorker ? w.navigator.serviceWorker : undefined
+    if (!container) return
+    const idle = (fn: () => void) => (typeof w.requestIdleCallback === 'function' ? w.requestIdleCallback(fn, { timeout: 3000 }) : w.setTimeout(fn, 0))
+    idle(() => {
+      container.register(o.serviceWorker!).catch((e: unknown) => {
+        // the app works without it: pages are then fetched when they open
+        console.warn('service worker not registered', e)
       })
     })
   }
