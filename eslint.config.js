@@ -28,6 +28,16 @@ const adapterImports = {
   patterns: [{ regex: '(^|/)platform/(web|memory)(/index)?$', message: adapterMessage }],
 }
 
+// A page is a route file: what two pages share, or a feature needs, lives in
+// src/features or src/components. Only the loaders of page files (and tests)
+// reach into src/pages from outside it.
+const pageMessage = 'src/pages holds route files; import the shared part from src/features or src/components'
+const PAGE_PATH = '^(@/|(\\.\\.?/)+)pages/'
+const pageImports = { patterns: [{ regex: PAGE_PATH, message: pageMessage }] }
+const pageImportSyntax = { selector: `ImportExpression[source.value=/${PAGE_PATH.replaceAll('/', '\\/')}/]`, message: pageMessage }
+const defaultViewSyntax = { selector: "MemberExpression[property.name='defaultView']", message: 'use the platform ports (src/platform) instead' }
+const pageLoaders = ['src/pages/**', 'src/page-loader.ts', 'src/page-files.ts', 'src/features/life/tab-components.ts']
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', '.e2e-shots/**', '.bench/**'] },
   ...tseslint.configs.recommended,
@@ -54,11 +64,24 @@ export default [
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'use the platform ports (src/platform) instead' }))],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "MemberExpression[property.name='defaultView']", message: 'use the platform ports (src/platform) instead' },
-      ],
+      'no-restricted-syntax': ['error', defaultViewSyntax, pageImportSyntax],
+      'no-restricted-imports': ['error', { paths: adapterImports.paths, patterns: [...adapterImports.patterns, ...pageImports.patterns] }],
+    },
+  },
+  {
+    files: pageLoaders,
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', defaultViewSyntax],
       'no-restricted-imports': ['error', adapterImports],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', pageImportSyntax],
+      'no-restricted-imports': ['error', pageImports],
     },
   },
   {

@@ -19,6 +19,10 @@ describe('lint boundaries', () => {
     ['ownerDocument.defaultView', 'export const w = (el: HTMLElement) => el.ownerDocument.defaultView', 'src/components/x.ts', 'no-restricted-syntax'],
     ['an adapter in a page', "import { createWebPlatform } from '@/platform/web'\nexport default createWebPlatform", 'src/pages/home/x.ts', 'no-restricted-imports'],
     ['the memory adapter in a component', "import { createMemoryPlatform } from '@/platform/memory'\nexport default createMemoryPlatform", 'src/components/x.ts', 'no-restricted-imports'],
+    ['a page module in a feature', "import { readShop } from '@/pages/life/common/shop'\nexport default readShop", 'src/features/life/x.ts', 'no-restricted-imports'],
+    ['a page module reached by a relative path', "export { default } from '../../pages/life/life.vue'", 'src/components/life/x.ts', 'no-restricted-imports'],
+    ['a page loaded by a component', "export const load = () => import('@/pages/life/life-hotel.vue')", 'src/components/life/x.ts', 'no-restricted-syntax'],
+    ['a page module in the platform', "import Page from '@/pages/life/life.vue'\nexport default Page", 'src/platform/x.ts', 'no-restricted-imports'],
     ['app code in the stand-in', "import { request } from '@/utils/request'\nexport default request", 'mock-api/routes/core/x.ts', '@typescript-eslint/no-restricted-imports'],
   ])('rejects %s', async (_n, code, file, rule) => {
     expect(await rulesHit(code, file)).toContain(rule)
@@ -27,6 +31,9 @@ describe('lint boundaries', () => {
   it.each([
     ['an adapter in main', "import { createWebPlatform } from '@/platform/web'\nexport default createWebPlatform", 'src/main.ts'],
     ['the browser inside the platform', "export const v = globalThis.localStorage", 'src/platform/web/x.ts'],
+    ['a page module in another page', "import Part from '@/pages/life/life.vue'\nexport default Part", 'src/pages/home/x.ts'],
+    ['a page file in the page loader', "export const load = () => import('./pages/life/life.vue')", 'src/page-loader.ts'],
+    ['a page module in a test', "import { HOME } from '@/pages/home/testing'\nexport default HOME", 'src/features/home/x.test.ts'],
     ['an any in a test', 'export const f = (x: any) => x', 'src/pages/home/x.test.ts'],
     ['a type of the app in the stand-in', "import type { Spu } from '@/api/shop/records'\nexport type S = Spu", 'mock-api/routes/core/x.ts'],
   ])('allows %s', async (_n, code, file) => {

@@ -6,7 +6,7 @@
 import { ReplyCode } from '@/utils/api-types'
 import { lifeBusinessNames } from '@/api/home/records'
 import { firstFilled, isFilled } from '@/utils/values'
-import { filledText, type Rec } from '@/pages/life/common/records'
+import { filledText, type Rec } from './records'
 
 type Id = number | string
 

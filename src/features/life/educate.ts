@@ -3,7 +3,7 @@
 // entry is given. Pure functions: no page state, no requests.
 import { vodTypeOf } from '@/api/home/records'
 import type { EnterPlvRoomOptions } from '@/components/plv-host-service'
-import { filledText, tagsOf, type Rec } from '@/pages/life/common/records'
+import { filledText, tagsOf, type Rec } from './records'
 import { firstFilled, firstSet } from '@/utils/values'
 import { roomSceneType } from './salon-purchase'
 import type { SalonCard } from './salon-cards'

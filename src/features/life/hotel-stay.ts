@@ -4,7 +4,7 @@
 // the device's own calendar, written YYYY-MM-DD. Pure functions: the room
 // page and its calendar hold the state.
 import dayjs from 'dayjs'
-import { attachRecord, dateTexts, type Rec } from '@/pages/life/common/records'
+import { attachRecord, dateTexts, type Rec } from './records'
 import { isDayText } from '@/utils/time'
 
 /** The calendar day a date text begins with ("2026-03-05 12:00" is the 5th). */

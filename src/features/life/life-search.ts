@@ -5,7 +5,7 @@ import { buildQuery } from '@/platform'
 import { isRecord, textOf } from '@/utils/reply'
 import { readPage } from '@/utils/paging'
 import { firstFilled, isSet } from '@/utils/values'
-import { filledText, keptZeroPoints, productSummary, searchHours, tagsOf, type Rec } from '@/pages/life/common/records'
+import { filledText, keptZeroPoints, productSummary, searchHours, tagsOf, type Rec } from './records'
 
 type Id = number | string
 

@@ -3,8 +3,8 @@
 // rows of each kind of service with the numbers partly hidden, and the
 // detail text chosen from the order or its attach. Pure functions; the page
 // holds the state.
-import { emptyOutcomeOrder, readLifeOrder, type OutcomeOrder, type OutcomeRow } from '@/pages/life/common/outcome'
-import { asRecord, unwrapRecord, type Rec } from '@/pages/life/common/records'
+import { emptyOutcomeOrder, readLifeOrder, type OutcomeOrder, type OutcomeRow } from './outcome'
+import { asRecord, unwrapRecord, type Rec } from './records'
 import { createLogger } from '@/utils/log'
 import { maskIdCard, maskPhone } from '@/utils/masks'
 import { textOf } from '@/utils/reply'

@@ -3,7 +3,7 @@
 // form checks and fee, and the course package's video source and its list of
 // other packages. Pure functions: the pages hold the state.
 import { MOBILE_PATTERN } from '@/api/login/login'
-import { asRecord, filledText, type Rec } from '@/pages/life/common/records'
+import { asRecord, filledText, type Rec } from './records'
 import { firstFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
 

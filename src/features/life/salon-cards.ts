@@ -6,7 +6,7 @@ import type { LivePurchaseInfo } from '@/api/home/search-records'
 import { firstFilled, isFilled } from '@/utils/values'
 import { formatDate, toMillis } from '@/utils/time'
 import { textOf } from '@/utils/reply'
-import { DEFAULT_PICTURE, filledText as textFrom } from '@/pages/life/common/records'
+import { DEFAULT_PICTURE, filledText as textFrom } from './records'
 
 type Id = number | string
 type Rec = Record<string, unknown>

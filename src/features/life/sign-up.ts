@@ -6,7 +6,7 @@
 // Pure functions: the pages hold the state.
 import { getBaseUrl } from '@/config'
 import { MOBILE_PATTERN } from '@/api/login/login'
-import { asRecord, filledText, normalizeSlideshow, type Rec } from '@/pages/life/common/records'
+import { asRecord, filledText, normalizeSlideshow, type Rec } from './records'
 import { createLogger } from '@/utils/log'
 import { textOf } from '@/utils/reply'
 import { firstSet, isSet } from '@/utils/values'

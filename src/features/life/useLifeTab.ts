@@ -37,10 +37,10 @@ import { areaName, areaRowOf, getStoredAreaId, isAreaId, lookupAddress, storeAre
 import { readRows, textOf } from '@/utils/reply'
 import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { createLogger } from '@/utils/log'
-import { filledText, type Rec } from '@/pages/life/common/records'
-import { readShopEntry, type ShopEntry } from '@/pages/life/common/shop'
-import { mapTypeToComponent, resolveCategoryComponent, type CategoryComponentKey } from '@/pages/life/common/categories'
-import { applySortTap, clearSort, createFilterOptions, sortQuery, type FilterOption, type SortField } from '@/pages/life/common/sort'
+import { filledText, type Rec } from './records'
+import { readShopEntry, type ShopEntry } from './shop'
+import { mapTypeToComponent, resolveCategoryComponent, type CategoryComponentKey } from './categories'
+import { applySortTap, clearSort, createFilterOptions, sortQuery, type FilterOption, type SortField } from './sort'
 import { bannerIntervalOf, bannerRoute, bannerTarget, DEFAULT_BANNER_INTERVAL, isTakenDown, readBanner, testsProduct, toastsTakenDown, type BannerEntry } from './banners'
 
 const log = createLogger('features/life/useLifeTab')

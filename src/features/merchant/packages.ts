@@ -1,6 +1,6 @@
 // The merchant's package detail: its carousel pictures, its attach and the
 // pictures of its rich text, fitted to the phone's width.
-import { normalizeSlideshow } from '@/pages/life/common/records'
+import { normalizeSlideshow } from '@/features/life/records'
 import { rewriteImages, rpx } from '@/utils/rich-text'
 import { createLogger } from '@/utils/log'
 import type { ProductAttach } from '@/api/home/records'

@@ -7,7 +7,7 @@
 // markup (script addresses, event attributes) goes: the words of the text are
 // never edited.
 import { sanitizeHtml } from '@/platform/views/sanitize'
-import { cleanArticleHtml } from '@/pages/news/detail/articleHtml'
+import { cleanArticleHtml } from './articleHtml'
 import { imgSources } from './bodyPictures'
 
 export interface VideoBody {

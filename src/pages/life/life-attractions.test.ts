@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { bootApp, type Harness } from '@/test/harness'
 import { later } from '@/test/replies'
-import { extractTabId, normalizeId, resolveTabType, type AttractionTab } from './common/scenic'
+import { extractTabId, normalizeId, resolveTabType, type AttractionTab } from '@/features/life/scenic'
 
 const SHOPS = '/app-api/life/shop/get-page'
 const PRODUCTS = '/app-api/life/product/get-page'
@@ -12,7 +12,7 @@ const load = () => import('./life-attractions.vue')
 
 // the buy bar's windows load when it is placed: fetched first, so that none is still loading when the file ends
 beforeAll(async () => {
-  await Promise.all([load(), import('./common/PayWindow.vue'), import('./common/PointsConfirm.vue')])
+  await Promise.all([load(), import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue')])
 })
 
 describe('the kind of a tab', () => {

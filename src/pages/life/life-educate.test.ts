@@ -4,7 +4,7 @@ import { bootApp, type Harness, type Reply } from '@/test/harness'
 import { later } from '@/test/replies'
 import type { OverrideSpec } from '../../../mock-api'
 import type { SalonCard } from '@/features/life/salon-cards'
-import type { TabComponentProps } from './common/tab-components'
+import type { TabComponentProps } from '@/features/life/tab-components'
 import LifeEducate from './life-educate.vue'
 import OnlineSalon from './components/OnlineSalon.vue'
 

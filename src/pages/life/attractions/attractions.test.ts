@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 import { sameDayNextYear } from '@/utils/time'
-import { parseAttachToNotices, readTicket } from '../common/scenic'
-import { filterIdCard, visitorProblem } from '../common/visitor'
+import { parseAttachToNotices, readTicket } from '@/features/life/scenic'
+import { filterIdCard, visitorProblem } from '@/features/life/visitor'
 
 beforeAll(async () => {
   await Promise.all([
-    import('../common/PayWindow.vue'),
-    import('../common/PointsConfirm.vue'),
+    import('@/components/life/PayWindow.vue'),
+    import('@/components/life/PointsConfirm.vue'),
     import('@/platform/views/DayPicker.vue'),
     import('@/components/base/LoadFailed.vue'),
   ])

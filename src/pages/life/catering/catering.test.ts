@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
-import { DEFAULT_PICTURE } from '../common/records'
-import { readShop } from '../common/shop'
+import { DEFAULT_PICTURE } from '@/features/life/records'
+import { readShop } from '@/features/life/shop'
 
 // the components the pages load on demand, fetched once so that a test's first render finds them
 beforeAll(async () => {
-  await Promise.all([import('../common/PayWindow.vue'), import('../common/PointsConfirm.vue'), import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])
+  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue'), import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])
 })
 
 const SHOP = '/app-api/life/shop/get-detail'

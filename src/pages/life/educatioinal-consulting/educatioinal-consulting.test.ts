@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
-import { DEFAULT_PICTURE } from '../common/records'
+import { DEFAULT_PICTURE } from '@/features/life/records'
 
 beforeAll(async () => {
-  await Promise.all([import('../education-activities/components/SignUpConfirm.vue'), import('@/components/base/LoadFailed.vue')])
+  await Promise.all([import('@/components/life/SignUpConfirm.vue'), import('@/components/base/LoadFailed.vue')])
 })
 
 const ROUTE = 'pages/life/educatioinal-consulting/educatioinal-consulting'

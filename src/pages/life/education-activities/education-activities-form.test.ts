@@ -3,7 +3,7 @@ import { bootPage, type Harness } from '@/test/harness'
 import { trainingPlaceholderImage } from '@/features/life/sign-up'
 
 beforeAll(async () => {
-  await import('./components/SignUpConfirm.vue')
+  await import('@/components/life/SignUpConfirm.vue')
 })
 
 const ROUTE = 'pages/life/education-activities/education-activities-form'

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 
 beforeAll(async () => {
-  await import('../common/OrderConfirm.vue')
+  await import('@/components/life/OrderConfirm.vue')
 })
 
 const ROUTE = 'pages/life/furniture/furnituredetail'

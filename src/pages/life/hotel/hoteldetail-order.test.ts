@@ -4,7 +4,7 @@ import type { Harness } from '@/test/harness'
 import { chooseStay, click, CREATE, fillGuest, openRoom, pending } from './testing'
 
 beforeAll(async () => {
-  await Promise.all([import('../common/PayWindow.vue'), import('../common/PointsConfirm.vue'), import('./components/HotelOrderSheet.vue'), import('./components/StaySheet.vue'), import('@/components/base/LoadFailed.vue')])
+  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue'), import('./components/HotelOrderSheet.vue'), import('./components/StaySheet.vue'), import('@/components/base/LoadFailed.vue')])
 })
 
 const payNow = (h: Harness) => click(h, '.ho-pay')

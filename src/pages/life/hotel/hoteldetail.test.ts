@@ -4,7 +4,7 @@ import { bootPage } from '@/test/harness'
 import { bar, chooseStay, click, CREATE, DETAIL, fillGuest, lastToast, openRoom, PAY, pending, START } from './testing'
 
 beforeAll(async () => {
-  await Promise.all([import('../common/PayWindow.vue'), import('../common/PointsConfirm.vue'), import('./components/HotelOrderSheet.vue'), import('./components/StaySheet.vue'), import('@/components/base/LoadFailed.vue')])
+  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue'), import('./components/HotelOrderSheet.vue'), import('./components/StaySheet.vue'), import('@/components/base/LoadFailed.vue')])
 })
 
 describe('the hotel room page', () => {

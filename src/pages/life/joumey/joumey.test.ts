@@ -6,8 +6,8 @@ import type { OverrideSpec } from '../../../../mock-api'
 
 beforeAll(async () => {
   await Promise.all([
-    import('../common/PayWindow.vue'),
-    import('../common/PointsConfirm.vue'),
+    import('@/components/life/PayWindow.vue'),
+    import('@/components/life/PointsConfirm.vue'),
     import('@/platform/views/DayPicker.vue'),
     import('./components/TravellerForm.vue'),
   ])

@@ -4,7 +4,7 @@ import { bootPage, type Harness } from '@/test/harness'
 import { medicalFormFault } from '@/features/life/points-packages'
 
 beforeAll(async () => {
-  await import('../common/OrderConfirm.vue')
+  await import('@/components/life/OrderConfirm.vue')
 })
 
 const ROUTE = 'pages/life/medical/medical'

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
-import { cleanArticleHtml } from './articleHtml'
+import { cleanArticleHtml } from '@/features/news/articleHtml'
 
 const API = '/app-api/news/classify/'
 const DETAIL = 'pages/news/detail/detail'

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 
 beforeAll(async () => {
-  await Promise.all([import('../../common/PayWindow.vue'), import('../components/SignUpConfirm.vue')])
+  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/SignUpConfirm.vue')])
 })
 
 const ROUTE = 'pages/life/education-activities/chuangjiandingdan/chuangjiandingdan'

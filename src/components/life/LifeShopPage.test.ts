@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
-import { DEFAULT_PICTURE } from './records'
-import { readShop } from './shop'
+import { DEFAULT_PICTURE } from '@/features/life/records'
+import { readShop } from '@/features/life/shop'
 
 beforeAll(async () => {
   await Promise.all([import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])

@@ -5,7 +5,7 @@ import { readPrice } from './useLifeOrderFlow'
 
 // the parts the pages load on demand, fetched once so that a test's first render finds them
 beforeAll(async () => {
-  await Promise.all([import('./PayWindow.vue'), import('./PointsConfirm.vue'), import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])
+  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue'), import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])
 })
 
 const API = '/app-api'

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
-import { DEFAULT_PICTURE } from './records'
+import { DEFAULT_PICTURE } from '@/features/life/records'
 
 // the parts the pages load on demand, fetched once so that a test's first render finds them
 beforeAll(async () => {
-  await Promise.all([import('./PayWindow.vue'), import('./PointsConfirm.vue'), import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])
+  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue'), import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])
 })
 
 const DETAIL = '/app-api/life/product/get-detail'

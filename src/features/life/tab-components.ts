@@ -22,12 +22,12 @@ export interface TabComponentProps {
 }
 
 export const tabComponents: Record<TabComponentKey, TabComponentLoader | null> = {
-  LifeTravel: () => import('../life-travel.vue'),
-  LifeAttractions: () => import('../life-attractions.vue'),
-  LifeHotel: () => import('../life-hotel.vue'),
-  LifeFurniture: () => import('../life-furniture.vue'),
-  LifeGasoline: () => import('../life-gasoline.vue'),
-  LifeEducate: () => import('../life-educate.vue'),
-  LifeMedical: () => import('../life-medical.vue'),
-  LifeVip: () => import('../life-vip.vue'),
+  LifeTravel: () => import('@/pages/life/life-travel.vue'),
+  LifeAttractions: () => import('@/pages/life/life-attractions.vue'),
+  LifeHotel: () => import('@/pages/life/life-hotel.vue'),
+  LifeFurniture: () => import('@/pages/life/life-furniture.vue'),
+  LifeGasoline: () => import('@/pages/life/life-gasoline.vue'),
+  LifeEducate: () => import('@/pages/life/life-educate.vue'),
+  LifeMedical: () => import('@/pages/life/life-medical.vue'),
+  LifeVip: () => import('@/pages/life/life-vip.vue'),
 }

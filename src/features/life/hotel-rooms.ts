@@ -4,7 +4,7 @@ import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
 import { createLogger } from '@/utils/log'
 import { closedDays, priceNumber } from '@/features/life/hotel-stay'
-import { asRecord, coverOf, filledText, keptZeroPoints, readProductCore, tagsOf, type Rec } from '../../common/records'
+import { asRecord, coverOf, filledText, keptZeroPoints, readProductCore, tagsOf, type Rec } from './records'
 
 const log = createLogger('pages/life/hotel/components/rooms')
 

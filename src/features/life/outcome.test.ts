@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { bootApp, bootPage, type Harness } from '@/test/harness'
 import { ridePartnerCompany } from '@/config'
-import { createLifeOrder } from '../../../../mock-api/routes/life/store'
+import { createLifeOrder } from '../../../mock-api/routes/life/store'
 import { formatDateTime } from './records'
 import { outcomeRows, readHotelOutcome, readLifeOrder, type OutcomeLayout } from './outcome'
 

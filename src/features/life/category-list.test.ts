@@ -12,12 +12,12 @@ const PRODUCTS = '/app-api/life/product/get-page'
 const JINAN = 370100
 
 const members = {
-  LifeTravel: () => import('../life-travel.vue'),
-  LifeHotel: () => import('../life-hotel.vue'),
-  LifeFurniture: () => import('../life-furniture.vue'),
-  LifeGasoline: () => import('../life-gasoline.vue'),
-  LifeMedical: () => import('../life-medical.vue'),
-  LifeVip: () => import('../life-vip.vue'),
+  LifeTravel: () => import('@/pages/life/life-travel.vue'),
+  LifeHotel: () => import('@/pages/life/life-hotel.vue'),
+  LifeFurniture: () => import('@/pages/life/life-furniture.vue'),
+  LifeGasoline: () => import('@/pages/life/life-gasoline.vue'),
+  LifeMedical: () => import('@/pages/life/life-medical.vue'),
+  LifeVip: () => import('@/pages/life/life-vip.vue'),
 }
 type Member = keyof typeof members
 const PATH: Record<Member, string> = {

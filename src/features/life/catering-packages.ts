@@ -1,7 +1,7 @@
 // The catering pages' reading of life products: a shop's package cards and
 // the package page's product with its rich texts.
 import { firstFilled, isSet } from '@/utils/values'
-import { attachRecord, coverOf, filledText, readProductCore, recoverCateringAttach, tagsOf, type ProductCore, type Rec } from '../../common/records'
+import { attachRecord, coverOf, filledText, readProductCore, recoverCateringAttach, tagsOf, type ProductCore, type Rec } from './records'
 
 type Id = number | string
 
