@@ -7,7 +7,7 @@
 // either.
 import type { Component } from 'vue'
 import Welcome from './pages/welcome/welcome.vue'
-import { ENTRY_ROUTE, findRoute } from './routes'
+import { applyRouteSettings, ENTRY_ROUTE, findRoute } from './routes'
 import { loadOnce } from './utils/load-once'
 
 type Loader = () => Promise<Component | { default: Component }>
@@ -25,8 +25,13 @@ const next = import.meta.glob<{ default: Component }>([
 /** The routes this module imports itself, besides the entry page. */
 export const directRoutes = Object.keys(next).map((file) => file.slice('./'.length, -'.vue'.length))
 
-/** The table of page files, a chunk of its own. */
-export const loadPageTable = loadOnce(() => import('./page-files'))
+/** The table of page files, a chunk of its own; its page settings are laid over the route table as it comes. */
+export const loadPageTable = loadOnce(() =>
+  import('./page-files').then((m) => {
+    applyRouteSettings(m.routeSettings)
+    return m
+  }),
+)
 
 export function loadPage(route: string): Loader | undefined {
   if (route === ENTRY_ROUTE) return () => Promise.resolve(Welcome)

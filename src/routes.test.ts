@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ENTRY_ROUTE, PREFETCH_ROUTES, routes, tabBar, TAB_ROUTES } from './routes'
-import { directRoutes, loadPage } from './page-loader'
-import { pageFiles } from './page-files'
+import { directRoutes, loadPage, loadPageTable } from './page-loader'
+import { pageFiles, routeSettings } from './page-files'
 
 describe('route table', () => {
   it('holds 199 unique routes, the entry page first, each with its page file', () => {
@@ -14,6 +14,15 @@ describe('route table', () => {
     const file = (path: string) => `./${path}.vue`
     const missing = routes.filter((r) => !existsSync(join(process.cwd(), 'src', file(r.path).slice(2))) || !loadPage(r.path) || (!r.entry && !pageFiles[file(r.path)]))
     expect(missing.map((r) => r.path)).toEqual([])
+  })
+
+  it('keeps the settings of a page reached through the page table with that table, and lays them on before the page opens', async () => {
+    const first = new Set([ENTRY_ROUTE, ...PREFETCH_ROUTES])
+    expect(Object.keys(routeSettings).filter((r) => first.has(r) || !pageFiles[`./${r}.vue`])).toEqual([])
+    const invoice = routes.find((r) => r.path === 'pages/userInfo/invoice/invoice')!
+    expect(invoice.settings.title).toBe('')
+    await loadPage('pages/userInfo/invoice/invoice')!()
+    expect(invoice.settings).toMatchObject({ title: '发票', navigation: 'custom', background: '#F8F8F8' })
   })
 
   it('makes chunks of route files only; the first route imports the entry page, and the login page and the tabs right after it', () => {
@@ -33,7 +42,8 @@ describe('route table', () => {
     expect(routes.filter((r) => r.quit).map((r) => r.path).sort()).toEqual(['pages/welcome/welcome', ...TAB_ROUTES].sort())
   })
 
-  it('turns pull-down refresh on for exactly six routes and keeps the other settings at their defaults but where named', () => {
+  it('turns pull-down refresh on for exactly six routes and keeps the other settings at their defaults but where named', async () => {
+    await loadPageTable()
     expect(routes.filter((r) => r.settings.pullDownRefresh).map((r) => r.path).sort()).toEqual(
       ['pages/home/home', 'pages/training/live', 'pages/training/livebrevane', 'pages/training/live-list', 'pages/training/booking-list', 'pages/training/recorded-list'].sort(),
     )
@@ -44,4 +54,5 @@ describe('route table', () => {
     expect(plain.settings).toMatchObject({ navigation: 'custom', pullDownRefresh: false, reachBottomDistance: 50, background: '#F8F8F8' })
     expect(routes.filter((r) => r.settings.title).length).toBe(95)
   })
+
 })
