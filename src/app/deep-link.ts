@@ -73,6 +73,8 @@ export function handleUrlScheme(_app: VeltoraApp): void {
       return
     }
     platform.storage.set(TRANSITION_KEY, link.target)
+    // the target's code comes while the transition page opens, rather than once it has
+    if (isKnownRoute(link.route)) void platform.stack.prefetch([link.route])
     platform.nav.relaunch({
       url: '/pages/transition/transition',
       fail: (e) => {
