@@ -26,8 +26,10 @@ export const SMS_TRIES_PER_CODE = 5
 export const SMS_WRONG_PER_NUMBER = 10
 const SMS_WINDOW = 60 * 60 * 1000
 
-const WRONG_CODE = [1002014003, '验证码不正确'] as const
-export const TOO_MANY_WRONG_CODES = [1002014004, '验证码错误次数过多，请稍后再试'] as const
+/** a refusal's code and text */
+export type Refusal = readonly [code: number, msg: string]
+const WRONG_CODE: Refusal = [1002014003, '验证码不正确']
+export const TOO_MANY_WRONG_CODES: Refusal = [1002014004, '验证码错误次数过多，请稍后再试']
 
 declare module '../../state' {
   interface MockState {

@@ -6,7 +6,7 @@ import { fail, ok, requireMember, type Env } from '../../util'
 import { mobile, valid, z } from '../../validate'
 import { revokeSessionsOf } from '../../sessions'
 import type { MockState } from '../../state'
-import { checkSmsCode, TOO_MANY_WRONG_CODES, type CodeCheck } from '../core/auth'
+import { checkSmsCode, TOO_MANY_WRONG_CODES, type CodeCheck, type Refusal } from '../core/auth'
 import type { CentreService, MemberProfile } from '@/api/userInfo/userInfo'
 import { seedUserCentreStore, unreadCountOf } from './store'
 import { isVoucher } from '../life/member-orders'
@@ -21,7 +21,7 @@ export function seedAccount(s: MockState): void {
 const CODE_TTL = 5 * 60 * 1000
 const PHONE_CHANGE_SCENE = 6
 const CANCEL_SCENE = 7
-const WRONG_CODE = [1004003010, '验证码不正确或已过期'] as const
+const WRONG_CODE: Refusal = [1004003010, '验证码不正确或已过期']
 
 /** The code last sent to `number` for `scene`, when it is `code` and still counts; a wrong one counts against the number. */
 function lastCode(state: MockState, number: string, scene: number, code: string): CodeCheck {
