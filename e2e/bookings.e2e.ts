@@ -106,7 +106,7 @@ export const scenarios: Scenario[] = [
       const creates = asked.filter((r) => r.path.endsWith('/life/life-order/create'))
       const pays = asked.filter((r) => r.path.endsWith('/pay/order/submit'))
       assert(creates.length === 1 && JSON.stringify(creates[0].body) === JSON.stringify({ productId: 9101 }), `orders: ${JSON.stringify(creates.map((r) => r.body))}`)
-      assert(pays.length === 1 && /^\{"orderNo":"\d{16}"\}$/.test(JSON.stringify(pays[0].body)), `payments: ${JSON.stringify(pays.map((r) => r.body))}`)
+      assert(pays.length === 1 && /^\{"orderNo":"\d{20}"\}$/.test(JSON.stringify(pays[0].body)), `payments: ${JSON.stringify(pays.map((r) => r.body))}`)
       await page.locator('.vt-live-close').click()
 
       await row(page, '合作社农产品营销策略').getByRole('button', { name: '进入' }).click()

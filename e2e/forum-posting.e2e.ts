@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { assert, waitRoute, waitText, type Scenario } from './lib'
+import { png } from './pictures'
 
 const MEMBER = '13800138000'
 const LIST = 'pages/userInfo/exchangeRelease'
@@ -12,30 +13,8 @@ const on = (page: Page, route: string) => page.locator(`.vt-page[data-route="${r
 /** A 1×1 PNG. */
 const SMALL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-/** An uncompressed 900×800 bitmap of a green field, some 2.1 MB: over 2 MiB, so it goes in chunks. */
-function fieldBitmap(): Buffer {
-  const [w, h] = [900, 800]
-  const row = w * 3
-  const size = 54 + row * h
-  const b = Buffer.alloc(size)
-  b.write('BM', 0)
-  b.writeUInt32LE(size, 2)
-  b.writeUInt32LE(54, 10)
-  b.writeUInt32LE(40, 14)
-  b.writeInt32LE(w, 18)
-  b.writeInt32LE(h, 22)
-  b.writeUInt16LE(1, 26)
-  b.writeUInt16LE(24, 28)
-  b.writeUInt32LE(row * h, 34)
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) {
-      const o = 54 + y * row + x * 3
-      b[o] = 60
-      b[o + 1] = 150 + ((x + y) % 60)
-      b[o + 2] = 70
-    }
-  return b
-}
+/** A 900×800 picture of a green field with its rows stored as they are, some 2.1 MB: over 2 MiB, so it goes in chunks. */
+const FIELD = png(70, 170, 60, 900, 800, 0)
 
 async function picturesLoaded(page: Page, selector: string) {
   await page.waitForFunction(
@@ -65,7 +44,7 @@ export const scenarios: Scenario[] = [
       const chooser = page.waitForEvent('filechooser')
       await composer.locator('.pg-add').click()
       await (await chooser).setFiles([
-        { name: 'field.bmp', mimeType: 'image/bmp', buffer: fieldBitmap() },
+        { name: 'field.png', mimeType: 'image/png', buffer: FIELD },
         { name: 'sprout.png', mimeType: 'image/png', buffer: SMALL_PNG },
       ])
       await waitText(page, '图片上传: 100%(2/2 张成功)', 20000)

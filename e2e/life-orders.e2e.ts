@@ -105,7 +105,7 @@ export const scenarios: Scenario[] = [
       await waitRoute(page, 'pages/userInfo/personInvoice/personInvoice')
       const hash = await where(page)
       for (const part of ['amount=88', 'productName=糖醋黄河鲤鱼 整条', 'spuId=13301', 'type=2']) assert(hash.includes(part), `the invoice query ${hash} lacks ${part}`)
-      assert(/orderId=\d{16}/.test(hash), `the invoice names the order number: ${hash}`)
+      assert(/orderId=\d{20}/.test(hash), `the invoice names the order number: ${hash}`)
       assert(pageErrors.length === 0, pageErrors.join('; '))
     },
   },

@@ -115,7 +115,7 @@ export const scenarios: Scenario[] = [
       for (const t of ['购买成功', '订单编号:', '实付金额:¥168', '订单状态:待使用']) await waitFlat(page, t)
       await picturesLoaded(page, '.lf-outcome-qr')
       const code = await top(page).locator('.lf-outcome-no').innerText()
-      assert(/^\d{16}$/.test(code), `the code under the picture: ${code}`)
+      assert(/^\d{20}$/.test(code), `the code under the picture: ${code}`)
       await waitFlat(page, `订单编号:${code}`)
       await shot('life-catering-outcome')
 
@@ -203,7 +203,7 @@ export const scenarios: Scenario[] = [
       for (const t of ['支付结果', '购买成功', '订单编号:', '实付金额:¥80', '订单状态:待使用']) await waitFlat(page, t)
       await picturesLoaded(page, '.lf-outcome-qr')
       const code = await top(page).locator('.lf-outcome-no').innerText()
-      assert(/^\d{16}$/.test(code), `the code under the picture: ${code}`)
+      assert(/^\d{20}$/.test(code), `the code under the picture: ${code}`)
       await shot('life-fuel-outcome')
 
       await top(page).getByRole('button', { name: '返回首页' }).click()

@@ -134,6 +134,24 @@ export const scenarios: Scenario[] = [
     },
   })),
   {
+    name: 'a link of backend text opens its page outside the app, in a window that has no hold on the app',
+    async run(ctx) {
+      const { page, context, openWithSession, pageErrors } = ctx
+      await context.route(`${OUTSIDE}/**`, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<p>外站</p>' }))
+      await openWithSession(MEMBER, `#/${HOME}`)
+      await VEHICLES[0].show(ctx, `<p>正文</p><p><a href="${OUTSIDE}/terms">查看条款</a></p>`)
+      await waitRoute(page, PRIVACY)
+      const popup = context.waitForEvent('page')
+      await page.locator('.vt-page:visible .vt-rich').getByText('查看条款').click()
+      const opened = await popup
+      await opened.waitForLoadState()
+      assert(opened.url() === `${OUTSIDE}/terms`, `the outside page: ${opened.url()}`)
+      assert((await opened.evaluate(() => window.opener)) === null, 'the new page has no handle on the app')
+      assert((await page.evaluate(() => location.hash)).startsWith(`#/${PRIVACY}`), 'the app stays where it was')
+      assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
+    },
+  },
+  {
     name: 'a life coupon whose text lays a trap over the home tab leaves the tab bar and the header free',
     async run({ page, context, mock, openWithSession, pageErrors, shot }) {
       const w = await watch(page, context)

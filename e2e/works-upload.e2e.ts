@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { deflateSync } from 'node:zlib'
 import type { Locator, Page } from 'playwright-core'
 import { assert, waitRoute, waitText, type Scenario } from './lib'
+import { png } from './pictures'
 
 const MEMBER = '13800138000'
 const HOME = 'pages/home/home'
@@ -11,36 +11,6 @@ const ACTIVITIES = 'pages/home/SpecialActivities/SpecialActivities'
 const NEWS_UPLOAD = 'pages/news/video/detailedvideo/detailedvideo'
 
 const on = (page: Page, route: string) => page.locator(`.vt-page[data-route="${route}"]`)
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc = (b: Buffer) => {
-  let c = 0xffffffff
-  for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-const chunk = (type: string, data: Buffer) => {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type), data])
-  const sum = Buffer.alloc(4)
-  sum.writeUInt32BE(crc(body))
-  return Buffer.concat([len, body, sum])
-}
-
-/** A small PNG of one colour. */
-function png(r: number, g: number, b: number, w = 48, h = 48): Buffer {
-  const head = Buffer.alloc(13)
-  head.writeUInt32BE(w, 0)
-  head.writeUInt32BE(h, 4)
-  head.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b]).flat())])
-  const raw = Buffer.concat(Array.from({ length: h }, () => row))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
 
 async function choose(page: Page, tile: Locator, files: Array<{ name: string; mimeType: string; buffer: Buffer }>) {
   const chooser = page.waitForEvent('filechooser')

@@ -126,6 +126,48 @@ describe('logins', () => {
     expect((await login(code)).code).toBe(1002014003)
   })
 
+  describe('SMS codes cannot be found by trying', () => {
+    function tries() {
+      let t = Date.UTC(2026, 2, 2, 1)
+      const c = client('13800138000', () => t)
+      const send = async (mobile = '13912345678', scene = 1) => {
+        expect((await c.call('POST', '/app-api/member/auth/send-sms-code', { mobile, scene })).code).toBe(0)
+        return c.api.state.sms.at(-1)!.code
+      }
+      const login = (code: string, mobile = '13912345678') => c.call('POST', '/app-api/member/auth/sms-login', { mobile, code })
+      const wrong = (code: string) => (code === '000000' ? '000001' : '000000')
+      return { ...c, send, login, wrong, later: (ms: number) => (t += ms) }
+    }
+
+    it('a code is spent by its fifth wrong try; a code sent after it works', async () => {
+      const { send, login, wrong, later } = tries()
+      const code = await send('13800138000')
+      for (let i = 0; i < 4; i++) expect((await login(wrong(code), '13800138000')).msg).toBe('验证码不正确')
+      expect((await login(code, '13800138000')).code).toBe(0)
+      const next = await send()
+      for (let i = 0; i < 5; i++) expect((await login(wrong(next))).msg).toBe('验证码不正确')
+      expect((await login(next)).msg).toBe('验证码不正确')
+      later(61_000)
+      expect((await login(await send())).code).toBe(0)
+    })
+
+    it('ten wrong codes within an hour stop the number, whatever it sends, until the first of them is an hour old; other numbers go on', async () => {
+      const { send, login, wrong, later, call } = tries()
+      for (let round = 0; round < 2; round++) {
+        const code = await send()
+        for (let i = 0; i < 5; i++) expect((await login(wrong(code))).code).toBe(1002014003)
+        later(61_000)
+      }
+      const code = await send()
+      expect(await login(code)).toEqual({ code: 1002014004, msg: '验证码错误次数过多，请稍后再试', data: null })
+      expect((await login(await send('13800138000'), '13800138000')).code).toBe(0)
+      const signUp = await send('13912345678', 4)
+      expect((await call('POST', '/app-api/member/auth/sign-up', { mobile: '13912345678', code: signUp, inviteCode: 'VT1001' })).msg).toBe('验证码错误次数过多，请稍后再试')
+      later(3_600_000 - 2 * 61_000)
+      expect((await login(await send())).code).toBe(0)
+    })
+  })
+
   it('the merchant login stops taking an account after five failures within a minute', async () => {
     let t = Date.UTC(2026, 2, 2, 1)
     const { call } = client('13800138000', () => t)

@@ -39,6 +39,8 @@ export interface SmsRecord {
   scene: number
   code: string
   sentAt: number
+  /** wrong codes tried for this number and purpose while this code counted */
+  wrongTries?: number
 }
 
 export interface MockState {

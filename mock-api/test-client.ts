@@ -19,3 +19,20 @@ export function memberClient(mobile: string, api: MockApi = createMockApi()) {
   const member = api.state.members.find((m) => m.mobile === mobile)!
   return { api, call, member, token: accessToken }
 }
+
+/** the opening bytes of each kept type, as the object store reads them */
+const OPENINGS: Record<string, number[]> = {
+  'image/jpeg': [0xff, 0xd8, 0xff, 0xe0],
+  'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  'image/gif': [...'GIF89a'].map((ch) => ch.charCodeAt(0)),
+  'image/webp': [...'RIFF\0\0\0\0WEBP'].map((ch) => ch.charCodeAt(0)),
+  'video/mp4': [0, 0, 0, 0x18, ...'ftypisom'].map((ch) => (typeof ch === 'string' ? ch.charCodeAt(0) : ch)),
+  'video/quicktime': [0, 0, 0, 0x14, ...'ftypqt  '].map((ch) => (typeof ch === 'string' ? ch.charCodeAt(0) : ch)),
+  'video/webm': [0x1a, 0x45, 0xdf, 0xa3],
+}
+
+/** `size` bytes that the object store takes as a file of `type`: its opening bytes, then a pattern. */
+export function mediaBytes(type = 'image/png', size = 64): Uint8Array<ArrayBuffer> {
+  const head = OPENINGS[type] ?? []
+  return new Uint8Array(size).map((_, i) => head[i] ?? (i * 7) % 251)
+}

@@ -76,6 +76,23 @@ export function globalShareBase(): string {
 /** Where news pictures with a relative address are served from (no trailing slash). */
 export const mediaBaseUrl = trimSlashes(setting('VITE_MEDIA_BASE_URL', `${DEFAULT_ORIGIN}/media`))
 
+/** Where the object store serves the files of presigned uploads (works and posts). */
+export const objectBaseUrl = trimSlashes(setting('VITE_OBJECT_BASE_URL', `${DEFAULT_ORIGIN}/objects`))
+
+/**
+ * The origins of the app's own files: the object store, the media and the
+ * upload bases. Text that members write may show pictures from these only.
+ */
+export const ownFileOrigins: readonly string[] = [...new Set([objectBaseUrl, mediaBaseUrl, uploadBaseUrl].map(originOf).filter((o): o is string => !!o))]
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin
+  } catch {
+    return undefined
+  }
+}
+
 /** The sample course video a course package plays when it names no video of its own. */
 export const sampleCourseVideoUrl = setting('VITE_SAMPLE_COURSE_VIDEO_URL', `${DEFAULT_ORIGIN}/media/clip-1.mp4`)
 

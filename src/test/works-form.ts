@@ -2,6 +2,7 @@
 // picking files through its pickers, reading its lines, and scripting the
 // object store's PUTs one by one.
 import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
+import { mediaBytes } from '../../mock-api/test-client'
 
 export const UPLOAD_ROUTE = 'pages/home/SpecialActivities/Special/ContentUploadPage'
 export const MiB = 1048576
@@ -33,7 +34,7 @@ export interface PickSpec {
 
 /** A small file; its bytes read alike in every test environment (jsdom's Blob has no `arrayBuffer`). */
 function bytesBlob(type: string): Blob {
-  const bytes = new Uint8Array(64).fill(7)
+  const bytes = mediaBytes(type)
   return Object.assign(new Blob([bytes], { type }), { arrayBuffer: async () => bytes.buffer })
 }
 

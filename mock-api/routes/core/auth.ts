@@ -1,7 +1,10 @@
 // Member SMS login, sign-up and token refresh; the merchant's account login
 // and refresh. A code logs in only when it is the one sent to that number for
-// that purpose, and only once; the merchant login stops answering an account
-// after five failed attempts within a minute.
+// that purpose, and only once. Codes cannot be guessed by trying: a code is
+// spent after five wrong tries, and a number that has had ten wrong codes in
+// the last hour is told to wait, whatever it sends (the user centre's phone
+// change and cancellation check their codes the same way). The merchant login
+// stops answering an account after five failed attempts within a minute.
 import { randomInt } from 'node:crypto'
 import type { Hono } from 'hono'
 import { issueSession, revokeSession, tokenReply } from '../../sessions'
@@ -17,18 +20,51 @@ const SIGN_UP_SCENE = 4
 const MERCHANT_ATTEMPTS = 5
 const MERCHANT_WINDOW = 60 * 1000
 
-const WRONG_CODE = [1002014003, '验证码不正确'] as const
+/** wrong tries after which a code is spent */
+export const SMS_TRIES_PER_CODE = 5
+/** wrong codes a number may send within `SMS_WINDOW` */
+export const SMS_WRONG_PER_NUMBER = 10
+const SMS_WINDOW = 60 * 60 * 1000
+
+/** a refusal's code and text */
+export type Refusal = readonly [code: number, msg: string]
+const WRONG_CODE: Refusal = [1002014003, '验证码不正确']
+export const TOO_MANY_WRONG_CODES: Refusal = [1002014004, '验证码错误次数过多，请稍后再试']
 
 declare module '../../state' {
   interface MockState {
     /** when each merchant account's recent failed logins happened */
     merchantFailures: Map<string, number[]>
+    /** when each number's recent wrong SMS codes came */
+    smsFailures: Map<string, number[]>
   }
 }
 
-/** The live code sent to `mobile` for `scene`, when `code` is it. */
-function sentCode(state: MockState, mobile: string, scene: number, code: string): SmsRecord | undefined {
-  return state.sms.find((r) => r.mobile === mobile && r.scene === scene && r.code === code && state.now() - r.sentAt < CODE_TTL)
+export type CodeCheck = { ok: true; record: SmsRecord } | { ok: false; tooMany: boolean }
+
+/**
+ * `code` against the codes that count for `mobile` now (`live`, of one
+ * purpose). A wrong one is held against the number and against each of those
+ * codes, and spends a code at its fifth; once the number has had its ten
+ * wrong codes within the hour, no code is looked at until the oldest of them
+ * is an hour old.
+ */
+export function checkSmsCode(state: MockState, mobile: string, live: SmsRecord[], code: string): CodeCheck {
+  const now = state.now()
+  const recent = (state.smsFailures.get(mobile) ?? []).filter((t) => now - t < SMS_WINDOW)
+  state.smsFailures.set(mobile, recent)
+  if (recent.length >= SMS_WRONG_PER_NUMBER) return { ok: false, tooMany: true }
+  const record = live.find((r) => r.code === code)
+  if (record) return { ok: true, record }
+  recent.push(now)
+  for (const r of live) r.wrongTries = (r.wrongTries ?? 0) + 1
+  state.sms = state.sms.filter((r) => (r.wrongTries ?? 0) < SMS_TRIES_PER_CODE)
+  return { ok: false, tooMany: false }
+}
+
+/** The codes sent to `mobile` for `scene` that still count. */
+function liveCodes(state: MockState, mobile: string, scene: number): SmsRecord[] {
+  return state.sms.filter((r) => r.mobile === mobile && r.scene === scene && state.now() - r.sentAt < CODE_TTL)
 }
 
 /** A code that has let someone in is gone. */
@@ -51,6 +87,7 @@ function refresh(state: MockState, kind: Session['kind'], token: string) {
 
 export function seedAuth(s: MockState): void {
   s.merchantFailures = new Map()
+  s.smsFailures = new Map()
 }
 
 export function authRoutes(app: Hono<Env>, state: MockState): void {
@@ -68,8 +105,9 @@ export function authRoutes(app: Hono<Env>, state: MockState): void {
 
   app.post('/app-api/member/auth/sms-login', valid('json', loginBody), (c) => {
     const { mobile, code } = c.req.valid('json')
-    const sent = sentCode(state, mobile, LOGIN_SCENE, code)
-    if (!sent) return fail(c, ...WRONG_CODE)
+    const check = checkSmsCode(state, mobile, liveCodes(state, mobile, LOGIN_SCENE), code)
+    if (!check.ok) return fail(c, ...(check.tooMany ? TOO_MANY_WRONG_CODES : WRONG_CODE))
+    const sent = check.record
     const member = state.members.find((m) => m.mobile === mobile)
     if (!member) return fail(c, 1004003000, '该手机号未注册，请先注册')
     if (member.cancelled) return fail(c, 1004003003, '账号已注销')
@@ -81,8 +119,9 @@ export function authRoutes(app: Hono<Env>, state: MockState): void {
   app.post('/app-api/member/auth/sign-up', valid('json', signUpBody), (c) => {
     const { mobile, code } = c.req.valid('json')
     const inviteCode = c.req.valid('json').inviteCode.trim()
-    const sent = sentCode(state, mobile, SIGN_UP_SCENE, code)
-    if (!sent) return fail(c, ...WRONG_CODE)
+    const check = checkSmsCode(state, mobile, liveCodes(state, mobile, SIGN_UP_SCENE), code)
+    if (!check.ok) return fail(c, ...(check.tooMany ? TOO_MANY_WRONG_CODES : WRONG_CODE))
+    const sent = check.record
     if (state.members.some((m) => m.mobile === mobile)) return fail(c, 1004003001, '该手机号已注册')
     const known = state.inviteCodes.includes(inviteCode) || state.members.some((m) => m.inviteCode === inviteCode)
     if (!known) return fail(c, 1004003002, '邀请码不存在')

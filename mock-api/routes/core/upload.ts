@@ -4,13 +4,15 @@
 // file. Stored files get random names, as an object store gives them, so one
 // address tells nothing of another.
 // The presigned uploads of works and posts: the backend signs a PUT address
-// in the object store (mock-api/objects.ts) for one file, and keeps the record of a
-// stored file that the app sends once its bytes are there.
+// in the object store (mock-api/objects.ts) for one file of one type (the
+// type the app declares, else the one its name's ending stands for; only
+// pictures and videos are signed), and keeps the record of a stored file that
+// the app sends once its bytes are there.
 import { randomBytes } from 'node:crypto'
 import type { Hono } from 'hono'
 import { fail, ok, requireMember, type Env } from '../../util'
 import { id, text, valid, z } from '../../validate'
-import { presign } from '../../objects'
+import { MEDIA_REFUSED, MEDIA_TYPES, plainType, presign, typeOfName } from '../../objects'
 import type { MockState } from '../../state'
 import type { FileRecord, PresignedUpload } from '@/api/file/records'
 
@@ -63,6 +65,7 @@ const PRESIGN_DIRECTORY = /^app_uploads\/\d{8}$/
 const presignQuery = z.object({
   name: z.string().regex(/^[A-Za-z0-9._-]{1,200}$/, '文件名不正确'),
   directory: z.string().regex(PRESIGN_DIRECTORY, '上传目录不正确'),
+  type: z.string().max(100).optional(),
 })
 
 /** an id, or "" / nothing when the record belongs to no activity */
@@ -97,7 +100,9 @@ export function uploadRoutes(app: Hono<Env>, state: MockState): void {
 
   app.get('/app-api/infra/file/presigned-url', requireMember, valid('query', presignQuery), (c) => {
     const q = c.req.valid('query')
-    const data = { configId: 4, ...presign(state, q.directory, q.name) } satisfies PresignedUpload
+    const type = q.type ? plainType(q.type) : typeOfName(q.name)
+    if (!type || !MEDIA_TYPES[type]) return fail(c, 400, MEDIA_REFUSED)
+    const data = { configId: 4, ...presign(state, q.directory, q.name, type) } satisfies PresignedUpload
     return ok(c, data)
   })
 

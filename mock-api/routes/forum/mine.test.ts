@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
-import { memberClient } from '../../test-client'
+import { mediaBytes, memberClient } from '../../test-client'
 
 type Call = ReturnType<typeof memberClient>['call']
 
 async function storedPicture(api: ReturnType<typeof createMockApi>, call: Call, name = 'a.png'): Promise<string> {
   const p = (await call('GET', `/infra/file/presigned-url?name=${name}&directory=app_uploads/20260302`)).data
-  await api.fetch(new Request(p.uploadUrl, { method: 'PUT', body: new Uint8Array([1, 2, 3]), headers: { 'Content-Type': 'image/png' } }))
+  await api.fetch(new Request(p.uploadUrl, { method: 'PUT', body: mediaBytes('image/png'), headers: { 'Content-Type': 'image/png' } }))
   return p.url
 }
 

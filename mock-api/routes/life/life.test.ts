@@ -49,7 +49,7 @@ describe('stand-in life orders and their payment', () => {
     expect(member.point).toBe(before - points)
     const detail = (await call('GET', `/life/life-order/get-detail?id=${made.data.orderId}`)).data
     expect(detail).toMatchObject({ id: made.data.id, productId, status, statusName: status === 10 ? '待支付' : '待使用', integral: points, name: '李春华', phone: '13800138000', remark: '靠窗' })
-    expect(detail.no).toMatch(/^\d{16}$/)
+    expect(detail.no).toMatch(/^\d{20}$/)
     expect(typeof detail.createTime).toBe('number')
   })
 

@@ -24,7 +24,7 @@ describe('stand-in: the member’s life order list', () => {
     expect(all.total).toBeGreaterThan(10)
     const times = all.list.map((r: { time: string }) => r.time)
     expect([...times].sort().reverse()).toEqual(times)
-    expect(all.list[0]).toMatchObject({ status: 10, name: '海鲜大咖 双人餐', categoryName: '餐饮', type: 13, payPrice: 198, integral: 150, orderNo: expect.stringMatching(/^\d{16}$/) })
+    expect(all.list[0]).toMatchObject({ status: 10, name: '海鲜大咖 双人餐', categoryName: '餐饮', type: 13, payPrice: 198, integral: 150, orderNo: expect.stringMatching(/^\d{20}$/) })
 
     expect((await list({ status: 0 })).list.map((r: { status: number }) => r.status)).toEqual([0])
     expect((await list({ name: ' 海鲜 ' })).list.map((r: { name: string }) => r.name)).toEqual(['海鲜大咖 双人餐'])

@@ -12,7 +12,7 @@ describe('stand-in online salon and search', () => {
     const order = await call('POST', '/life/life-order/create', { productId: 9001, channelId: '3151023' })
     expect(order.code).toBe(0)
     expect(api.state.lifeOrders.find((o) => o.id === order.data.id)).toMatchObject({ memberId: member.id, productId: 9001 })
-    expect((await call('GET', `/life/life-order/get-detail?id=${order.data.orderId}`)).data).toMatchObject({ productId: 9001, status: 20, integral: 200, no: expect.stringMatching(/^\d{16}$/) })
+    expect((await call('GET', `/life/life-order/get-detail?id=${order.data.orderId}`)).data).toMatchObject({ productId: 9001, status: 20, integral: 200, no: expect.stringMatching(/^\d{20}$/) })
     expect(member.point).toBe(start - 200)
     expect((await call('GET', '/life/product/isBayLive?productId=9001&channelId=3151023')).data.isBay).toBe(1)
 

@@ -50,6 +50,7 @@
 // `areaId`, sorted on `sortField` price, point or salesCount by `sortAsc`),
 // and GET /life/product/is-down and /life/shop/is-down?id (data true while
 // live, code 1040000013 once taken down).
+import { randomBytes } from 'node:crypto'
 import type { MockState } from '../../state'
 import type { LifeOrder, LifeShop } from '@/api/home/life-records'
 import type { Lecturer, LifeProduct, LiveCourse } from '@/api/home/records'
@@ -288,13 +289,23 @@ export function shopOf(state: MockState, id: Id): LifeShopRecord | undefined {
   return state.lifeShops.find((s) => s.id === id)
 }
 
-/** 16 digits: the creation day (YYMMDD) and the order's own sequence. */
-function orderNumber(createTime: number, id: Id): string {
-  const d = new Date(createTime)
-  const day = `${String(d.getFullYear()).slice(2)}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-  return day + String(id).padStart(10, '0')
-}
+const ORDER_NUMBER_FLOOR = 10n ** 19n
+const ORDER_NUMBER_SPAN = 9n * ORDER_NUMBER_FLOOR
 
+/**
+ * A new order number, which is also the order's verification code: 20
+ * decimal digits drawn at random (over 66 bits, the first never 0), so no
+ * number tells anything of another and none can be found by counting. A
+ * number already given is drawn again.
+ */
+function orderNumber(state: MockState): string {
+  const taken = new Set(state.lifeOrders.map((o) => o.no))
+  for (;;) {
+    const n = BigInt(`0x${randomBytes(10).toString('hex')}`) % ORDER_NUMBER_SPAN
+    const no = String(ORDER_NUMBER_FLOOR + n)
+    if (!taken.has(no)) return no
+  }
+}
 export type OrderOutcome = { ok: true; order: LifeOrderRecord } | { ok: false; code: number; msg: string }
 
 /**
@@ -355,7 +366,7 @@ function shopSignUp(state: MockState, member: MockState['members'][number], shop
 /** Stores an order under the next id with its order number (seeds add theirs this way too). */
 export function addLifeOrder(state: MockState, fields: Omit<LifeOrderRecord, 'id' | 'no'>): LifeOrderRecord {
   const id = state.lifeOrderSeq++
-  const order: LifeOrderRecord = { ...fields, id, no: orderNumber(fields.createTime, id) }
+  const order: LifeOrderRecord = { ...fields, id, no: orderNumber(state) }
   state.lifeOrders.push(order)
   return order
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient as client } from '../../test-client'
 
-/** The shipped order of three units at 0.10 yuan. */
+/** The shipped order of three units at 0.10 yuan, each earning 20 points. */
 function shippedLine(api: ReturnType<typeof createMockApi>) {
   const order = api.state.mall.orders.find((o) => o.memberId === 1001 && o.status === 20 && o.items[0].count === 3)!
   return { order, line: order.items[0] }
@@ -33,10 +33,10 @@ describe('stand-in after-sales', () => {
     expect(config.afterSaleRefundReasons).toContain('不想要了')
     expect(config.afterSaleReturnReasons).toContain('商品破损')
 
-    const made = await me.call('POST', '/trade/after-sale/create', body(line.id, { userAddressId: 3001, applyPicUrls: ['http://127.0.0.1/p.png'] }))
+    const made = await me.call('POST', '/trade/after-sale/create', body(line.id, { userAddressId: 3001, applyPicUrls: ['http://127.0.0.1/p.png'], refundPoints: 60 }))
     expect(made.code).toBe(0)
     const record = (await me.call('GET', `/trade/after-sale/get?id=${made.data}`)).data
-    expect(record).toMatchObject({ id: made.data, status: 10, orderNo: order.no, count: 3, refundPriceYuan: 0.3, applyReason: '商品破损', applyPicUrls: ['http://127.0.0.1/p.png'] })
+    expect(record).toMatchObject({ id: made.data, status: 10, orderNo: order.no, count: 3, refundPriceYuan: 0.3, refundPoints: 60, applyReason: '商品破损', applyPicUrls: ['http://127.0.0.1/p.png'] })
     expect(record.no).toMatch(/^AS\d+$/)
     expect(order).toMatchObject({ afterSaleStatus: 10, afterSaleId: made.data })
     const steps = (await me.call('GET', `/trade/after-sale-log/list?afterSaleId=${made.data}`)).data
@@ -55,6 +55,8 @@ describe('stand-in after-sales', () => {
     ['a count of 0', { count: 0 }, '退款件数不能少于1'],
     ["a reason of the other way", { way: 10 }, '退款原因不正确'],
     ['more money than the line', { refundPrice: 31 }, '退款金额不能超过商品金额'],
+    ['more points than the line', { refundPoints: 61 }, '退回积分不能超过商品积分'],
+    ['points beyond any line', { refundPoints: 99_999_999 }, '退回积分不能超过商品积分'],
     ['another way', { way: 30 }, '售后方式不正确'],
     ["someone else's address", { userAddressId: 3004 }, '上门地址不存在'],
   ])('refuses %s and saves nothing', async (_, more, msg) => {

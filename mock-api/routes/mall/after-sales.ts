@@ -20,6 +20,7 @@ export const AfterSaleCode = {
   BAD_REASON: 1011000104,
   BAD_COUNT: 1011000105,
   BAD_PRICE: 1011000106,
+  BAD_POINTS: 1011000107,
 } as const
 
 export const TRADE_CONFIG = {
@@ -90,6 +91,8 @@ export function afterSaleRoutes(app: Hono<Env>, state: MockState): void {
     const reasons = body.way === 10 ? TRADE_CONFIG.afterSaleRefundReasons : TRADE_CONFIG.afterSaleReturnReasons
     if (!reasons.includes(body.applyReason)) return fail(c, AfterSaleCode.BAD_REASON, '退款原因不正确')
     if (body.refundPrice > fen(line.priceYuan * line.count)) return fail(c, AfterSaleCode.BAD_PRICE, '退款金额不能超过商品金额')
+    // a line either earned points or was paid with them: what goes back is at most that
+    if (body.refundPoints > (line.givePoint + line.usePoint) * line.count) return fail(c, AfterSaleCode.BAD_POINTS, '退回积分不能超过商品积分')
     if (body.userAddressId !== undefined && body.userAddressId !== null && !state.addresses.some((a) => a.memberId === m.id && a.id === body.userAddressId)) {
       return fail(c, OrderCode.ADDRESS_NOT_FOUND, '上门地址不存在')
     }

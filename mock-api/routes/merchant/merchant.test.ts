@@ -45,13 +45,31 @@ describe('merchant back office', () => {
   })
 
   it.each<[string, (api: MockApi) => string, number, string]>([
-    ['another shop\'s order', (api) => waiting(api, 13201).no, 1040000007, '核销码不属于本店'],
+    // another shop's code and one that names nothing are told apart by nothing
+    ['another shop\'s order', (api) => waiting(api, 13201).no, 1040000007, '无效核销码，请核实是否本店订单！'],
+    ['another shop\'s order already used', (api) => {
+      const o = waiting(api, 13201)
+      o.status = 30
+      return o.no
+    }, 1040000007, '无效核销码，请核实是否本店订单！'],
+    ['an unknown code', (api) => String(BigInt(waiting(api, 13101).no) + 1n), 1040000007, '无效核销码，请核实是否本店订单！'],
+    ['a code of the old date-and-id form', () => '2601010000070001', 1040000007, '无效核销码，请核实是否本店订单！'],
+    ['a blank code', () => '   ', 1040000007, '无效核销码，请核实是否本店订单！'],
     ['an order to pay', (api) => ((waiting(api, 13102).status = 10), waiting(api, 13101).no), 0, ''],
-    ['an unknown code', () => '2601010000000000', 1040000006, '核销码不存在'],
-    ['a blank code', () => '   ', 1040000006, '核销码不存在'],
   ])('%s', async (_n, codeOf, code, msg) => {
     const m = merchantClient()
     expect(await m.verify(codeOf(m.api))).toMatchObject({ code, msg })
+  })
+
+  it('a code is a random number of 20 digits: it holds neither the order\'s id nor its day, and no two are alike, not even across starts', () => {
+    const [one, two] = [createMockApi(), createMockApi()]
+    const codes = one.state.lifeOrders.map((o) => o.no)
+    expect(codes.length).toBeGreaterThan(20)
+    for (const o of one.state.lifeOrders) {
+      expect(o.no).toMatch(/^[1-9]\d{19}$/)
+      expect(o.no).not.toContain(String(o.id))
+    }
+    expect(new Set([...codes, ...two.state.lifeOrders.map((o) => o.no)]).size).toBe(codes.length * 2)
   })
 
   it.each([10, 0, 50] as const)('an order in %i is not verifiable and stays as it is', async (status) => {

@@ -11,10 +11,10 @@ import type { Merchant, MockState } from '../../state'
 import { revokeSession } from '../../sessions'
 import type { PageList } from '@/utils/api-types'
 import type { MerchantPackage, VerificationRecord } from '@/api/merchant'
-import { merchantOf, packageView, shopProducts, shopView, verificationRows, verifyCode } from './store'
+import { merchantOf, NOT_OURS_TEXT, packageView, shopProducts, shopView, verificationRows, verifyCode } from './store'
 
 const paging = z.object({ pageNo: count(1, 10000), pageSize: count(10) })
-const code = z.object({ no: text(64, '核销码不存在') })
+const code = z.object({ no: text(64, NOT_OURS_TEXT) })
 
 export function merchantRoutes(app: Hono<Env>, state: MockState): void {
   /** Behind it `c.var.account` is the calling merchant account. */

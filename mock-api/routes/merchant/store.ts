@@ -17,7 +17,8 @@
 //
 // Rules (`verifyCode`): a code is the `no` of a life order; an order of the
 // merchant's shop in 20 is verified once, and every other case is refused
-// before anything changes. `verificationRows` lists the shop's orders
+// before anything changes. A code that names no order and one of another
+// shop get the same answer, so trying codes tells nothing of other shops'. `verificationRows` lists the shop's orders
 // verified in the last seven days, newest first.
 import type { Merchant, MockState } from '../../state'
 import type { VerificationRecord, MerchantPackage, MerchantShop } from '@/api/merchant'
@@ -46,7 +47,6 @@ declare module '../life/store' {
 export type RowShape = 'name-only' | 'no-name' | 'time-text' | 'status-word'
 
 export const MerchantReply = {
-  CODE_MISSING: 1040000006,
   NOT_OF_SHOP: 1040000007,
   NOT_VERIFIABLE: 1040000008,
   ALREADY_VERIFIED: 1040000009,
@@ -82,11 +82,13 @@ export function shopView(state: MockState, m: Merchant): MerchantShop | null {
 
 export type VerifyOutcome = { ok: true; order: LifeOrderRecord } | { ok: false; code: number; msg: string }
 
+/** The one answer to a code that names no order of the shop: whether it names another shop's tells a guesser nothing. */
+export const NOT_OURS_TEXT = '无效核销码，请核实是否本店订单！'
+
 /** Verifies `no` for merchant `m`: once, and only for an order of its own shop that waits to be used. */
 export function verifyCode(state: MockState, m: Merchant, no: string): VerifyOutcome {
   const order = no.trim() ? state.lifeOrders.find((o) => o.no === no) : undefined
-  if (!order) return { ok: false, code: MerchantReply.CODE_MISSING, msg: '核销码不存在' }
-  if (productOf(state, order.productId)?.shopId !== m.shopId) return { ok: false, code: MerchantReply.NOT_OF_SHOP, msg: '核销码不属于本店' }
+  if (!order || productOf(state, order.productId)?.shopId !== m.shopId) return { ok: false, code: MerchantReply.NOT_OF_SHOP, msg: NOT_OURS_TEXT }
   if (order.status === 30) return { ok: false, code: MerchantReply.ALREADY_VERIFIED, msg: '该核销码已核销，请勿重复核销' }
   if (order.status !== 20) return { ok: false, code: MerchantReply.NOT_VERIFIABLE, msg: '订单当前状态不可核销' }
   order.status = 30

@@ -73,7 +73,7 @@ describe('bookings and reservations', () => {
     expect((await check(9103, '3301601')).isBay).toBe(1)
 
     const created = await call('POST', '/life/life-order/create', { productId: 9101 })
-    expect(created).toMatchObject({ code: 0, data: { orderNo: expect.stringMatching(/^\d{16}$/) } })
+    expect(created).toMatchObject({ code: 0, data: { orderNo: expect.stringMatching(/^\d{20}$/) } })
     expect((await check(9101, '3301101')).isBay).toBe(0)
     const pay = (body: Row) => call('POST', '/pay/order/submit', body)
     expect(await pay({ orderNo: created.data.orderNo })).toMatchObject({ code: 200, msg: '支付成功' })

@@ -121,6 +121,18 @@ describe('stand-in user centre: the cancellation', () => {
     expect(await c.call('POST', '/member/auth/sms-login', { mobile: '15800001111', code: login })).toMatchObject({ msg: '账号已注销', data: null })
   })
 
+  it('wrong codes count against the number here as at the login: ten within the hour, and even the right one is refused', async () => {
+    const c = client('15800001111')
+    for (let round = 0; round < 2; round++) {
+      const code = await c.sendCode('15800001111', 7)
+      for (let i = 0; i < 5; i++) expect((await c.call('POST', '/member/centre/cancelAnAccount', { mobile: '15800001111', code: code === '000000' ? '000001' : '000000' })).msg).toBe('验证码不正确或已过期')
+      c.later(61000)
+    }
+    const code = await c.sendCode('15800001111', 7)
+    expect((await c.call('POST', '/member/centre/cancelAnAccount', { mobile: '15800001111', code })).msg).toBe('验证码错误次数过多，请稍后再试')
+    expect(c.member.cancelled).toBeFalsy()
+  })
+
   it('a code for another number cancels nothing', async () => {
     const c = client('15800001111')
     const code = await c.sendCode('13800138000', 7)

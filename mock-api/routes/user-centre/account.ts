@@ -5,7 +5,8 @@ import type { Hono } from 'hono'
 import { fail, ok, requireMember, type Env } from '../../util'
 import { mobile, valid, z } from '../../validate'
 import { revokeSessionsOf } from '../../sessions'
-import type { MockState, SmsRecord } from '../../state'
+import type { MockState } from '../../state'
+import { checkSmsCode, TOO_MANY_WRONG_CODES, type CodeCheck, type Refusal } from '../core/auth'
 import type { CentreService, MemberProfile } from '@/api/userInfo/userInfo'
 import { seedUserCentreStore, unreadCountOf } from './store'
 import { isVoucher } from '../life/member-orders'
@@ -20,13 +21,15 @@ export function seedAccount(s: MockState): void {
 const CODE_TTL = 5 * 60 * 1000
 const PHONE_CHANGE_SCENE = 6
 const CANCEL_SCENE = 7
-const WRONG_CODE = [1004003010, '验证码不正确或已过期'] as const
+const WRONG_CODE: Refusal = [1004003010, '验证码不正确或已过期']
 
-/** The code last sent to `number` for `scene`, when it is `code` and still counts. */
-function lastCode(state: MockState, number: string, scene: number, code: string): SmsRecord | undefined {
+/** The code last sent to `number` for `scene`, when it is `code` and still counts; a wrong one counts against the number. */
+function lastCode(state: MockState, number: string, scene: number, code: string): CodeCheck {
   const last = [...state.sms].reverse().find((r) => r.mobile === number && r.scene === scene)
-  return last && last.code === code && state.now() - last.sentAt < CODE_TTL ? last : undefined
+  return checkSmsCode(state, number, last && state.now() - last.sentAt < CODE_TTL ? [last] : [], code)
 }
+
+const wrongCode = (check: CodeCheck) => (!check.ok && check.tooMany ? TOO_MANY_WRONG_CODES : WRONG_CODE)
 
 const mobileChange = z.object({ mobile, code: z.string().max(10), oldMobile: z.string().max(20) })
 const cancellation = z.object({ mobile: z.string().max(20), code: z.string().max(10) })
@@ -67,8 +70,10 @@ export function accountRoutes(app: Hono<Env>, state: MockState): void {
     const m = c.var.member
     const q = c.req.valid('query')
     // the code proves the member holds the number the account is bound to now
-    const sent = q.oldMobile === m.mobile ? lastCode(state, m.mobile, PHONE_CHANGE_SCENE, q.code) : undefined
-    if (!sent) return fail(c, ...WRONG_CODE)
+    if (q.oldMobile !== m.mobile) return fail(c, ...WRONG_CODE)
+    const check = lastCode(state, m.mobile, PHONE_CHANGE_SCENE, q.code)
+    if (!check.ok) return fail(c, ...wrongCode(check))
+    const sent = check.record
     if (q.mobile === m.mobile) return fail(c, 1004003011, '新手机号不能与原手机号相同')
     if (state.members.some((x) => x.id !== m.id && x.mobile === q.mobile)) return fail(c, 1004003012, '该手机号已被使用')
     state.sms = state.sms.filter((r) => r !== sent)
@@ -80,8 +85,10 @@ export function accountRoutes(app: Hono<Env>, state: MockState): void {
   app.post('/app-api/member/centre/cancelAnAccount', requireMember, valid('json', cancellation), (c) => {
     const m = c.var.member
     const b = c.req.valid('json')
-    const sent = b.mobile === m.mobile ? lastCode(state, m.mobile, CANCEL_SCENE, b.code) : undefined
-    if (!sent) return fail(c, ...WRONG_CODE)
+    if (b.mobile !== m.mobile) return fail(c, ...WRONG_CODE)
+    const check = lastCode(state, m.mobile, CANCEL_SCENE, b.code)
+    if (!check.ok) return fail(c, ...wrongCode(check))
+    const sent = check.record
     state.sms = state.sms.filter((r) => r !== sent)
     m.cancelled = true
     revokeSessionsOf(state, 'member', m.id)

@@ -7,9 +7,15 @@ import type { FileRecord, PresignedUpload } from './records'
 /** The reply, whose upload address may stand in `data` or, when that is empty, in the reply itself. */
 export type PresignReply = ApiResponse<PresignedUpload | null> & PresignedUpload
 
-/** A signed upload address for `name`; `directory` goes along only when it is not empty. */
-export const getPresignedUrl = (name: string, directory = '', o?: CallOptions) =>
-  request<PresignReply>('/infra/file/presigned-url', 'GET', directory ? { name, directory } : { name }, o)
+/**
+ * A signed upload address for `name`; `directory` and `type` go along only
+ * when they are not empty. The address is signed for that content type: the
+ * PUT must declare it, and the bytes must be of it.
+ */
+export const getPresignedUrl = (name: string, directory = '', o?: CallOptions & { type?: string }) => {
+  const { type, ...call } = o ?? {}
+  return request<PresignReply>('/infra/file/presigned-url', 'GET', { name, ...(directory ? { directory } : {}), ...(type ? { type } : {}) }, call)
+}
 
 /** Registers a stored file; the reply's `data` is the record's id. */
 export const createFileRecord = (record: FileRecord, o?: CallOptions) => request<ApiResponse<number | null>>('/infra/file/create', 'POST', record, o)

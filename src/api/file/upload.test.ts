@@ -5,6 +5,7 @@ import { afterThisTest } from '@/test/cleanup'
 import { createScope } from '@/platform/scope'
 import type { HttpRequest } from '@/platform/types'
 import { storedObject } from '../../../mock-api/objects'
+import { mediaBytes } from '../../../mock-api/test-client'
 import { composerUploadState, createComposerUpload, createWorksUpload, worksUploadState } from './upload'
 
 const MiB = 1048576
@@ -40,7 +41,8 @@ function composer(t: Awaited<ReturnType<typeof boot>>, progress: number[] = []) 
   }
 }
 
-const bytesOf = (n: number) => new Uint8Array(n).map((_, i) => (i * 7) % 251)
+/** `n` bytes of a picture of `type`, as the object store takes them */
+const bytesOf = (n: number, type = 'image/png') => mediaBytes(type, n)
 /** a byte-for-byte comparison that stays quick on megabytes */
 const sameBytes = (a: Uint8Array | undefined, b: Uint8Array) => !!a && a.length === b.length && a.every((v, i) => v === b[i])
 const records = (h: Harness) => h.requests('/infra/file/create').map((r) => r.body as Record<string, unknown>)
@@ -56,7 +58,8 @@ describe('the works pipeline, a directly read file', () => {
     const url = await up.uploadSingle('blob:http://127.0.0.1/7f3a', { name: '春耕照片.jpg', type: 'image/jpeg', size: 3000 })
     await h.settle()
 
-    expect(h.requests('/infra/file/presigned-url')[0].query).toEqual({ name: '____.jpg', directory: 'app_uploads/20260302' })
+    // the address is signed for the read's own type, the one the PUT declares
+    expect(h.requests('/infra/file/presigned-url')[0].query).toEqual({ name: '____.jpg', directory: 'app_uploads/20260302', type: 'image/png' })
     const [record] = records(h)
     const [put] = t.calls('PUT')
     // the address exactly as signed, the read's own type, and nothing else
@@ -88,7 +91,7 @@ describe('the works pipeline, a directly read file', () => {
 
   it('a cover\'s progress goes to the cover, and a record names the form\'s file size when the body has none', async () => {
     const t = await boot()
-    t.h.control.files.set('blob:c', new Blob([bytesOf(10)], { type: 'image/jpeg' }))
+    t.h.control.files.set('blob:c', new Blob([bytesOf(10, 'image/jpeg')], { type: 'image/jpeg' }))
     const { state, up } = works(t)
     await up.uploadSingle('blob:c', undefined, 'cover')
     expect(state).toMatchObject({ coverProgress: 100, workProgress: 0 })
@@ -177,13 +180,13 @@ describe('the other ways of reading a file (the phone app)', () => {
 
   it('the file-system manager reads what the direct read cannot; the PUT goes without progress', async () => {
     const t = await boot('app')
-    t.h.control.localFiles.set(SHARED, new Blob([bytesOf(700)], { type: 'image/jpeg' }))
+    t.h.control.localFiles.set(SHARED, new Blob([bytesOf(700, 'image/jpeg')], { type: 'image/jpeg' }))
     const { state, up } = works(t)
     const url = await up.uploadSingle(SHARED, { name: 'IMG_1.jpg', size: 700 })
     const [put] = t.calls('PUT')
     expect(put.header).toEqual({ 'Content-Type': 'image/jpeg' })
     expect(put.onUploadProgress).toBeUndefined()
-    expect(storedObject(t.h.mock.state, url)?.bytes).toEqual(bytesOf(700))
+    expect(storedObject(t.h.mock.state, url)?.bytes).toEqual(bytesOf(700, 'image/jpeg'))
     expect(records(t.h)[0]).toMatchObject({ name: 'IMG_1.jpg', size: 700 })
     expect(state).toMatchObject({ uploading: false, uploadProgress: 0 })
     expect(t.h.control.log.some((l) => l.op.startsWith('native.'))).toBe(false)
@@ -197,10 +200,10 @@ describe('the other ways of reading a file (the phone app)', () => {
     const t = await boot('app')
     t.h.control.fileSystem = false
     t.h.control.nativeReaderRepeats = true
-    t.h.control.localFiles.set(path, new Blob([bytesOf(1500)], { type: 'image/jpeg' }))
+    t.h.control.localFiles.set(path, new Blob([bytesOf(1500, 'image/jpeg')], { type: 'image/jpeg' }))
     const up = form === 'works' ? works(t).up : composer(t).up
     const url = await up.uploadSingle(path, { name: 'IMG.jpg', size: 1500 })
-    expect(storedObject(t.h.mock.state, url)?.bytes).toEqual(bytesOf(1500))
+    expect(storedObject(t.h.mock.state, url)?.bytes).toEqual(bytesOf(1500, 'image/jpeg'))
     const copies = t.h.control.log.filter((l) => l.op === 'native.copyTo')
     expect(copies.map((l) => l.args[1])).toEqual(copied ? [`upload_${Date.now()}_IMG_1.jpg`] : [])
     expect(t.h.control.log.find((l) => l.op === 'native.resolve' && l.args[0] !== path)?.args[0]).toBe(copied ? `file:///app/documents/upload_${Date.now()}_IMG_1.jpg` : undefined)
@@ -214,7 +217,7 @@ describe('the other ways of reading a file (the phone app)', () => {
   it('a native PUT that gets no status goes once more by the fallback; one with a bad status fails', async () => {
     const t = await boot('app')
     t.h.control.fileSystem = false
-    t.h.control.localFiles.set(CACHE, new Blob([bytesOf(20)], { type: 'image/jpeg' }))
+    t.h.control.localFiles.set(CACHE, new Blob([bytesOf(20, 'image/jpeg')], { type: 'image/jpeg' }))
     const { up } = works(t)
     t.h.mock.override('PUT', OBJECTS, { network: true })
     const url = await up.uploadSingle(CACHE, { name: 'a.jpg' })
@@ -239,7 +242,7 @@ describe('the other ways of reading a file (the phone app)', () => {
   ] as const)('on the works form a native %s failure reads as its fixed text', async (step, path, fault, error) => {
     const t = await boot('app')
     t.h.control.fileSystem = false
-    t.h.control.localFiles.set(path, new Blob([bytesOf(20)], { type: 'image/jpeg' }))
+    t.h.control.localFiles.set(path, new Blob([bytesOf(20, 'image/jpeg')], { type: 'image/jpeg' }))
     t.h.control.nativeFileFaults = { [step]: fault }
     await expect(works(t).up.uploadSingle(path, { name: 'a.jpg' })).rejects.toThrow(error)
     expect(t.calls('PUT')).toHaveLength(0)
@@ -261,8 +264,8 @@ describe('the other ways of reading a file (the phone app)', () => {
 describe('the composer\'s chunks', () => {
   it('2 MiB go in one PUT; one byte more in three chunks with their ranges, 500 ms apart; the store holds the same bytes', async () => {
     const t = await boot()
-    t.h.control.files.set('blob:two', new Blob([bytesOf(2 * MiB)], { type: 'image/jpeg' }))
-    t.h.control.files.set('blob:more', new Blob([bytesOf(2 * MiB + 1)], { type: 'image/jpeg' }))
+    t.h.control.files.set('blob:two', new Blob([bytesOf(2 * MiB, 'image/jpeg')], { type: 'image/jpeg' }))
+    t.h.control.files.set('blob:more', new Blob([bytesOf(2 * MiB + 1, 'image/jpeg')], { type: 'image/jpeg' }))
     const progress: number[] = []
     const { state, up } = composer(t, progress)
 
@@ -289,7 +292,7 @@ describe('the composer\'s chunks', () => {
     expect([at[1] - at[0], at[2] - at[1]]).toEqual([500, 500])
     expect(progress.length).toBeGreaterThanOrEqual(3)
     expect(progress.every((p, i) => i === 0 || p >= progress[i - 1])).toBe(true)
-    expect(sameBytes(storedObject(t.h.mock.state, url)?.bytes, bytesOf(2 * MiB + 1))).toBe(true)
+    expect(sameBytes(storedObject(t.h.mock.state, url)?.bytes, bytesOf(2 * MiB + 1, 'image/jpeg'))).toBe(true)
     expect(state).toMatchObject({ uploading: false, uploadProgress: 100, activityId: '', typeId: '' })
     expect(records(t.h)[1]).toMatchObject({ name: 'b.jpg', size: 2 * MiB + 1, activityId: '', typeId: '' })
   })

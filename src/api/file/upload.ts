@@ -444,12 +444,9 @@ function createPipeline<S extends UploadState>(profile: UploadProfile, host: Upl
     state.uploading = true
     state.uploadProgress = 0
     try {
-      const reply = await getPresignedUrl(name, uploadDirectory(now), { signal: scope.signal })
-      const { presData, uploadUrl, storedUrl } = readPresign(reply)
-      if (!uploadUrl) throw new Error('未获取到 presigned uploadUrl')
-      const plan: PutPlan = { presData, uploadUrl, storedUrl, name, contentType: getContentTypeFromFile(fileObj ?? localPath, found, profile) }
-
-      // the direct read first: of a blob address it is the only way
+      let contentType = getContentTypeFromFile(fileObj ?? localPath, found, profile)
+      // the direct read first: of a blob address it is the only way, and its
+      // type is the one the PUT declares, so the address is signed for it
       let read: { bytes: Uint8Array; mimeType: string } | undefined
       let readError: unknown
       try {
@@ -459,10 +456,13 @@ function createPipeline<S extends UploadState>(profile: UploadProfile, host: Upl
         readError = e
         log.info('直接读取失败，改用其他方式', e)
       }
-      if (read) {
-        if (read.mimeType) plan.contentType = read.mimeType
-        return await sendRead(localPath, read.bytes, plan, progressTarget)
-      }
+      if (read?.mimeType) contentType = read.mimeType
+
+      const reply = await getPresignedUrl(name, uploadDirectory(now), { signal: scope.signal, type: contentType })
+      const { presData, uploadUrl, storedUrl } = readPresign(reply)
+      if (!uploadUrl) throw new Error('未获取到 presigned uploadUrl')
+      const plan: PutPlan = { presData, uploadUrl, storedUrl, name, contentType }
+      if (read) return await sendRead(localPath, read.bytes, plan, progressTarget)
 
       const fsm = platform.device.fileSystem
       if (fsm) {

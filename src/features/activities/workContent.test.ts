@@ -69,8 +69,14 @@ describe('a work\'s videos', () => {
     ],
     ['contents in place of content', { contents: '<video src="https://v.example/c.mp4"></video>' }, ['https://v.example/c.mp4']],
     ['none', { content: '<p>没有视频 a.mp4</p>' }, []],
+    [
+      'a video the member wrote from another host plays nowhere; the work\'s own field does',
+      { content: '<video src="https://outside.test/w.mp4"></video><p>https://outside.test/t.mp4</p>', video: 'https://outside.test/field.mp4' },
+      ['https://outside.test/field.mp4'],
+    ],
   ])('%s', (_name, work, expected) => {
-    expect(findWorkVideos(work)).toEqual(expected)
+    // the pages keep the app's own files of the text; here v.example stands for them
+    expect(findWorkVideos(work, (a) => new URL(a).host === 'v.example')).toEqual(expected)
   })
 })
 

@@ -40,15 +40,18 @@ const isWebAddress = (v: unknown): v is string => typeof v === 'string' && /^htt
 /**
  * The work's videos, each once: the `src` of every `video` and `source` tag
  * of the text, then the .mp4 and .mov addresses written in it (with their
- * query), then the video fields. Only http(s) addresses become players.
+ * query), then the video fields. Only http(s) addresses become players, and
+ * of those the member wrote into the text only the ones `fromText` keeps
+ * (the pages keep the app's own files: a player would load the rest for
+ * every reader).
  */
-export function findWorkVideos(work: ActivityWork): string[] {
+export function findWorkVideos(work: ActivityWork, fromText: (address: string) => boolean): string[] {
   const text = decodeWorkEntities(String(work.content ?? work.contents ?? ''))
-  const found: string[] = []
-  for (const m of text.matchAll(/<(?:video|source)\b[^>]*?\ssrc\s*=\s*(["'])(.*?)\1/gi)) found.push(m[2].trim())
-  for (const m of text.matchAll(/https?:\/\/[^\s"'<>]+?\.(?:mp4|mov)(?:\?[^\s"'<>]*)?(?=[\s"'<>]|$)/gi)) found.push(m[0])
-  for (const v of [work.video, work.videoUrl, work.shortVideo, work.worksVideo, work.mediaUrl]) if (typeof v === 'string') found.push(v.trim())
-  return [...new Set(found.filter(isWebAddress))]
+  const written: string[] = []
+  for (const m of text.matchAll(/<(?:video|source)\b[^>]*?\ssrc\s*=\s*(["'])(.*?)\1/gi)) written.push(m[2].trim())
+  for (const m of text.matchAll(/https?:\/\/[^\s"'<>]+?\.(?:mp4|mov)(?:\?[^\s"'<>]*)?(?=[\s"'<>]|$)/gi)) written.push(m[0])
+  const fields = [work.video, work.videoUrl, work.shortVideo, work.worksVideo, work.mediaUrl].filter((v): v is string => typeof v === 'string').map((v) => v.trim())
+  return [...new Set([...written.filter((a) => isWebAddress(a) && fromText(a)), ...fields].filter(isWebAddress))]
 }
 
 /** The carousel's height in the 750-unit layout: from the first image's size, 200 to 600 window pixels. */

@@ -106,7 +106,7 @@ describe('outcome pages', () => {
     expect(h.find('.lf-outcome-rows')).toBeNull()
     await h.tap('重试')
     expect(h.text()).not.toContain('订单信息加载失败')
-    expect(h.find('.lf-outcome-no')?.textContent).toMatch(/^\d{16}$/)
+    expect(h.find('.lf-outcome-no')?.textContent).toMatch(/^\d{20}$/)
   })
 
   it('a page opened without an id loads nothing and shows only its fixed parts', async () => {

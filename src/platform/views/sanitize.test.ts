@@ -6,6 +6,7 @@ import RichText from './RichText.vue'
 import { processRichTextContent } from '@/pages/webview/rich-text'
 import { cleanRichText } from '@/features/home/feed'
 import { platform } from '../index'
+import { ownOrigin } from './web-address'
 
 describe('sanitizeHtml keeps article text only', () => {
   it.each([
@@ -84,5 +85,37 @@ describe('RichText', () => {
     await w.findAll('a')[1].trigger('click')
     expect(open.mock.calls).toEqual([['https://example.com/a']])
     expect(w.emitted('link')).toEqual([['https://example.com/a'], ['/pages/x']])
+  })
+})
+
+describe('text that a member wrote', () => {
+  const page = ownOrigin()
+  const own = { ownOrigins: [page, 'http://files.test'], base: `${page}/` }
+
+  it.each([
+    ['a picture from another host', '<b>粗</b><img src="http://outside.test/pixel.png">', '<b>粗</b>'],
+    ['a picture from another host without a scheme', '<img src="//outside.test/p.png">正文', '正文'],
+    ['a picture of the app\'s own origin and one of its file store', `<img src="/static/a.png"><img src="http://files.test/objects/b.png">`, '<img src="/static/a.png" loading="lazy"><img src="http://files.test/objects/b.png" loading="lazy">'],
+    ['a video that would load from outside', '<video src="http://outside.test/v.mp4" poster="http://outside.test/p.png" controls></video>', '<video controls=""></video>'],
+    ['a link, which stays for the view to handle', '<a href="http://outside.test/x">看</a>', '<a href="http://outside.test/x" rel="noopener noreferrer">看</a>'],
+  ])('%s', (_name, html, expected) => {
+    expect(sanitizeHtml(html, own)).toBe(expected)
+  })
+
+  it('backend text keeps its pictures from anywhere', () => {
+    expect(sanitizeHtml('<img src="http://outside.test/pixel.png">')).toBe('<img src="http://outside.test/pixel.png" loading="lazy">')
+  })
+
+  it('a link opens an outside page in the web view, with its host shown there; one of the app\'s origin or a relative one opens nothing', async () => {
+    const open = vi.fn(async () => undefined)
+    const push = vi.fn()
+    Object.assign(platform, { device: { openURL: open }, nav: { push } })
+    const w = mount(RichText, {
+      props: { member: true, html: `<a href="http://outside.test/x?a=1">外</a><a href="${page}/objects/app_uploads/20261228/ab_poc.svg">图</a><a href="/objects/poc.svg">相对</a><img src="http://outside.test/pixel.png">` },
+    })
+    expect(w.findAll('img')).toHaveLength(0)
+    for (const a of w.findAll('a')) await a.trigger('click')
+    expect(push.mock.calls).toEqual([[{ url: `/pages/webview/webview?url=${encodeURIComponent('http://outside.test/x?a=1')}` }]])
+    expect(open).not.toHaveBeenCalled()
   })
 })

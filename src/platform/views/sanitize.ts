@@ -2,7 +2,9 @@
 // what article text needs and nothing else: an allow-list of elements, of
 // attributes per element, and of style declarations whose values are read
 // against a strict grammar, so nothing of it can leave the text's own box
-// (no positioning, no stacking, no outside loads through CSS).
+// (no positioning, no stacking, no outside loads through CSS). Text that
+// members write is held tighter still: it may show pictures and videos only
+// from the app's own hosts, so opening it tells no one else who read it.
 import DOMPurify, { type Config } from 'dompurify'
 
 /** Elements of article text; anything else (forms, maps, frames, metadata, SVG…) is dropped. */
@@ -130,6 +132,30 @@ export function filterStyle(style: string, tag = ''): string {
 
 // ---- the pass
 
+export interface SanitizeOptions {
+  /**
+   * Text that a member wrote: a picture, video or poster address is kept only
+   * when it resolves, against `base`, to one of these origins; a picture
+   * without one is dropped.
+   */
+  ownOrigins?: readonly string[]
+  /** the address relative addresses resolve against (the app's page) */
+  base?: string
+}
+
+/** The options of the pass under way (the hooks are shared, the pass is synchronous). */
+let current: SanitizeOptions = {}
+
+function isOwn(value: string): boolean {
+  const origins = current.ownOrigins
+  if (!origins) return true
+  try {
+    return origins.includes(new URL(value.trim(), current.base).origin)
+  } catch {
+    return false
+  }
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined
 
 function getPurifier(): ReturnType<typeof DOMPurify> {
@@ -143,7 +169,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       return
     }
     const value = String(data.attrValue ?? '')
-    if (URL_ATTRS.includes(name) && !isSafeUrl(value)) {
+    if (URL_ATTRS.includes(name) && (!isSafeUrl(value) || (name !== 'href' && !isOwn(value)))) {
       data.keepAttr = false
       return
     }
@@ -155,7 +181,10 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   })
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer')
-    if (node.tagName === 'IMG') node.setAttribute('loading', 'lazy')
+    if (node.tagName === 'IMG') {
+      if (current.ownOrigins && !node.getAttribute('src')) node.remove()
+      else node.setAttribute('loading', 'lazy')
+    }
   })
   return purifier
 }
@@ -168,9 +197,14 @@ const CONFIG: Config = {
   ALLOW_UNKNOWN_PROTOCOLS: false,
 }
 
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   if (html === null || html === undefined) return ''
   const text = String(html)
   if (!text) return ''
-  return getPurifier().sanitize(text, CONFIG) as unknown as string
+  current = options
+  try {
+    return getPurifier().sanitize(text, CONFIG) as unknown as string
+  } finally {
+    current = {}
+  }
 }

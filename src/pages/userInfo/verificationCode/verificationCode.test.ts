@@ -80,6 +80,6 @@ describe('the verification code page', () => {
     expect(h.text()).toContain('订单信息加载失败')
     expect(h.find('.vc-remark')).toBeNull()
     await h.tap('重试')
-    expect(h.find('.vc-no')?.textContent).toMatch(/^核销码：\d{16}$/)
+    expect(h.find('.vc-no')?.textContent).toMatch(/^核销码：\d{20}$/)
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness, type PageBootOptions, type Reply } from '@/test/harness'
 import { storedObject } from '../../../../mock-api/objects'
+import { mediaBytes } from '../../../../mock-api/test-client'
 
 const ROUTE = 'pages/userInfo/xinjian/xinjian'
 const MiB = 1048576
@@ -21,7 +22,7 @@ const puts = (h: Harness) => h.requests(/^\/+objects\//).filter((r) => r.method 
 async function pick(h: Harness, sizes: number[], tag = 'p') {
   const files = sizes.map((size, i) => {
     const path = `blob:http://127.0.0.1/${tag}${i}`
-    if (size >= 0) h.control.files.set(path, new Blob([new Uint8Array(size).fill(7)], { type: 'image/png' }))
+    if (size >= 0) h.control.files.set(path, new Blob([mediaBytes('image/png', size)], { type: 'image/png' }))
     return { path, name: `${tag}${i}.png`, size: Math.max(0, size), type: 'image/png' }
   })
   h.control.picks.push(files)
