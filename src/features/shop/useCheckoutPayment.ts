@@ -8,6 +8,7 @@ import { computed, ref } from 'vue'
 import { buildQuery, isAborted, platform } from '@/platform'
 import { cancelOrder, createOrderList, createTradeOrder, type TradeOrderCreate } from '@/api/shop'
 import { judgePayment, PAY_PENDING_TEXT, usePayment } from '@/features/pay/payment'
+import { useWriteGuard } from '@/platform/write-guard'
 import { ReplyCode, isSuccess } from '@/utils/api-types'
 import { isRecord } from '@/utils/reply'
 import { usePayCountdown } from '@/utils/countdown'
@@ -50,7 +51,8 @@ export function useCheckoutPayment(c: Checkout) {
   const paying = usePayment()
   const isPaying = paying.busy
   /** an order is being created: a second tap must not make a second one */
-  const isCreating = ref(false)
+  const creation = useWriteGuard()
+  const isCreating = creation.busy
   const failedTime = ref('')
   /** the body of a purchase of several lines, kept until the cashier creates it */
   let pendingBody: TradeOrderCreate | undefined
@@ -116,20 +118,19 @@ export function useCheckoutPayment(c: Checkout) {
     await createSingle()
   }
 
-  /** Sends one creation, one at a time; the reply, or undefined after a failed request. */
-  async function create(b: TradeOrderCreate) {
-    isCreating.value = true
-    try {
-      return await createTradeOrder(b, { signal: scope.signal })
-    } catch (e) {
-      if (scope.alive && !isAborted(e)) {
-        log.warn('创建订单失败', e)
-        toast('网络错误，请重试')
+  /** Sends one creation, one at a time; the reply, or undefined after a failed request or while one is under way. */
+  function create(b: TradeOrderCreate) {
+    return creation.run(async () => {
+      try {
+        return await createTradeOrder(b, { signal: scope.signal })
+      } catch (e) {
+        if (scope.alive && !isAborted(e)) {
+          log.warn('创建订单失败', e)
+          toast('网络错误，请重试')
+        }
+        return undefined
       }
-      return undefined
-    } finally {
-      isCreating.value = false
-    }
+    })
   }
 
   async function createSingle() {
