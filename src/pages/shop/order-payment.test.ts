@@ -111,6 +111,17 @@ describe('order payment page: loading and the screen', () => {
   })
 })
 
+describe('order payment page opened alone (a link)', () => {
+  it('after "支付超时，订单已取消" the order centre opens as the only page', async () => {
+    await import('@/components/pay/CashierSheet.vue')
+    const h = await bootPage(PAGE, { loginAs: '13800138000', query: { id: EXPIRED } })
+    expect(countOf(h, EXPIRY)).toBe(1)
+    await h.advance(2000)
+    await h.settle()
+    expect(h.pages().map((p) => p.route)).toEqual(['pages/shop/ordercenter'])
+  })
+})
+
 describe('order payment page: paying and cancelling', () => {
   it.each<[string, Reply, string, boolean]>([
     ['data.status 10', { reply: { code: 0, msg: '', data: { status: 10 } } }, '支付成功', true],
