@@ -41,10 +41,13 @@ describe('the pendingOrders map', () => {
     expect(stored()).toBe(' {"2":20} ')
   })
 
-  it.each(['{"7":1000', '[1,2]'])('leaves a broken text %s as it is: writers record and remove nothing', async (text) => {
+  it.each(['{"7":1000', '[1,2]'])('over a broken text %s the next deadline is kept in a fresh map, and a removal writes nothing', async (text) => {
     await withStored(text)
-    recordPendingOrder(3, 1000)
     removePendingOrders([7])
     expect(stored()).toBe(text)
+    recordPendingOrder(3, 1000)
+    expect(JSON.parse(stored()!)).toEqual({ 3: 1000 })
+    recordPendingOrder(4, 2000)
+    expect(JSON.parse(stored()!)).toEqual({ 3: 1000, 4: 2000 })
   })
 })

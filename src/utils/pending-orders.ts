@@ -5,8 +5,10 @@
 // centre sample read the map and take out the deadlines that have passed.
 //
 // Every write reads the stored text again first, so an entry another page
-// added meanwhile is never lost. A text that is no JSON object is logged and
-// left alone: readers show no times, writers record nothing over it.
+// added meanwhile is never lost. A text that is no JSON object is logged:
+// readers show no times, and a writer starts a fresh map over it, since
+// what it held is lost already and keeping it would stop every later
+// purchase from recording its deadline.
 import { platform } from '@/platform'
 import { createLogger } from '@/utils/log'
 
@@ -29,10 +31,14 @@ export function readPendingOrders(): PendingOrders | null {
   return null
 }
 
-/** Edits the map as storage holds it now and writes it back when the edit changed it. */
+/** Edits the map as storage holds it now (a fresh one over a broken text) and writes it back when the edit changed it. */
 function change(edit: (map: PendingOrders) => boolean): void {
-  const map = readPendingOrders()
-  if (!map || !edit(map)) return
+  let map = readPendingOrders()
+  if (!map) {
+    log.warn('待支付订单记录已损坏，重新记录')
+    map = {}
+  }
+  if (!edit(map)) return
   try {
     platform.webviewStorage.setItem(PENDING_ORDERS_KEY, JSON.stringify(map))
   } catch (e) {

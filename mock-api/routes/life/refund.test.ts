@@ -13,19 +13,26 @@ function setup() {
 }
 
 describe('stand-in refund request', () => {
-  it.each<[LifeOrderStatus]>([[20], [30]])('an order in %s moves to 50, and its detail reads so on the next load', async (status) => {
+  it('an order to be used moves to 50, and its detail reads so on the next load', async () => {
     const { inState, call } = setup()
-    const order = inState(status)
+    const order = inState(20)
     expect(await call('POST', REFUND, { id: order.id, refundCause: 3, remark: '个人原因不需要了' })).toEqual({ code: 0, msg: '', data: true })
     expect((await call('GET', `/life/life-order/get-detail?id=${order.id}`)).data).toMatchObject({ status: 50, statusName: '申请退款' })
   })
 
-  it.each<[LifeOrderStatus]>([[10], [40], [50], [60], [0]])('an order in %s is refused unchanged', async (status) => {
+  it.each<[LifeOrderStatus, string]>([
+    [30, '订单已使用，无法退款'],
+    [10, '当前订单状态不可申请退款'],
+    [40, '当前订单状态不可申请退款'],
+    [50, '当前订单状态不可申请退款'],
+    [60, '当前订单状态不可申请退款'],
+    [0, '当前订单状态不可申请退款'],
+  ])('an order in %s is refused unchanged', async (status, msg) => {
     const { api, call } = setup()
     const made = createLifeOrder(api.state, 1001, 13101, {})
     if (!made.ok) throw new Error(made.msg)
     made.order.status = status
-    expect(await call('POST', REFUND, { id: made.order.id, refundCause: 1 })).toEqual({ code: 1040000022, msg: '当前订单状态不可申请退款', data: null })
+    expect(await call('POST', REFUND, { id: made.order.id, refundCause: 1 })).toEqual({ code: 1040000022, msg, data: null })
     expect(made.order.status).toBe(status)
   })
 

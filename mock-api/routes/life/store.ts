@@ -19,8 +19,8 @@
 //   `state.lifeBanners`: the life tab's banners by area, the refresh banners
 //   (`kind` 1) and each category's own (`kind` = its id); both in seed-tab.ts.
 //
-// Rules: a refund may be asked for an order to be used (20) or used (30),
-// which moves it to 50 (`requestRefund`); `createLifeOrder` takes the points at once and leaves a money order
+// Rules: a refund may be asked for an order to be used (20), which moves
+// it to 50, never for one the merchant has verified (30) (`requestRefund`); `createLifeOrder` takes the points at once and leaves a money order
 // at 10 with its pay order (paid through the one pay endpoint, which
 // `registerLifePayOrders` hooks it into) and everything else at 20; an order
 // whose product id is a training-activity or consulting merchant's own id
@@ -407,11 +407,13 @@ export function orderView(state: MockState, o: LifeOrderRecord) {
 
 export type RefundOutcome = { ok: true } | { ok: false; code: number; msg: string }
 
-/** A member's refund request: an order of theirs to be used or used moves to 50; anything else is refused unchanged. */
+/** A member's refund request: an order of theirs still to be used moves to 50; anything else is refused unchanged. */
 export function requestRefund(state: MockState, memberId: number, id: Id): RefundOutcome {
   const order = state.lifeOrders.find((o) => o.id === id)
   if (!order || order.memberId !== memberId) return { ok: false, code: LifeReply.ORDER_MISSING, msg: '订单不存在' }
-  if (order.status !== 20 && order.status !== 30) return { ok: false, code: LifeReply.NOT_REFUNDABLE, msg: '当前订单状态不可申请退款' }
+  // the service has been given once the merchant verified the code
+  if (order.status === 30) return { ok: false, code: LifeReply.NOT_REFUNDABLE, msg: '订单已使用，无法退款' }
+  if (order.status !== 20) return { ok: false, code: LifeReply.NOT_REFUNDABLE, msg: '当前订单状态不可申请退款' }
   order.status = 50
   return { ok: true }
 }

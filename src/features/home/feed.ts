@@ -5,6 +5,7 @@ import type { LiveWatchStatus } from '@/api/home/records'
 import type { ActivityRow, BannerRow, FinanceRow, GoodsRow, LifeRow, LiveRow, NewsRow, QuickLinkRow, WeightRow } from '@/api/home/feed-records'
 import { formatClock, formatDate } from '@/utils/time'
 import { firstSet, isSet } from '@/utils/values'
+import { priceText } from '@/utils/price-text'
 
 type Id = number | string
 
@@ -337,8 +338,8 @@ export function formatPriceIntegral(row: { price?: unknown; integral?: unknown }
   const hasPoints = isSet(row.integral)
   const price = Number(row.price)
   if (hasPrice && price === 0 && hasPoints) return `${row.integral}积分`
-  if (hasPrice && price > 0 && hasPoints) return `${row.price}元+${row.integral}积分`
-  if (hasPrice && price > 0) return `¥${row.price}`
+  if (hasPrice && price > 0 && hasPoints) return `${priceText(row.price, { sign: '', unit: true })}+${row.integral}积分`
+  if (hasPrice && price > 0) return priceText(row.price, { sign: '¥' })
   if (!hasPrice && hasPoints) return `${row.integral}积分`
   return '¥0'
 }

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 import { LIFE_ORDER_DEPARTURES } from './departures'
 import { readPrice } from './useLifeOrderFlow'
+import { PAY_PENDING_TEXT } from '@/features/pay/payment'
 
 // the parts the pages load on demand, fetched once so that a test's first render finds them
 beforeAll(async () => {
@@ -180,14 +181,16 @@ describe.each<[CashPage, Array<[string, 'cash' | 'points', Spec, Want]>]>([
 
 const ADDRESS = 'https://pay.example/cashier?a=1&b=2'
 
-describe.each<[CashPage, (id: number) => Array<[string, Spec, { url: string } | { toast: string }]>]>([
+describe.each<[CashPage, (id: number) => Array<[string, Spec, { url: string; toast?: string } | { toast: string }]>]>([
   [
     'gasoline',
     (id) => [
       ['paid, with a pay address', { reply: { code: 0, msg: '', data: { status: 10, data: { invokeResponse: { invokeUrl: ADDRESS } } } } }, { url: `?payUrl=${encodeURIComponent(ADDRESS)}&id=${id}` }],
       ['paid, without one', { reply: { code: 200, msg: '', data: { status: 10 } } }, { url: `?id=${id}` }],
       ['a reply without data', { reply: { code: 1007002000, msg: '支付订单不存在', data: null } }, { toast: '支付订单不存在' }],
-      ['a reply without data or message', { reply: { code: 0, msg: '', data: null } }, { toast: '支付提交失败' }],
+      // a success code without the paid state: told as unconfirmed, the outcome reads the order itself
+      ['a success without data', { reply: { code: 0, msg: '', data: null } }, { url: `?id=${id}`, toast: PAY_PENDING_TEXT }],
+      ['a success with status 20', { reply: { code: 0, msg: '', data: { status: 20 } } }, { url: `?id=${id}`, toast: PAY_PENDING_TEXT }],
       ['a failed payment (status 30)', { reply: { code: 0, msg: '', data: { status: 30, msg: '订单已关闭，无法支付' } } }, { toast: '订单已关闭，无法支付' }],
       ['a rejected request', { network: true }, { toast: '支付提交失败，请重试' }],
     ],
@@ -199,6 +202,7 @@ describe.each<[CashPage, (id: number) => Array<[string, Spec, { url: string } | 
       ['paid, without one', { reply: { code: 0, msg: '', data: { status: 10 } } }, { url: `?id=${id}` }],
       ['a reply without data', { reply: { code: 1007002000, msg: '支付订单不存在', data: null } }, { toast: '支付订单不存在' }],
       ['a failed payment (status 30)', { reply: { code: 0, msg: '', data: { status: 30 } } }, { toast: '支付提交失败' }],
+      ['a success without a status', { reply: { code: 0, msg: '', data: {} } }, { url: `?id=${id}`, toast: PAY_PENDING_TEXT }],
       ['a rejected request', { network: true }, { toast: '支付失败，请重试' }],
     ],
   ],
@@ -215,7 +219,7 @@ describe.each<[CashPage, (id: number) => Array<[string, Spec, { url: string } | 
     expect(h.find('.lf-pay')).toBeNull()
     if ('url' in want) {
       expect(h.pushed()).toBe(outcomeOf(page) + want.url)
-      expect(lastToast(h)?.title).toBe(page === 'vip' ? '兑换成功' : undefined)
+      expect(lastToast(h)?.title).toBe(want.toast ?? (page === 'vip' ? '兑换成功' : undefined))
     } else {
       expect(lastToast(h)).toMatchObject({ title: want.toast, icon: 'none' })
       expect(h.route()).toBe(PAGES[page].route)

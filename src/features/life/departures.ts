@@ -5,7 +5,8 @@
 // differs between pages is a row here, so that the pages stay thin and a new
 // page is a new row. Every row reads a price as the backend stores it: a
 // number where it is one, the first number in a text such as "¥12.50元"
-// otherwise, and an empty price as 0.
+// otherwise, and an empty price as 0 (a missing one too, but on the scenic
+// tickets, where a missing price is none).
 import type { LifeOrderFlowOptions } from './useLifeOrderFlow'
 
 /** A page's road: everything but its prices and its order body, which come from its own product and form. */
@@ -49,11 +50,11 @@ export const LIFE_ORDER_DEPARTURES = {
   /**
    * Scenic tickets: a window of 300 s that closes on its last tick with a
    * toast; the payment must go through before the outcome opens, which
-   * carries the order alone.
+   * carries the order alone. A ticket without a price cannot be paid for.
    */
   attractions: {
     outcomeRoute: '/pages/life/attractions/attractions-outcome',
-    priceReading: 'numberElseDigits',
+    priceReading: 'number',
     windowSeconds: 300,
     expiryToast: '支付超时，请重新购买',
     closeAtZero: true,

@@ -109,12 +109,45 @@ describe('outcome pages', () => {
     expect(h.find('.lf-outcome-no')?.textContent).toMatch(/^\d{20}$/)
   })
 
+  const OUTCOMES: Array<[route: string, success: string]> = [
+    ['pages/life/catering/catering-outcome', '购买成功'],
+    ['pages/life/attractions/attractions-outcome', '购买成功'],
+    ['pages/life/joumey/joumey-outcom', '购买成功'],
+    ['pages/life/hotel/hotel-outcom', '购买成功'],
+    ['pages/life/travel/travel-outcome', '兑换成功'],
+    ['pages/life/vip/vip-outcome', '购买成功'],
+    ['pages/life/gasoline/gasoline-outcome', '购买成功'],
+    ['pages/life/furniture/furniture-outcome', '购买成功'],
+    ['pages/life/medical/medical-outcom', '购买成功'],
+    ['pages/life/education-activities/education-activities-outcom', '购买成功'],
+    ['pages/life/educatioinal-consulting/educatioinal-consulting-outcome', '购买成功'],
+  ]
+  it.each(OUTCOMES)('%s heads an unpaid order "待支付" with its rows, and a failed load neutrally', async (route, success) => {
+    const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
+    const unpaid = h.mock.state.lifeOrders.find((o) => o.memberId === 1001 && o.status === 10)!
+    h.platform.nav.relaunch({ url: `/${route}?id=${unpaid.id}` })
+    await h.settle()
+    const heading = () => h.find('.lf-outcome-heading')?.textContent
+    expect(heading()).toBe('待支付')
+    expect(h.text()).not.toContain(success)
+    expect(h.find('.lf-outcome-pic')).toBeNull()
+    expect(h.find('.lf-outcome-rows')).not.toBeNull()
+
+    h.mock.override('GET', DETAIL, { network: true })
+    h.platform.nav.relaunch({ url: `/${route}?id=${unpaid.id}` })
+    await h.settle()
+    expect(h.text()).toContain('订单信息加载失败')
+    expect(heading()).toBe('订单信息')
+    expect(h.text()).not.toContain(success)
+  })
+
   it('a page opened without an id loads nothing and shows only its fixed parts', async () => {
     const { h } = await buyAndOpen('pages/life/catering/catering-outcome', () => '')
     expect(h.requests(DETAIL)).toEqual([])
     expect(h.find('.lf-outcome-rows')).toBeNull()
     expect(h.find('.lf-outcome-qr')).toBeNull()
-    expect(h.text()).toContain('购买成功')
+    // without an order there is nothing to claim
+    expect(h.find('.lf-outcome-heading')?.textContent).toBe('订单信息')
   })
 
   it('the ride page says the exchange is done and names the partner', async () => {
@@ -194,7 +227,7 @@ describe('the outcome pages of the other life services', () => {
     expect(h.requests(DETAIL)).toEqual([])
     expect(rows(h)).toEqual([])
     expect(h.find('.lf-outcome-qr')).toBeNull()
-    expect(h.text()).toContain('购买成功')
+    expect(h.text()).not.toContain('购买成功')
     expect(buttons(h)).toEqual(ways)
   })
 

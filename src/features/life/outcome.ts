@@ -108,7 +108,27 @@ export function outcomeRows(order: OutcomeOrder, layout: OutcomeLayout, o: Outco
   return rows.filter(([, , shown]) => shown).map(([label, v]) => (o.paidStruck && label === '实付金额:' ? { label, value: v, struck: true } : { label, value: v }))
 }
 
+/** the life order's state before it is paid, and once cancelled */
+const UNPAID = 10
+const CANCELLED = 0
+/** the heading of an outcome whose order is not known: it claims nothing */
+export const NEUTRAL_HEADING = '订单信息'
+
+/**
+ * The heading over an outcome, after the order as loaded: the page's own
+ * success text only for an order that is bought (to use, used, done or in
+ * its refund), "待支付" for one still unpaid, and the neutral heading for an
+ * order that failed to load, is cancelled or tells no state.
+ */
+export function outcomeHeading(success: string, failed: boolean, status: unknown): string {
+  if (failed || status === undefined || status === null || status === '') return NEUTRAL_HEADING
+  const n = Number(status)
+  if (n === UNPAID) return '待支付'
+  return Number.isFinite(n) && n !== CANCELLED ? success : NEUTRAL_HEADING
+}
+
 export interface HotelOutcome {
+  status?: number | string
   createTime: string
   shopName: string
   productName: string
@@ -129,6 +149,7 @@ export function readHotelOutcome(reply: unknown): HotelOutcome | undefined {
   const d = data as Record<string, unknown>
   const days = Array.isArray(d.houseTime) ? dateTexts(d.houseTime) : []
   return {
+    status: value(d.status),
     createTime: isSet(d.createTime) && d.createTime !== '' ? formatDateTime(d.createTime) : '',
     shopName: text(d.shopName),
     productName: text(d.productName),

@@ -14,10 +14,11 @@ const shown = (kind: LifeShopKind, row: Record<string, unknown>, withShop = shop
 
 describe('the package cards of the shop pages', () => {
   it.each<[string, LifeShopKind, Record<string, unknown>, string[]]>([
-    ['education: money without a sign, "+", points; list price 0 without costPrice', 'educate', { productName: '果树修剪', subtitle: '一线讲师', description: '实操', unitPrice: 99, consumptionPoints: '200', salesCount: 12 }, ['果树修剪', '原价￥0 已售12', '一线讲师 / 实操', '99+200积分', '', '兑换']],
+    ['education: money without a sign, "+", points; no list price without costPrice', 'educate', { productName: '果树修剪', subtitle: '一线讲师', description: '实操', unitPrice: 99, consumptionPoints: '200', salesCount: 12 }, ['果树修剪', '已售12', '一线讲师 / 实操', '99+200积分', '', '兑换']],
     ['education: title, profile before description, points alone', 'educate', { title: '电商入门', profile: '简介', description: '不显示', brief: 'x', costPrice: '99', unitPrice: 0, consumptionPoints: 50, sales: 3 }, ['电商入门', '原价￥99 已售3', '简介', '50积分', '', '兑换']],
     ['training: a money price without points shows no price line', 'activities', { productName: '研学营', unitPrice: 99, costPrice: 199, salesVolume: 7 }, ['研学营', '原价￥199 已售7', '', '', '', '咨询']],
-    ['training: "原价￥" with nothing behind it, money and points', 'activities', { productName: '研学营', unitPrice: '99', points: 200 }, ['研学营', '原价￥ 已售0', '', '￥99+200积分', '', '咨询']],
+    ['training: no "原价" without a list price; money and points', 'activities', { productName: '研学营', unitPrice: '99', points: 200 }, ['研学营', '已售0', '', '￥99+200积分', '', '咨询']],
+    ['training: a price text with its own sign gets no second one', 'activities', { productName: '研学营', unitPrice: '¥99', costPrice: '¥199', points: 200 }, ['研学营', '原价¥199 已售0', '', '¥99+200积分', '', '咨询']],
     ['training: points alone when the price is 0; a list price of 0 as it came', 'activities', { productName: '观察课', unitPrice: 0, costPrice: 0, consumptionPoints: 200 }, ['观察课', '原价￥0 已售0', '', '200积分', '', '咨询']],
     ['furnishing: the row\'s shop, its points 0 shown, profile else brief', 'furniture', { shopName: '鲁匠实木家具', productName: '实木床', brief: '上门测量', unitPrice: 800 }, ['鲁匠实木家具', '实木床', '上门测量', '0积分', '', '待兑换']],
     ['furnishing: points under `points`', 'furniture', { shopName: '家居馆', productName: '衣柜', points: 300 }, ['家居馆', '衣柜', '', '300积分', '', '待兑换']],

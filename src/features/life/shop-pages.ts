@@ -4,9 +4,9 @@
 // introduction's heading, fallback and fold, the package heading, where a
 // package leads, and how a package row becomes its card. Pure functions.
 import { firstSet, isSet } from '@/utils/values'
-import { textOf } from '@/utils/reply'
 import { coverOf, filledText, type Rec } from './records'
 import { readPrice } from './useLifeOrderFlow'
+import { listPriceText, priceText } from '@/utils/price-text'
 import type { ShopInfo } from './shop'
 
 type Id = number | string
@@ -93,7 +93,7 @@ export const LIFE_SHOP_PAGES: Record<LifeShopKind, LifeShopPageRow> = {
         id: idOf(row),
         picture: packagePicture(row),
         heading: filledText(row.productName, row.title),
-        second: [`原价￥${asNumber(row.costPrice)}`, `已售${salesOf(row)}`],
+        second: [listPriceText(isSet(row.costPrice) && row.costPrice !== '' ? asNumber(row.costPrice) : undefined), `已售${salesOf(row)}`].filter(Boolean),
         lines: [filledText(row.subtitle), filledText(row.profile, row.description, row.brief)].filter(Boolean),
         // the money price as it came, without a sign
         money: shows(row.unitPrice) ? String(row.unitPrice) : '',
@@ -120,9 +120,9 @@ export const LIFE_SHOP_PAGES: Record<LifeShopKind, LifeShopPageRow> = {
         picture: packagePicture(row),
         heading: filledText(row.productName, row.title),
         // the list price as it came, 0 included
-        second: [`原价￥${isSet(row.costPrice) ? textOf(row.costPrice) : ''}`, `已售${salesOf(row)}`],
+        second: [listPriceText(row.costPrice), `已售${salesOf(row)}`].filter(Boolean),
         lines: [],
-        money: withPoints && shows(row.unitPrice) ? `￥${String(row.unitPrice)}` : '',
+        money: withPoints && shows(row.unitPrice) ? priceText(row.unitPrice) : '',
         points: withPoints ? pointsText(points) : '',
         after: '',
         label: '咨询',

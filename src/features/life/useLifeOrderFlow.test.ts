@@ -3,6 +3,7 @@ import { defineComponent, h as render, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { ensureProductAvailable, useLifeOrderFlow, type LifeOrderFlowOptions } from './useLifeOrderFlow'
+import { PAY_PENDING_TEXT } from '@/features/pay/payment'
 
 // the components the pages load on demand, fetched once so that a test's first render finds them
 beforeAll(async () => {
@@ -125,8 +126,8 @@ describe('the life order flow on a package page', () => {
 
   it.each<[string, string | undefined, (id: number) => string]>([
     ['keeps the other entries', JSON.stringify({ 42: 1 }), (id) => JSON.stringify({ 42: 1, [id]: START + 600000 })],
-    ['records nothing over a corrupt text', '{"42": 1', () => '{"42": 1'],
-    ['records nothing over a text that is no object', '[1,2]', () => '[1,2]'],
+    ['starts a fresh map over a corrupt text', '{"42": 1', (id) => JSON.stringify({ [id]: START + 600000 })],
+    ['starts a fresh map over a text that is no object', '[1,2]', (id) => JSON.stringify({ [id]: START + 600000 })],
   ])('pendingOrders %s', async (_n, stored, want) => {
     const h = await openPackage(13101, { webviewStorage: stored === undefined ? {} : { pendingOrders: stored } })
     await buy(h)
@@ -169,7 +170,12 @@ describe('the payment', () => {
     ['paid without one (code 200)', { reply: { code: 200, msg: '', data: { status: 10 } } }, null, {}],
     ['answered with status 30', { reply: { code: 0, msg: '', data: { status: 30, msg: '订单已关闭' } } }, '支付提交失败', null],
     ['an error code that still carries data', { reply: { code: 1007002000, msg: '支付失败', data: { status: 10 } } }, '支付提交失败', null],
-    ['a reply without data', { reply: { code: 0, msg: '', data: null } }, '支付提交失败', null],
+    // a success code without the paid state is unconfirmed: the outcome page reads the order itself
+    ['a success without data', { reply: { code: 0, msg: '', data: null } }, PAY_PENDING_TEXT, {}],
+    ['a success with status 0', { reply: { code: 0, msg: '', data: { status: 0 } } }, PAY_PENDING_TEXT, {}],
+    ['a success with status 20', { reply: { code: 200, msg: '', data: { status: 20 } } }, PAY_PENDING_TEXT, {}],
+    ['a success without a status', { reply: { code: 0, msg: '', data: {} } }, PAY_PENDING_TEXT, {}],
+    ['no reply body', { raw: '', status: 200 }, '支付提交失败', null],
     ['a failed request', { network: true }, '支付提交失败，请重试', null],
   ])('%s', async (_n, spec, toast, query) => {
     const h = await openPackage(13101)
@@ -182,6 +188,8 @@ describe('the payment', () => {
     if (query) {
       expect(h.route()).toBe('pages/life/catering/catering-outcome')
       expect(h.top()!.query).toEqual({ ...query, id: String(order.id) })
+      if (toast) expect(h.toasts()).toContain(toast)
+      else expect(h.toasts()).not.toContain(PAY_PENDING_TEXT)
     } else {
       expect(h.lastToast()).toBe(toast)
       expect(h.route()).toBe('pages/life/catering/cateringdetail')
@@ -273,7 +281,7 @@ describe('the flow’s options for the other product pages', () => {
   it('a window that stays open while paying, and after a failed payment', async () => {
     const { h, flow } = await mountFlow({ unitPrice: () => 168, keepWindowWhilePaying: true })
     await flow.openPayModal()
-    h.mock.override('POST', PAY, { reply: { code: 0, msg: '', data: null } })
+    h.mock.override('POST', PAY, { reply: { code: 1007002000, msg: '', data: null } })
     flow.payNow()
     await h.advance(2000)
     expect(flow.showPayModal.value).toBe(true)

@@ -12,7 +12,8 @@
 // `ensureProductAvailable`.
 import { computed, ref, type UnwrapNestedRefs } from 'vue'
 import { buildQuery, platform, usePageScope } from '@/platform'
-import { createOrder, getLifeProductDetail, orderPay } from '@/api/home'
+import { createOrder, getLifeProductDetail } from '@/api/home'
+import { PAY_PENDING_TEXT, usePayment } from '@/features/pay/payment'
 import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
 import type { CallOptions } from '@/utils/request'
 import type { LifeOrderCreate } from '@/api/home/search-records'
@@ -29,8 +30,6 @@ type Id = number | string
 
 /** the codes a life reply counts as success where its code is read */
 const OK_CODES = [0, 200]
-/** `data.status` of a payment that did not go through */
-const PAY_FAILED = 30
 const TOAST_MS = 3000
 
 const isOkCode = (code: unknown, codes: readonly number[] = OK_CODES) => isSet(code) && codes.includes(Number(code))
@@ -154,20 +153,6 @@ export function createdOrder(reply: unknown): { orderId?: Id; payOrderId?: Id } 
 }
 
 /**
- * Whether a payment went through: code 0 or 200, with `data`, whose status is
- * not the failed one. Anything else leaves the order unpaid.
- */
-export function paymentWentThrough(reply: unknown): boolean {
-  const r = asRecord(reply)
-  return isOkCode(r.code) && isSet(r.data) && Number(asRecord(r.data).status) !== PAY_FAILED
-}
-
-/** The pay address a payment reply may carry. */
-export function payAddressOf(reply: unknown): string | undefined {
-  return filledText(asRecord(asRecord(asRecord(asRecord(reply).data).data).invokeResponse).invokeUrl) || undefined
-}
-
-/**
  * Whether a product may be bought: a reply without a code, or with 0 or 200,
  * passes; any other code shows the server's message in a one-button modal; a
  * failed request toasts. The loading indicator is gone on every path.
@@ -205,6 +190,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   /** when the points confirmation was last opened by `openConfirmModal`, in the phone's time */
   const confirmOpenedAt = ref('')
   const showPayModal = ref(false)
+  const payment = usePayment()
   const payClock = usePayCountdown(windowSeconds, { endAtZero: o.closeAtZero })
   /** drawn as chosen; it is never sent */
   const selectedPay = ref('wechat')
@@ -221,13 +207,16 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   // the payment is left out only for a price that reads as nothing to pay; where a
   // text without digits reads as no number, the backend is asked all the same
   const paysNothing = computed(() => (reading === 'numberElseDigits' || reading === 'number' ? money.value === 0 : !hasMoneyPrice.value))
+  // a price that is not there at all is not a price of 0: nothing can be paid for it
+  const priceMissing = computed(() => reading === 'number' && o.unitPrice() === undefined)
   const pointsText = computed(() => (Number.isFinite(points.value) ? String(o.consumptionPoints()) : '0'))
 
   const toast = (title: string, duration?: number) => platform.ui.showToast({ title, icon: 'none', duration })
 
-  /** The outcome page, with the pay address first where the page passes it on. */
-  function goOutcome(query: { payUrl?: string; id?: Id }) {
-    if (o.outcomeToast) platform.ui.showToast({ title: o.outcomeToast, icon: 'success' })
+  /** The outcome page, with the pay address first where the page passes it on; `said` replaces the page's success toast. */
+  function goOutcome(query: { payUrl?: string; id?: Id }, said?: string) {
+    if (said) toast(said)
+    else if (o.outcomeToast) platform.ui.showToast({ title: o.outcomeToast, icon: 'success' })
     const payUrl = o.outcomePayUrl === false ? undefined : query.payUrl
     if (!o.outcomeRoute) return
     platform.nav.push({ url: o.outcomeRoute + buildQuery({ payUrl, [o.outcomeIdKey ?? 'id']: query.id }), fail: (e) => log.warn('打开支付结果失败', e.errMsg) })
@@ -284,6 +273,10 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     if (isSubmitting.value || !productKnown()) return
     if (isPointsOnly.value) {
       showConfirmModal.value = true
+      return
+    }
+    if (priceMissing.value) {
+      toast(payErrorText)
       return
     }
     const order = await create('cash')
@@ -355,34 +348,31 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   async function submitPayment() {
     // where the window stays open while paying, a second tap must not pay twice
     if (isSubmitting.value) return
+    if (priceMissing.value) {
+      toast(payErrorText)
+      return
+    }
     if (paysNothing.value) {
       if (showPayModal.value) closePayModal()
       goOutcome({ id: orderId.value })
       return
     }
     platform.ui.showLoading({ title: '提交支付中...' })
-    let reply: unknown
     isSubmitting.value = true
-    try {
-      reply = await orderPay({ id: payOrderId.value, channelCode: 'mock' }, { signal: scope.signal })
-    } catch (e) {
-      platform.ui.hideLoading()
-      if (!scope.alive) return
-      log.warn('支付提交失败', e)
-      toast(payErrorText)
-      return
-    } finally {
-      isSubmitting.value = false
-    }
+    const outcome = await payment.pay({ id: payOrderId.value, channelCode: 'mock' })
+    isSubmitting.value = false
     platform.ui.hideLoading()
-    if (!scope.alive) return
-    if (!paymentWentThrough(reply)) {
-      const r = asRecord(reply)
-      toast((o.payFailedFromReply && filledText(r.msg, asRecord(r.data).msg)) || payFailedText)
+    if (!outcome) return
+    if (outcome.kind === 'failed') {
+      if (outcome.why === 'request') {
+        log.warn('支付提交失败', outcome.error)
+        toast(payErrorText)
+      } else toast((o.payFailedFromReply && outcome.message) || payFailedText)
       return
     }
     if (showPayModal.value) closePayModal()
-    goOutcome({ payUrl: payAddressOf(reply), id: orderId.value })
+    // the outcome page reads the order as it stands, so an unconfirmed payment may go there too
+    goOutcome({ payUrl: outcome.payUrl, id: orderId.value }, outcome.kind === 'pending' ? PAY_PENDING_TEXT : undefined)
   }
 
   return {

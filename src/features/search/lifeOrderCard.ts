@@ -1,6 +1,8 @@
 // One life item as the life service orders list draws it, and the list's own
 // routing of life business codes to the life-service pages.
 
+import { listPriceText, priceText } from '@/utils/price-text'
+
 type Id = number | string
 
 export type LifeOrderStatus = 'pending' | 'receiving' | 'completed' | 'pending_use'
@@ -58,9 +60,9 @@ export interface CardLines {
 }
 
 export function cardLines(card: LifeOrderCard): CardLines {
-  const original = isPresent(card.originalPrice) && card.originalPrice !== '0' ? `原价¥${card.originalPrice}` : ''
+  const original = isPresent(card.originalPrice) && card.originalPrice !== '0' ? listPriceText(card.originalPrice, '¥') : ''
   const cp = card.currentPrice
-  const money = cp === undefined || cp === null || cp === '' || cp === '0' ? '' : `¥${cp}`
+  const money = cp === undefined || cp === null || cp === '' || cp === '0' ? '' : priceText(cp, { sign: '¥' })
   return {
     second: firstPresent(card.subTitle, card.subtitle, card.brief),
     merchant: firstPresent(card.merchant, card.shopName),

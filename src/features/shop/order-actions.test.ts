@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Harness } from '@/test/harness'
 import { later } from '@/test/replies'
+import { PAY_PENDING_TEXT } from '@/features/pay/payment'
 import { buttonsOf, openCentre, orderRows, rowOf, tapKind, tapRowButton, tapTab, ORDER_PAGE } from '@/test/order-centre'
 
 const API = '/app-api'
@@ -161,9 +162,11 @@ describe('order centre: the pay sheet', () => {
     ['no code, failed', { reply: { data: { status: 30 } } }, '支付失败', false],
     ['refused', ok(null, { code: 1, msg: '余额不足' }), '余额不足', false],
     ['refused in silence', ok(null, { code: 1 }), '支付失败', false],
-    ['no data', ok(null), '支付接口返回数据格式异常', false],
-    ['another state with words', ok({ status: 20, msg: '处理中' }), '处理中', false],
-    ['another state', ok({ status: 20 }), '支付状态未知', false],
+    // a success code without the paid state leaves the payment unknown, never bought
+    ['no data', ok(null), PAY_PENDING_TEXT, false],
+    ['no status', ok({}), PAY_PENDING_TEXT, false],
+    ['status 0', ok({ status: 0 }), PAY_PENDING_TEXT, false],
+    ['another state with words', ok({ status: 20, msg: '处理中' }), PAY_PENDING_TEXT, false],
     ['no reply', { raw: 'null', status: 200 }, '支付接口返回数据异常', false],
     ['a failed request', { network: true }, '支付失败，请重试', false],
   ])('%s', async (_name, spec, toast, paid) => {

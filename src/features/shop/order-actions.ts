@@ -22,6 +22,7 @@ import { isSet } from '@/utils/values'
 import { createLogger } from '@/utils/log'
 import { payErrorText } from './useCheckoutPayment'
 import { usePayOnce } from './pay-once'
+import { PAY_PENDING_TEXT } from '@/features/pay/payment'
 import { orderStatusPage } from '@/api/shop/records'
 import { showsAfterSale, type OrderListRow } from './order-rows'
 import type { OrderCentre } from './order-centre'
@@ -30,11 +31,8 @@ const log = createLogger('components/ShopOrderCenter')
 
 type Id = number | string
 
-const PAID = 10
-const PAY_FAILED = 30
 const toast = (title: string, duration?: number) => platform.ui.showToast({ title, icon: 'none', duration })
 const success = (title: string) => platform.ui.showToast({ title, icon: 'success' })
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '')
 
 export function useOrderActions(c: OrderCentre) {
   const scope = c.scope
@@ -94,24 +92,17 @@ export function useOrderActions(c: OrderCentre) {
     showPayModal.value = false
   }
 
-  function handlePay() {
-    return payOnce.pay(
-      currentPayOrderId.value,
-      (reply) => {
-        if (!reply || typeof reply !== 'object') return toast('支付接口返回数据异常')
-        const msg = textOf(reply.msg)
-        if (isSet(reply.code) && reply.code !== 0 && reply.code !== 200) return toast(msg || '支付失败')
-        const data = reply.data
-        if (!data) return toast(msg || '支付接口返回数据格式异常')
-        if (data.status === PAID) {
-          success('支付成功')
-          closePay()
-          c.reload()
-        } else if (data.status === PAY_FAILED) toast(msg || '支付失败')
-        else toast(msg || textOf(data.msg) || '支付状态未知')
-      },
-      (e) => toast(payErrorText(e)),
-    )
+  async function handlePay() {
+    const outcome = await payOnce.pay(currentPayOrderId.value)
+    if (!outcome) return
+    if (outcome.kind === 'paid') {
+      success('支付成功')
+      closePay()
+      c.reload()
+    } else if (outcome.kind === 'pending') toast(PAY_PENDING_TEXT)
+    else if (outcome.why === 'request') toast(payErrorText(outcome.error))
+    else if (outcome.why === 'reply') toast('支付接口返回数据异常')
+    else toast(outcome.message || '支付失败')
   }
 
   async function cancel(row: OrderListRow) {

@@ -27,6 +27,25 @@ export function ordersOf(data: unknown): TradeOrder[] {
   return (list as TradeOrder[]).map((o) => ({ ...o }))
 }
 
+/** the mall order's state before it is paid */
+const UNPAID = 0
+/** the states of an order that was paid: to ship, to receive, a group buy under way or verified, done */
+const PAID = new Set([10, 20, 25, 28, 30])
+
+/**
+ * What the orders as loaded allow the page to say: `paid` only when every
+ * order is in a paid state, `unpaid` when one still waits for its payment,
+ * `unknown` for none loaded, a cancelled one or one without a state.
+ */
+export function outcomeState(orders: readonly TradeOrder[]): 'paid' | 'unpaid' | 'unknown' {
+  const states = orders.map((o) => (o.status === undefined || o.status === null ? NaN : Number(o.status)))
+  if (states.some((s) => s === UNPAID)) return 'unpaid'
+  return states.length > 0 && states.every((s) => PAID.has(s)) ? 'paid' : 'unknown'
+}
+
+/** The title bar's words for that state. */
+export const OUTCOME_TITLES = { paid: '付款成功', unpaid: '待支付', unknown: '订单信息' } as const
+
 /** A row of an order's card: its label and its text. */
 export interface CardRow {
   label: string

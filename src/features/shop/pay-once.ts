@@ -1,39 +1,27 @@
 // Paying an existing order's pay order from its cashier, one submission at a
 // time: the order centre's rows and the unpaid order's own page send it the
-// same way and read the reply each by its own rules.
-import { ref } from 'vue'
-import { isAborted, platform, usePageScope } from '@/platform'
-import { submitPayOrder } from '@/api/shop'
+// same way and answer the payment's outcome each in its own words.
+import { platform } from '@/platform'
+import { usePayment, type PayOutcome, type PayRule } from '@/features/pay/payment'
 import { isSet } from '@/utils/values'
 
 type Id = number | string
-export type PayReply = Awaited<ReturnType<typeof submitPayOrder>>
 
-export function usePayOnce() {
-  const scope = usePageScope()
-  const isPaying = ref(false)
+export function usePayOnce(rule?: PayRule) {
+  const payment = usePayment(rule)
 
   /**
-   * Sends the payment unless one is under way; without a pay order it shows
-   * "订单信息异常" and sends nothing. `onReply` gets the reply and `onFailure`
-   * a failed request, each only while the page is there.
+   * The payment's outcome; nothing while one is under way, once the page has
+   * gone, or without a pay order, which shows "订单信息异常" and sends nothing.
    */
-  async function pay(payOrderId: Id | undefined, onReply: (reply: PayReply) => void, onFailure: (e: unknown) => void): Promise<void> {
-    if (isPaying.value) return
+  async function pay(payOrderId: Id | undefined): Promise<PayOutcome | undefined> {
+    if (payment.busy.value) return undefined
     if (!isSet(payOrderId)) {
       platform.ui.showToast({ title: '订单信息异常', icon: 'none' })
-      return
+      return undefined
     }
-    isPaying.value = true
-    try {
-      const reply = await submitPayOrder({ id: payOrderId, channelCode: 'mock' }, { signal: scope.signal })
-      if (scope.alive) onReply(reply)
-    } catch (e) {
-      if (scope.alive && !isAborted(e)) onFailure(e)
-    } finally {
-      isPaying.value = false
-    }
+    return payment.pay({ id: payOrderId, channelCode: 'mock' })
   }
 
-  return { isPaying, pay }
+  return { isPaying: payment.busy, pay }
 }

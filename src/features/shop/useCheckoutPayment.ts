@@ -6,7 +6,9 @@
 // and the order centre opens.
 import { computed, ref } from 'vue'
 import { buildQuery, isAborted, platform } from '@/platform'
-import { cancelOrder, createOrderList, createTradeOrder, submitPayOrder, type TradeOrderCreate } from '@/api/shop'
+import { cancelOrder, createOrderList, createTradeOrder, type TradeOrderCreate } from '@/api/shop'
+import { judgePayment, PAY_PENDING_TEXT, usePayment } from '@/features/pay/payment'
+import { useWriteGuard } from '@/platform/write-guard'
 import { ReplyCode, isSuccess } from '@/utils/api-types'
 import { isRecord } from '@/utils/reply'
 import { usePayCountdown } from '@/utils/countdown'
@@ -23,8 +25,6 @@ type Id = number | string
 export const PAY_WINDOW_SECONDS = 600
 export const ORDER_CENTRE = '/pages/shop/ordercenter'
 const OUTCOME = '/pages/shop/submitorder-outcome'
-const PAID = 10
-const PAY_FAILED = 30
 
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
 const success = (title: string) => platform.ui.showToast({ title, icon: 'success' })
@@ -48,9 +48,11 @@ export function useCheckoutPayment(c: Checkout) {
   const showPointsConfirm = ref(false)
   const orderIds = ref<Id[]>([])
   const payOrderId = ref<Id | undefined>()
-  const isPaying = ref(false)
+  const paying = usePayment()
+  const isPaying = paying.busy
   /** an order is being created: a second tap must not make a second one */
-  const isCreating = ref(false)
+  const creation = useWriteGuard()
+  const isCreating = creation.busy
   const failedTime = ref('')
   /** the body of a purchase of several lines, kept until the cashier creates it */
   let pendingBody: TradeOrderCreate | undefined
@@ -116,20 +118,19 @@ export function useCheckoutPayment(c: Checkout) {
     await createSingle()
   }
 
-  /** Sends one creation, one at a time; the reply, or undefined after a failed request. */
-  async function create(b: TradeOrderCreate) {
-    isCreating.value = true
-    try {
-      return await createTradeOrder(b, { signal: scope.signal })
-    } catch (e) {
-      if (scope.alive && !isAborted(e)) {
-        log.warn('创建订单失败', e)
-        toast('网络错误，请重试')
+  /** Sends one creation, one at a time; the reply, or undefined after a failed request or while one is under way. */
+  function create(b: TradeOrderCreate) {
+    return creation.run(async () => {
+      try {
+        return await createTradeOrder(b, { signal: scope.signal })
+      } catch (e) {
+        if (scope.alive && !isAborted(e)) {
+          log.warn('创建订单失败', e)
+          toast('网络错误，请重试')
+        }
+        return undefined
       }
-      return undefined
-    } finally {
-      isCreating.value = false
-    }
+    })
   }
 
   async function createSingle() {
@@ -164,55 +165,48 @@ export function useCheckoutPayment(c: Checkout) {
 
   /** The cashier's "立即支付" and the failed payment's "重新支付". */
   async function pay() {
-    if (isPaying.value || ending) return
+    if (paying.busy.value || ending) return
     if (pendingBody) return payList(pendingBody)
     if (!isSet(payOrderId.value)) return toast('订单信息异常，请重新下单')
-    isPaying.value = true
-    let reply: unknown
-    try {
-      reply = await submitPayOrder({ id: payOrderId.value, channelCode: 'mock' }, { signal: scope.signal })
-    } catch (e) {
-      if (scope.alive && !isAborted(e)) {
-        log.warn('支付失败', e)
-        toast(payErrorText(e))
-      }
-      return
-    } finally {
-      isPaying.value = false
-    }
-    if (!scope.alive) return
-    if (!isRecord(reply)) return toast('支付接口返回数据异常')
-    const msg = textOf(reply.msg)
-    if (isSet(reply.code) && !isOk(reply)) return toast(msg || '支付失败')
-    if (!isSet(reply.data)) return toast(msg || '支付接口返回数据格式异常')
-    const data = isRecord(reply.data) ? reply.data : {}
-    const status = Number(data.status)
-    if (status === PAID) {
+    const outcome = await paying.pay({ id: payOrderId.value, channelCode: 'mock' })
+    if (!outcome) return
+    if (outcome.kind === 'paid') {
       success('支付成功')
       showFailed.value = false
       closeCashier()
       goOutcome()
-    } else if (status === PAY_FAILED) paymentFailed()
-    else toast(msg || textOf(data.msg) || '支付失败')
+    } else if (outcome.kind === 'pending') {
+      // the outcome page reads the orders as they stand
+      toast(PAY_PENDING_TEXT)
+      showFailed.value = false
+      closeCashier()
+      goOutcome()
+    } else if (outcome.why === 'status') paymentFailed()
+    else if (outcome.why === 'request') {
+      log.warn('支付失败', outcome.error)
+      toast(payErrorText(outcome.error))
+    } else if (outcome.why === 'reply') toast('支付接口返回数据异常')
+    else toast(outcome.message || '支付失败')
   }
 
+  /** Several lines are created and paid in one request, whose success is its code. */
   async function payList(kept: TradeOrderCreate) {
-    isPaying.value = true
-    let reply
-    try {
-      reply = await createOrderList(kept, { signal: scope.signal })
-    } catch (e) {
-      if (scope.alive && !isAborted(e)) {
-        log.warn('支付失败', e)
-        toast('支付失败，请重试')
+    const sent = await paying.guard.run(async () => {
+      try {
+        return { reply: await createOrderList(kept, { signal: scope.signal }) }
+      } catch (e) {
+        if (scope.alive && !isAborted(e)) {
+          log.warn('支付失败', e)
+          toast('支付失败，请重试')
+        }
+        return undefined
       }
-      return
-    } finally {
-      isPaying.value = false
-    }
-    if (!scope.alive) return
+    })
+    if (!sent || !scope.alive) return
+    const reply = sent.reply
     if (reply?.code === ReplyCode.MALL_PRODUCT_OFF_SHELF) return toast('该商品已下架')
-    if (isOk(reply)) {
+    const outcome = judgePayment(reply, { byCode: true, codes: ACCEPTED })
+    if (outcome.kind === 'paid') {
       success('支付成功')
       showFailed.value = false
       closeCashier()
@@ -222,8 +216,7 @@ export function useCheckoutPayment(c: Checkout) {
       goOutcome()
       return
     }
-    const data: unknown = reply?.data
-    if (isRecord(data) && Number(data.status) === PAY_FAILED) return paymentFailed()
+    if (outcome.kind === 'failed' && outcome.why === 'status') return paymentFailed()
     toast(textOf(reply?.msg) || '支付失败')
   }
 

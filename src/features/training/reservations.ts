@@ -5,7 +5,8 @@
 import { computed, nextTick, ref, shallowRef } from 'vue'
 import { buildQuery, isAborted, platform, usePageScope } from '@/platform'
 import { deleteBookings, getMyBookings, type LiveCourse } from '@/api/training'
-import { checkBayLive, createOrder, orderPay } from '@/api/home'
+import { checkBayLive, createOrder } from '@/api/home'
+import { PAY_PENDING_TEXT, submitPayment, type PayRule } from '@/features/pay/payment'
 import type { LivePurchaseInfo } from '@/api/home/search-records'
 import { isRecord } from '@/utils/reply'
 import { isFilled, isSet } from '@/utils/values'
@@ -44,6 +45,9 @@ export function priceOf(info: LivePurchaseInfo | undefined): number {
 
 /** Why a reply did not count: its `message`, else the step's own text. */
 class StepFailed extends Error {}
+
+/** a payment by order number answers no payment state: code 200 alone is paid, its words are `message` */
+const BY_ORDER_NUMBER: PayRule = { byCode: true, codes: [200], readsMessage: true }
 
 const keyOf = (id: unknown) => String(id ?? '')
 
@@ -151,8 +155,9 @@ export function useReservations() {
       const created = await createOrder({ productId: (info.productId ?? row.productId) as Id }, { signal: scope.signal })
       if (created?.code !== 0) throw new StepFailed(created?.message || '操作失败')
       if (!points) {
-        const paid = await orderPay({ orderNo: created.data?.orderNo }, { signal: scope.signal })
-        if (paid?.code !== 200) throw new StepFailed(paid?.message || '支付失败')
+        const paid = await submitPayment({ orderNo: created.data?.orderNo }, { signal: scope.signal }, BY_ORDER_NUMBER)
+        if (paid.kind === 'failed' && paid.why === 'request') throw paid.error
+        if (paid.kind !== 'paid') throw new StepFailed(paid.kind === 'failed' ? paid.message || '支付失败' : PAY_PENDING_TEXT)
       }
       if (!scope.alive) return
       closeDialog()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { clockText, detailHtml, fitImages, noticeHtml, payOutcome, secondsLeft } from './pending-payment'
+import { clockText, detailHtml, fitImages, noticeHtml, secondsLeft } from './pending-payment'
 
 describe('pending payment: the texts it shows', () => {
   const ticket = JSON.stringify({ ticketIntro: '<p>凭身份证入园</p>', itinerary: '<p>第一天</p>' })
@@ -50,16 +50,6 @@ describe('pending payment: the texts it shows', () => {
     [undefined, 0],
   ])('the seconds left before %s', (deadline, seconds) => {
     expect(secondsLeft(deadline, Date.UTC(2026, 2, 2, 1, 0, 0))).toBe(seconds)
-  })
-
-  it.each<[unknown, string]>([
-    [{ code: 0, data: { status: 10 } }, 'paid'],
-    [{ code: 0, data: null }, 'paid'],
-    [{ code: 0, data: { status: 30, msg: '支付订单已关闭' } }, 'failed'],
-    [{ code: 1, msg: '订单状态异常' }, 'refused'],
-    [null, 'refused'],
-  ])('a pay reply %j reads %s', (reply, outcome) => {
-    expect(payOutcome(reply)).toBe(outcome)
   })
 
   it('writes the time left as hours, minutes and seconds', () => {

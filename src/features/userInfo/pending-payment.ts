@@ -1,7 +1,7 @@
 // An unpaid life order as "订单待支付" shows it: the record with its
 // defaults, the seconds left of its pay window, this page's status texts, the
 // texts of "订单详情" and "套餐须知" chosen from the order, the picture fitting
-// of both, and how a payment reply reads. Pure functions; the page holds the
+// of both. Pure functions; the page holds the
 // state.
 import type { LifeOrder } from '@/api/home/life-records'
 import { isRecord } from '@/utils/reply'
@@ -122,10 +122,4 @@ export function fitImages(html: string): string {
     const bare = tag.replace(/\s(?:width|height|style)\s*=\s*(?:"[^"]*"|'[^']*')/gi, '')
     return bare.replace(/^<img\b/i, `<img style="${FIT_STYLE}"`)
   })
-}
-
-/** A payment reply of code 0 fails only when its `data.status` is 30, the failed payment. */
-export function payOutcome(reply: unknown): 'paid' | 'failed' | 'refused' {
-  if (!isRecord(reply) || reply.code !== 0) return 'refused'
-  return isRecord(reply.data) && Number(reply.data.status) === 30 ? 'failed' : 'paid'
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness, type Reply } from '@/test/harness'
+import { PAY_PENDING_TEXT } from '@/features/pay/payment'
 
 const API = '/app-api'
 const PAGE = 'pages/shop/order-payment'
@@ -110,11 +111,25 @@ describe('order payment page: loading and the screen', () => {
   })
 })
 
+describe('order payment page opened alone (a link)', () => {
+  it('after "支付超时，订单已取消" the order centre opens as the only page', async () => {
+    await import('@/components/pay/CashierSheet.vue')
+    const h = await bootPage(PAGE, { loginAs: '13800138000', query: { id: EXPIRED } })
+    expect(countOf(h, EXPIRY)).toBe(1)
+    await h.advance(2000)
+    await h.settle()
+    expect(h.pages().map((p) => p.route)).toEqual(['pages/shop/ordercenter'])
+  })
+})
+
 describe('order payment page: paying and cancelling', () => {
   it.each<[string, Reply, string, boolean]>([
     ['data.status 10', { reply: { code: 0, msg: '', data: { status: 10 } } }, '支付成功', true],
     ['data.status 30', { reply: { code: 0, msg: '', data: { status: 30 } } }, '支付失败', false],
-    ['another state', { reply: { code: 0, msg: '', data: { status: 20 } } }, '支付状态未知', false],
+    ['another state', { reply: { code: 0, msg: '', data: { status: 20 } } }, PAY_PENDING_TEXT, false],
+    ['no state anywhere', { reply: { code: 0, msg: '', data: { status: 0 } } }, PAY_PENDING_TEXT, false],
+    ['status 30 at the top', { reply: { code: 0, msg: '', status: 30, data: null } }, '支付失败', false],
+    ['an error code', { reply: { code: 1007002000, msg: '支付订单不存在', data: null } }, '支付失败', false],
     ['status 10 at the top without data.status', { reply: { code: 0, msg: '', status: 10, data: {} } }, '支付成功', true],
     ['a failed request', { network: true }, '支付失败，请重试', false],
   ])('%s', async (_name, reply, toastText, paid) => {

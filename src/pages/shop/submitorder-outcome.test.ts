@@ -8,6 +8,8 @@ const DETAIL = `${API}/trade/order/get-detail`
 /** the demo member's seeded orders: a paid mall order and a paid points order */
 const MALL_PAID = 20002
 const POINTS_PAID = 20005
+/** its unpaid one */
+const MALL_UNPAID = 20001
 
 async function openOutcome(query: string, prepare?: (h: Harness) => void): Promise<Harness> {
   await import('@/components/base/LoadFailed.vue')
@@ -77,10 +79,20 @@ describe('payment outcome page', () => {
   it('a failed load says so and can be tried again; a live purchase goes back to its room, clearing the stack', async () => {
     const h = await openOutcome(`?orderIds=${MALL_PAID}&channelId=${encodeURIComponent('ch 9')}&fromScheme=true`, (x) => x.mock.override('GET', DETAIL, { network: true }))
     expect(h.text()).toContain('订单信息加载失败')
+    expect(texts(h, '.my-title-text')).toEqual(['订单信息'])
     await h.tap('重试')
+    expect(texts(h, '.my-title-text')).toEqual(['付款成功'])
     expect(texts(h, '.oc-heading')).toEqual(['订单信息'])
     await h.tap('返回直播间')
     expect(h.pages().map((p) => p.route)).toEqual(['pages/training/livebrevane'])
     expect(h.top()?.query).toEqual({ autoEnterChannel: 'ch 9' })
+  })
+
+  it('an order that loads unpaid, as from a link, is headed "待支付" with its rows and no delivery', async () => {
+    const h = await openOutcome(`?orderIds=${MALL_UNPAID}`)
+    expect(texts(h, '.my-title-text')).toEqual(['待支付'])
+    expect(h.text()).not.toContain('付款成功')
+    expect(h.text()).not.toContain('配送小哥会尽快送达')
+    expect(texts(h, '.oc-row-label')).toEqual(expect.arrayContaining(['订单编号', '下单时间']))
   })
 })

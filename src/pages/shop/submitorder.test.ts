@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 import { later } from '@/test/replies'
+import { PAY_PENDING_TEXT } from '@/features/pay/payment'
 import type { OverrideSpec } from '../../../mock-api'
 
 const API = '/app-api'
@@ -188,6 +189,7 @@ describe('checkout page', () => {
 })
 
 describe('checkout payment', () => {
+  const OUTCOME_PAGE = 'pages/shop/submitorder-outcome'
   const ok = (data: unknown, more: Record<string, unknown> = {}) => ({ reply: { code: 0, msg: '', data, ...more } })
   type Case = [name: string, create: OverrideSpec | null, pay: OverrideSpec | null, outcome: { toast?: string; failed?: boolean; route?: string }]
   it.each<Case>([
@@ -199,8 +201,11 @@ describe('checkout payment', () => {
     ['paid', null, null, { toast: '支付成功', route: 'pages/shop/submitorder-outcome' }],
     ['a payment that did not go through', null, ok({ status: 30 }), { failed: true }],
     ['another code', null, { reply: { code: 1007002000, msg: '', data: null } }, { toast: '支付失败' }],
-    ['no data', null, ok(null, { msg: '' }), { toast: '支付接口返回数据格式异常' }],
-    ['another status with its words', null, ok({ status: 20, msg: '支付处理中' }), { toast: '支付处理中' }],
+    // a success code without the paid state: the outcome page tells the order as it stands
+    ['no data', null, ok(null, { msg: '' }), { toast: PAY_PENDING_TEXT, route: OUTCOME_PAGE }],
+    ['status 0', null, ok({ status: 0 }), { toast: PAY_PENDING_TEXT, route: OUTCOME_PAGE }],
+    ['no status', null, ok({}), { toast: PAY_PENDING_TEXT, route: OUTCOME_PAGE }],
+    ['another status with its words', null, ok({ status: 20, msg: '支付处理中' }), { toast: PAY_PENDING_TEXT, route: OUTCOME_PAGE }],
     ['no reply body', null, { raw: '', status: 200 }, { toast: '支付接口返回数据异常' }],
     ['a failed pay request', null, { network: true }, { toast: '支付失败，请重试' }],
   ])('one priced line: %s', async (_name, create, pay, want) => {

@@ -51,6 +51,15 @@ describe('pending payment', () => {
     expect(order.status).toBe(10)
   })
 
+  it('opened alone (a link), its back opens my orders as the only page once the time is up', async () => {
+    const h = await openPending({ over: undefined })
+    await h.advance(65000)
+    expect(h.lastToast()).toBe('支付超时，订单已取消')
+    h.find('.my-title-back')!.click()
+    await h.settle()
+    expect(h.pages().map((p) => p.route)).toEqual(['pages/userInfo/userOrder'])
+  })
+
   it('fits the pictures of its two texts and reads the notice out of its JSON', async () => {
     const h = await openPending()
     const sections = Array.from(h.root.querySelectorAll('.pp-rich'))

@@ -146,6 +146,21 @@ describe('my reservations: buying a course', () => {
       { toasts: ['支付失败'], creates: [{ productId: 31 }], pays: [{ orderNo: 'N3' }], open: true, room: false },
     ],
     [
+      'a payment answered 0 with the paid state is still a failure: this road counts its code',
+      { [`GET ${CHECK}`]: check({ isBay: 0, price: 12.5 }), [`POST ${CREATE}`]: answer(0, { orderNo: 'N3' }), [`POST ${PAY}`]: answer(0, { status: 10 }) },
+      { toasts: ['支付失败'], creates: [{ productId: 31 }], pays: [{ orderNo: 'N3' }], open: true, room: false },
+    ],
+    [
+      'a payment answered 200 whose state failed is a failure',
+      { [`GET ${CHECK}`]: check({ isBay: 0, price: 12.5 }), [`POST ${CREATE}`]: answer(0, { orderNo: 'N3' }), [`POST ${PAY}`]: answer(200, { status: 30 }) },
+      { toasts: ['支付失败'], creates: [{ productId: 31 }], pays: [{ orderNo: 'N3' }], open: true, room: false },
+    ],
+    [
+      'a payment without a reply',
+      { [`GET ${CHECK}`]: check({ isBay: 0, price: 12.5 }), [`POST ${CREATE}`]: answer(0, { orderNo: 'N3' }), [`POST ${PAY}`]: { network: true } },
+      { toasts: ['操作失败，请重试'], creates: [{ productId: 31 }], pays: [{ orderNo: 'N3' }], open: true, room: false },
+    ],
+    [
       'a payment refused with its message',
       { [`GET ${CHECK}`]: check({ isBay: 0, price: 12.5 }), [`POST ${CREATE}`]: answer(0, { orderNo: 'N4' }), [`POST ${PAY}`]: answer(1, null, { message: '订单状态异常' }) },
       { toasts: ['订单状态异常'], creates: [{ productId: 31 }], pays: [{ orderNo: 'N4' }], open: true, room: false },

@@ -233,4 +233,20 @@ describe('the scenic spot page', () => {
     expect(h.requests(PAY)).toHaveLength(pays ? 1 : 0)
     expect(h.pushed()).toMatch(/attractions-outcome\?id=\d+$/)
   })
+
+  it('a ticket without a price cannot be paid for: its failure text, and nothing is sent', async () => {
+    const h = await open()
+    const ticket = h.mock.state.lifeProducts.find((p) => p.id === 22104)!
+    delete (ticket as { unitPrice?: unknown }).unitPrice
+    ticket.consumptionPoints = 0
+    await pickDay(h, SATURDAY)
+    await openTicket(h, '儿童票')
+    await fillVisitor(h)
+    await buy(h)
+    expect(h.lastToast()).toBe('支付失败，请重试')
+    expect(h.find('.lf-pay')).toBeNull()
+    expect(h.requests(CREATE)).toHaveLength(0)
+    expect(h.requests(PAY)).toHaveLength(0)
+    expect(h.route()).toBe('pages/life/attractions/attractions')
+  })
 })

@@ -163,7 +163,7 @@ describe('the pay window', () => {
   })
 
   it.each<[string, OverrideSpec, string]>([
-    ['a reply without data', { reply: { code: 0, msg: '', data: null } }, '支付提交失败'],
+    ['a refusal without data', { reply: { code: 1007002000, msg: '', data: null } }, '支付提交失败'],
     ['a payment that did not go through', { reply: { code: 0, msg: '', data: { status: 30, msg: '订单已过期' } } }, '支付提交失败'],
     ['a failed request', { network: true }, '支付提交失败，请重试'],
   ])('%s keeps the window open, its countdown running', async (_n, answer, toast) => {
