@@ -7,8 +7,8 @@ import { mount } from '@vue/test-utils'
 import { bootApp, bootPage, type Harness, type Reply } from '@/test/harness'
 import { later } from '@/test/replies'
 import { openCentre, tapRowButton } from '@/test/order-centre'
-import { LIFE_ORDER_DEPARTURES } from '@/pages/life/common/departures'
-import { useLifeOrderFlow, type LifeOrderFlow, type LifeOrderFlowOptions } from '@/pages/life/common/useLifeOrderFlow'
+import { LIFE_ORDER_DEPARTURES } from '@/features/life/departures'
+import { useLifeOrderFlow, type LifeOrderFlow, type LifeOrderFlowOptions } from '@/features/life/useLifeOrderFlow'
 import { PAY_PENDING_TEXT as PENDING } from './payment'
 
 const PAY = '/app-api/pay/order/submit'
@@ -217,7 +217,7 @@ beforeAll(async () => {
     import('@/components/pay/CashierSheet.vue'),
     import('@/components/base/LoadFailed.vue'),
     import('@/components/base/EmptyState.vue'),
-    import('@/pages/life/common/PayWindow.vue'),
+    import('@/components/life/PayWindow.vue'),
   ])
 })
 
