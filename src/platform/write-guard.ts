@@ -15,8 +15,12 @@
 //
 // A call made while the guard is busy does nothing and resolves to
 // `undefined`; the guard is free again when the write settles, whether it
-// succeeded, failed or threw.
+// succeeded, failed or threw. A success that leaves the page a moment later
+// (a toast, then back) awaits `holdFor(scope, ms)` before it leaves, so the
+// button stays held until the page has gone: a tap in between would send the
+// write again.
 import { ref, type Ref } from 'vue'
+import type { PageScope } from './scope'
 
 export interface WriteGuard {
   /** true while a write of this guard runs */
@@ -39,4 +43,9 @@ export function useWriteGuard(): WriteGuard {
       }
     },
   }
+}
+
+/** Resolves after `ms` on the page's clock; never, once the page has gone (nothing is left to do then). */
+export function holdFor(scope: PageScope, ms: number): Promise<void> {
+  return new Promise((done) => scope.setTimeout(done, ms))
 }
