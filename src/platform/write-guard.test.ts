@@ -23,6 +23,17 @@ describe('useWriteGuard', () => {
     expect(sent).toBe(1)
   })
 
+  it('keeps the key of the run under way in `acting`', async () => {
+    const guard = useWriteGuard()
+    let release!: () => void
+    const first = guard.run(() => new Promise<void>((resolve) => (release = resolve)), 7)
+    await guard.run(() => undefined, 8)
+    expect(guard.acting.value).toBe(7)
+    release()
+    await first
+    expect(guard.acting.value).toBeUndefined()
+  })
+
   it('is free again after a write that throws', async () => {
     const guard = useWriteGuard()
     await expect(guard.run(() => Promise.reject(new Error('down')))).rejects.toThrow('down')

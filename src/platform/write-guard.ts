@@ -13,6 +13,10 @@
 //   }
 //   <van-button :loading="saving.busy.value" @click="save">保存</van-button>
 //
+// One guard may serve a list's rows: `run(fn, row.id)` keeps the row's key in
+// `acting` while it runs, so only that row's button is drawn busy, while a
+// tap on any row waits for the write under way.
+//
 // A call made while the guard is busy does nothing and resolves to
 // `undefined`; the guard is free again when the write settles, whether it
 // succeeded, failed or threw. A success that leaves the page a moment later
@@ -25,21 +29,27 @@ import type { PageScope } from './scope'
 export interface WriteGuard {
   /** true while a write of this guard runs */
   readonly busy: Readonly<Ref<boolean>>
+  /** the key given to the run under way (a row's id), `undefined` when none runs */
+  readonly acting: Readonly<Ref<unknown>>
   /** runs `fn` unless a write is under way; resolves to its result, or `undefined` when refused */
-  run<T>(fn: () => Promise<T> | T): Promise<T | undefined>
+  run<T>(fn: () => Promise<T> | T, key?: unknown): Promise<T | undefined>
 }
 
 export function useWriteGuard(): WriteGuard {
   const busy = ref(false)
+  const acting = ref<unknown>()
   return {
     busy,
-    async run<T>(fn: () => Promise<T> | T): Promise<T | undefined> {
+    acting,
+    async run<T>(fn: () => Promise<T> | T, key?: unknown): Promise<T | undefined> {
       if (busy.value) return undefined
       busy.value = true
+      acting.value = key
       try {
         return await fn()
       } finally {
         busy.value = false
+        acting.value = undefined
       }
     },
   }

@@ -105,19 +105,12 @@ export function useLifeOrderList(keyword: Ref<string>) {
 
   // one change of an order at a time, its question included; the row it acts on draws its button busy
   const changing = useWriteGuard()
-  const changingRow = ref<LifeOrderRow['id']>()
 
   /** Delete and cancel: the question, the indicator, the call; the indicator closes before any toast. */
   function changeOrder(row: LifeOrderRow, t: { title: string; content: string; busy: string; done: string; refused: string; failed: string }, call: () => Promise<unknown>) {
     return changing.run(async () => {
-      if (!(await ask(t.title, t.content))) return
-      changingRow.value = row.id
-      try {
-        await sendChange(row, t, call)
-      } finally {
-        changingRow.value = undefined
-      }
-    })
+      if (await ask(t.title, t.content)) await sendChange(row, t, call)
+    }, row.id)
   }
 
   async function sendChange(row: LifeOrderRow, t: { busy: string; done: string; refused: string; failed: string }, call: () => Promise<unknown>) {
@@ -210,7 +203,7 @@ export function useLifeOrderList(keyword: Ref<string>) {
     loadMore,
     switchStatus,
     handleOrderAction,
-    changingRow,
+    changingRow: changing.acting,
     shopCountdowns,
     closed,
     loadPendingOrders,
