@@ -114,7 +114,7 @@ export function useLifeOrderList(keyword: Ref<string>) {
   }
 
   async function sendChange(row: LifeOrderRow, t: { busy: string; done: string; refused: string; failed: string }, call: () => Promise<unknown>) {
-    platform.ui.showLoading({ title: t.busy })
+    platform.ui.showLoading({ title: t.busy, mask: true })
     let reply: unknown
     try {
       reply = await call()
