@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useWriteGuard } from './write-guard'
+import { useKeyedWriteGuard, useWriteGuard } from './write-guard'
 
 describe('useWriteGuard', () => {
   it('refuses a second run while the first is in flight, and frees after it settles', async () => {
@@ -23,10 +23,38 @@ describe('useWriteGuard', () => {
     expect(sent).toBe(1)
   })
 
+  it('keeps the key of the run under way in `acting`', async () => {
+    const guard = useWriteGuard()
+    let release!: () => void
+    const first = guard.run(() => new Promise<void>((resolve) => (release = resolve)), 7)
+    await guard.run(() => undefined, 8)
+    expect(guard.acting.value).toBe(7)
+    release()
+    await first
+    expect(guard.acting.value).toBeUndefined()
+  })
+
   it('is free again after a write that throws', async () => {
     const guard = useWriteGuard()
     await expect(guard.run(() => Promise.reject(new Error('down')))).rejects.toThrow('down')
     expect(guard.busy.value).toBe(false)
     await expect(guard.run(() => 1)).resolves.toBe(1)
+  })
+
+  it('by key: refuses the same row while its write runs, lets another row go ahead', async () => {
+    const guard = useKeyedWriteGuard()
+    let release!: () => void
+    const sent: string[] = []
+    const first = guard.run('a', () => {
+      sent.push('a')
+      return new Promise<void>((resolve) => (release = resolve))
+    })
+    await guard.run('a', () => sent.push('a again'))
+    await guard.run('b', () => sent.push('b'))
+    expect([guard.busy('a'), guard.busy('b')]).toEqual([true, false])
+    release()
+    await first
+    expect(guard.busy('a')).toBe(false)
+    expect(sent).toEqual(['a', 'b'])
   })
 })

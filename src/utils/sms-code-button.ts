@@ -1,7 +1,7 @@
 // The code button of the SMS forms and the account pages, on the one second
 // counter; apart from the counters so that a page with a pay window does not
 // take in the login wrappers.
-import { platform, usePageScope } from '@/platform'
+import { platform, usePageScope, useWriteGuard } from '@/platform'
 import { mobileFault, sendSmsCode, type Scene } from '@/api/login/login'
 import { replyMessage } from './api-types'
 import { useCountdown } from './countdown'
@@ -27,12 +27,18 @@ export function useSmsCodeButton(purpose: Scene, opts: SmsCodeButtonOptions) {
   const scope = usePageScope()
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
   const check = opts.check ?? mobileFault
+  // a second tap while a code is on its way would send a second one
+  const sending = useWriteGuard()
 
   /** `fault`: a check of the page's own that comes before the number's format. */
-  async function send(mobile: string, fault?: string) {
-    if (countdown.counting.value) return
+  function send(mobile: string, fault?: string) {
+    if (countdown.counting.value || sending.busy.value) return
     const problem = fault ?? check(mobile)
     if (problem) return toast(problem)
+    return sending.run(() => sendCode(mobile))
+  }
+
+  async function sendCode(mobile: string) {
     if (opts.countFromRequest) countdown.hold()
     if (opts.loading) platform.ui.showLoading({ title: opts.loading })
     let res

@@ -3,7 +3,7 @@
 // ignored), refused with a toast when there is no text or no subject, kept
 // with its target when the backend does not take it.
 import { ref, type Ref } from 'vue'
-import { isAborted, platform, usePageScope } from '@/platform'
+import { isAborted, platform, usePageScope, useWriteGuard } from '@/platform'
 import { isSuccess, replyMessage } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
 import { isSet } from '@/utils/values'
@@ -28,7 +28,7 @@ export function useThreadComposer<R extends Target>(bar: Ref<ComposerBar | null>
   const newComment = ref('')
   const replyToUser = ref<R | null>(null) as Ref<R | null>
   const replyPlaceholder = ref(DEFAULT_PLACEHOLDER)
-  const sending = ref(false)
+  const sending = useWriteGuard()
 
   /** The member picked whom to answer: the text starts again and the bar opens on it. */
   function answer(target: R) {
@@ -42,12 +42,15 @@ export function useThreadComposer<R extends Target>(bar: Ref<ComposerBar | null>
    * Sends the text under `subjectId` through `write`; once the backend took
    * it the text and target are reset and `afterSent` gets the target it went to.
    */
-  async function send(
+  function send(...args: Parameters<typeof sendOnce>): Promise<void> {
+    return sending.run(() => sendOnce(...args))
+  }
+
+  async function sendOnce(
     subjectId: unknown,
     write: (content: string, keys: ReturnType<typeof answerKeys>) => Promise<unknown>,
     afterSent: (target: R | null) => Promise<void>,
   ): Promise<void> {
-    if (sending.value) return
     const content = newComment.value.trim()
     if (!content) {
       toast('请输入评论内容')
@@ -58,7 +61,6 @@ export function useThreadComposer<R extends Target>(bar: Ref<ComposerBar | null>
       return
     }
     const target = replyToUser.value
-    sending.value = true
     try {
       const reply = await write(content, answerKeys(target))
       if (!isSuccess(reply, [0])) {
@@ -75,10 +77,8 @@ export function useThreadComposer<R extends Target>(bar: Ref<ComposerBar | null>
       if (!scope.alive || isAborted(e)) return
       log.warn('评论发送失败', e)
       toast('评论发送失败，请重试')
-    } finally {
-      sending.value = false
     }
   }
 
-  return { newComment, replyToUser, replyPlaceholder, answer, send }
+  return { newComment, replyToUser, replyPlaceholder, answer, send, sending: sending.busy }
 }

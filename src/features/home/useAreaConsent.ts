@@ -1,6 +1,6 @@
 // The home tab's area detection (the service area and the header's city)
 // and its consent sheet for the privacy agreement.
-import { platform, usePageScope } from '@/platform'
+import { platform, usePageScope, useWriteGuard } from '@/platform'
 import { getAreaPathByIp, getIPid, getLocaGetSearch, getMemberUser, getUserIp, updateMemberUser } from '@/api/home'
 import { getUserAgreement } from '@/api/userInfo/userInfo'
 import { agreementState } from '@/api/home/records'
@@ -121,9 +121,14 @@ export function useAreaConsent(s: HomeState) {
     }
   }
 
-  async function confirmAgreement(): Promise<void> {
-    if (s.agreementSubmitting) return
-    s.agreementSubmitting = true
+  // the consent on its way: the sheet's buttons wait for it
+  const agreeing = useWriteGuard()
+
+  function confirmAgreement(): Promise<void> {
+    return agreeing.run(sendAgreement).then(() => undefined)
+  }
+
+  async function sendAgreement(): Promise<void> {
     try {
       const reply = await updateMemberUser({ isAgreement: 1 }, o)
       if (!scope.alive) return
@@ -142,13 +147,11 @@ export function useAreaConsent(s: HomeState) {
       if (!scope.alive) return
       log.warn('提交隐私协议同意失败', e)
       platform.ui.showToast({ title: '网络错误，请稍后重试', icon: 'none' })
-    } finally {
-      s.agreementSubmitting = false
     }
   }
 
   function declineAgreement(): void {
-    if (s.agreementSubmitting) return
+    if (agreeing.busy.value) return
     platform.ui.showToast({ title: '需同意隐私协议后才能继续使用', icon: 'none', duration: 2000 })
     try {
       platform.device.quit()
@@ -160,5 +163,5 @@ export function useAreaConsent(s: HomeState) {
 
   const getAgreementTitle = () => AGREEMENT_TITLE
 
-  return { fetchAreaIdFromIp, checkUserAgreement, loadAgreementPolicyIfNeeded, confirmAgreement, declineAgreement, getAgreementTitle }
+  return { fetchAreaIdFromIp, checkUserAgreement, loadAgreementPolicyIfNeeded, confirmAgreement, declineAgreement, agreeing: agreeing.busy, getAgreementTitle }
 }

@@ -115,7 +115,6 @@ export function createHomeState() {
     liveLists: { training: [], expert: [], lecture: [] } as Record<LiveKey, LiveCard[]>,
     swiperIndex: { news: 0, finance: 0, activity: 0, training: 0, expert: 0, lecture: 0 } as Record<'news' | 'finance' | 'activity' | LiveKey, number>,
     showAgreementPopup: false,
-    agreementSubmitting: false,
     agreementPolicyLoading: false,
     agreementPolicyError: undefined as string | undefined,
     agreementPolicyData: undefined as { content?: string; title?: string } | undefined,

@@ -5,7 +5,7 @@
 // exchanged course goes is the caller's `enter`: the global search enters the
 // room itself, the life tab's salon asks its parent to.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { platform, type PageScope } from '@/platform'
+import { platform, useWriteGuard, type PageScope } from '@/platform'
 import { createOrder } from '@/api/home'
 import type { LifeOrderCreate, LivePurchaseInfo } from '@/api/home/search-records'
 import { isSuccess, replyMessage } from '@/utils/api-types'
@@ -57,6 +57,8 @@ export interface SalonPurchase {
   handlePurchaseConfirm(): void
   closeExchangeModal(): void
   handleExchangeConfirm(): Promise<void>
+  /** an exchange under way */
+  exchanging: Readonly<Ref<boolean>>
 }
 
 export function useSalonPurchase<T extends SalonPurchaseItem>(scope: PageScope, enter: (item: T) => Promise<void> | void) {
@@ -64,7 +66,7 @@ export function useSalonPurchase<T extends SalonPurchaseItem>(scope: PageScope, 
   const currentPurchaseItem = shallowRef<T | null>(null)
   const showExchangeModal = ref(false)
   const orderInfo = shallowRef<{ courseInfo: T } | null>(null)
-  let exchanging = false
+  const exchanging = useWriteGuard()
 
   const toast = (title: string) => {
     if (scope.alive) platform.ui.showToast({ title, icon: 'none' })
@@ -103,14 +105,16 @@ export function useSalonPurchase<T extends SalonPurchaseItem>(scope: PageScope, 
     orderInfo.value = null
   }
 
-  async function handleExchangeConfirm(): Promise<void> {
+  function handleExchangeConfirm(): Promise<void> {
     const item = orderInfo.value?.courseInfo
     if (!item) {
       closeExchangeModal()
-      return
+      return Promise.resolve()
     }
-    if (exchanging) return
-    exchanging = true
+    return exchanging.run(() => exchange(item)).then(() => undefined)
+  }
+
+  async function exchange(item: T): Promise<void> {
     platform.ui.showLoading({ title: '兑换中...', mask: true })
     let reply: unknown
     try {
@@ -118,14 +122,12 @@ export function useSalonPurchase<T extends SalonPurchaseItem>(scope: PageScope, 
       reply = await createOrder(body, { signal: scope.signal })
     } catch (e) {
       platform.ui.hideLoading()
-      exchanging = false
       log.warn('线上沙龙兑换失败', e)
       // the panel stays with its item: the member may confirm again or cancel
       toast(errorText(e, '兑换失败'))
       return
     }
     platform.ui.hideLoading()
-    exchanging = false
     if (!scope.alive) return
     closeExchangeModal()
     if (!isSuccess(reply, OK_CODES)) {
@@ -146,5 +148,6 @@ export function useSalonPurchase<T extends SalonPurchaseItem>(scope: PageScope, 
     handlePurchaseConfirm,
     closeExchangeModal,
     handleExchangeConfirm,
+    exchanging: exchanging.busy,
   }
 }

@@ -3,7 +3,7 @@
 // in use, and what the address pop-up's rows do. The page loads them on
 // every show, so that it sees what the address forms changed.
 import { computed, ref, shallowRef } from 'vue'
-import { buildQuery, platform, usePageScope } from '@/platform'
+import { buildQuery, platform, useKeyedWriteGuard, usePageScope } from '@/platform'
 import { deleteMemberAddress, getDefaultMemberAddress, getMemberAddressList } from '@/api/shop'
 import type { MemberAddress } from '@/api/userInfo/userInfo'
 import { isSuccess, replyMessage } from '@/utils/api-types'
@@ -84,7 +84,11 @@ export function useAddressBook(source: string, preferredId: () => number | undef
   const editAddress = (a: MemberAddress) => go('/pages/shop/updateress' + buildQuery({ id: a.id }))
   const createAddress = () => go('/pages/shop/createaddress')
 
-  async function deleteAddress(a: MemberAddress) {
+  // an address's delete sent once while under way
+  const deleting = useKeyedWriteGuard()
+  const deleteAddress = (a: MemberAddress) => deleting.run(a.id, () => sendDelete(a))
+
+  async function sendDelete(a: MemberAddress) {
     try {
       const reply = await deleteMemberAddress({ id: a.id }, { signal: scope.signal })
       if (!scope.alive) return

@@ -3,7 +3,7 @@
 // reloads the list. The pay sheet, the after-sale sheet and the "更多"
 // pop-overs are the component's; their state lives here.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { buildQuery, isAborted, platform } from '@/platform'
+import { buildQuery, holdFor, isAborted, platform, useWriteGuard } from '@/platform'
 import {
   cancelAfterSale,
   cancelOrder,
@@ -49,6 +49,11 @@ export function useOrderActions(c: OrderCentre) {
   // the after-sale sheet
   const showAfterSaleModalFlag = ref(false)
   const currentOrder = shallowRef<OrderListRow | null>(null)
+  // one change of an order at a time, its question included; the acting row's button is drawn busy
+  const changing = useWriteGuard()
+  const changeKey = (action: OrderAction, row: OrderListRow) => `${String(row.id)}:${action}`
+  const change = (action: OrderAction, row: OrderListRow, fn: () => Promise<unknown>) => changing.run(fn, changeKey(action, row))
+  const isActing = (action: OrderAction, row: OrderListRow) => changing.acting.value === changeKey(action, row)
   // the "更多" pop-overs, by order id
   const moreExpanded = reactive<Record<string, boolean>>({})
 
@@ -113,7 +118,8 @@ export function useOrderActions(c: OrderCentre) {
     if (!reply || !scope.alive) return
     if (reply.code !== 0) return toast(replyMessage(reply, '取消失败'))
     platform.ui.showToast({ title: group ? '取消成功' : '订单已取消', icon: 'none', duration: 1500, mask: true })
-    scope.setTimeout(() => c.reload(), 1500)
+    await holdFor(scope, 1500)
+    c.reload()
   }
 
   async function confirm(row: OrderListRow) {
@@ -241,13 +247,13 @@ export function useOrderActions(c: OrderCentre) {
       case 'modify':
         return go('/pages/shop/order-updateress' + buildQuery({ orderId: row.id, shopType }))
       case 'cancel':
-        return cancel(row)
+        return change(action, row, () => cancel(row))
       case 'confirm':
-        return confirm(row)
+        return change(action, row, () => confirm(row))
       case 'urge':
-        return urge(row)
+        return change(action, row, () => urge(row))
       case 'delete':
-        return remove(row)
+        return change(action, row, () => remove(row))
       case 'afterSale':
         return openAfterSale(row)
       case 'logistics':
@@ -291,6 +297,7 @@ export function useOrderActions(c: OrderCentre) {
     moreExpanded,
     closeAllMore,
     handleAction,
+    isActing,
     handleOrderClick,
   }
 }

@@ -1,8 +1,10 @@
 // A change an after-sale page sends and then leaves on: the application and
 // the withdrawal. Only code 0 is a success: its toast with the success icon,
 // the order lists told to load again, and back one page a moment later;
-// a refusal shows the reply's `msg`, a failure the page's own text.
-import { platform, type PageScope } from '@/platform'
+// a refusal shows the reply's `msg`, a failure the page's own text. It
+// settles once the page has left, so a write guard around it holds the
+// button till then.
+import { holdFor, platform, type PageScope } from '@/platform'
 import type { ApiResponse } from '@/utils/api-types'
 import { replyMessage } from '@/utils/api-types'
 import type { Logger } from '@/utils/log'
@@ -18,7 +20,7 @@ export interface SendAndLeave {
   log: Logger
 }
 
-/** Whether it succeeded (the page is then on its way out). */
+/** Whether it succeeded (the page has then gone back). */
 export async function sendAndLeave(scope: PageScope, o: SendAndLeave): Promise<boolean> {
   const toast = (title: string) => platform.ui.showToast({ title, icon: 'none' })
   try {
@@ -27,7 +29,8 @@ export async function sendAndLeave(scope: PageScope, o: SendAndLeave): Promise<b
     if (reply?.code === 0) {
       platform.ui.showToast({ title: o.done, icon: 'success' })
       platform.bus.emit('refreshOrderList')
-      scope.setTimeout(() => platform.nav.back({ delta: 1 }), o.leaveAfter)
+      await holdFor(scope, o.leaveAfter)
+      platform.nav.back({ delta: 1 })
       return true
     }
     toast(replyMessage(reply, o.failed))

@@ -3,7 +3,7 @@
 // the fields and the area picker; they differ in how they are filled, what
 // they check, what they send and what a refusal reads.
 import { reactive, ref, shallowRef } from 'vue'
-import { platform, usePageScope } from '@/platform'
+import { holdFor, platform, usePageScope, useWriteGuard } from '@/platform'
 import {
   createMemberAddress,
   getAreaTree,
@@ -53,7 +53,7 @@ export function useAddressForm(kind: AddressFormKind) {
   let addressId: string | undefined
   let orderId: string | undefined
   /** a save on its way, or one that succeeded and is about to go back */
-  let saving = false
+  const saving = useWriteGuard()
 
   async function loadAreaTree(): Promise<boolean> {
     try {
@@ -144,29 +144,26 @@ export function useAddressForm(kind: AddressFormKind) {
     showPicker.value = false
   }
 
-  async function send(request: () => Promise<unknown>, done: string, key: 'msg' | 'message', failed: string) {
-    saving = true
-    let succeeded = false
-    try {
-      const reply = await request()
-      if (!scope.alive) return
-      if (ok(reply)) {
-        succeeded = true
+  // a refusal may be mended and sent again; a success only goes back
+  function send(request: () => Promise<unknown>, done: string, key: 'msg' | 'message', failed: string) {
+    return saving.run(async () => {
+      try {
+        const reply = await request()
+        if (!scope.alive) return
+        if (!ok(reply)) return toast(refusal(reply, key, failed))
         platform.ui.showToast({ title: done, icon: 'success' })
-        scope.setTimeout(() => platform.nav.back({ fail: (e) => log.warn('返回失败', e.errMsg) }), BACK_DELAY)
-      } else toast(refusal(reply, key, failed))
-    } catch (e) {
-      if (!scope.alive) return
-      log.warn(failed, e)
-      toast(NETWORK)
-    } finally {
-      // a refusal may be mended and sent again; a success only goes back
-      saving = succeeded
-    }
+        await holdFor(scope, BACK_DELAY)
+        platform.nav.back({ fail: (e) => log.warn('返回失败', e.errMsg) })
+      } catch (e) {
+        if (!scope.alive) return
+        log.warn(failed, e)
+        toast(NETWORK)
+      }
+    })
   }
 
-  async function saveAddress() {
-    if (saving) return
+  function saveAddress() {
+    if (saving.busy.value) return
     const fields = { name: form.name, mobile: form.mobile, areaId: form.areaId, detailAddress: form.detailAddress }
     if (kind === 'order') {
       const fault = orderFormFault(fields)
@@ -185,7 +182,7 @@ export function useAddressForm(kind: AddressFormKind) {
   const openPicker = () => (showPicker.value = true)
   const closePicker = () => (showPicker.value = false)
 
-  return { kind, picker, form, region, showPicker, orderDetail, load, openPicker, closePicker, confirmRegion, saveAddress, chooseCountryCode }
+  return { kind, picker, form, region, showPicker, orderDetail, load, openPicker, closePicker, confirmRegion, saveAddress, saving: saving.busy, chooseCountryCode }
 }
 
 export type AddressForm = ReturnType<typeof useAddressForm>

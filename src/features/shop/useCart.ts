@@ -4,7 +4,7 @@
 // meanwhile are dropped. The addresses are the member's own, the choice among
 // them lives on this page until they are loaded again.
 import { computed, ref, shallowRef } from 'vue'
-import { buildQuery, platform, usePageScope } from '@/platform'
+import { buildQuery, platform, useKeyedWriteGuard, usePageScope, useWriteGuard } from '@/platform'
 import {
   deleteCartItems,
   deleteMemberAddress,
@@ -170,7 +170,11 @@ export function useCart() {
 
   // ---------------------------------------------------------------- deleting lines
 
+  /** the lines' delete under way: the lines stay chosen till it answers */
+  const deletingLines = useWriteGuard()
+
   function deleteSelectedItems() {
+    if (deletingLines.busy.value) return
     const ids = rows.value.filter((r) => r.selected).map((r) => r.id)
     if (!ids.length) return toast('请选择要删除的商品')
     pendingDeleteIds = ids
@@ -182,10 +186,14 @@ export function useCart() {
     pendingDeleteIds = []
   }
 
-  async function confirmDelete() {
+  function confirmDelete() {
     showDeleteModal.value = false
     const ids = pendingDeleteIds
     pendingDeleteIds = []
+    return deletingLines.run(() => sendLinesDelete(ids))
+  }
+
+  async function sendLinesDelete(ids: Id[]) {
     try {
       const reply = await deleteCartItems(ids, { signal: scope.signal })
       if (!scope.alive) return
@@ -226,7 +234,11 @@ export function useCart() {
   const editAddress = (a: MemberAddress) => go('/pages/shop/updateress' + buildQuery({ id: a.id }))
   const addNewAddress = () => go('/pages/shop/createaddress')
 
-  async function deleteAddress(a: MemberAddress) {
+  // an address's delete sent once while under way
+  const deleting = useKeyedWriteGuard()
+  const deleteAddress = (a: MemberAddress) => deleting.run(a.id, () => sendDelete(a))
+
+  async function sendDelete(a: MemberAddress) {
     try {
       const reply = await deleteMemberAddress({ id: a.id }, { signal: scope.signal })
       if (!scope.alive) return
@@ -272,6 +284,7 @@ export function useCart() {
     deleteSelectedItems,
     cancelDelete,
     confirmDelete,
+    deletingLines: deletingLines.busy,
     checkout,
     selectAddress,
     editAddress,

@@ -3,7 +3,7 @@
 // a paid course with points or money, the room entry, and the batch
 // deletion. Every request, timer and late answer ends with the page's scope.
 import { computed, nextTick, ref, shallowRef } from 'vue'
-import { buildQuery, isAborted, platform, usePageScope } from '@/platform'
+import { buildQuery, isAborted, platform, usePageScope, useWriteGuard } from '@/platform'
 import { deleteBookings, getMyBookings, type LiveCourse } from '@/api/training'
 import { checkBayLive, createOrder } from '@/api/home'
 import { PAY_PENDING_TEXT, submitPayment, type PayRule } from '@/features/pay/payment'
@@ -207,7 +207,14 @@ export function useReservations() {
     selectedItems.value = selectedItems.value.length === bookings.value.length ? [] : bookings.value.flatMap((b) => (isSet(b.channelId) ? [b.channelId] : []))
   }
 
-  async function handleBatchDelete(): Promise<void> {
+  /** the question and the deletion it sends, one at a time */
+  const deleting = useWriteGuard()
+
+  function handleBatchDelete(): Promise<void> {
+    return deleting.run(deleteSelected).then(() => undefined)
+  }
+
+  async function deleteSelected(): Promise<void> {
     const ids = [...selectedItems.value]
     if (!ids.length) {
       toast('请先选择要删除的预约')
@@ -254,5 +261,6 @@ export function useReservations() {
     toggleSelect,
     selectAll,
     handleBatchDelete,
+    deleting: deleting.busy,
   }
 }

@@ -5,7 +5,7 @@
 // still running, whose reply is then dropped, so the list never shows the rows
 // of a choice the member has left; a next page waits while any load runs.
 import { ref, shallowRef, type Ref } from 'vue'
-import { isAborted, platform, usePageScope, type TimerId } from '@/platform'
+import { isAborted, platform, usePageScope, useWriteGuard, type TimerId } from '@/platform'
 import { cancelLifeOrder, deleteLifeOrder } from '@/api/home'
 import { getLifeOrderPage } from '@/api/userInfo/userInfo'
 import type { LifeOrderSummary } from '@/api/home/life-records'
@@ -103,9 +103,17 @@ export function useLifeOrderList(keyword: Ref<string>) {
     return (await platform.ui.showModal({ title, content })).confirm && scope.alive
   }
 
+  // one change of an order at a time, its question included; the row it acts on draws its button busy
+  const changing = useWriteGuard()
+
   /** Delete and cancel: the question, the indicator, the call; the indicator closes before any toast. */
-  async function changeOrder(row: LifeOrderRow, t: { title: string; content: string; busy: string; done: string; refused: string; failed: string }, call: () => Promise<unknown>) {
-    if (!(await ask(t.title, t.content))) return
+  function changeOrder(row: LifeOrderRow, t: { title: string; content: string; busy: string; done: string; refused: string; failed: string }, call: () => Promise<unknown>) {
+    return changing.run(async () => {
+      if (await ask(t.title, t.content)) await sendChange(row, t, call)
+    }, row.id)
+  }
+
+  async function sendChange(row: LifeOrderRow, t: { busy: string; done: string; refused: string; failed: string }, call: () => Promise<unknown>) {
     platform.ui.showLoading({ title: t.busy, mask: true })
     let reply: unknown
     try {
@@ -195,6 +203,7 @@ export function useLifeOrderList(keyword: Ref<string>) {
     loadMore,
     switchStatus,
     handleOrderAction,
+    changingRow: changing.acting,
     shopCountdowns,
     closed,
     loadPendingOrders,

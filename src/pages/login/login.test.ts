@@ -188,7 +188,7 @@ describe('sign-up page', () => {
     expect(h.requests(SEND)).toHaveLength(0)
   })
 
-  it('starts the countdown only after a successful send; two quick taps send twice and leave one countdown', async () => {
+  it('starts the countdown only after a successful send; two quick taps send once and leave one countdown', async () => {
     const h = await bootPage(REGISTER_PAGE)
     h.mock.override('POST', SEND, slowSend(300), 2)
     await fillForm(h, { agree: true, mobile: '13700001234' })
@@ -197,7 +197,7 @@ describe('sign-up page', () => {
     await h.advance(100)
     await h.tap('获取验证码')
     await h.advance(300)
-    expect(h.requests(SEND).map((r) => (r.body as { scene: number }).scene)).toEqual([4, 4])
+    expect(h.requests(SEND).map((r) => (r.body as { scene: number }).scene)).toEqual([4])
     expect(codeButton(h)).toBe('重新获取(60s)')
     await h.advance(1000)
     expect(codeButton(h)).toBe('重新获取(59s)')

@@ -105,6 +105,20 @@ describe('the scan tab', () => {
     expect(h.modals().map((m) => m.content)).toEqual(['核销成功'])
   })
 
+  it('two quick taps on "确认核销" ask once and send the code once', async () => {
+    const h = await open([{ result: '2601080000070001', scanType: 'QR_CODE' }], { [`PUT ${VERIFY}`]: later(500, { code: 0, msg: '', data: true }) })
+    await h.tap('开始扫描')
+    await h.tap('确认核销')
+    await h.tap('确认核销')
+    expect(h.modals().map((m) => m.title)).toEqual(['确认核销'])
+    await h.answerModal(true)
+    expect(h.find('.scan-card .scan-btn.primary')?.getAttribute('aria-busy')).toBe('true')
+    await h.tap('确认核销')
+    await h.advance(500)
+    expect(h.requests(VERIFY)).toHaveLength(1)
+    expect(h.modals().map((m) => m.content)).toEqual(['核销成功'])
+  })
+
   it('verifies the member\'s order of the stand-in once, renewing an expired merchant session on the way', async () => {
     const h = await open()
     const order = h.mock.state.lifeOrders.find((o) => o.memberId === 1001 && o.productId === 13101 && o.status === 20)!

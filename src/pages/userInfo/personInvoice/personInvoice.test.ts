@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness, type Reply } from '@/test/harness'
 import { API, MEMBER, hubEl, texts } from '@/pages/training/testing'
+import { later } from '@/test/replies'
 
 const ROUTE = 'pages/userInfo/personInvoice/personInvoice'
 const ADD = `${API}/member/centre/addInvoice`
@@ -82,6 +83,21 @@ describe('the invoice form', () => {
     expect(h.route()).toBe(ROUTE)
     await h.tap('保存')
     expect(h.requests(ADD)).toHaveLength(2)
+  })
+
+  it('a second tap on "保存" sends nothing, while the application runs and until the success page opens', async () => {
+    const h = await open(ORDER, { [`POST ${ADD}`]: later(400, { code: 0, msg: '', data: true }) })
+    await fillIn(h, { title: '李春华', email: 'li@hua.cn' })
+    await h.tap('保存')
+    expect(hubEl(h, ROUTE).querySelector('.pi-save')?.getAttribute('aria-busy')).toBe('true')
+    await h.tap('保存')
+    await h.advance(400)
+    expect(h.toasts().at(-1)).toBe('开票成功')
+    await h.tap('保存')
+    await h.advance(1500)
+    expect(h.requests(ADD)).toHaveLength(1)
+    expect(h.toasts().filter((t) => t !== '开票成功')).toEqual([])
+    expect(h.route()).toBe('pages/userInfo/invoiceSuccess/invoiceSuccess')
   })
 
   it.each([
