@@ -19,6 +19,9 @@ describe('lint boundaries', () => {
     ['ownerDocument.defaultView', 'export const w = (el: HTMLElement) => el.ownerDocument.defaultView', 'src/components/x.ts', 'no-restricted-syntax'],
     ['an adapter in a page', "import { createWebPlatform } from '@/platform/web'\nexport default createWebPlatform", 'src/pages/home/x.ts', 'no-restricted-imports'],
     ['the memory adapter in a component', "import { createMemoryPlatform } from '@/platform/memory'\nexport default createMemoryPlatform", 'src/components/x.ts', 'no-restricted-imports'],
+    ['the app in utils', "import { LOGIN_URL } from '@/app/guard'\nexport default LOGIN_URL", 'src/utils/x.ts', 'no-restricted-imports'],
+    ['a component in utils, by a relative path', "import MyTitle from '../components/MyTitle.vue'\nexport default MyTitle", 'src/utils/x.ts', 'no-restricted-imports'],
+    ['an adapter in utils', "import { createWebPlatform } from '@/platform/web'\nexport default createWebPlatform", 'src/utils/x.ts', 'no-restricted-imports'],
     ['app code in the stand-in', "import { request } from '@/utils/request'\nexport default request", 'mock-api/routes/core/x.ts', '@typescript-eslint/no-restricted-imports'],
   ])('rejects %s', async (_n, code, file, rule) => {
     expect(await rulesHit(code, file)).toContain(rule)
@@ -27,6 +30,7 @@ describe('lint boundaries', () => {
   it.each([
     ['an adapter in main', "import { createWebPlatform } from '@/platform/web'\nexport default createWebPlatform", 'src/main.ts'],
     ['the browser inside the platform', "export const v = globalThis.localStorage", 'src/platform/web/x.ts'],
+    ['the session rules in utils', "import { sessionKind } from './session'\nexport default sessionKind", 'src/utils/x.ts'],
     ['an any in a test', 'export const f = (x: any) => x', 'src/pages/home/x.test.ts'],
     ['a type of the app in the stand-in', "import type { Spu } from '@/api/shop/records'\nexport type S = Spu", 'mock-api/routes/core/x.ts'],
   ])('allows %s', async (_n, code, file) => {

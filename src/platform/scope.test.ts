@@ -95,4 +95,30 @@ describe('page scope', () => {
     vi.advanceTimersByTime(200)
     expect([scope.alive, scope.signal.aborted, fired]).toEqual([false, true, []])
   })
+
+  it('a write sent through it, or held by an outliving scope, runs to its end when the page goes; the outliving scope ends after its last write', async () => {
+    const s = createScope()
+    const later = <T>(ms: number, v: T) => new Promise<T>((r) => setTimeout(() => r(v), ms))
+    const signals: AbortSignal[] = []
+    const sent = s.send((signal) => (signals.push(signal), later(500, 'sent')))
+    const own = s.outliving()
+    const ticks: string[] = []
+    const chain = own.hold(
+      (async () => {
+        await later(300, 0)
+        own.setTimeout(() => ticks.push('timer'), 100)
+        await later(300, 0)
+        return 'chained'
+      })(),
+    )
+    s.end()
+    expect(signals[0].aborted).toBe(false)
+    expect([own.alive, own.signal.aborted]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(700)
+    expect([await sent, await chain, ticks]).toEqual(['sent', 'chained', ['timer']])
+    expect([own.alive, own.signal.aborted]).toEqual([false, true])
+    // sent as the page goes, after its end: still sent, still unaborted
+    const last = s.send((signal) => Promise.resolve(signal.aborted))
+    expect(await last).toBe(false)
+  })
 })

@@ -161,7 +161,8 @@ export function useOrderCentre() {
 
   function autoCancel(id: string) {
     processingCancels.add(id)
-    cancelOrder({ id: Number(id) }, { signal: scope.signal })
+    // the cancel of an expired order is not the list's: leaving does not stop it
+    scope.send((signal) => cancelOrder({ id: Number(id) }, { signal }))
       .catch((e) => {
         if (!isAborted(e)) log.warn('自动取消订单失败', id, e)
       })
