@@ -8,7 +8,6 @@
 // only when that login succeeds.
 import { platform } from '@/platform'
 import type { NavOptions } from '@/platform'
-import { createLogger } from '@/utils/log'
 import { dropSession, LOGIN_URL, MERCHANT_LOGIN_URL, relaunchLogin, sessionKind } from '@/utils/session'
 import type { VeltoraApp } from './types'
 import { TRANSITION_KEY } from './transition-key'
@@ -25,8 +24,6 @@ export {
   sessionKind,
   type SessionKind,
 } from '@/utils/session'
-
-const log = createLogger('App/guard')
 
 /** the merchant's own pages: their paths lie under the merchant login's */
 const MERCHANT_AREA = '/pages/Verification/Verificationdetailed'
@@ -72,24 +69,14 @@ export function redirectToLogin(loginUrl: string = LOGIN_URL): void {
   platform.storage.remove(TRANSITION_KEY)
   platform.ui.showToast({ title: '请先登录', icon: 'none', duration: 2000 })
   const kind = sessionKind()
-  if ((kind === 'member' && loginUrl === MERCHANT_LOGIN_URL) || (kind === 'merchant' && loginUrl === LOGIN_URL)) {
-    // a session of the other kind: it stays until the login asked for succeeds
-    setTimeout(() => openLoginOverStack(loginUrl), 1000)
+  if (kind && loginUrl !== (kind === 'member' ? LOGIN_URL : MERCHANT_LOGIN_URL)) {
+    // a session of the other kind: it stays until the login asked for succeeds; the
+    // login opens over the pages shown (a full stack gets it relaunched instead)
+    setTimeout(() => platform.nav.push({ url: loginUrl, fail: () => relaunchLogin(loginUrl) }), 1000)
     return
   }
   dropSession()
   setTimeout(() => relaunchLogin(loginUrl), 1000)
-}
-
-/** A login page pushed over the pages shown; a full stack gets it relaunched instead. */
-function openLoginOverStack(url: string): void {
-  platform.nav.push({
-    url,
-    fail: (e) => {
-      log.warn('打开登录页失败', e.errMsg)
-      relaunchLogin(url)
-    },
-  })
 }
 
 export function setupRouteGuard(app: VeltoraApp): void {

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createBus } from './bus'
 import { createScope, usePageScope } from './scope'
+import { outliving } from './outliving'
 import { installPlatform, platform, type Platform } from './index'
 
 describe('page scope', () => {
@@ -96,12 +97,12 @@ describe('page scope', () => {
     expect([scope.alive, scope.signal.aborted, fired]).toEqual([false, true, []])
   })
 
-  it('a write sent through it, or held by an outliving scope, runs to its end when the page goes; the outliving scope ends after its last write', async () => {
+  it('a write sent or held by its outliving scope runs to its end when the page goes; the outliving scope ends after its last write', async () => {
     const s = createScope()
     const later = <T>(ms: number, v: T) => new Promise<T>((r) => setTimeout(() => r(v), ms))
     const signals: AbortSignal[] = []
-    const sent = s.send((signal) => (signals.push(signal), later(500, 'sent')))
-    const own = s.outliving()
+    const own = outliving(s)
+    const sent = own.send((signal) => (signals.push(signal), later(500, 'sent')))
     const ticks: string[] = []
     const chain = own.hold(
       (async () => {
@@ -118,7 +119,7 @@ describe('page scope', () => {
     expect([await sent, await chain, ticks]).toEqual(['sent', 'chained', ['timer']])
     expect([own.alive, own.signal.aborted]).toEqual([false, true])
     // sent as the page goes, after its end: still sent, still unaborted
-    const last = s.send((signal) => Promise.resolve(signal.aborted))
+    const last = outliving(s).send((signal) => Promise.resolve(signal.aborted))
     expect(await last).toBe(false)
   })
 })

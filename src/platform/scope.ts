@@ -15,17 +15,9 @@
 // (`isAborted`), shows no toast and starts no token refresh; the catch block
 // checks `run.current` (or `scope.alive`) before it shows anything.
 //
-// Loads end with the page; a write that the page sends without waiting for
-// it (a read mark, a report, a progress report, an upload) must not: leaving
-// would lose it, or leave a stored file without its record. Such a write goes
-// through `scope.send`, or, when it is a chain of requests and timers, runs
-// on `scope.outliving()`:
-//
-//   scope.send((signal) => markRead(id, { signal })).catch(log.warn)
-//
-//   const own = scope.outliving()
-//   const url = await own.hold(uploadChain(own))   // own.signal, own.setTimeout…
-//   if (!scope.alive) return                        // the answer is the page's only while it lives
+// Everything of the scope ends with the page. A write that must not (a read
+// mark, a like, a report, an upload) goes through `outliving(scope)`
+// (`./outliving`).
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { onPageUnload } from './lifecycle'
 import type { EventName, Listener } from './bus'
@@ -65,23 +57,6 @@ export interface PageScope {
   on<K extends EventName>(event: K, fn: Listener<K>): void
   /** runs `fn` when the scope ends (at once when it has ended already) */
   onEnd(fn: () => void): void
-  /**
-   * Sends a write that is not tied to the page: leaving does not abort it,
-   * even when it is sent as the page goes. `write` gets a signal that never
-   * aborts before the write settles.
-   */
-  send<T>(write: (signal: AbortSignal) => Promise<T>): Promise<T>
-  /**
-   * A scope for a chain of writes that must outlive the page: its requests
-   * are not aborted and its timers run on when the page goes. It ends once
-   * this scope has ended and no write it holds is still running.
-   */
-  outliving(): OutlivingScope
-}
-
-export interface OutlivingScope extends PageScope {
-  /** keeps the scope open until `write` settles; answers `write` */
-  hold<T>(write: Promise<T>): Promise<T>
 }
 
 export interface OwnedScope extends PageScope {
@@ -176,19 +151,6 @@ export function createScope(): OwnedScope {
       if (ended) fn()
       else enders.push(fn)
     },
-    send<T>(write: (signal: AbortSignal) => Promise<T>): Promise<T> {
-      const own = scope.outliving()
-      let sent: Promise<T>
-      try {
-        sent = write(own.signal)
-      } catch (e) {
-        sent = Promise.reject(e)
-      }
-      return own.hold(sent)
-    },
-    outliving() {
-      return createOutliving(scope)
-    },
     end() {
       if (ended) return
       ended = true
@@ -209,34 +171,6 @@ export function createScope(): OwnedScope {
     },
   }
   return scope
-}
-
-/** A scope that ends once `parent` has ended and none of its held writes runs. */
-function createOutliving(parent: PageScope): OutlivingScope {
-  const own = createScope()
-  let running = 0
-  let parentEnded = false
-  const settle = () => {
-    if (parentEnded && running === 0) own.end()
-  }
-  // made after the page went (a write sent as it goes): the first write it holds decides its end
-  if (parent.alive)
-    parent.onEnd(() => {
-      parentEnded = true
-      settle()
-    })
-  else parentEnded = true
-  return Object.assign(own, {
-    hold<T>(write: Promise<T>): Promise<T> {
-      running += 1
-      const done = () => {
-        running -= 1
-        settle()
-      }
-      write.then(done, done)
-      return write
-    },
-  })
 }
 
 /**

@@ -14,9 +14,8 @@ import { platform } from '@/platform'
 import { aborted, isAborted } from '@/platform/types'
 import { apiBaseUrl, REQUEST_TIMEOUT } from '@/config'
 import { createLogger, quietError } from './log'
-import { forgetSessionSecrets, relaunchLogin, renewedKind, sessionKind } from './session'
+import { forgetSessionSecrets, MERCHANT_CLIENT, relaunchLogin, sessionKind } from './session'
 import type { ApiResponse } from './api-types'
-import { isEnvelope, isRecord } from './reply'
 
 const log = createLogger('utils/request')
 
@@ -309,14 +308,6 @@ function endSession(queue: ParkedCall[], err: unknown): void {
   jumpToLogin(true)
 }
 
-/** Gateway statuses: the backend behind them was not reached, so their body is no answer of it. */
-const GATEWAY_STATUSES = [502, 503, 504]
-
-/** A renewal answer that is no reply of the backend, failed like a call without a reply. */
-function unanswered(status: number): RefreshUnanswered {
-  return new RefreshUnanswered({ errMsg: `request:bad gateway reply ${status}` })
-}
-
 /**
  * Renews the stored session, of either kind, at the member API: the backend
  * answers a refresh token with a session of the kind it was issued for. Only a
@@ -338,16 +329,22 @@ async function refreshAccessToken(): Promise<unknown> {
     throw new RefreshUnanswered(e as { errMsg?: string })
   }
   const body = res.data
-  if (GATEWAY_STATUSES.includes(res.statusCode) || !isEnvelope(body)) throw unanswered(res.statusCode)
-  const data = isRecord(body.data) ? (body.data as { accessToken?: unknown; refreshToken?: unknown; clientType?: unknown }) : {}
+  // an envelope: a record with a numeric code (an error page or cut JSON arrives as text)
+  const envelope = !!body && typeof body === 'object' && typeof (body as ApiResponse).code === 'number'
+  // a gateway status (502-504): the backend behind it was not reached, whatever the body says
+  const gateway = res.statusCode > 501 && res.statusCode < 505
+  // no reply of the backend: failed like a call without a reply
+  if (gateway || !envelope) throw new RefreshUnanswered({ errMsg: `request:${res.statusCode}` })
+  const reply = body as ApiResponse
+  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as { accessToken?: unknown; refreshToken?: unknown; clientType?: unknown }
   const { accessToken, refreshToken: nextRefresh } = data
   // a success that renews no tokens is a refusal: no empty token is written
-  if (body.code !== 0 || typeof accessToken !== 'string' || !accessToken || typeof nextRefresh !== 'string' || !nextRefresh) throw new Error(body.msg || '刷新token失败')
+  if (reply.code !== 0 || typeof accessToken !== 'string' || !accessToken || typeof nextRefresh !== 'string' || !nextRefresh) throw new Error(reply.msg || '刷新token失败')
   // the session may have ended or been replaced while the refresh ran: its tokens are not written back then
   if (!getAccessToken() || platform.storage.get<string>('refreshToken') !== refreshToken) throw new RefreshOutlived()
-  // a session of the other kind than the one stored is no renewal of it
-  const other = renewedKind(data)
-  if (other && other !== kind) throw new Error('刷新token失败')
+  // a renewal that names the other kind of session than the one stored is no renewal of it
+  const named = data.clientType
+  if (typeof named === 'string' && (named === MERCHANT_CLIENT) !== (kind === 'merchant')) throw new Error('刷新token失败')
   platform.storage.set('accessToken', accessToken)
   platform.storage.set('refreshToken', nextRefresh)
   return data

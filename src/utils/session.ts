@@ -17,10 +17,11 @@ export const LIVE_ACCOUNT_KEY = 'liveConfig'
 
 export type SessionKind = 'member' | 'merchant'
 
-/** The mark a merchant login leaves in the record it stores under `userInfo`. */
+/**
+ * The mark a merchant login leaves in the record it stores under `userInfo`;
+ * a renewal names the kind it renewed the same way ("mall" a member's).
+ */
 export const MERCHANT_CLIENT = 'verification'
-/** The mark of a member's session, as the renewal names it. */
-export const MEMBER_CLIENT = 'mall'
 
 /** The session record as the merchant login stores it: the reply's record, marked as a merchant's. */
 export function markMerchantSession<T extends object>(record: T): T & { clientType: typeof MERCHANT_CLIENT } {
@@ -34,11 +35,22 @@ export function sessionKind(): SessionKind | null {
   return info && typeof info === 'object' && info.clientType === MERCHANT_CLIENT ? 'merchant' : 'member'
 }
 
-/** The kind a renewal reply names for the session it renewed, or null when it names none. */
-export function renewedKind(data: { clientType?: unknown }): SessionKind | null {
-  if (data.clientType === MERCHANT_CLIENT) return 'merchant'
-  if (data.clientType === MEMBER_CLIENT) return 'member'
-  return null
+/** The merchant home when a merchant's session is held: "home" for the pages a merchant reaches; none for a member. */
+export function merchantHome(): string | undefined {
+  return sessionKind() === 'merchant' ? MERCHANT_HOME_URL : undefined
+}
+
+/**
+ * A login's session in place of the one held, of either kind: what was kept
+ * for the old one goes, then `userInfo` (the whole record) and both tokens
+ * are stored one after the other. A failing store throws; the keys stored
+ * before it stay.
+ */
+export function storeSession(record: { accessToken: string; refreshToken: string }): void {
+  forgetSessionSecrets()
+  platform.storage.set('userInfo', record)
+  platform.storage.set('accessToken', record.accessToken)
+  platform.storage.set('refreshToken', record.refreshToken)
 }
 
 /** The secrets kept for a session go with it, so the next one never reuses them. */

@@ -18,6 +18,7 @@
 // record (a removal still stops its PUT). Its timers end once the page has
 // gone and no upload runs.
 import { isAborted, isUnavailable, NO_TIMEOUT, platform, type PageScope } from '@/platform'
+import { outliving } from '@/platform/outliving'
 import type { HttpResponse, NativeFileEntry, NativeFileSystem } from '@/platform/types'
 import { fetchImageInfo } from '@/utils/imageOptimizer'
 import { createLogger } from '@/utils/log'
@@ -172,7 +173,7 @@ const NOTHING_DECODED = '[UploadSingle] 无法解析文件内容'
 
 function createPipeline<S extends UploadState>(profile: UploadProfile, host: UploadHost<S>) {
   const { state } = host
-  const scope = host.scope.outliving()
+  const scope = outliving(host.scope)
   const works = profile === 'works'
   const worksState = state as unknown as WorksUploadState
   const setWorkProgressPercent =

@@ -2,7 +2,7 @@
 import { platform } from '@/platform'
 import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
-import { forgetSessionSecrets } from '@/utils/session'
+import { storeSession } from '@/utils/session'
 
 /** The purpose sent with every SMS code request. */
 export const scene = {
@@ -86,11 +86,7 @@ export function saveUserInfo(data: LoginSession): Promise<true> {
     }
     try {
       forgetPushBinding()
-      // a new session replaces the one stored, of either kind, with what was kept for it
-      forgetSessionSecrets()
-      platform.storage.set('userInfo', data)
-      platform.storage.set('accessToken', data.accessToken)
-      platform.storage.set('refreshToken', data.refreshToken)
+      storeSession(data)
     } catch (e) {
       reject(e)
       return
