@@ -89,6 +89,18 @@ describe('member and merchant sessions', () => {
     }
   })
 
+  it.each<[string, BootOptions, string, string[]]>([
+    ['a member follows a link to a merchant page', { loginAs: '13800138000' }, 'vtra://pages/Verification/Verificationdetailed/records', ['pages/home/home', 'pages/Verification/Verification']],
+    ['a merchant follows a link to a member page', { loginAsMerchant: 'merchant01' }, 'vtra://pages/news/detail/detail?id=3', [MERCHANT_HOME.slice(1), 'pages/login/login']],
+  ])('%s: the login asked for opens over the session’s own home, the session stays', async (_n, login, link, stack) => {
+    const h = await bootApp({ ...login, storage: { privacyAgreed: true }, launchArgs: link })
+    const session = keys(h)
+    await h.advance(1500)
+    expect(h.toasts()).toContain('请先登录')
+    expect(h.pages().map((p) => p.route)).toEqual(stack)
+    expect(keys(h)).toEqual(session)
+  })
+
   it('a member who reaches the merchant login keeps the member session until the merchant login succeeds', async () => {
     const h = await bootPage('pages/home/home', { loginAs: '13800138000' })
     const member = keys(h)
