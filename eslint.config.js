@@ -85,6 +85,24 @@ export default [
     },
   },
   {
+    // the lowest floor: the request client and its helpers take nothing from the app or its components
+    files: ['src/utils/**/*.ts', 'src/utils/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: adapterImports.paths,
+          patterns: [
+            ...adapterImports.patterns,
+            ...pageImports.patterns,
+            { regex: '^(@/|(\\.\\./)+)(app|components)(/|$)', message: 'src/utils sits below src/app and src/components: move what it needs down, or hand it in at start-up' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/main.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },

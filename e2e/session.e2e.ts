@@ -126,7 +126,7 @@ export const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'a member who opens the merchant home is sent to the merchant login, and the device stays in member mode',
+    name: 'a member who opens the merchant home is sent to the merchant login, and the member session and mode stay',
     async run({ page, openWithSession, baseUrl, pageErrors }) {
       await openWithSession(MEMBER, '#/pages/home/home', { lastClientType: 'mall' })
       await waitRoute(page, 'pages/home/home', 15000)
@@ -134,13 +134,13 @@ export const scenarios: Scenario[] = [
       await page.reload()
       await waitText(page, '请先登录')
       await waitRoute(page, 'pages/Verification/Verification')
-      const kept = await page.evaluate(() => ['lastClientType', 'accessToken', 'transition_target'].map((k) => localStorage.getItem(k)))
-      assert(JSON.stringify(kept) === JSON.stringify(['"mall"', null, null]), `stored after the block: ${kept.join(' ')}`)
+      const kept = await page.evaluate(() => ['lastClientType', 'accessToken', 'userInfo', 'transition_target'].map((k) => localStorage.getItem(k)))
+      assert(kept[0] === '"mall"' && !!kept[1] && !!kept[2] && kept[3] === null, `stored after the block: ${kept.join(' ')}`)
       assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
     },
   },
   {
-    name: 'an expired session whose refresh gets no reply stays; a refused refresh ends it, and nothing brings its tokens back',
+    name: 'an expired session whose refresh gets no reply, or a gateway\'s error page, stays; a refused refresh ends it, and nothing brings its tokens back',
     async run({ page, context, openWithSession, mock, pageErrors }) {
       await openWithSession(MEMBER, '#/pages/address/addressList')
       await waitRoute(page, 'pages/address/addressList', 15000)
@@ -156,6 +156,16 @@ export const scenarios: Scenario[] = [
       assert(!(await page.evaluate(() => location.hash)).includes('pages/login/login'), 'no log-out for a refresh without reply')
       // back online: the next call refreshes and the list comes
       await context.unroute('**/member/auth/refresh-token')
+      await page.locator('.vt-page:visible').getByRole('button', { name: '重试' }).click()
+      await waitText(page, '泉城路188号')
+      // a gateway's error page in place of the renewal's answer says nothing about the session either
+      await mock.expireTokens()
+      await mock.override('POST', '/app-api/member/auth/refresh-token', { raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', status: 502 })
+      await page.reload()
+      await waitText(page, '网络错误，请重试')
+      const held = await page.evaluate(() => ['accessToken', 'refreshToken', 'userInfo'].map((k) => !!localStorage.getItem(k)))
+      assert(held.every(Boolean), `the session stays after a 502: ${held.join(' ')}`)
+      assert(!(await page.evaluate(() => location.hash)).includes('pages/login/login'), 'no log-out for a gateway page')
       await page.locator('.vt-page:visible').getByRole('button', { name: '重试' }).click()
       await waitText(page, '泉城路188号')
       // the backend refuses the next refresh: the session ends for good

@@ -178,14 +178,20 @@ describe('logins', () => {
     expect((await login('demo-merchant')).code).toBe(0)
   })
 
-  it('each refresh endpoint refuses the other kind of session', async () => {
+  it('renews both kinds at the member API, each as the kind its refresh token was issued for', async () => {
     const { api, call, refreshToken } = client()
     const merchant = (await call('POST', '/admin-api/system/auth/app-login', { username: 'merchant01', password: 'demo-merchant' })).data
-    const refresh = (path: string, token: string) => call('POST', path, undefined, token)
-    expect((await refresh('/app-api/member/auth/refresh-token', merchant.refreshToken)).code).toBe(1002000003)
-    expect((await refresh('/admin-api/system/auth/refresh-token', refreshToken)).code).toBe(1002000003)
-    expect((await refresh('/admin-api/system/auth/refresh-token', merchant.refreshToken)).code).toBe(0)
-    expect((await refresh('/app-api/member/auth/refresh-token', refreshToken)).code).toBe(0)
+    const renew = (token: string) => call('POST', '/app-api/member/auth/refresh-token', undefined, token)
+    const member = await renew(refreshToken)
+    const shop = await renew(merchant.refreshToken)
+    expect([member.code, member.data.clientType, shop.code, shop.data.clientType]).toEqual([0, 'mall', 0, 'verification'])
+    // each renewed session opens its own kind's API only
+    const reach = async (token: string) => [(await call('GET', '/app-api/member/user/get', undefined, token)).code, (await call('GET', '/admin-api/life/shop/get-shop', undefined, token)).code]
+    expect(await reach(member.data.accessToken)).toEqual([0, 401])
+    expect(await reach(shop.data.accessToken)).toEqual([401, 0])
+    // a refresh token renews once; the merchant API has no renewal of its own
+    expect((await renew(refreshToken)).code).toBe(1002000003)
+    expect((await call('POST', '/admin-api/system/auth/refresh-token', undefined, shop.data.refreshToken)).code).not.toBe(0)
     expect(api.state.refreshTokens.size).toBe(2)
   })
 })

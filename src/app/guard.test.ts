@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import { bootApp, type Harness, type BootOptions } from '@/test/harness'
+import { bootApp, bootPage, type Harness, type BootOptions } from '@/test/harness'
 import { LOGIN_URL, loginRequiredFor, MERCHANT_LOGIN_URL, sessionKind } from './guard'
 
 /** A started app parked on the login page, past the launch's own clipboard check, the launch page's timers gone. */
@@ -60,25 +60,64 @@ describe('member and merchant sessions', () => {
     expect(loginRequiredFor(url)).toBe(login)
   })
 
-  it('a member sent to the merchant home keeps the member mode and leaves nothing of the session behind', async () => {
-    const h = await onLoginPage({ lastClientType: 'mall', transition_target: '/pages/news/detail/detail?id=3' }, { loginAs: '13800138000' })
+  const keys = (h: Harness) => ['userInfo', 'accessToken', 'refreshToken'].map((k) => h.platform.storage.get(k))
+  const NEWS = '/pages/news/detail/detail?id=3'
+
+  it.each<[string, BootOptions, string, (h: Harness) => Promise<void> | void, string, string[]]>([
+    ['a member opens a merchant page', { loginAs: '13800138000' }, 'pages/home/home', (h) => h.nav.push({ url: MERCHANT_HOME }), 'pages/Verification/Verification', ['pages/home/home', 'pages/Verification/Verification']],
+    ['a merchant opens a member page', { loginAsMerchant: 'merchant01' }, MERCHANT_HOME, (h) => h.nav.push({ url: NEWS }), 'pages/login/login', [MERCHANT_HOME.slice(1), 'pages/login/login']],
+    ['a merchant backs out of a page with nothing below', { loginAsMerchant: 'merchant01' }, '/pages/Verification/Verificationdetailed/profiledetailed/profiledetailed?id=1', (h) => h.find('.my-title-back')!.click(), MERCHANT_HOME.slice(1), [MERCHANT_HOME.slice(1)]],
+    ['a merchant switches to a tab', { loginAsMerchant: 'merchant01' }, MERCHANT_HOME, (h) => h.nav.switchTab({ url: '/pages/home/home' }), 'pages/login/login', [MERCHANT_HOME.slice(1), 'pages/login/login']],
+  ])('%s: the page asked for opens, the stored session stays as it was', async (_n, login, start, go, route, stack) => {
+    const h = await bootPage(start.replace(/^\//, '').split('?')[0], { ...login, query: start.includes('?') ? { id: '1' } : undefined })
+    const session = keys(h)
+    const kind = sessionKind()
     await h.platform.secure.set('liveConfig', { appId: 'a', userId: 'u', appSecret: 's' })
-    platform.nav.relaunch({ url: MERCHANT_HOME })
-    await h.settle()
-    expect(h.lastToast()).toBe('请先登录')
+    await go(h)
     await h.advance(1000)
-    expect(h.route()).toBe('pages/Verification/Verification')
-    expect(h.platform.storage.get('lastClientType')).toBe('mall')
-    for (const key of ['userInfo', 'accessToken', 'refreshToken', 'transition_target']) expect(h.platform.storage.get(key)).toBeUndefined()
-    expect(await h.platform.secure.get('liveConfig')).toBeUndefined()
+    expect(h.route()).toBe(route)
+    expect(h.pages().map((p) => p.route)).toEqual(stack)
+    expect(keys(h)).toEqual(session)
+    expect(sessionKind()).toBe(kind)
+    expect(await h.platform.secure.get('liveConfig')).toBeTruthy()
+    // backing out of the login asked for returns to where the session was, still held
+    if (stack.length > 1) {
+      h.platform.stack.back()
+      await h.settle()
+      expect(h.route()).toBe(stack[0])
+      expect(keys(h)).toEqual(session)
+    }
   })
 
-  it('a merchant session takes no tab: the tab switch ends it on the member login', async () => {
-    const h = await onLoginPage({}, { loginAsMerchant: 'merchant01' })
-    platform.nav.switchTab({ url: '/pages/home/home' })
+  it.each<[string, BootOptions, string, string[]]>([
+    ['a member follows a link to a merchant page', { loginAs: '13800138000' }, 'vtra://pages/Verification/Verificationdetailed/records', ['pages/home/home', 'pages/Verification/Verification']],
+    ['a merchant follows a link to a member page', { loginAsMerchant: 'merchant01' }, 'vtra://pages/news/detail/detail?id=3', [MERCHANT_HOME.slice(1), 'pages/login/login']],
+  ])('%s: the login asked for opens over the session’s own home, the session stays', async (_n, login, link, stack) => {
+    const h = await bootApp({ ...login, storage: { privacyAgreed: true }, launchArgs: link })
+    const session = keys(h)
+    await h.advance(1500)
+    expect(h.toasts()).toContain('请先登录')
+    expect(h.pages().map((p) => p.route)).toEqual(stack)
+    expect(keys(h)).toEqual(session)
+  })
+
+  it('a member who reaches the merchant login keeps the member session until the merchant login succeeds', async () => {
+    const h = await bootPage('pages/home/home', { loginAs: '13800138000' })
+    const member = keys(h)
+    await h.platform.secure.set('liveConfig', { appId: 'a', userId: 'u', appSecret: 's' })
+    h.nav.push({ url: MERCHANT_HOME })
     await h.advance(1000)
-    expect(h.route()).toBe('pages/login/login')
-    expect(h.platform.storage.get('accessToken')).toBeUndefined()
+    expect(h.lastToast()).toBe('请先登录')
+    await h.fill('请输入后台账号', 'merchant01')
+    await h.fill('请输入密码', h.mock.state.merchants[0].password)
+    expect(keys(h)).toEqual(member)
+    await h.tap('登录')
+    await h.advance(1000)
+    expect(h.route()).toBe(MERCHANT_HOME.slice(1))
+    expect(sessionKind()).toBe('merchant')
+    expect(h.platform.storage.get('accessToken')).not.toBe(member[1])
+    // the member's live account went with the member's session
+    expect(await h.platform.secure.get('liveConfig')).toBeUndefined()
   })
 })
 

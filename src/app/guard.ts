@@ -1,18 +1,30 @@
 // Route guard over push, replace and relaunch; the tab-switch watch. Both
 // schedule the clipboard live-link check after each navigation they let through.
 // A member session opens member pages only, a merchant session the merchant
-// pages behind the merchant login only; anyone else is sent to the login of
-// the page asked for, and the session they held ends.
+// pages behind the merchant login only. Without a session the login page is
+// relaunched; a session of the other kind is kept, and the login of the page
+// asked for opens over the stack, so that backing out of it returns to where
+// the member (or merchant) was, still logged in. The session changes hands
+// only when that login succeeds.
 import { platform } from '@/platform'
 import type { NavOptions } from '@/platform'
-import { createLogger } from '@/utils/log'
+import { dropSession, LOGIN_URL, MERCHANT_LOGIN_URL, relaunchLogin, sessionKind } from '@/utils/session'
 import type { VeltoraApp } from './types'
 import { TRANSITION_KEY } from './transition-key'
 
-const log = createLogger('App/guard')
+export {
+  dropSession,
+  forgetSessionSecrets,
+  LIVE_ACCOUNT_KEY,
+  LOGIN_URL,
+  markMerchantSession,
+  MERCHANT_CLIENT,
+  MERCHANT_LOGIN_URL,
+  relaunchLogin,
+  sessionKind,
+  type SessionKind,
+} from '@/utils/session'
 
-export const LOGIN_URL = '/pages/login/login'
-export const MERCHANT_LOGIN_URL = '/pages/Verification/Verification'
 /** the merchant's own pages: their paths lie under the merchant login's */
 const MERCHANT_AREA = '/pages/Verification/Verificationdetailed'
 /** the deep links' hand-over page serves either kind; its target meets the guard in turn */
@@ -31,56 +43,7 @@ export const PUBLIC_PATHS: readonly string[] = [
   '/pages/userInfo/privacyPolicy/privacyPolicy',
 ]
 
-const SESSION_KEYS = ['userInfo', 'accessToken', 'refreshToken'] as const
-/** the live vendor account in the secret store: it is fetched for a session and ends with it */
-export const LIVE_ACCOUNT_KEY = 'liveConfig'
-
 const CLIPBOARD_CHECK_DELAY = 800
-
-export type SessionKind = 'member' | 'merchant'
-
-/** The mark a merchant login leaves in the record it stores under `userInfo`. */
-export const MERCHANT_CLIENT = 'verification'
-
-/** The session record as the merchant login stores it: the reply's record, marked as a merchant's. */
-export function markMerchantSession<T extends object>(record: T): T & { clientType: typeof MERCHANT_CLIENT } {
-  return { ...record, clientType: MERCHANT_CLIENT }
-}
-
-/** Whose session is stored: a merchant's when its record bears the merchant login's mark; none without a token. */
-export function sessionKind(): SessionKind | null {
-  if (!platform.storage.get('accessToken')) return null
-  const info = platform.storage.get<Record<string, unknown>>('userInfo')
-  return info && typeof info === 'object' && info.clientType === MERCHANT_CLIENT ? 'merchant' : 'member'
-}
-
-/** The secrets kept for a session go with it, so the next one never reuses them. */
-export function forgetSessionSecrets(): void {
-  void platform.secure.remove(LIVE_ACCOUNT_KEY).catch((e: unknown) => log.warn('清除直播账号失败', e))
-}
-
-/** Removes the session and what was kept for it; `lastClientType` stays. */
-export function dropSession(): void {
-  for (const key of SESSION_KEYS) platform.storage.remove(key)
-  forgetSessionSecrets()
-}
-
-/** Relaunches a login page, falling back to a push and then a replace. */
-export function relaunchLogin(url: string = LOGIN_URL): void {
-  platform.nav.relaunch({
-    url,
-    fail: (e1) => {
-      log.warn('重启到登录页失败', e1.errMsg)
-      platform.nav.push({
-        url,
-        fail: (e2) => {
-          log.warn('打开登录页失败', e2.errMsg)
-          platform.nav.replace({ url, fail: (e3) => log.error('跳转登录页失败', e3.errMsg) })
-        },
-      })
-    },
-  })
-}
 
 /**
  * The login page a navigation to `url` is sent to instead, or null when it
@@ -103,9 +66,16 @@ export function shouldRedirectToLogin(url: string): boolean {
 }
 
 export function redirectToLogin(loginUrl: string = LOGIN_URL): void {
-  dropSession()
   platform.storage.remove(TRANSITION_KEY)
   platform.ui.showToast({ title: '请先登录', icon: 'none', duration: 2000 })
+  const kind = sessionKind()
+  if (kind && loginUrl !== (kind === 'member' ? LOGIN_URL : MERCHANT_LOGIN_URL)) {
+    // a session of the other kind: it stays until the login asked for succeeds; the
+    // login opens over the pages shown (a full stack gets it relaunched instead)
+    setTimeout(() => platform.nav.push({ url: loginUrl, fail: () => relaunchLogin(loginUrl) }), 1000)
+    return
+  }
+  dropSession()
   setTimeout(() => relaunchLogin(loginUrl), 1000)
 }
 
@@ -129,7 +99,8 @@ export function setupPageChangeListener(app: VeltoraApp): void {
   const original = platform.nav.switchTab
   platform.nav.switchTab = (opts: NavOptions) => {
     // the tabs are member pages: without a session they open (their own checks
-    // see to it), but a merchant session does not take them
+    // see to it), but a merchant session does not take them; it asks for the
+    // member login and stays until that login succeeds
     if (sessionKind() === 'merchant') {
       app.redirectToLogin(LOGIN_URL)
       return

@@ -58,6 +58,28 @@ describe('the works form: pictures', () => {
     expect(q(h, '.cu-work-line')).toBeNull()
   })
 
+  it('leaving the form during a held PUT stops no upload: the object is stored and its file record written', async () => {
+    const h = await openUpload()
+    // the object store holds the PUT; like any server it drops a request whose connection was cut
+    h.mock.override('PUT', '/objects/*', {
+      handler: async (req) => {
+        await new Promise((r) => setTimeout(r, 1000))
+        if (req.signal.aborted) throw new DOMException('aborted', 'AbortError')
+        return h.mock.app.fetch(req)
+      },
+    })
+    await pick(h, 'work', pictures(1))
+    expect(puts(h)).toHaveLength(1)
+    expect(h.mock.state.fileRecords).toHaveLength(0)
+    h.nav.back()
+    await h.settle()
+    expect(h.route()).toBe('pages/home/SpecialActivities/Special/ActivityDetail')
+    await h.advance(2000)
+    const [record] = h.mock.state.fileRecords
+    expect(record).toMatchObject({ name: expect.stringContaining('p0'), type: 'image/png' })
+    expect(storedObject(h.mock.state, record.url)).toBeTruthy()
+  })
+
   it('a picture removed during its upload and picked again under the same path uploads again', async () => {
     const h = await openUpload()
     scriptPuts(h, [1000])

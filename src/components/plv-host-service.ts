@@ -8,11 +8,9 @@ import { createLogger } from '@/utils/log'
 
 const log = createLogger('components/plv-host-service')
 
-export interface LiveConfig {
-  appId: string
-  userId: string
-  appSecret: string
-}
+import { isCompleteLiveConfig, type LiveConfig } from '@/api/training/records'
+
+export { isCompleteLiveConfig, type LiveConfig } from '@/api/training/records'
 
 /** 1 CloudClass, 2 Shopping */
 export type SceneType = 1 | 2 | number
@@ -35,10 +33,6 @@ export const DEFAULT_VIEWER_NAME = '培训用户'
 let hostPlugin: PLVLiveScenesPluginHelper | null = null
 let hostInited = false
 const globalViewerInfo = { viewerId: '', viewerName: '', viewerAvatar: '' }
-
-export function isCompleteLiveConfig(c: Partial<LiveConfig> | null | undefined): c is LiveConfig {
-  return !!c && !!c.appId && !!c.userId && !!c.appSecret
-}
 
 async function initPlvHost(o: EnterPlvRoomOptions): Promise<PLVLiveScenesPluginHelper> {
   if (hostInited && hostPlugin) return hostPlugin

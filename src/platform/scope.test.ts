@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createBus } from './bus'
 import { createScope, usePageScope } from './scope'
+import { outliving } from './outliving'
 import { installPlatform, platform, type Platform } from './index'
 
 describe('page scope', () => {
@@ -94,5 +95,31 @@ describe('page scope', () => {
     w.unmount()
     vi.advanceTimersByTime(200)
     expect([scope.alive, scope.signal.aborted, fired]).toEqual([false, true, []])
+  })
+
+  it('a write sent or held by its outliving scope runs to its end when the page goes; the outliving scope ends after its last write', async () => {
+    const s = createScope()
+    const later = <T>(ms: number, v: T) => new Promise<T>((r) => setTimeout(() => r(v), ms))
+    const signals: AbortSignal[] = []
+    const own = outliving(s)
+    const sent = own.send((signal) => (signals.push(signal), later(500, 'sent')))
+    const ticks: string[] = []
+    const chain = own.hold(
+      (async () => {
+        await later(300, 0)
+        own.setTimeout(() => ticks.push('timer'), 100)
+        await later(300, 0)
+        return 'chained'
+      })(),
+    )
+    s.end()
+    expect(signals[0].aborted).toBe(false)
+    expect([own.alive, own.signal.aborted]).toEqual([true, false])
+    await vi.advanceTimersByTimeAsync(700)
+    expect([await sent, await chain, ticks]).toEqual(['sent', 'chained', ['timer']])
+    expect([own.alive, own.signal.aborted]).toEqual([false, true])
+    // sent as the page goes, after its end: still sent, still unaborted
+    const last = outliving(s).send((signal) => Promise.resolve(signal.aborted))
+    expect(await last).toBe(false)
   })
 })

@@ -14,6 +14,10 @@
 // An aborted request settles quietly: it rejects with an `Aborted` record
 // (`isAborted`), shows no toast and starts no token refresh; the catch block
 // checks `run.current` (or `scope.alive`) before it shows anything.
+//
+// Everything of the scope ends with the page. A write that must not (a read
+// mark, a like, a report, an upload) goes through `outliving(scope)`
+// (`./outliving`).
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { onPageUnload } from './lifecycle'
 import type { EventName, Listener } from './bus'

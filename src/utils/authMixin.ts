@@ -1,7 +1,7 @@
 // The login check a page includes to test the session each time it is shown.
 // Call `useAuthMixin()` before the page's own `onShow`, so that its check runs first.
 import { onShow, platform } from '@/platform'
-import { dropSession, relaunchLogin } from '@/app/guard'
+import { dropSession, relaunchLogin } from './session'
 
 /** Routes on which a missing session is expected; compared whole. */
 export const LOGIN_ROUTES: readonly string[] = ['pages/login/login', 'pages/login/register', 'pages/welcome/welcome', 'pages/Verification/Verification']

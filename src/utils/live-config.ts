@@ -1,8 +1,8 @@
 // The live vendor account, cached only in the secret store.
 import { platform } from '@/platform'
 import { getLiveInit } from '@/api/training'
-import { isCompleteLiveConfig, type LiveConfig } from '@/components/plv-host-service'
-import { LIVE_ACCOUNT_KEY } from '@/app/guard'
+import { isCompleteLiveConfig, type LiveConfig } from '@/api/training/records'
+import { LIVE_ACCOUNT_KEY } from './session'
 
 export const LIVE_CONFIG_KEY = LIVE_ACCOUNT_KEY
 

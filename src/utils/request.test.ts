@@ -279,6 +279,34 @@ describe('request client: a second refresh while replays are in flight', () => {
 
 describe('request client: the refresh road', () => {
   it.each([
+    ['a 502 error page', { raw: '<html><body>502 Bad Gateway</body></html>', status: 502 }, true],
+    ['a 503 JSON body', { reply: { code: 503, msg: 'Service Unavailable' }, status: 503 }, true],
+    ['cut JSON', { raw: '{"code":0,"msg":"","data":{"accessToken":"a', status: 200, contentType: 'application/json' }, true],
+    ['a dropped connection', { network: true }, true],
+    ['a success without tokens', { reply: { code: 0, msg: '', data: {} } }, false],
+  ] as const)('a renewal answered by %s keeps the session: %s', async (_n, spec, kept) => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    const session = ['userInfo', 'accessToken', 'refreshToken'].map((k) => h.platform.storage.get(k))
+    h.mock.expireTokens()
+    h.mock.override('POST', '/app-api/member/auth/refresh-token', spec)
+    const failed = await request('/member/user/get').then(() => 'resolved', (e: { errMsg?: string; message?: string }) => e.errMsg ?? e.message)
+    await h.advance(1100)
+    expect(failed).not.toBe('resolved')
+    const now = ['userInfo', 'accessToken', 'refreshToken'].map((k) => h.platform.storage.get(k))
+    if (kept) {
+      expect(now).toEqual(session)
+      expect(h.toasts().some((t) => ['服务响应失败', '网络连接失败,请检查网络'].includes(t))).toBe(true)
+      expect(h.toasts()).not.toContain('请重新登录')
+      expect(h.route()).not.toBe('pages/login/login')
+    } else {
+      // a refusal: no empty token written, the session ends on the login page
+      expect(now).toEqual([undefined, undefined, session[2]])
+      expect(h.lastToast()).toBe('请重新登录')
+      expect(h.route()).toBe('pages/login/login')
+    }
+  })
+
+  it.each([
     ['offline', { network: true } as const, 10, '网络连接失败,请检查网络'],
     ['timed out', { delay: 60000 }, 30010, '连接服务器超时,点击屏幕重试'],
   ])('a refresh that goes unanswered (%s) keeps the session; its parked calls fail with the network toast, the next call refreshes again', async (_n, spec, wait, toast) => {
@@ -334,14 +362,45 @@ describe('request client: the refresh road', () => {
     expect(['accessToken', 'refreshToken', 'userInfo'].map((k) => h.platform.storage.get(k))).toEqual([undefined, undefined, undefined])
   })
 
-  it('a merchant session is renewed at the merchant API, whose replay then goes through', async () => {
+  it('a merchant session is renewed at the member API like a member\'s, and its replay to the merchant API goes through', async () => {
     const h = await bootApp({ loginAsMerchant: 'merchant01' })
+    const info = h.platform.storage.get('userInfo')
     h.mock.expireTokens()
     h.mock.override('GET', '/admin-api/ping', { unauthorized: true })
     h.mock.override('GET', '/admin-api/ping', { reply: { code: 0, msg: '', data: 'pong' } })
     const reply = await request<{ data: string }>('admin-api/ping', 'GET', {}, true, true, 'http://127.0.0.1:5280/')
     expect(reply.data).toBe('pong')
-    expect(h.requests(/refresh-token$/).map((r) => r.path)).toEqual(['/admin-api/system/auth/refresh-token'])
+    expect(h.requests(/refresh-token$/).map((r) => r.path)).toEqual(['/app-api/member/auth/refresh-token'])
     expect(h.requests('/admin-api/ping').pop()?.authorization).toBe(`Bearer ${h.platform.storage.get('accessToken')}`)
+    // still a merchant's session
+    expect(h.platform.storage.get('userInfo')).toEqual(info)
+  })
+
+  it.each([
+    ['a member', { loginAs: '13800138000' }, 'verification'],
+    ['a merchant', { loginAsMerchant: 'merchant01' }, 'mall'],
+  ])('a renewal that answers %s with a session of the other kind ends the session instead of changing its kind', async (_n, login, other) => {
+    const h = await bootApp(login)
+    h.mock.expireTokens()
+    h.mock.override('POST', '/app-api/member/auth/refresh-token', { reply: { code: 0, msg: '', data: { accessToken: 'a2', refreshToken: 'r2', clientType: other } } })
+    await expect(request('/member/user/get')).rejects.toThrow('刷新token失败')
+    expect(h.platform.storage.get('accessToken')).toBeUndefined()
+    expect(h.platform.storage.get('refreshToken')).not.toBe('r2')
+    expect(h.lastToast()).toBe('请重新登录')
+  })
+
+  it('a new login while a renewal runs keeps the new session: the renewal writes nothing over it', async () => {
+    const h = await bootApp({ loginAs: '13800138000' })
+    h.mock.expireTokens()
+    h.mock.override('POST', '/app-api/member/auth/refresh-token', { delay: 500 })
+    const call = request('/member/user/get').catch((e: Error) => e.message)
+    await h.advance(10)
+    // a login completes on another page while the renewal is on its way
+    const fresh = h.mock.login('13800138000')
+    for (const key of ['userInfo', 'accessToken', 'refreshToken'] as const) h.platform.storage.set(key, fresh[key])
+    await h.advance(600)
+    expect(await call).toBe('刷新token失败')
+    expect(['accessToken', 'refreshToken'].map((k) => h.platform.storage.get(k))).toEqual([fresh.accessToken, fresh.refreshToken])
+    expect(h.toasts()).not.toContain('请重新登录')
   })
 })

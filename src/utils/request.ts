@@ -4,15 +4,17 @@
 // A call whose `signal` aborts (its page unloaded, its load was superseded)
 // settles quietly: it rejects with the `Aborted` record, shows no toast,
 // starts no refresh, and leaves the queue of parked calls.
-// A refresh that gets no reply (offline, a time-out) keeps the session: the
+// A refresh that gets no reply of the backend (offline, a time-out, a gateway
+// status, an error page or a body that does not parse) keeps the session: the
 // parked calls fail with the network toast and the next call refreshes again.
-// Only a refresh the backend refuses ends the session, and once a session has
-// ended no late reply brings a token of it back.
+// Only a reply envelope that refuses (or renews no tokens, or a session of the
+// other kind) ends the session, and once a session has ended no late reply
+// brings a token of it back.
 import { platform } from '@/platform'
 import { aborted, isAborted } from '@/platform/types'
-import { apiBaseUrl, merchantApiBase, REQUEST_TIMEOUT } from '@/config'
+import { apiBaseUrl, REQUEST_TIMEOUT } from '@/config'
 import { createLogger, quietError } from './log'
-import { forgetSessionSecrets, relaunchLogin, sessionKind } from '@/app/guard'
+import { forgetSessionSecrets, MERCHANT_CLIENT, relaunchLogin, sessionKind } from './session'
 import type { ApiResponse } from './api-types'
 
 const log = createLogger('utils/request')
@@ -307,20 +309,18 @@ function endSession(queue: ParkedCall[], err: unknown): void {
 }
 
 /**
- * Where a session is renewed: a member's at the member API, a merchant's at
- * the merchant API (each refuses the other kind's refresh token).
+ * Renews the stored session, of either kind, at the member API: the backend
+ * answers a refresh token with a session of the kind it was issued for. Only a
+ * reply envelope can refuse; an error page, a cut body or a gateway status
+ * says nothing about the session, which then stays.
  */
-function refreshAddress(): string {
-  if (sessionKind() === 'merchant') return buildUrl('admin-api/system/auth/refresh-token', merchantApiBase)
-  return `${apiBaseUrl}/member/auth/refresh-token`
-}
-
 async function refreshAccessToken(): Promise<unknown> {
   const refreshToken = platform.storage.get<string>('refreshToken')
+  const kind = sessionKind()
   let res
   try {
-    res = await platform.http.request<ApiResponse<{ accessToken?: string; refreshToken?: string }>>({
-      url: refreshAddress(),
+    res = await platform.http.request<unknown>({
+      url: `${apiBaseUrl}/member/auth/refresh-token`,
       method: 'POST',
       timeout: REQUEST_TIMEOUT,
       header: refreshToken ? { Authorization: `Bearer ${refreshToken}` } : {},
@@ -329,14 +329,25 @@ async function refreshAccessToken(): Promise<unknown> {
     throw new RefreshUnanswered(e as { errMsg?: string })
   }
   const body = res.data
-  if (body && typeof body === 'object' && body.code === 0 && body.data) {
-    // the session may have ended or been replaced while the refresh ran: its tokens are not written back then
-    if (!getAccessToken() || platform.storage.get<string>('refreshToken') !== refreshToken) throw new RefreshOutlived()
-    platform.storage.set('accessToken', body.data.accessToken ?? '')
-    platform.storage.set('refreshToken', body.data.refreshToken ?? '')
-    return body.data
-  }
-  throw new Error((body && typeof body === 'object' && body.msg) || '刷新token失败')
+  // an envelope: a record with a numeric code (an error page or cut JSON arrives as text)
+  const envelope = !!body && typeof body === 'object' && typeof (body as ApiResponse).code === 'number'
+  // a gateway status (502-504): the backend behind it was not reached, whatever the body says
+  const gateway = res.statusCode > 501 && res.statusCode < 505
+  // no reply of the backend: failed like a call without a reply
+  if (gateway || !envelope) throw new RefreshUnanswered({ errMsg: `request:${res.statusCode}` })
+  const reply = body as ApiResponse
+  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as { accessToken?: unknown; refreshToken?: unknown; clientType?: unknown }
+  const { accessToken, refreshToken: nextRefresh } = data
+  // a success that renews no tokens is a refusal: no empty token is written
+  if (reply.code !== 0 || typeof accessToken !== 'string' || !accessToken || typeof nextRefresh !== 'string' || !nextRefresh) throw new Error(reply.msg || '刷新token失败')
+  // the session may have ended or been replaced while the refresh ran: its tokens are not written back then
+  if (!getAccessToken() || platform.storage.get<string>('refreshToken') !== refreshToken) throw new RefreshOutlived()
+  // a renewal that names the other kind of session than the one stored is no renewal of it
+  const named = data.clientType
+  if (typeof named === 'string' && (named === MERCHANT_CLIENT) !== (kind === 'merchant')) throw new Error('刷新token失败')
+  platform.storage.set('accessToken', accessToken)
+  platform.storage.set('refreshToken', nextRefresh)
+  return data
 }
 
 /** Whether a refresh is running (for tests and diagnostics). */

@@ -1,10 +1,11 @@
-// Member SMS login, sign-up and token refresh; the merchant's account login
-// and refresh. A code logs in only when it is the one sent to that number for
-// that purpose, and only once. Codes cannot be guessed by trying: a code is
-// spent after five wrong tries, and a number that has had ten wrong codes in
-// the last hour is told to wait, whatever it sends (the user centre's phone
-// change and cancellation check their codes the same way). The merchant login
-// stops answering an account after five failed attempts within a minute.
+// Member SMS login, sign-up and token refresh; the merchant's account login.
+// Both kinds of session are renewed at the member API's refresh. A code logs
+// in only when it is the one sent to that number for that purpose, and only
+// once. Codes cannot be guessed by trying: a code is spent after five wrong
+// tries, and a number that has had ten wrong codes in the last hour is told to
+// wait, whatever it sends (the user centre's phone change and cancellation
+// check their codes the same way). The merchant login stops answering an
+// account after five failed attempts within a minute.
 import { randomInt } from 'node:crypto'
 import type { Hono } from 'hono'
 import { issueSession, revokeSession, tokenReply } from '../../sessions'
@@ -77,13 +78,16 @@ const loginBody = z.object({ mobile: z.string().max(20), code: z.string().max(10
 const signUpBody = z.object({ mobile, code: z.string().max(10), inviteCode: text(32, '邀请码不存在') })
 const merchantBody = z.object({ username: text(64, '账号或密码不正确'), password: text(128, '账号或密码不正确') })
 
-/** The refresh of one kind of session: a refresh token of the other kind is refused. */
-function refresh(state: MockState, kind: Session['kind'], token: string) {
+/** The renewal of a session of either kind: a session of the kind the refresh token was issued for, never the other. */
+function refresh(state: MockState, token: string): Session | undefined {
   const s = token ? state.refreshTokens.get(token) : undefined
-  if (!s || s.kind !== kind) return undefined
+  if (!s) return undefined
   revokeSession(state, s)
   return issueSession(state, s.kind, s.subjectId)
 }
+
+/** How a renewal names the kind it renewed, in the marks the app stores. */
+const CLIENT_TYPE: Record<Session['kind'], string> = { member: 'mall', merchant: 'verification' }
 
 export function seedAuth(s: MockState): void {
   s.merchantFailures = new Map()
@@ -145,9 +149,10 @@ export function authRoutes(app: Hono<Env>, state: MockState): void {
     return ok(c, { ...tokenReply(s), userInfo: { id, mobile, nickname: member.nickname, inviteCode } })
   })
 
+  // one renewal for both kinds, at the member API: the merchant API has none
   app.post('/app-api/member/auth/refresh-token', (c) => {
-    const next = refresh(state, 'member', bearer(c))
-    return next ? ok(c, tokenReply(next)) : fail(c, 1002000003, '刷新令牌已失效，请重新登录')
+    const next = refresh(state, bearer(c))
+    return next ? ok(c, { ...tokenReply(next), clientType: CLIENT_TYPE[next.kind] }) : fail(c, 1002000003, '刷新令牌已失效，请重新登录')
   })
 
   app.post('/app-api/member/auth/logout', (c) => {
@@ -172,10 +177,5 @@ export function authRoutes(app: Hono<Env>, state: MockState): void {
     state.merchantFailures.delete(username)
     const s = issueSession(state, 'merchant', m.id)
     return ok(c, { ...tokenReply(s), nickname: m.nickname })
-  })
-
-  app.post('/admin-api/system/auth/refresh-token', (c) => {
-    const next = refresh(state, 'merchant', bearer(c))
-    return next ? ok(c, tokenReply(next)) : fail(c, 1002000003, '刷新令牌已失效，请重新登录')
   })
 }

@@ -15,7 +15,7 @@ function merchantClient(api: MockApi = createMockApi()) {
   const call = async (method: string, path: string, payload?: unknown, token?: string) => (await (await send(method, path, payload, token)).json()) as { code: number; msg: string; data: any }
   const verify = (no: string) => call('PUT', `admin-api/life/order/verify?no=${encodeURIComponent(no)}`, { no })
   const renew = async () => {
-    const r = await call('POST', 'admin-api/system/auth/refresh-token', undefined, refreshToken)
+    const r = await call('POST', 'app-api/member/auth/refresh-token', undefined, refreshToken)
     accessToken = r.data.accessToken
     refreshToken = r.data.refreshToken
   }

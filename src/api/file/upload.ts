@@ -12,9 +12,13 @@
 // first, a file in the phone's shared storage is copied before the native
 // read); the post composer uploads pictures, and sends a body over 2 MiB in
 // chunks. The pipeline shows nothing: it writes the host's state and fails
-// only by rejecting; each host shows its own text for a failure. Its timers
-// and requests end with the host's page scope.
+// only by rejecting; each host shows its own text for a failure. An upload
+// is not the page's: once begun, its presign, PUT and file record run to
+// their end when the host page goes, so no stored object is left without its
+// record (a removal still stops its PUT). Its timers end once the page has
+// gone and no upload runs.
 import { isAborted, isUnavailable, NO_TIMEOUT, platform, type PageScope } from '@/platform'
+import { outliving } from '@/platform/outliving'
 import type { HttpResponse, NativeFileEntry, NativeFileSystem } from '@/platform/types'
 import { fetchImageInfo } from '@/utils/imageOptimizer'
 import { createLogger } from '@/utils/log'
@@ -100,7 +104,7 @@ export function worksUploadState(ids: { activityId?: Id; typeId?: Id } = {}): Wo
 
 export interface UploadHost<S extends UploadState> {
   state: S
-  /** the host page's scope: its end stops the pipeline's requests and timers */
+  /** the host page's scope: the pipeline's uploads outlive it, its timers end after it and the last upload */
   scope: PageScope
   /** the host's progress setter; by default the floor of the value, kept within 0-100, into `workProgress` */
   setWorkProgressPercent?: (value: number) => void
@@ -168,7 +172,8 @@ const WORKS_NOTHING_READ = '[UploadSingle] 无法读取文件：所有方法均�
 const NOTHING_DECODED = '[UploadSingle] 无法解析文件内容'
 
 function createPipeline<S extends UploadState>(profile: UploadProfile, host: UploadHost<S>) {
-  const { state, scope } = host
+  const { state } = host
+  const scope = outliving(host.scope)
   const works = profile === 'works'
   const worksState = state as unknown as WorksUploadState
   const setWorkProgressPercent =
@@ -435,7 +440,11 @@ function createPipeline<S extends UploadState>(profile: UploadProfile, host: Upl
    * One picked file to a stored address. An empty path or an http(s)
    * address comes back as it is, with nothing sent.
    */
-  async function uploadSingle(localPath: string, fileObj?: UploadFile, progressTarget: ProgressTarget = 'work'): Promise<string> {
+  function uploadSingle(localPath: string, fileObj?: UploadFile, progressTarget: ProgressTarget = 'work'): Promise<string> {
+    return scope.hold(uploadOne(localPath, fileObj, progressTarget))
+  }
+
+  async function uploadOne(localPath: string, fileObj: UploadFile | undefined, progressTarget: ProgressTarget): Promise<string> {
     if (!localPath) return localPath
     if (typeof localPath === 'string' && /^https?:\/\//i.test(localPath)) return localPath
     const found = firstFilled(fileObj?.name, works ? worksState.fileInfo?.name : undefined, lastSegment(localPath)) ?? ''
@@ -503,14 +512,15 @@ function createPipeline<S extends UploadState>(profile: UploadProfile, host: Upl
     verifyFileExistence,
     copyFileToAppDirectory,
     getContentTypeFromFile: (file: UploadFile | string, fallbackName = '') => getContentTypeFromFile(file, fallbackName, profile),
-    internal: { uploadFileInChunks, pause },
+    internal: { uploadFileInChunks, pause, scope },
   }
 }
 
 /** The works form's pipeline: pictures and videos, compression, the batch of records before a submission. */
 export function createWorksUpload(host: UploadHost<WorksUploadState>) {
   const p = createPipeline('works', host)
-  const { state, scope } = host
+  const { state } = host
+  const { scope } = p.internal
 
   /** A video from 20 MiB on is compressed towards `target`; without a compressor, or when it fails, the video stays as it is. */
   async function compressVideo(path: string, size: number, target = COMPRESS_TARGET): Promise<CompressResult> {
@@ -535,8 +545,12 @@ export function createWorksUpload(host: UploadHost<WorksUploadState>) {
     }
   }
 
-  /** The records of a submission's addresses (cover, each picture, video), one at a time, 500 ms apart; never fails. */
-  async function createFileRecordsBatch(submission: SubmissionFiles): Promise<void> {
+  /** The records of a submission's addresses (cover, each picture, video), one at a time, 500 ms apart; never fails, and leaving does not stop it. */
+  function createFileRecordsBatch(submission: SubmissionFiles): Promise<void> {
+    return scope.hold(recordBatch(submission))
+  }
+
+  async function recordBatch(submission: SubmissionFiles): Promise<void> {
     try {
       const ms = Date.now()
       const of = (name: string, type: 'image' | 'video', url: unknown): FileRecord => ({ name, type, url: String(url ?? ''), size: 0, activityId: state.activityId ?? '', typeId: state.typeId ?? '' })
@@ -548,7 +562,6 @@ export function createWorksUpload(host: UploadHost<WorksUploadState>) {
         try {
           await createFileRecord(list[i], { signal: scope.signal })
         } catch (e) {
-          if (!scope.alive) return
           log.warn('提交前的文件记录失败', list[i].name, e)
         }
         if (i < list.length - 1) await p.internal.pause(PAUSE_MS)

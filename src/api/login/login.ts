@@ -2,6 +2,7 @@
 import { platform } from '@/platform'
 import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
+import { storeSession } from '@/utils/session'
 
 /** The purpose sent with every SMS code request. */
 export const scene = {
@@ -85,9 +86,7 @@ export function saveUserInfo(data: LoginSession): Promise<true> {
     }
     try {
       forgetPushBinding()
-      platform.storage.set('userInfo', data)
-      platform.storage.set('accessToken', data.accessToken)
-      platform.storage.set('refreshToken', data.refreshToken)
+      storeSession(data)
     } catch (e) {
       reject(e)
       return

@@ -11,7 +11,6 @@ import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
 import { createLogger } from '@/utils/log'
 import { isEmptyValue } from '@/utils/values'
-import type { LiveConfig } from '@/components/plv-host-service'
 import type { FeedSection, LiveRow } from '@/api/home/feed-records'
 import type {
   BookingToggle,
@@ -21,6 +20,7 @@ import type {
   LecturerPage,
   LiveBookingDetail,
   LiveClassify,
+  LiveConfig,
   LivePage,
   MyBookingPage,
   MyQuizPage,

@@ -7,6 +7,17 @@ export type { LiveCourse, RecordedCourse } from '@/api/home/records'
 
 type Id = number | string
 
+/** The live vendor account; complete only when all three are non-empty. */
+export interface LiveConfig {
+  appId: string
+  userId: string
+  appSecret: string
+}
+
+export function isCompleteLiveConfig(c: Partial<LiveConfig> | null | undefined): c is LiveConfig {
+  return !!c && !!c.appId && !!c.userId && !!c.appSecret
+}
+
 /** A first- or second-level class of a business line; the pages show `name` and send `id`. */
 export interface LiveClassify {
   id?: Id

@@ -7,6 +7,7 @@
 // earlier choice never fill the list under a later one.
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { isAborted, platform, usePageScope, type TimerId } from '@/platform'
+import { outliving } from '@/platform/outliving'
 import { cancelOrder, getAfterSalePage, getTradeOrderPage } from '@/api/shop'
 import { toMillis } from '@/utils/time'
 import { createLogger } from '@/utils/log'
@@ -161,7 +162,8 @@ export function useOrderCentre() {
 
   function autoCancel(id: string) {
     processingCancels.add(id)
-    cancelOrder({ id: Number(id) }, { signal: scope.signal })
+    // the cancel of an expired order is not the list's: leaving does not stop it
+    outliving(scope).send((signal) => cancelOrder({ id: Number(id) }, { signal }))
       .catch((e) => {
         if (!isAborted(e)) log.warn('自动取消订单失败', id, e)
       })

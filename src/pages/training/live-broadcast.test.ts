@@ -85,6 +85,12 @@ describe('host streaming: starting and stopping', () => {
     expect(titles(h)).toEqual(['等待开播', '权限申请成功', '登录成功', '直播已开始', '已开始推流'])
     expect(h.platform.live.state.room).toMatchObject({ kind: 'stream', streaming: true })
     expect(logged.join('\n')).not.toContain('318264')
+    // while the stream runs "开始直播" takes no tap: no second login to the live service
+    const start = Array.from(h.root.querySelectorAll<HTMLButtonElement>('button')).find((b) => b.textContent?.trim() === '开始直播')!
+    expect(start.disabled).toBe(true)
+    start.click()
+    await h.settle()
+    expect(calls(h, 'loginStreamer')).toHaveLength(1)
   })
 
   it('takes the query’s password and nickname over the channel’s, and goes on when a permission is refused', async () => {

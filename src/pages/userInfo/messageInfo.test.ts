@@ -65,6 +65,28 @@ describe('the site message list', () => {
     expect(texts(h, '.mi-state', LIST)[0]).toBe('已读')
   })
 
+  it('leaving the detail at once still marks the message read', async () => {
+    // a slow server that, like any, takes no request whose connection the app has cut
+    const h = await open({
+      'PUT /app-api/member/notify-message/update-read': {
+        handler: async (req) => {
+          await new Promise((r) => setTimeout(r, 800))
+          if (req.signal.aborted) throw new DOMException('aborted', 'AbortError')
+          return h.mock.app.fetch(req)
+        },
+      },
+    })
+    await shown(h)
+    hubEl(h, LIST).querySelector<HTMLElement>('.mi-row')!.click()
+    await h.settle()
+    expect(h.route()).toBe(DETAIL)
+    const id = Number(h.requests('/member/notify-message/update-read')[0].query.ids)
+    h.nav.back()
+    await h.advance(1000)
+    expect(h.route()).toBe(LIST)
+    expect(h.mock.state.siteMessages.find((m) => m.id === id)?.readStatus).toBe(true)
+  })
+
   it('a clear-all refusal keeps the layer and the rows; "是" then clears them', async () => {
     const h = await open({ 'POST /app-api/member/notify-message/delete-all': [{ reply: { code: 500, msg: '', data: null } }, { network: true }] })
     await shown(h)

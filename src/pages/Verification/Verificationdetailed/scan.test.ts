@@ -128,6 +128,6 @@ describe('the scan tab', () => {
     await confirmVerify(h)
     expect(lastModal(h).content).toBe('核销成功')
     expect(order.status).toBe(30)
-    expect(h.requests('/admin-api/system/auth/refresh-token')).toHaveLength(1)
+    expect(h.requests(/refresh-token$/).map((r) => r.path)).toEqual(['/app-api/member/auth/refresh-token'])
   })
 })
