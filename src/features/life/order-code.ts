@@ -86,6 +86,11 @@ export function readCodeOrder(reply: unknown): CodeOrder {
   }
 }
 
+/** A reply's record is an order only with its number or its id: anything less is shown as a failed load. */
+export function isCodeOrder(o: CodeOrder): boolean {
+  return !!o.no || isPresent(o.id)
+}
+
 type Labels = Record<'17' | '18' | '24', string> & { other: string }
 const NAME_LABELS: Labels = { 17: '入住用户:', 18: '就诊用户:', 24: '出行用户姓名:', other: '用户名称:' }
 const PHONE_LABELS: Labels = { 17: '入住用户手机号:', 18: '预约手机号:', 24: '出行手机号:', other: '手机号:' }
@@ -136,7 +141,8 @@ export function codeRows(o: CodeOrder): CodeRows {
     destinationPlace: o.destinationPlace ?? '',
     tail,
     remark: o.remark,
-    status: o.status !== undefined ? o.statusName || textOf(o.status) : undefined,
+    // the backend's own name of the state, else its code; a text that is neither is no state to show
+    status: o.statusName || (/^\d+$/.test(textOf(o.status)) ? textOf(o.status) : undefined),
   }
 }
 
