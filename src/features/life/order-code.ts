@@ -8,7 +8,7 @@ import { asRecord, unwrapRecord, type Rec } from '@/pages/life/common/records'
 import { createLogger } from '@/utils/log'
 import { maskIdCard, maskPhone } from '@/utils/masks'
 import { textOf } from '@/utils/reply'
-import { rpx } from '@/utils/rich-text'
+import { linesAsHtml, rpx } from '@/utils/rich-text'
 import { formatDateToDay } from '@/utils/order-time'
 import { isPresent } from '@/utils/values'
 
@@ -60,8 +60,8 @@ export function chooseDetailText(order: Rec): string {
   } catch (e) {
     log.warn('attach 解析失败', e)
   }
-  if (order.type === 22 && richText(parsed.ticketIntro)) return richText(parsed.ticketIntro)
-  if (order.type === 23 && richText(parsed.itinerary)) return richText(parsed.itinerary)
+  if (order.type === 22 && richText(parsed.ticketIntro)) return linesAsHtml(richText(parsed.ticketIntro))
+  if (order.type === 23 && richText(parsed.itinerary)) return linesAsHtml(richText(parsed.itinerary))
   if (Object.keys(parsed).length > 0 && richText(parsed.details)) return richText(parsed.details)
   return attach
 }

@@ -7,6 +7,7 @@ import type { LifeOrder } from '@/api/home/life-records'
 import { isRecord, textOf } from '@/utils/reply'
 import { formatDate, toMillis } from '@/utils/time'
 import { clockText as deadlineClock } from '@/utils/deadline-countdown'
+import { linesAsHtml } from '@/utils/rich-text'
 
 export interface PendingOrder {
   id?: number | string
@@ -92,7 +93,7 @@ export function detailHtml(order: Pick<PendingOrder, 'attach' | 'type' | 'detail
   const rec = isRecord(record) ? record : {}
   const type = Number(order.type)
   const content = type === 22 ? rec.ticketIntro : type === 23 ? rec.itinerary : order.details
-  return hasContent(content) ? content : plainBlock(JSON.stringify(record, null, 2) ?? '')
+  return hasContent(content) ? (type === 22 || type === 23 ? linesAsHtml(content) : content) : plainBlock(JSON.stringify(record, null, 2) ?? '')
 }
 
 /** "套餐须知": a JSON text is read (a record gives its `content`); anything else is shown as it came. */

@@ -83,6 +83,15 @@ describe('the verification code page', () => {
     expect(h.find('.vc-no')?.textContent).toMatch(/^核销码：\d{16}$/)
   })
 
+  it('an attraction ticket\'s details read line by line, with no line-break codes', async () => {
+    const { mock, order } = seeded()
+    const h = await open(mock, { id: order(22101).id })
+    const rich = h.find('.vc-rich')!
+    expect(rich.querySelectorAll('br').length).toBeGreaterThanOrEqual(3)
+    expect(rich.textContent).toContain('1. 当日有效，凭身份证入园')
+    expect(rich.textContent).not.toMatch(/\\r|\\n/)
+  })
+
   it.each([
     ['a record that is no order', { status: 'paid' }, true],
     ['an order whose state is a text that is no code', { id: 9, no: 'N9', status: 'paid' }, false],
