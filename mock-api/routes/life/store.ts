@@ -55,6 +55,7 @@ import type { LifeOrder, LifeShop } from '@/api/home/life-records'
 import type { Lecturer, LifeProduct, LiveCourse } from '@/api/home/records'
 import type { LifeOrderStatus } from '@/api/home/life-order-status'
 import { registerPayOrders } from '../pay'
+import { beijingDay } from '../../clock'
 
 type Id = number
 
@@ -290,8 +291,7 @@ export function shopOf(state: MockState, id: Id): LifeShopRecord | undefined {
 
 /** 16 digits: the creation day (YYMMDD) and the order's own sequence. */
 function orderNumber(createTime: number, id: Id): string {
-  const d = new Date(createTime)
-  const day = `${String(d.getFullYear()).slice(2)}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+  const day = beijingDay(createTime, '').slice(2)
   return day + String(id).padStart(10, '0')
 }
 
