@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
+import type { OverrideSpec } from '../../../mock-api'
 import '@/pages/news/detail/NewsList.vue'
 import '@/pages/news/video/video.vue'
 import '@/pages/news/photography/photography.vue'
@@ -130,7 +131,7 @@ describe('the news tab', () => {
     expect(h.find('.nt-pager')).not.toBeNull()
   })
 
-  it.each([
+  it.each<[string, OverrideSpec]>([
     ['an error page', { raw: '<html>502 Bad Gateway</html>', status: 502 }],
     ['a cut reply', { raw: '{"code":0,"data":[{"name":"要', status: 200 }],
     ['a refused code without a list', { reply: { code: 500, msg: '系统繁忙', data: null } }],
