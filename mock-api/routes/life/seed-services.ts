@@ -104,11 +104,9 @@ const OFFERS: OfferSeed[] = [
   [8412, 2411, '流亭机场接送券 25元', 0, 0, 800, 0, { attach: '机场往返市区专车，提前2小时预约', details: '<p style="font-size: 14px;">机场往返市区专车，提前2小时预约。</p>' }],
 ]
 
-/** A product's picture: the taxi for every ride voucher; a medical offer's text also names its shop's picture. */
+/** A product's picture, one address: the taxi for every ride voucher, else its own. */
 function imageOf(s: MockState, type: number, words: string): string {
-  if (type === 24) return picture(s, 'life-出行.svg')
-  const own = picture(s, `life-${words}.svg`)
-  return type === 18 ? `${own},${picture(s, 'life-医院.svg')}` : own
+  return type === 24 ? picture(s, 'life-出行.svg') : picture(s, `life-${words}.svg`)
 }
 
 /** A text whose pictures are named `{{<picture>}}`, with each drawn like every other picture. */
