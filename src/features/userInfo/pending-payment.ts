@@ -7,7 +7,7 @@ import type { LifeOrder } from '@/api/home/life-records'
 import { isRecord, textOf } from '@/utils/reply'
 import { formatDate, toMillis } from '@/utils/time'
 import { clockText as deadlineClock } from '@/utils/deadline-countdown'
-import { linesAsHtml } from '@/utils/rich-text'
+import { linesAsHtml } from '@/utils/text-lines'
 
 export interface PendingOrder {
   id?: number | string
