@@ -22,7 +22,7 @@ export const scenarios: Scenario[] = [
     async run({ page, openWithSession, pageErrors, shot }) {
       await openFirstCard(page, openWithSession)
       const text = await article(page).innerText()
-      for (const part of ['全省春耕备耕工作全面展开', '作者:农业农村厅', '责编：王晓燕', 'condition_a=1']) assert(text.includes(part), `the article shows ${part}`)
+      for (const part of ['全省春耕备耕工作全面展开', '作者:农业农村厅', '责编：王晓燕', '推送灌溉提醒']) assert(text.includes(part), `the article shows ${part}`)
       assert(/曝光量 \d+ 次/.test(text), 'the exposure count shows')
       await page.waitForFunction(
         (route) => {

@@ -67,7 +67,7 @@ export const scenarios: Scenario[] = [
       assert(buttons.includes('已预约') && buttons.includes('立即预约'), `booking buttons: ${buttons.join(' ')}`)
       const courses = hub.locator('.rg-card')
       assert((await courses.count()) === 4, 'four popular courses')
-      assert(JSON.stringify(await texts(hub.locator('.rg-duration'))) === JSON.stringify(['1:02:05', '01:15', '00:00', '30:30']), 'durations')
+      assert(JSON.stringify(await texts(hub.locator('.rg-duration'))) === JSON.stringify(['00:08', '00:08', '00:00', '00:08']), 'durations')
       assert((await texts(hub.locator('.rg-likes'))).every((t) => t.endsWith('次点赞')), 'likes')
       await hub.locator('.hub-recorded').scrollIntoViewIfNeeded()
       await page.waitForTimeout(200)

@@ -86,6 +86,15 @@ describe('order centre: the list', () => {
     expect(orderRows(h)).toHaveLength(10)
   })
 
+  it('rows that are not records are dropped; a record without an id is drawn without buttons', async () => {
+    const list = [null, 5, 'x', { no: 'N1', status: 0, payPriceYuan: 8, items: [{ id: 1, spuName: '无编号的订单' }] }, { id: 7, no: 'N7', status: 0, payPriceYuan: 9, payOrderId: 70, items: [{ id: 2, spuName: '完好的订单' }] }]
+    const h = await openCentre({ replies: { [`GET ${ORDER_PAGE}`]: { reply: { code: 0, data: { list, total: 5 } } } } })
+    expect(orderRows(h)).toHaveLength(2)
+    expect(h.text()).not.toContain('未知订单')
+    expect(rowOf(h, '无编号的订单')!.querySelectorAll('button')).toHaveLength(0)
+    expect(Array.from(rowOf(h, '完好的订单')!.querySelectorAll('button')).map((b) => b.textContent?.trim())).toEqual(['取消订单', '修改订单', '去支付'])
+  })
+
   it('no orders: the empty box and "暂无订单"; a row opens its status page, an after-sale its progress', async () => {
     const h = await openCentre({ replies: { [`GET ${ORDER_PAGE}`]: { reply: { code: 0, data: { list: [], total: 0 } } } } })
     expect(h.text()).toContain('暂无订单')

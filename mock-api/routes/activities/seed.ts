@@ -6,6 +6,7 @@ import { picture } from '../../util'
 import type { MockState } from '../../state'
 import { seedDemoWorks, seedWorks } from './seed-works'
 import { DAY, signUpKey, type ActivityRecord, type SignState, type SignUpRecord, type WorkRecord } from './store'
+import { beijingMidnight } from '../../clock'
 
 const TYPES: Record<number, string> = {
   1: '摄影大赛',
@@ -123,11 +124,6 @@ const BANNERS: Array<[id: number, areaId: number, title: string, relatedId: numb
   [403, JINAN, '短视频带货挑战赛 等你来战', 3111, 1],
 ]
 
-/** Midnight in Beijing of the day `ms` falls on. */
-function beijingMidnight(ms: number): number {
-  const shifted = ms + 8 * 3600000
-  return shifted - (shifted % DAY) - 8 * 3600000
-}
 
 export function seedActivitiesStore(s: MockState): void {
   const today = beijingMidnight(s.now())

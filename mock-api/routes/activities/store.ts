@@ -32,6 +32,7 @@
 // `activityClassify`, which says whether it takes works.
 import type { MockState } from '../../state'
 import type { SpecialActivityDetail } from '@/api/activity'
+import { beijingDay, beijingText as clockText } from '../../clock'
 
 export const DAY = 86400000
 
@@ -159,13 +160,9 @@ export function signStatusOf(s: MockState, memberId: number | undefined, activit
   return s.activities.signUps.get(signUpKey(memberId, activityId))?.status ?? 0
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** A time as the backend writes it, in Beijing time: "YYYY-MM-DD HH:mm:ss" (or another joiner of the date's parts, without the clock). */
 export function beijingText(ms: number, dateJoin = '-', withClock = true): string {
-  const d = new Date(ms + 8 * 3600000)
-  const date = [d.getUTCFullYear(), pad(d.getUTCMonth() + 1), pad(d.getUTCDate())].join(dateJoin)
-  return withClock ? `${date} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}` : date
+  return withClock ? clockText(ms) : beijingDay(ms, dateJoin)
 }
 
 /** A row of the activity lists, with the member's own state. */

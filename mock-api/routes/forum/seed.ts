@@ -6,6 +6,7 @@
 import type { MockState } from '../../state'
 import { picture } from '../../util'
 import type { AvatarKey, ForumCommentRecord, ForumPostRecord } from './store'
+import { beijingText } from '../../clock'
 
 interface Author {
   id: number
@@ -22,15 +23,7 @@ function avatarOf(s: MockState, a: Author): string {
   return a.look ? picture(s, `avatar-${a.look}.svg`) : ''
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" (with `seconds`) or "YYYY-MM-DD HH:mm" in Beijing time. */
-export function beijingText(ms: number, seconds = true): string {
-  const d = new Date(ms + 8 * 3600000)
-  const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-  const clock = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-  return `${day} ${clock}${seconds ? ':' + pad(d.getUTCSeconds()) : ''}`
-}
+export { beijingText }
 
 /** The three forms the backend stores a post's time in, taken in turn. */
 function storedTime(ms: number, i: number): number | string {

@@ -45,7 +45,7 @@ export function seedHome(s: MockState): void {
   ]
   s.bannersDown = new Set()
   const links: Array<[string, string, string]> = [
-    ['农资团购', 'mall', '/pages/shop/shop'],
+    ['农资团购', 'mall', '/pages/shop/buyshop/buyshop'],
     ['积分商城', 'points', 'pages/shop/integral/intshop'],
     ['金融服务', 'finance', '/pages/financialServices/financialServices'],
     ['专项活动', 'activity', '/pages/home/SpecialActivities/SpecialActivities'],

@@ -8,6 +8,13 @@ const client = (mobile = '13800138000', api = createMockApi()) => memberClient(m
 const pay = (call: ReturnType<typeof client>['call'], id: unknown) => call('POST', '/pay/order/submit', { id, channelCode: 'mock' })
 
 describe('stand-in life catalogue', () => {
+  it('a product\'s and an order\'s imageUrl is one picture address', () => {
+    const api = createMockApi()
+    const pictures = [...api.state.lifeProducts, ...api.state.lifeOrders].map((r) => (r as { imageUrl?: unknown }).imageUrl).filter((u) => typeof u === 'string' && u)
+    expect(pictures.length).toBeGreaterThan(20)
+    expect(pictures.filter((u) => !/^(https?:\/\/|\/)[^,\s]+$/.test(u as string))).toEqual([])
+  })
+
   it('lists a shop’s packages in either paging family and refuses the package off sale', async () => {
     const { call } = client()
     const byPage = await call('GET', '/life/product/get-page?page=1&size=20&shopId=8101')

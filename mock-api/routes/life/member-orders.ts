@@ -11,6 +11,7 @@ import type { MockState } from '../../state'
 import type { LifeOrder, LifeOrderSummary, LifeRefundCause, LifeVoucher } from '@/api/home/life-records'
 import type { PageList } from '@/utils/api-types'
 import { LifeReply, isCourse, moneyOf, orderView, payWindowMs, productOf, type LifeOrderRecord } from './store'
+import { beijingText } from '../../clock'
 
 const STATUSES = [0, 10, 20, 30, 40, 50, 60] as const
 
@@ -46,13 +47,8 @@ const VOUCHER_TYPE_NAMES: Record<number, string> = {
   33: '加油卡',
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
-/** The local time as the backend writes it, "2026-03-02 09:00:00". */
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
+/** The time as the backend writes it, "2026-03-02 09:00:00". */
+const timeText = (ms: number): string => beijingText(ms)
 
 const mine = (state: MockState, memberId: number) => state.lifeOrders.filter((o) => o.memberId === memberId).sort((a, b) => b.createTime - a.createTime || b.id - a.id)
 

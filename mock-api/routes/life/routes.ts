@@ -13,6 +13,7 @@ import type { LivePurchaseInfo } from '@/api/home/search-records'
 import type { PageList } from '@/utils/api-types'
 import { createLifeOrder, holdsProduct, LifeReply, orderView, productOf, requestRefund, shopOf, type LifeProductRecord } from './store'
 import { lifeSearchRows, rememberLifeSearch } from './search'
+import { weekdayOf } from '../../clock'
 
 const optionalId = z.union([z.literal(''), queryId]).optional()
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -33,7 +34,7 @@ const productPage = z.object({
 /** Whether a dated ticket is sold for a day: a product without a day rule always is. */
 function soldOn(p: LifeProductRecord, day: string | undefined): boolean {
   if (!day) return true
-  const weekday = new Date(`${day}T00:00:00`).getDay()
+  const weekday = weekdayOf(day)
   if (p.closedWeekdays?.includes(weekday)) return false
   return p.visitDays !== 'weekend' || weekday === 0 || weekday === 6
 }

@@ -165,8 +165,7 @@ export function cateringPackages(s: MockState): LifeProductRecord[] {
       costPrice: 228,
       originalPrice: 228,
       salesCount: 326,
-      // a cover text of two addresses: the first is the cover
-      imageUrl: `${picture(s, 'life-四人套餐.svg')},${picture(s, 'life-包间套餐.svg')}`,
+      imageUrl: picture(s, 'life-四人套餐.svg'),
       sliderPicUrls: [picture(s, 'life-四人套餐.svg'), picture(s, 'life-九转大肠肉.svg'), picture(s, 'life-葱烧海参宴.svg')],
       description: '九转大肠、糖醋鲤鱼、葱烧海参、四喜丸子，另送时令凉菜两道。',
       usage: '周一至周日 10:00-21:00 可用',
@@ -310,7 +309,7 @@ export function cateringPackages(s: MockState): LifeProductRecord[] {
       consumptionPoints: 0,
       costPrice: 128,
       salesCount: 276,
-      imageUrl: `${picture(s, 'life-铜锅涮肉.svg')},${picture(s, 'life-农家宴.svg')}`,
+      imageUrl: picture(s, 'life-铜锅涮肉.svg'),
       description: '手切羊肉、肥牛、冻豆腐与白菜，麻酱小料随意取。',
       usage: '每日 10:30-21:00 可用',
       attach: attach('<p>老北京铜锅，炭火现烧。</p>', '<p>双人份，加菜按店内价格另计。</p>'),

@@ -9,13 +9,10 @@ import { picture } from '../../util'
 import type { MockState } from '../../state'
 import type { LifeProductRecord } from './store'
 import { JINAN } from './seed-catering'
+import { beijingDayAfter } from '../../clock'
 
-/** The day `n` days after the stand-in's today, YYYY-MM-DD in its local calendar. */
-export function dayFromToday(s: MockState, n: number): string {
-  const d = new Date(s.now())
-  d.setDate(d.getDate() + n)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+/** The day `n` days after the stand-in's today, YYYY-MM-DD in Beijing's calendar. */
+export const dayFromToday = (s: MockState, n: number): string => beijingDayAfter(s.now(), n)
 
 type RoomSeed = {
   id: number

@@ -9,15 +9,12 @@ import { picture } from '../../util'
 import type { MockState } from '../../state'
 import type { LifeProductRecord } from './store'
 import { JINAN } from './seed-catering'
+import { beijingDayAfter } from '../../clock'
 
 const AGENCY = { shopId: 2301, shopName: '泉城康养旅行社', type: 23, areaId: JINAN, status: 1 as const }
 
-/** the local day `n` days after the stand-in's today, YYYY-MM-DD */
-function dayAfter(s: MockState, n: number): string {
-  const d = new Date(s.now())
-  d.setDate(d.getDate() + n)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+/** the Beijing day `n` days after the stand-in's today, YYYY-MM-DD */
+const dayAfter = (s: MockState, n: number): string => beijingDayAfter(s.now(), n)
 
 /** an itinerary picture as an editor writes it, with sizes and a class the page drops */
 const shot = (s: MockState, words: string, alt: string) => `<img src="${picture(s, `life-${words}.svg`)}" alt="${alt}" width="640" height="400" class="editor-img" />`

@@ -7,6 +7,7 @@
 import { picture } from '../../util'
 import type { MockState } from '../../state'
 import { moneyOf, type LifeOrderRecord } from './store'
+import { beijingDayAfter } from '../../clock'
 
 const DEMO_MEMBER = 1001
 const HOUR = 3600000
@@ -16,12 +17,7 @@ type Seed = [productId: number, status: LifeOrderRecord['status'], daysAgo: numb
 
 /** The dates of a stay that starts `fromDay` days after today. */
 function stay(now: number, fromDay: number, nights: number): string[] {
-  const first = new Date(now)
-  first.setHours(0, 0, 0, 0)
-  return Array.from({ length: nights + 1 }, (_, i) => {
-    const d = new Date(first.getTime() + (fromDay + i) * DAY)
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-  })
+  return Array.from({ length: nights + 1 }, (_, i) => beijingDayAfter(now, fromDay + i))
 }
 
 export function memberOrders(s: MockState): Array<Omit<LifeOrderRecord, 'id' | 'no'>> {

@@ -69,11 +69,11 @@ const OFFERS: OfferSeed[] = [
   [17111, 8211, '海景双床房', 388, 458, 0, 168, { quantity: 8 }],
   [17121, 8212, '高级大床房', 299, 0, 0, 75, { quantity: 5 }],
   // the dated tickets of 趵突泉: one per pricing; a weekend brings one more and Wednesday has none
-  [22101, 8501, '成人票', 60, 80, 0, 3120, { closedWeekdays: [3], attach: JSON.stringify({ ticketIntro: '1. 当日有效，凭身份证入园\\r\\n·\\r\\n2. 1.2米以下儿童免票\\r\\n3. 可联游五龙潭、大明湖', prohibitedDate: ['2027-02-10', '2027-02-11'] }) }],
+  [22101, 8501, '成人票', 60, 80, 0, 3120, { closedWeekdays: [3], attach: JSON.stringify({ ticketIntro: '1. 当日有效，凭身份证入园\r\n·\r\n2. 1.2米以下儿童免票\r\n3. 可联游五龙潭、大明湖', prohibitedDate: ['2027-02-10', '2027-02-11'] }) }],
   [22102, 8501, '学生票', 0, 40, 30, 982, { closedWeekdays: [3], attach: '凭有效学生证入园\n每人限购一张' }],
   [22103, 8501, '套票', 45, 90, 20, 516, { closedWeekdays: [3], attach: JSON.stringify({ content: '趵突泉 + 五龙潭 两园联票' }), packageNotice: '<p>套票含<b>趵突泉</b>与五龙潭两园，当日各入园一次。</p>' }],
-  [22104, 8501, '儿童票', '', 0, null, 0, { closedWeekdays: [3], attach: JSON.stringify({ ticketIntro: '1.2米以下儿童免费\\r\\n须由成人陪同入园', prohibitedDate: ['<b>2027-01-01</b>'] }) }],
-  [22105, 8501, '周末夜游票', 80, 100, 0, 207, { visitDays: 'weekend', attach: JSON.stringify({ ticketIntro: '周六、周日 18:00 后入园\\r\\n含泉水灯光秀' }) }],
+  [22104, 8501, '儿童票', '', 0, null, 0, { closedWeekdays: [3], attach: JSON.stringify({ ticketIntro: '1.2米以下儿童免费\r\n须由成人陪同入园', prohibitedDate: ['<b>2027-01-01</b>'] }) }],
+  [22105, 8501, '周末夜游票', 80, 100, 0, 207, { visitDays: 'weekend', attach: JSON.stringify({ ticketIntro: '周六、周日 18:00 后入园\r\n含泉水灯光秀' }) }],
   [22301, 8503, '千佛山 登山票', 30, 40, 20, 1450],
   [22201, 8502, '红叶谷 成人票', 45, 0, 100, 866],
   [22111, 8511, '巨峰游览区门票', 95, 120, 0, 1850],
@@ -104,11 +104,9 @@ const OFFERS: OfferSeed[] = [
   [8412, 2411, '流亭机场接送券 25元', 0, 0, 800, 0, { attach: '机场往返市区专车，提前2小时预约', details: '<p style="font-size: 14px;">机场往返市区专车，提前2小时预约。</p>' }],
 ]
 
-/** A product's picture: the taxi for every ride voucher; a medical offer's text also names its shop's picture. */
+/** A product's picture, one address: the taxi for every ride voucher, else its own. */
 function imageOf(s: MockState, type: number, words: string): string {
-  if (type === 24) return picture(s, 'life-出行.svg')
-  const own = picture(s, `life-${words}.svg`)
-  return type === 18 ? `${own},${picture(s, 'life-医院.svg')}` : own
+  return type === 24 ? picture(s, 'life-出行.svg') : picture(s, `life-${words}.svg`)
 }
 
 /** A text whose pictures are named `{{<picture>}}`, with each drawn like every other picture. */

@@ -12,6 +12,7 @@ import type { AfterSaleLog, TradeConfig } from '@/api/shop/records'
 import { afterSaleView, CentreCode } from './order-centre'
 import { OrderCode } from './orders'
 import { logAfterSale, OrderStatus, type MallAfterSale, type MallOrder, type MallOrderLine } from './store'
+import { beijingStamp } from '../../clock'
 
 export const AfterSaleCode = {
   ORDER_LINE_NOT_FOUND: 1011000020,
@@ -57,8 +58,7 @@ const fen = (yuan: number) => Math.round(Number((yuan * 100).toPrecision(12)))
 
 /** "AS" and the time to the second with the after-sale's own id. */
 function afterSaleNo(at: number, afterSaleId: number): string {
-  const d = new Date(at)
-  return `AS${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(afterSaleId % 10000, 4)}`
+  return `AS${beijingStamp(at)}${pad(afterSaleId % 10000, 4)}`
 }
 
 export function afterSaleRoutes(app: Hono<Env>, state: MockState): void {

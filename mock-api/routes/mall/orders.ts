@@ -13,6 +13,7 @@ import { registerPayOrders } from '../pay'
 import { MallCode } from './routes'
 import { giveTicketBack } from '../points/tickets'
 import { isOffShelf, logAfterSale, OrderStatus, skuById, type CartLine, type MallOrder, type MallOrderLine, type MallProduct, type MallStore } from './store'
+import { beijingStamp, beijingText } from '../../clock'
 
 export const OrderCode = {
   ORDER_NOT_FOUND: 1011000011,
@@ -31,16 +32,12 @@ type Refusal = { code: number; msg: string }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
-/** "2026-03-02 09:00:00" in the server's time. */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** "2026-03-02 09:00:00" in the backend's time. */
+export const timeText = (ms: number): string => beijingText(ms)
 
 /** 18 digits: the creation time to the second and the order's own id. */
 function orderNo(createTime: number, orderId: number): string {
-  const d = new Date(createTime)
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(orderId % 10000, 4)}`
+  return `${beijingStamp(createTime)}${pad(orderId % 10000, 4)}`
 }
 
 const round2 = (n: number) => Math.round(Number((n * 100).toPrecision(12))) / 100

@@ -9,6 +9,7 @@ import { picture } from '../../util'
 import type { MockState } from '../../state'
 import { addLifeOrder, moneyOf, type LifeProductRecord } from '../life/store'
 import type { RowShape } from './store'
+import { beijingMidnight } from '../../clock'
 
 const SHOP = 8101
 const OTHER_SHOP_PACKAGE = 13201
@@ -100,7 +101,7 @@ export function seedMerchant(s: MockState): void {
   s.lifeProducts.push(...extraPackages(s))
 
   const now = s.now()
-  const midnight = new Date(now).setHours(0, 0, 0, 0)
+  const midnight = beijingMidnight(now)
   for (const h of HISTORY) {
     const verifyTime = midnight - h.daysAgo * DAY + h.hour * HOUR
     const p = s.lifeProducts.find((x) => x.id === h.product)!

@@ -23,6 +23,7 @@
 import type { Merchant, MockState } from '../../state'
 import type { VerificationRecord, MerchantPackage, MerchantShop } from '@/api/merchant'
 import { productOf, shopOf, type LifeOrderRecord, type LifeProductRecord } from '../life/store'
+import { beijingText } from '../../clock'
 
 declare module '../../state' {
   interface Merchant {
@@ -97,11 +98,7 @@ export function verifyCode(state: MockState, m: Merchant, no: string): VerifyOut
   return { ok: true, order }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const dateTimeText = (ms: number): string => beijingText(ms)
 
 function recordRow(state: MockState, o: LifeOrderRecord): VerificationRecord {
   const name = productOf(state, o.productId)?.productName ?? ''

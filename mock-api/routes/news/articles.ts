@@ -9,6 +9,7 @@ import type { MockState, Member } from '../../state'
 import type { NewsCategoryRow, NewsComment, NewsCommentWritten, NewsDetail, NewsPage, UpvoteResult, CollectResult, WxSignature } from '@/api/news/records'
 import { memberKey, type NewsArticleRecord, type NewsCommentRecord } from './store'
 import { seedNewsStore } from './seed'
+import { beijingText } from '../../clock'
 
 export function seedNews(s: MockState): void {
   seedNewsStore(s)
@@ -17,13 +18,8 @@ export function seedNews(s: MockState): void {
 const NOT_FOUND = [1040100001, '新闻不存在'] as const
 const COMMENT_NOT_FOUND = [1040100002, '评论不存在'] as const
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** "YYYY-MM-DD HH:mm" in Beijing time. */
-function displayTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
+const displayTime = (ms: number): string => beijingText(ms, false)
 
 function detailOf(s: MockState, a: NewsArticleRecord, m: Member): NewsDetail {
   return {

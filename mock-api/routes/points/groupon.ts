@@ -17,6 +17,7 @@ import { markCancelled, placeGroupBuyOrder, timeText } from '../mall/orders'
 import { isOffShelf, OrderStatus, skuById, type MallOrder } from '../mall/store'
 import { MallCode } from '../mall/routes'
 import type { GroupBuyMerchant, GrouponTicketRecord, Institution } from './tickets'
+import { beijingMonthStart } from '../../clock'
 
 export const GrouponCode = {
   TICKET_NOT_FOUND: 1013001000,
@@ -85,8 +86,7 @@ export function seedGroupon(s: MockState): void {
   // this month's: spread over the days so far, the last a few hours ago
   const member = s.members.find((m) => m.id === DEMO)
   const address = s.addresses.find((a) => a.memberId === DEMO && a.defaultStatus)
-  const d = new Date(now)
-  const start = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
+  const start = beijingMonthStart(now)
   const span = Math.max(now - 3 * 3600000 - start, MONTH_ORDERS.length * 60000)
   const monthOrders: number[] = []
   if (member && address) {

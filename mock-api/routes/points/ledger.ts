@@ -14,6 +14,7 @@ import { ok, requireMember, type Env } from '../../util'
 import { valid, count } from '../../validate'
 import type { PointsEntry } from '../mall'
 import { timeText } from '../mall/orders'
+import { beijingMonthStart } from '../../clock'
 
 const HOUR = 3600000
 const DEMO_MEMBER = 1001
@@ -21,10 +22,7 @@ const DEMO_MEMBER = 1001
 const GAINS = ['签到奖励', '购物返积分', '发布动态奖励', '邀请好友奖励', '完善资料奖励']
 const SPENDS = ['积分兑换商品', '积分抵扣']
 
-function monthStart(ms: number, back = 0): number {
-  const d = new Date(ms)
-  return new Date(d.getFullYear(), d.getMonth() - back, 1).getTime()
-}
+const monthStart = (ms: number, back = 0): number => beijingMonthStart(ms, back)
 
 export function seedPointsLedger(s: MockState): void {
   const store = s.mall

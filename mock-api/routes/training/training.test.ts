@@ -64,7 +64,7 @@ describe('training catalogue', () => {
     const body = { businessLine: 3, firstClassifyId: 301, secondClassifyId: 3011, userName: '', deptName: '', pageNo: 1, pageSize: 10 }
     const first = (await call('POST', '/video/live/recorded-broadcast', body)).data
     expect(first.total).toBe(7)
-    expect(first.list.map((r: Row) => r.times)).toEqual([3725, 75, 0, 1830, 2460, 905, 3600])
+    expect(first.list.map((r: Row) => r.times)).toEqual([8, 8, 0, 8, 8, 8, 8])
     expect((await call('POST', '/video/live/recorded-broadcast', { ...body, pageNo: 2, pageSize: 5 })).data.list.map((r: Row) => r.id)).toEqual([2606, 2607])
   })
 

@@ -9,6 +9,7 @@ import { createLogger } from '@/utils/log'
 import { maskIdCard, maskPhone } from '@/utils/masks'
 import { textOf } from '@/utils/reply'
 import { rpx } from '@/utils/rich-text'
+import { linesAsHtml } from '@/utils/text-lines'
 import { formatDateToDay } from '@/utils/order-time'
 import { isPresent } from '@/utils/values'
 
@@ -60,8 +61,8 @@ export function chooseDetailText(order: Rec): string {
   } catch (e) {
     log.warn('attach 解析失败', e)
   }
-  if (order.type === 22 && richText(parsed.ticketIntro)) return richText(parsed.ticketIntro)
-  if (order.type === 23 && richText(parsed.itinerary)) return richText(parsed.itinerary)
+  if (order.type === 22 && richText(parsed.ticketIntro)) return linesAsHtml(richText(parsed.ticketIntro))
+  if (order.type === 23 && richText(parsed.itinerary)) return linesAsHtml(richText(parsed.itinerary))
   if (Object.keys(parsed).length > 0 && richText(parsed.details)) return richText(parsed.details)
   return attach
 }
@@ -84,6 +85,11 @@ export function readCodeOrder(reply: unknown): CodeOrder {
     richTextContent: chooseDetailText(r),
     packageNoticeContent: richText(r.packageNotice),
   }
+}
+
+/** A reply's record is an order only with its number or its id: anything less is shown as a failed load. */
+export function isCodeOrder(o: CodeOrder): boolean {
+  return !!o.no || isPresent(o.id)
 }
 
 type Labels = Record<'17' | '18' | '24', string> & { other: string }
@@ -136,7 +142,8 @@ export function codeRows(o: CodeOrder): CodeRows {
     destinationPlace: o.destinationPlace ?? '',
     tail,
     remark: o.remark,
-    status: o.status !== undefined ? o.statusName || textOf(o.status) : undefined,
+    // the backend's own name of the state, else its code; a text that is neither is no state to show
+    status: o.statusName || (/^\d+$/.test(textOf(o.status)) ? textOf(o.status) : undefined),
   }
 }
 

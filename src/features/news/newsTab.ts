@@ -30,6 +30,12 @@ export function tabCategoriesOf(reply: unknown): NewsCategory[] {
   return rows.filter(isRecord).map((r) => readNewsCategory(r as NewsCategoryRow))
 }
 
+/** Whether a reply brought a category list at all (an empty one included): one that did not is a failed load. */
+export function holdsCategoryList(reply: unknown): boolean {
+  const data = isRecord(reply) ? reply.data : undefined
+  return Array.isArray(data) || (isRecord(data) && Array.isArray(data.list))
+}
+
 /** The value a list is handed: the category's, or 0 without one. */
 export function categoryValueOf(c: Pick<NewsCategory, 'value'> | undefined): NewsId {
   return c && isSet(c.value) ? c.value : 0

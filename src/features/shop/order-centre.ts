@@ -11,6 +11,7 @@ import { outliving } from '@/platform/outliving'
 import { cancelOrder, getAfterSalePage, getTradeOrderPage } from '@/api/shop'
 import { toMillis } from '@/utils/time'
 import { createLogger } from '@/utils/log'
+import { isRecord } from '@/utils/reply'
 import { afterSaleRow, CATEGORIES, orderRow, tabsOf, type OrderListRow, type RowPlace } from './order-rows'
 
 const log = createLogger('components/ShopOrderCenter')
@@ -82,7 +83,8 @@ export function useOrderCentre() {
       const data = reply && typeof reply === 'object' ? reply.data : undefined
       const records = data ? listOf(data) : []
       if (data) {
-        const rows = records.map((r) => (afterSales ? afterSaleRow(r) : orderRow(r, kindNow)))
+        // what is not a record is no order at all: it draws no row (the page still ends by what the backend sent)
+        const rows = records.filter(isRecord).map((r) => (afterSales ? afterSaleRow(r) : orderRow(r, kindNow)))
         const list = afterSales ? afterSaleOrders : allOrders
         list.value = page === 1 ? rows : [...list.value, ...rows]
         failure.value = ''

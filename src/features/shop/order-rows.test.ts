@@ -88,6 +88,8 @@ describe('status texts and buttons', () => {
     ['nor in group buying', row(40, { afterSaleStatus: 50 }), all(3), '已取消', ['删除订单', '再次购买']],
     ['a "退换货" row reads its own status', row(62), refunds, '卖家拒绝', ['查看进度']],
     ['… 61 can still be withdrawn', row(61), refunds, '买家取消售后', ['取消售后', '查看进度']],
+    ['a record that could not be read offers nothing', row(0, { unreadable: true }), all(1), '待付款', []],
+    ['an order without an id offers nothing', row(0, { id: undefined as unknown as number }), all(1), '待付款', []],
   ])('%s', (_name, r, place, text, buttons) => {
     expect(rowStatusText(r, place)).toBe(text)
     expect(rowButtons(r, place).map((b) => b.text)).toEqual(buttons)

@@ -42,6 +42,8 @@ export interface OrderListRow {
   afterSaleId?: Id
   usePoint?: number
   commentStatus?: boolean
+  /** a record that could not be read into a row: it is shown, and nothing can be done with it */
+  unreadable?: boolean
 }
 
 /** The kind bar: index → mall kind. */
@@ -127,6 +129,7 @@ function failureRow(raw: unknown): OrderListRow {
     createTime: r.createTime ?? '',
     status: Number(r.status ?? 0) || 0,
     productName: '订单数据异常',
+    unreadable: true,
     productImage: PLACEHOLDER_IMAGE,
     price: 0,
     quantity: 1,
@@ -219,6 +222,8 @@ export function rowStatusText(row: OrderListRow, at: RowPlace): string {
 }
 
 export function rowButtons(row: OrderListRow, at: RowPlace): RowButton[] {
+  // an order that cannot be named, or was not read, cannot be acted on
+  if (row.unreadable || !isSet(row.id)) return []
   if (showsAfterSale(row, at)) {
     const code = at.afterSaleTab ? row.status : row.afterSaleStatus
     const withdrawable = AfterSaleStatus[Number(code)]?.withdrawable ?? true

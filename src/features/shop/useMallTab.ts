@@ -54,6 +54,8 @@ export function useMallTab(scope: PageScope) {
   const activityProducts = shallowRef<Record<string, Spu[]>>({})
   const cache = new Map<string, Spu[]>()
   const cartCount = ref(0)
+  /** the tab's first load (categories and the grid's first page) is under way: a skeleton stands in */
+  const firstLoading = ref(true)
 
   /** Loads the first-level categories; false when the reply holds no list. */
   async function loadCategories(): Promise<boolean> {
@@ -195,10 +197,16 @@ export function useMallTab(scope: PageScope) {
 
   /** The tab's first load: the categories, then the rest at once (the badge loads with every show). */
   async function start(): Promise<void> {
-    if (!(await loadCategories())) return
-    void loadProducts(false)
+    firstLoading.value = true
+    if (!(await loadCategories())) {
+      firstLoading.value = false
+      return
+    }
+    const grid = loadProducts(false)
     void loadBanners()
     void loadActivities()
+    await grid
+    firstLoading.value = false
   }
 
   /** Pull to refresh: everything again from page 1; false when the categories or the first page failed. */
@@ -224,6 +232,7 @@ export function useMallTab(scope: PageScope) {
     activities,
     activityProducts,
     cartCount,
+    firstLoading,
     start,
     refresh,
     loadProducts,

@@ -66,6 +66,9 @@ export function useProductDetail(scope: PageScope) {
   const liveChannelId = ref('')
   const product = shallowRef<Spu>(placeholderProduct())
   const loaded = ref(false)
+  /** the failure text of a load that did not bring the product; the page shows it in place of the product */
+  const failure = ref('')
+  let lastQuery: Record<string, string> = {}
   const pictures = shallowRef<string[]>([])
   const videoReady = ref(false)
   const defaultSku = shallowRef<Sku | undefined>()
@@ -88,25 +91,28 @@ export function useProductDetail(scope: PageScope) {
     liveChannelId.value = q.channelId ?? ''
   }
 
+  /** Not a product, and the page says why: the toast, then the failure view with its retry. */
+  function fail(text: string) {
+    toast(text)
+    failure.value = text
+  }
+
   async function load(q: Record<string, string>) {
+    lastQuery = q
     readQuery(q)
-    if (!productId.value) {
-      toast('缺少商品ID')
-      return
-    }
+    failure.value = ''
+    if (!productId.value) return fail('缺少商品ID')
+    const run = scope.latest('product')
     try {
-      const reply = await getProductDetail({ id: productId.value }, { signal: scope.signal })
+      const reply = await getProductDetail({ id: productId.value }, { signal: run.signal })
+      if (!run.current) return
       const spu = readRecord<Spu>(reply, ACCEPTED)
-      if (!spu) {
-        toast('商品信息加载失败')
-        return
-      }
+      if (!spu) return fail('商品信息加载失败')
       show(spu)
     } catch (e) {
-      if (isAborted(e)) return
+      if (isAborted(e) || !run.current) return
       log.warn('加载商品失败', e)
-      toast('加载商品失败')
-      return
+      return fail('加载商品失败')
     }
     void loadReviews()
     void loadCartCount()
@@ -120,6 +126,9 @@ export function useProductDetail(scope: PageScope) {
     sku.init()
     if (p.videoUrl) void nextTick(() => scope.setTimeout(() => (videoReady.value = true), VIDEO_DELAY))
   }
+
+  /** "重试" of the failure view: the same query again. */
+  const retry = () => load(lastQuery)
 
   async function loadReviews() {
     try {
@@ -268,6 +277,8 @@ export function useProductDetail(scope: PageScope) {
     liveChannelId,
     product,
     loaded,
+    failure,
+    retry,
     pictures,
     videoUrl,
     poster,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { formatBookingDateTime, formatBookingTime, formatCount, formatDuration, formatListStartTime, formatListViewerCount, formatLiveTime, formatReservationStart, formatResultTime, formatViewerCount, liveBadgeOf } from './format'
+import { formatBookingDateTime, formatBookingTime, formatCount, formatDuration, formatListStartTime, formatListViewerCount, formatLiveTime, formatReservationStart, formatResultStart, formatResultTime, formatViewerCount, liveBadgeOf } from './format'
 
 // the clock and every time below are local, so the table reads the same in any time zone
 const NOW = new Date(2026, 2, 2, 9, 0, 0).getTime()
@@ -132,6 +132,19 @@ describe('the search results\' formatResultTime', () => {
     ['a date text', '2026-01-05 18:30:00', '01-05 18:30'],
   ])('%s → %s', (_name, t, text) => {
     expect(formatResultTime(t, NOW)).toBe(text)
+  })
+})
+
+describe('the search results\' formatResultStart of a live course', () => {
+  it.each<[string, unknown, string]>([
+    ['in 2 h: still to come, never "1小时前"', NOW + 2 * H, '2小时0分钟后开始'],
+    ['in 5 min', NOW + 5 * M, '0小时5分钟后开始'],
+    ['in 3 h 20 min, in seconds', (NOW + 3 * H + 20 * M) / 1000, '3小时20分钟后开始'],
+    ['in 30 s', NOW + 30 * S, '刚刚'],
+    ['in 3 days: the date', NOW + 3 * D, '03-05 09:00'],
+    ['5 min ago', NOW - 5 * M, '5分钟前'],
+  ])('%s → %s', (_name, t, text) => {
+    expect(formatResultStart(t, NOW)).toBe(text)
   })
 })
 

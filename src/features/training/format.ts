@@ -154,6 +154,9 @@ export function formatCount(n: unknown): string {
   return v > 99 ? '99+' : String(v)
 }
 
+/** A start still to come as the live list writes it: "1小时30分钟后开始", "0小时5分钟后开始". */
+const aheadText = (ahead: number) => `${Math.floor(ahead / HOUR)}小时${Math.floor((ahead % HOUR) / MINUTE)}分钟后开始`
+
 /**
  * The search results' time of a row: how far it is from now either way (a
  * time to come reads like one gone by): "刚刚", "5分钟前", "3小时前", else
@@ -170,6 +173,17 @@ export function formatResultTime(t: unknown, now: number = Date.now()): string {
 }
 
 /**
+ * A live course's start on the search results: one still to come within a
+ * day as the live list writes it ("2小时0分钟后开始"), so that a course not yet
+ * begun never reads as begun; otherwise as `formatResultTime`.
+ */
+export function formatResultStart(t: unknown, now: number = Date.now()): string {
+  const at = startMillis(t)
+  if (Number.isFinite(at) && at - now >= MINUTE && at - now < DAY) return aheadText(at - now)
+  return formatResultTime(t, now)
+}
+
+/**
  * The live list's start of a row: "1小时30分钟后开始" (also "0小时5分钟后开始")
  * while it is to come, then "刚刚开始", "5分钟前开始", "3小时前开始", and
  * from a day on the date as 5月3日 09:05. No time reads as nothing.
@@ -178,10 +192,7 @@ export function formatListStartTime(t: unknown, now: number = Date.now()): strin
   const at = startMillis(t)
   if (!Number.isFinite(at)) return ''
   const since = now - at
-  if (since < 0) {
-    const ahead = -since
-    return `${Math.floor(ahead / HOUR)}小时${Math.floor((ahead % HOUR) / MINUTE)}分钟后开始`
-  }
+  if (since < 0) return aheadText(-since)
   if (since < MINUTE) return '刚刚开始'
   if (since < HOUR) return `${Math.floor(since / MINUTE)}分钟前开始`
   if (since < DAY) return `${Math.floor(since / HOUR)}小时前开始`

@@ -37,15 +37,13 @@ export function listLecturerOf(r: LecturerRow): ListLecturer {
   }
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
 /**
- * A lecturer's introduction as rich text: the backend sends plain text, so
- * every character that HTML reads is escaped first (a "<b>" in it shows as
- * written), and each line break becomes "<br/>".
+ * A lecturer's introduction as rich text: the backend's text with each line
+ * break turned into "<br/>". Its markup is markup ("<b>" is bold); the
+ * rich-text view's sanitiser keeps what is safe of it.
  */
 export function introduceHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]).replace(/\r\n|\r|\n/g, '<br/>')
+  return text.replace(/\r\n|\r|\n/g, '<br/>')
 }
 
 export interface LecturerCard {

@@ -4,15 +4,17 @@
 // of both. Pure functions; the page holds the
 // state.
 import type { LifeOrder } from '@/api/home/life-records'
-import { isRecord } from '@/utils/reply'
+import { isRecord, textOf } from '@/utils/reply'
 import { formatDate, toMillis } from '@/utils/time'
 import { clockText as deadlineClock } from '@/utils/deadline-countdown'
+import { linesAsHtml } from '@/utils/text-lines'
 
 export interface PendingOrder {
   id?: number | string
   name: string
-  price: number | string
-  payPrice: number | string
+  price?: number | string
+  /** the amount to pay, only when the record holds one: without it nothing is offered to pay */
+  payPrice?: number | string
   status?: number
   orderNo: string
   createTime: string
@@ -25,24 +27,28 @@ export interface PendingOrder {
   imageUrl: string
 }
 
-const given = <T>(v: T | null | undefined, fallback: T): T => (v === undefined || v === null || v === '' ? fallback : v)
+/** A money figure as the record sent it, a number or its digits; anything else is no amount. */
+const amountOf = (v: unknown): number | string | undefined =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v)) ? v : undefined
+/** An id as a number or its digits; anything else is none. */
+const idOf = (v: unknown): number | string | undefined => ((typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^\d+$/.test(v)) ? v : undefined)
 
 export function readPendingOrder(d: LifeOrder): PendingOrder {
   return {
-    id: d.id,
-    name: given(d.name, '生活服务订单'),
-    price: given<number | string>(d.price, 0),
-    payPrice: given<number | string>(d.payPrice, 0),
-    status: d.status,
-    orderNo: given(d.no, ''),
-    createTime: d.time ? formatDate(d.time, 'YYYY-MM-DD HH:mm') || d.time : '',
-    payOrderId: d.payOrderId,
+    id: idOf(d.id),
+    name: textOf(d.name) || '生活服务订单',
+    price: amountOf(d.price),
+    payPrice: amountOf(d.payPrice),
+    status: typeof d.status === 'number' ? d.status : undefined,
+    orderNo: textOf(d.no),
+    createTime: d.time ? formatDate(d.time, 'YYYY-MM-DD HH:mm') || textOf(d.time) : '',
+    payOrderId: idOf(d.payOrderId),
     type: d.type,
     attach: d.attach,
     details: d.details,
     packageNotice: d.packageNotice,
     payExpireTime: d.payExpireTime,
-    imageUrl: given(d.imageUrl, ''),
+    imageUrl: typeof d.imageUrl === 'string' ? d.imageUrl : '',
   }
 }
 
@@ -87,7 +93,7 @@ export function detailHtml(order: Pick<PendingOrder, 'attach' | 'type' | 'detail
   const rec = isRecord(record) ? record : {}
   const type = Number(order.type)
   const content = type === 22 ? rec.ticketIntro : type === 23 ? rec.itinerary : order.details
-  return hasContent(content) ? content : plainBlock(JSON.stringify(record, null, 2) ?? '')
+  return hasContent(content) ? (type === 22 || type === 23 ? linesAsHtml(content) : content) : plainBlock(JSON.stringify(record, null, 2) ?? '')
 }
 
 /** "套餐须知": a JSON text is read (a record gives its `content`); anything else is shown as it came. */

@@ -54,6 +54,14 @@ describe('home feed', () => {
     expect(h.text()).toContain('济南市')
   })
 
+  it('the quick link "农资团购" opens the group-buy mall', async () => {
+    const h = await bootPage(HOME, MEMBER)
+    const link = Array.from(homeEl(h).querySelectorAll<HTMLElement>('.hm-link')).find((e) => e.textContent?.includes('农资团购'))!
+    link.click()
+    await settleAll(h)
+    expect(h.route()).toBe('pages/shop/buyshop/buyshop')
+  })
+
   it('a weight reply that is the life section fills it and puts every section back in default order', async () => {
     const life = { code: 0, data: { title: '生活服务', list: [{ id: 1, name: '周末采摘园门票', type: 22, price: 35 }] } }
     const h = await bootPage(HOME, {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
+import type { OverrideSpec } from '../../../mock-api'
 import '@/pages/news/detail/NewsList.vue'
 import '@/pages/news/video/video.vue'
 import '@/pages/news/photography/photography.vue'
@@ -119,6 +120,32 @@ describe('the news tab', () => {
     expect(h.find('.stab')).toBeNull()
     expect(h.find('.nt-pager')).toBeNull()
     expect(h.find('.nt-search')).not.toBeNull()
+  })
+
+  it('a skeleton while the categories load', async () => {
+    const h = await bootPage('pages/news/index', { ...SEEDED, replies: { [CATEGORIES]: { delay: 5000 } } })
+    expect(root(h).querySelector('.vt-skeleton')).not.toBeNull()
+    await h.advance(5000)
+    await h.settle()
+    expect(root(h).querySelector('.vt-skeleton')).toBeNull()
+    expect(h.find('.nt-pager')).not.toBeNull()
+  })
+
+  it.each<[string, OverrideSpec]>([
+    ['an error page', { raw: '<html>502 Bad Gateway</html>', status: 502 }],
+    ['a cut reply', { raw: '{"code":0,"data":[{"name":"要', status: 200 }],
+    ['a refused code without a list', { reply: { code: 500, msg: '系统繁忙', data: null } }],
+    ['no reply', { network: true }],
+  ])('%s: the failure view with "重试", which loads the categories', async (_n, spec) => {
+    await import('@/components/base/LoadFailed.vue')
+    const h = await bootPage('pages/news/index', { ...SEEDED, replies: { [CATEGORIES]: spec } })
+    await h.settle()
+    expect(root(h).querySelector('.vt-skeleton')).toBeNull()
+    expect(root(h).querySelector('.vt-load-failed')?.textContent).toContain('加载失败')
+    await h.tap('重试')
+    await h.settle()
+    expect(root(h).querySelector('.vt-load-failed')).toBeNull()
+    expect(h.find('.nt-pager')).not.toBeNull()
   })
 
   it('a category without value or type is an article list of category 0, asked again with the area once it is settled', async () => {

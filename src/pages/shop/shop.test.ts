@@ -100,6 +100,29 @@ describe('mall tab', () => {
     expect(mallEl(h).querySelectorAll('.mg-card')).toHaveLength(6)
   })
 
+  const SHAPES: [string, OverrideSpec][] = [
+    ['an error page', { raw: '<html>502 Bad Gateway</html>', status: 502 }],
+    ['a cut reply', { raw: '{"code":0,"data":[{"id":101,', status: 200 }],
+    ['no reply', { network: true }],
+  ]
+  it.each(SHAPES.flatMap(([shape, spec]) => [`${API}/product/category/list`, PAGE].map((path) => [shape, path, spec] as const)))(
+    '%s to %s: a skeleton while it loads, then the failure view with "重试" and no card',
+    async (_shape, path, spec) => {
+      await import('@/components/base/LoadFailed.vue')
+      const h = await openMall((x) => x.mock.override('GET', path, { delay: 5000 }))
+      expect(mallEl(h).querySelector('.vt-skeleton')).not.toBeNull()
+      expect(mallEl(h).querySelector('.vt-load-failed')).toBeNull()
+      const f = await openMall((x) => x.mock.override('GET', path, spec))
+      await settleAll(f)
+      expect(mallEl(f).querySelector('.vt-skeleton')).toBeNull()
+      expect(mallEl(f).querySelector('.vt-load-failed')?.textContent).toContain('加载失败')
+      expect(mallEl(f).querySelectorAll('.mg-card')).toHaveLength(0)
+      await f.tap('重试')
+      await settleAll(f)
+      expect(mallEl(f).querySelectorAll('.mg-card')).toHaveLength(6)
+    },
+  )
+
   it('pages six rows at a time: an empty further page says "没有更多了" in a toast and the status line', async () => {
     const h = await openMall((x) => x.mock.override('GET', PAGE, pageReply(rows(6))))
     h.mock.override('GET', PAGE, pageReply([]))

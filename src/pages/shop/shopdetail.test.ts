@@ -81,14 +81,34 @@ describe('product detail', () => {
   it.each([
     ['no id', '', null, '缺少商品ID'],
     ['a reply that is not a success', '?id=1001', { reply: { code: 1008005000, msg: '商品不存在', data: null } }, '商品信息加载失败'],
+    ['an error page', '?id=1001', { raw: '<html>502 Bad Gateway</html>', status: 502 }, '商品信息加载失败'],
+    ['a cut reply', '?id=1001', { raw: '{"code":0,"data":{"id":1001,"na', status: 200 }, '商品信息加载失败'],
     ['a failed request', '?id=1001', { network: true }, '加载商品失败'],
-  ] as const)('%s: "%s" and the placeholder stays', async (_n, query, spec, toast) => {
+  ] as const)('%s: "%s", then the failure view in place of a product, without a buy bar; "重试" loads it', async (_n, query, spec, toast) => {
+    await import('@/components/base/LoadFailed.vue')
     const h = await boot((x) => spec && x.mock.override('GET', `${API}/product/spu/get-detail`, spec))
     h.platform.nav.push({ url: `/${DETAIL}${query}` })
     await settleAll(h)
     expect(h.toasts()).toContain(toast)
-    expect(text(h, '.pd-price')).toBe('￥0')
-    expect(text(h, '.pd-counts')).toBe('已售0+库存0件')
+    expect(text(h, '.vt-load-failed')).toContain(toast)
+    expect(page(h).querySelector('.pd-info, .pd-bar')).toBeNull()
+    if (!query) return
+    await h.tap('重试')
+    await settleAll(h)
+    expect(text(h, '.pd-price')).toBe('￥59.9起')
+    expect(h.find('.vt-load-failed')).toBeNull()
+  })
+
+  it('while the product loads the page shows the skeleton, not a product of zeros', async () => {
+    const h = await boot((x) => x.mock.override('GET', `${API}/product/spu/get-detail`, { delay: 2000 }))
+    h.platform.nav.push({ url: `/${DETAIL}?id=1002` })
+    await settleAll(h)
+    expect(page(h).querySelector('.vt-skeleton')).not.toBeNull()
+    expect(page(h).querySelector('.pd-info, .pd-bar')).toBeNull()
+    await h.advance(2000)
+    await settleAll(h)
+    expect(page(h).querySelector('.vt-skeleton')).toBeNull()
+    expect(page(h).querySelector('.pd-bar')).not.toBeNull()
   })
 
   it('picks a variant in the pop-up: red-S by default, blue disabled, M clamps the count, "+" stops at the stock, and the cart grows', async () => {

@@ -55,11 +55,11 @@ describe('the lecturer list', () => {
 })
 
 describe('the lecturer detail', () => {
-  it('turns the plain introduction into rich text: markup stays text, each line its own line', () => {
-    expect(introduceHtml('金牌<b>主播</b> & "讲师"\n第二行\r\n第三行')).toBe('金牌&lt;b&gt;主播&lt;/b&gt; &amp; &quot;讲师&quot;<br/>第二行<br/>第三行')
+  it('turns the introduction into rich text: its markup kept, each line its own line', () => {
+    expect(introduceHtml('金牌<b>主播</b>\n第二行\r\n第三行')).toBe('金牌<b>主播</b><br/>第二行<br/>第三行')
   })
 
-  it('shows the banner, the introduction on two lines with its "<b>" as text, and the courses', async () => {
+  it('shows the banner, the introduction on two lines with its "<b>" bold, and the courses', async () => {
     const h = await open(DETAIL, { query: { id: 5101, firstClassifyId: 101 } })
     expect(h.requests(DETAIL_PATH).map((r) => r.query)).toEqual([{ id: '5101' }])
     const page = h.root.querySelector(`.vt-page[data-route="${DETAIL}"]`)!
@@ -67,8 +67,8 @@ describe('the lecturer detail', () => {
     expect(page.querySelector('.ld-name')!.textContent).toBe('王振华')
     const intro = page.querySelector('.ld-intro')!
     expect(intro.querySelectorAll('br')).toHaveLength(1)
-    expect(intro.querySelector('b')).toBeNull()
-    expect(intro.textContent).toContain('<b>国家小麦产业技术体系</b>')
+    expect(intro.querySelector('b')?.textContent).toBe('国家小麦产业技术体系')
+    expect(intro.textContent).not.toContain('<b>')
     await h.tap('讲师课程')
     expect(texts(h, '.ld-course')).toEqual(['小麦条锈病识别与防治省农科院', '小麦品种选择与播种省农科院', '麦田杂草化学防除农技推广站', '小麦高产示范田现场课待上线'])
     expect(h.text()).not.toContain('春季小麦')

@@ -19,7 +19,7 @@ describe('the recorded course list', () => {
     expect(bodies(h)[0]).toMatchObject({ ...PAIR, pageNo: 1, pageSize: 10 })
     const first = texts(h, '.rl-card')
     expect(first.length).toBeGreaterThan(0)
-    expect(first[0]).toBe('1:02:05中央一号文件要点精讲许文博328次点赞')
+    expect(first[0]).toBe('00:08中央一号文件要点精讲许文博328次点赞')
     h.find('.rl-card')!.click()
     await h.settle()
     expect(where(h)).toBe('/pages/training/recorded-detail?id=2601')

@@ -79,17 +79,31 @@ describe('pending payment', () => {
   it.each<[string, PageBootOptions['replies'], string]>([
     ['a refused detail', { [`GET ${DETAIL}`]: { reply: { code: 1040000014, msg: '订单不存在', data: null } } }, '加载订单信息失败'],
     ['code 0 without data', { [`GET ${DETAIL}`]: { reply: { code: 0, msg: '', data: null } } }, '加载订单信息失败'],
+    ['an error page', { [`GET ${DETAIL}`]: { raw: '<html>502 Bad Gateway</html>', status: 502 } }, '加载订单信息失败'],
     ['a failed request', { [`GET ${DETAIL}`]: { network: true } }, '加载订单信息失败'],
-  ])('%s: no order block, no countdown, and "立即支付" stays disabled', async (_name, replies, toast) => {
+  ])('%s: the failure view with "重试" in place of the order, no amount and nothing to pay', async (_name, replies, toast) => {
+    await import('@/components/base/LoadFailed.vue')
     const h = await openPending({ replies })
     expect(h.toasts()).toContain(toast)
     expect(h.find('.pp-order')).toBeNull()
-    expect(h.find('.pp-bar-price')?.textContent).toBe('¥0.00')
-    expect(payButton(h).disabled).toBe(true)
-    payButton(h).click()
-    await h.settle()
-    expect(h.requests(PAY)).toHaveLength(0)
+    expect(h.find('.pp-bar')).toBeNull()
+    expect(h.find('.vt-load-failed')?.textContent).toContain(toast)
     expect(h.platform.feedback.loading).toBeNull()
+    await h.tap('重试')
+    await h.settle()
+    expect(h.find('.pp-order')).not.toBeNull()
+    expect(payButton(h).disabled).toBe(false)
+  })
+
+  it('a record whose fields have the wrong types shows no amount and offers nothing to pay or cancel', async () => {
+    const h = await openPending({
+      replies: { [`GET ${DETAIL}`]: { reply: { code: 0, msg: '', data: { id: { x: 1 }, name: 5, payPrice: { yuan: 1 }, payOrderId: 'abc', status: 10, no: ['N'], time: {} } } } },
+    })
+    expect(h.find('.pp-order')?.textContent).not.toContain('¥')
+    expect(h.find('.pp-order')?.textContent).not.toContain('[object')
+    expect(h.find('.pp-bar-price')).toBeNull()
+    expect(h.find('.pp-bar')?.textContent).not.toContain('立即支付')
+    expect(h.find('.pp-bar')?.textContent).not.toContain('取消订单')
   })
 
   it('without an order id loads nothing', async () => {

@@ -68,6 +68,8 @@ describe('mine tab: a load', () => {
 
   it.each<[string, Overrides, Partial<ReturnType<typeof view>>]>([
     ['a network failure of the centre: the overlay, the counts still applied, the services still asked', { centre: NETWORK, unread: reply(0, 7), vouchers: reply(0, 3) }, { name: '', badge: '7', coupons: '3张', error: '连接服务器超时,点击屏幕重试', services: SEEDED }],
+    ['an error page from the centre: the overlay', { centre: { raw: '<html>502 Bad Gateway</html>', status: 502 } }, { name: '', error: '连接服务器超时,点击屏幕重试', services: SEEDED }],
+    ['a cut reply from the centre: the overlay', { centre: { raw: '{"code":0,"data":{"nikeName":"李', status: 200 } }, { name: '', error: '连接服务器超时,点击屏幕重试', services: SEEDED }],
     ['code 0 without the record: the overlay, no services', { centre: reply(0, null) }, { error: '连接服务器超时,点击屏幕重试', services: [] }],
     ['another code from the centre: nothing changes, nothing is said', { centre: reply(500, null, '系统异常') }, { name: '', points: '0', error: null, services: SEEDED }],
     ['100 unread', { unread: reply(0, 100) }, { badge: '99+' }],
@@ -88,6 +90,15 @@ describe('mine tab: a load', () => {
   ])('%s', async (_n, o, shown) => {
     const h = await openMine(o)
     expect(view(h)).toMatchObject(shown)
+  })
+
+  it('while the first load runs the points and vouchers are a skeleton, not zeros', async () => {
+    const h = await openMine({ centre: { delay: 3000 } })
+    expect(page(h).querySelector('.mine-assets .vt-skeleton')).not.toBeNull()
+    expect(view(h).points).toBeUndefined()
+    await h.advance(3000)
+    await h.settle()
+    expect(view(h)).toMatchObject({ name: '李春华', points: '2800', coupons: '12张', error: null })
   })
 
   it('another centre code on a later show keeps the values shown and takes the new voucher count', async () => {

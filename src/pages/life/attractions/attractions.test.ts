@@ -81,6 +81,33 @@ async function open(query: Record<string, string | number> = { id: 8501 }): Prom
   return Object.assign(h, { pushed: () => push.mock.calls.at(-1)?.[0].url })
 }
 
+describe('the introduction of the scenic spot', () => {
+  // a text cut to two lines measures two lines high, the whole text many more
+  const measure = (el: Element | null) => ({ width: 343, height: el?.classList.contains('clamped') ? 36 : 160, top: 0, left: 0 })
+
+  it.each([
+    ['a reply faster than the measure', 30],
+    ['a reply slower than the measure', 400],
+  ])('%s: folds to two lines with "展开", which opens the whole text', async (_n, ms) => {
+    const h = await bootPage('pages/life/attractions/attractions', {
+      loginAs: '13800138000',
+      mode: 'web',
+      query: { id: 8501 },
+      before: (b) => vi.spyOn(b.platform.web!, 'measure').mockImplementation(measure),
+      replies: { [`GET ${API}/life/shop/get-detail`]: { delay: ms } },
+    })
+    await h.advance(ms + 300)
+    await h.settle()
+    const text = h.find('.lf-shop-intro-text')!
+    expect(text.textContent).toContain('天下第一泉')
+    expect(text.classList.contains('clamped')).toBe(true)
+    expect(h.find('.lf-shop-toggle')?.textContent).toBe('展开')
+    await h.tap('展开')
+    expect(text.classList.contains('clamped')).toBe(false)
+    expect(h.find('.lf-shop-toggle')?.textContent).toBe('收起')
+  })
+})
+
 const click = async (h: Harness, selector: string) => {
   h.find(selector)!.click()
   await h.settle()

@@ -19,7 +19,7 @@ describe('the article', () => {
   it('shows the article; its script, handler and script link never run, and its text keeps every character', async () => {
     const h = await bootPage(DETAIL, ARTICLE)
     const text = page(h).textContent ?? ''
-    for (const part of ['详情', '全省春耕备耕工作全面展开', '作者:农业农村厅', '发布于·2026-03-01 08:30', '曝光量 1287 次', '责编：王晓燕', '参数 condition_a=1 表示土壤缺墒']) expect(text).toContain(part)
+    for (const part of ['详情', '全省春耕备耕工作全面展开', '作者:农业农村厅', '发布于·2026-03-01 08:30', '曝光量 1287 次', '责编：王晓燕', '监测到土壤缺墒时，系统会向农户推送灌溉提醒']) expect(text).toContain(part)
     const body = page(h).querySelector('.nd-body')!
     expect(body.querySelectorAll('img')).toHaveLength(2)
     expect(body.querySelector('script')).toBeNull()

@@ -82,4 +82,23 @@ describe('the verification code page', () => {
     await h.tap('重试')
     expect(h.find('.vc-no')?.textContent).toMatch(/^核销码：\d{20}$/)
   })
+
+  it('an attraction ticket\'s details read line by line, with no line-break codes', async () => {
+    const { mock, order } = seeded()
+    const h = await open(mock, { id: order(22101).id })
+    const rich = h.find('.vc-rich')!
+    expect(rich.querySelectorAll('br').length).toBeGreaterThanOrEqual(3)
+    expect(rich.textContent).toContain('1. 当日有效，凭身份证入园')
+    expect(rich.textContent).not.toMatch(/\\r|\\n/)
+  })
+
+  it.each([
+    ['a record that is no order', { status: 'paid' }, true],
+    ['an order whose state is a text that is no code', { id: 9, no: 'N9', status: 'paid' }, false],
+  ])('%s: no raw state is drawn', async (_n, data, failed) => {
+    const { mock, order } = seeded()
+    const h = await open(mock, { id: order(32101).id }, { [`GET ${DETAIL}`]: { reply: { code: 0, msg: '', data } } })
+    expect(h.text()).not.toContain('paid')
+    expect(h.text().includes('订单信息加载失败')).toBe(failed)
+  })
 })
