@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 import { videoBody } from '@/features/news/videoArticle'
+
+// the swiper of a body with pictures loads when it is first shown
+beforeAll(() => import('@/components/news/PictureSwiper.vue'))
 
 const API = '/app-api/news/classify/'
 const ROUTE = 'pages/news/video/videocontit/videocontit'
