@@ -92,7 +92,7 @@ export const scenarios: Scenario[] = [
       await waitRoute(page, DETAIL)
       const bannerId = await openedId(page)
       assert(['5101', '5103', '5106'].includes(bannerId ?? ''), `a banner (${shownBanner}) opens its article: ${bannerId}`)
-      await frame(page, DETAIL).locator('.nd-heading').filter({ hasText: /\S/ }).waitFor()
+      await frame(page, DETAIL).locator('.na-heading').filter({ hasText: /\S/ }).waitFor()
       await frame(page, DETAIL).locator('.my-title-back').click()
       await waitRoute(page, LIST)
       await list.locator('.ar-row', { hasText: '章丘大葱种植户忙育苗' }).click()

@@ -20,7 +20,8 @@ const PAYLOADS: Array<[string, string]> = [
   ['an overlay block', `<p>正文</p><div style="${TRAP};opacity:0">点击领取</div>`],
   ['CSS url in plain spelling', `<p style="background:url(${OUTSIDE}/a.png)">正文</p><div style="background-image:url('${OUTSIDE}/b.png');width:10px;height:10px"></div>`],
   ['CSS url escaped', `<p style="background:u\\72l(${OUTSIDE}/c.png)">正文</p><p style="background:\\75\\72\\6c(${OUTSIDE}/d.png)">x</p><p style="background:image-set('${OUTSIDE}/e.png' 1x)">y</p>`],
-  ['a style element and a stylesheet', `<style>body{background:url(${OUTSIDE}/f.png)}.my-title{display:none}</style><link rel="stylesheet" href="${OUTSIDE}/g.css"><p>正文</p>`],
+  // text first: a leading <style> is moved into the parsed document's head and lost before any allow-list sees it
+  ['a style element and a stylesheet', `<p>正文</p><style>body{background:url(${OUTSIDE}/f.png)}.my-title{display:none}</style><link rel="stylesheet" href="${OUTSIDE}/g.css"><p>正文</p>`],
   ['base, meta refresh and a form', `<base href="${OUTSIDE}/"><meta http-equiv="refresh" content="0;url=${OUTSIDE}/"><form action="${OUTSIDE}/"><button>正文</button></form><a href="relative">相对</a>`],
   ['script tags', `<p>正文</p><script>window.__ran('script')</script><svg><script>window.__ran('svg')</script></svg>`],
   ['event handlers', `<p>正文</p><img src="x" onerror="window.__ran('onerror')"><svg onload="window.__ran('svg onload')"></svg><details open ontoggle="window.__ran('toggle')"><summary>s</summary></details><body onload="window.__ran('body')">`],

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bootApp } from '@/test/harness'
 import { sharePlaceholderBaseUrl, shareSecondHost, shareSiteBaseUrl } from '@/config'
 import type { WeChatSdk, WeChatShareOptions } from '@/platform/types'
@@ -50,6 +50,7 @@ describe('share links', () => {
     expect(getShareBaseUrl()).toBe('https://front.test/share')
     expect(generateShareData({ path: 'pages/news/detail/detail?id=1' }).link).toBe('https://front.test/share/news?id=1')
     g.SHARE_FRONTEND_BASE = 'ftp://front.test'
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(generateShareData({ shareUrl: 'relative/x', path: 'pages/news/detail/detail?id=1' })).toEqual({
       title: '分享标题',
       desc: '分享描述',
@@ -59,6 +60,7 @@ describe('share links', () => {
     expect(generateShareData({}).link).toBe(`${B}/#/pages/index/index`)
     g.SHARE_FRONTEND_BASE = '   '
     expect(getShareBaseUrl()).toBe(B)
+    expect(logged).toHaveBeenCalledWith('分享地址不是网址', 'ftp://front.test', expect.any(String))
     expect(sharePlaceholderBaseUrl).toMatch(/^https:\/\//)
   })
 

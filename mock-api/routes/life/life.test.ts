@@ -29,6 +29,7 @@ describe('stand-in life catalogue', () => {
   it('every row of the home’s life section opens a record of the catalogue', async () => {
     const { call } = client()
     const categories = (await call('GET', '/life/product/LazyLoadingLevel')).data.list as Array<{ id: number }>
+    expect(categories.length).toBeGreaterThan(0)
     for (const { id } of categories) {
       const rows = (await call('GET', `/life/product/LazyLoading?id=${id}`)).data.list as Array<{ id: number; type: number }>
       expect(rows.length).toBeGreaterThan(0)

@@ -80,6 +80,18 @@ describe('stand-in mall orders', () => {
     expect(JSON.stringify([api.state.mall.orders, api.state.mall.carts, api.state.members, api.state.mall.products.map((p) => p.skus.map((s) => s.stock))])).toBe(before)
   })
 
+  it.each([
+    ['one order', '/trade/order/create', [{ skuId: 120102, count: 5 }]],
+    ['a list of orders', '/trade/order/create-list', [{ skuId: 120102, count: 2 }, { skuId: 120102, count: 3 }]],
+  ])('%s of exactly the stock left is made and leaves none; one more piece is then refused', async (_n, path, items) => {
+    // red-M work gloves: 5 in stock
+    const { call, api } = client('13800138000')
+    const sku = () => api.state.mall.products.flatMap((p) => p.skus).find((k) => k.id === 120102)!
+    expect((await call('POST', path, body(items))).code).toBe(0)
+    expect(sku().stock).toBe(0)
+    expect((await call('POST', '/trade/order/create', body([{ skuId: 120102, count: 1 }]))).msg).toBe('商品库存不足')
+  })
+
   it('a list of cart lines makes one paid order per line, and the lines leave the cart', async () => {
     const { call, api } = client('13800138000')
     expect((await call('PUT', '/trade/cart/update-count', { id: 7002, count: 3 })).code).toBe(0)

@@ -351,3 +351,23 @@ describe('before a works submission, and large videos', () => {
     expect(seen).toEqual(settings ? [true, false] : [])
   })
 })
+
+describe('the record comes before the address', () => {
+  // a caller that submits the address at once must find its file recorded
+  it.each([
+    ['the works form, a file read directly', 'web', 'blob:slow', (t: Awaited<ReturnType<typeof boot>>) => t.h.control.files.set('blob:slow', new Blob([bytesOf(80)], { type: 'image/png' })), works],
+    ['the composer, a file read directly', 'web', 'blob:slow', (t: Awaited<ReturnType<typeof boot>>) => t.h.control.files.set('blob:slow', new Blob([bytesOf(80)], { type: 'image/png' })), composer],
+    ['the file-system manager', 'app', '/storage/emulated/0/DCIM/IMG_9.jpg', (t: Awaited<ReturnType<typeof boot>>) => t.h.control.localFiles.set('/storage/emulated/0/DCIM/IMG_9.jpg', new Blob([bytesOf(80)], { type: 'image/jpeg' })), works],
+  ] as const)('%s: the upload settles only once the slow record has been answered', async (_n, mode, path, put, pipeline) => {
+    const t = await boot(mode)
+    put(t)
+    t.h.mock.override('POST', '/app-api/infra/file/create', { handler: async () => (await new Promise((r) => setTimeout(r, 2000)), Response.json({ code: 0, msg: '', data: 1 })) })
+    let address: string | undefined
+    void pipeline(t).up.uploadSingle(path, { name: 'a.jpg', size: 80 }).then((a) => (address = a))
+    await t.h.advance(1000)
+    expect(address).toBeUndefined()
+    await t.h.advance(1000)
+    expect(records(t.h)).toHaveLength(1)
+    expect(address).toMatch(/\/objects\/app_uploads\//)
+  })
+})

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { amountText, calendarMonths, closedDays, stayDays, stayNights, stayRefusal } from './hotel-stay'
 
 describe('the stay checks, in the order the member is told', () => {
@@ -53,6 +53,8 @@ describe('a room’s closed days', () => {
     ['an attach that does not parse', '{"prohibitedDate": [', []],
     ['none', undefined, []],
   ])('%s', (_n, attach, want) => {
+    // an attach that does not parse is logged: not in the run's output
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(closedDays(attach)).toEqual(want)
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { chooseDetailText, codeRows, emptyCodeOrder, fitPictures, readCodeOrder } from './order-code'
 import { canRefund, getRefundRemark, refundConfirmText } from './order-refund'
 
@@ -75,6 +75,8 @@ describe('the detail text', () => {
     ['broken JSON', { attach: '{"details":"<p>半' }, '{"details":"<p>半'],
     ['nothing', { type: 22 }, ''],
   ])('%s', (_n, order, text) => {
+    // an attach that does not parse is logged: not in the run's output
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(chooseDetailText(order)).toBe(text)
   })
 })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getBaseUrl } from '@/config'
 import { getRedeemButtonText, orderIntroduction, packageIntroduction, signUpFormFault, signUpSlideshow, toAbsoluteUrl } from './sign-up'
 
@@ -16,6 +16,8 @@ describe('toAbsoluteUrl', () => {
     ['empty stays empty', '', base, ''],
     ['a failing accessor leaves the value', '/infra/a.svg', failing, '/infra/a.svg'],
   ])('%s', (_n, value, accessor, want) => {
+    // the failing accessor is logged: not in the run's output
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(toAbsoluteUrl(value, accessor)).toBe(want)
   })
 
@@ -57,6 +59,7 @@ describe('the introduction', () => {
     ['a record without details passes on', { details: '{"a":1}', profile: '机构简介' }, '机构简介'],
     ['nothing at all', {}, ''],
   ])('%s', (_n, rec, want) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(packageIntroduction(rec)).toBe(want)
   })
 

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
+import { later } from '@/test/replies'
 import { ensureProductAvailable, useLifeOrderFlow, type LifeOrderFlowOptions } from './useLifeOrderFlow'
 import { PAY_PENDING_TEXT } from '@/features/pay/payment'
 
@@ -289,6 +290,19 @@ describe('the flow’s options for the other product pages', () => {
     flow.payNow()
     await h.settle()
     expect(flow.showPayModal.value).toBe(false)
+    expect(h.route()).toBe('pages/life/joumey/joumey-outcom')
+  })
+
+  it('a window that stays open while paying: a second "立即支付" before the reply pays nothing more', async () => {
+    const { h, flow } = await mountFlow({ unitPrice: () => 168, keepWindowWhilePaying: true })
+    await flow.openPayModal()
+    h.mock.override('POST', PAY, later(3000, { code: 0, msg: '', data: { status: 10 } }))
+    flow.payNow()
+    await h.settle()
+    expect([flow.showPayModal.value, flow.isSubmitting.value]).toEqual([true, true])
+    flow.payNow()
+    await h.advance(3000)
+    expect(h.requests(PAY)).toHaveLength(1)
     expect(h.route()).toBe('pages/life/joumey/joumey-outcom')
   })
 })

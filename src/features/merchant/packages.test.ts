@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { displayedSlideshow, PACKAGE_PICTURE_STYLE, parseAttachData, processRichTextImages } from './packages'
 
 const img = (attrs: string) => `<img ${attrs} style="${PACKAGE_PICTURE_STYLE}" />`
@@ -35,6 +35,8 @@ describe('the package detail', () => {
     ['empty', '', undefined],
     ['missing', undefined, undefined],
   ])('attach: %s', (_n, attach, parsed) => {
+    // an attach that does not parse is logged: not in the run's output
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(parseAttachData(attach)).toEqual(parsed)
   })
 })

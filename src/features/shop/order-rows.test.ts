@@ -38,6 +38,8 @@ describe('order centre rows', () => {
     ],
     ['a record that is no record at all', null, 1, { id: 'unknown', orderNo: '未知订单', createTime: '', status: 0, productName: '订单数据异常', itemid: undefined }],
   ])('%s', (_name, raw, kind, expected) => {
+    // a record that cannot be read is logged: not in the run's output
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(orderRow(raw, kind)).toMatchObject(expected)
   })
 
@@ -56,7 +58,9 @@ describe('order centre rows', () => {
       afterSaleId: 60001,
     })
     expect(afterSaleRow({ id: 2, status: 10 })).toMatchObject({ productName: '商品名称', productImage: PLACEHOLDER, price: 0, quantity: 1 })
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(afterSaleRow('x')).toMatchObject({ productName: '订单数据异常' })
+    expect(logged).toHaveBeenCalledOnce()
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { collectCover, formatCreateTime, courseToCollectItem, preloadImages, COLLECT_PLACEHOLDER, type CollectItem } from './collect'
 
 describe('collected courses as rows', () => {
@@ -38,6 +38,7 @@ describe('collected courses as rows', () => {
 
 describe('pictures fetched ahead', () => {
   it('runs at most three at a time, starts the next as one ends, and counts only those that came', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {})
     const pending: Array<{ src: string; done: (ok: boolean) => void }> = []
     let running = 0
     let most = 0

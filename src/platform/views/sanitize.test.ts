@@ -12,6 +12,7 @@ describe('sanitizeHtml keeps article text only', () => {
   it.each([
     ['an image map', '<img src="/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,999,999" href="http://outside.test/"></map>', '<img src="/m.png" loading="lazy">'],
     ['a form with its button', '<form action="http://outside.test/"><input name="p"><button formaction="http://outside.test/">去</button></form>', '去'],
+    ['a style element after text', '<p>正文</p><style>.my-title{display:none}</style><p>尾</p>', '<p>正文</p><p>尾</p>'],
     ['base, meta and link', '<base href="http://outside.test/"><meta http-equiv="refresh" content="0;url=http://outside.test/"><link rel="stylesheet" href="http://outside.test/a.css">正文', '正文'],
     ['objects and frames', '<object data="http://outside.test/x"></object><embed src="http://outside.test/x"><iframe src="http://outside.test/"></iframe>正文', '正文'],
     ['scripts in HTML and SVG', '<script>alert(1)</script><svg><a href="http://outside.test/"><text>t</text></a><script>alert(2)</script></svg>正文', '正文'],

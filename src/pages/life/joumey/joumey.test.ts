@@ -156,6 +156,8 @@ describe('the pay window', () => {
     await order(h)
     h.mock.override('POST', PAY, later(3000, PAID))
     await payNow(h)
+    // the window stays open and its button waits for the payment
+    expect((h.find('.lf-pay .van-button') as HTMLButtonElement).disabled).toBe(true)
     await payNow(h)
     await h.advance(3000)
     expect(h.requests(PAY)).toHaveLength(1)

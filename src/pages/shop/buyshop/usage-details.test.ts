@@ -9,7 +9,7 @@ const CENTRE = '/app-api/member/centre/getMyCentre'
 const view = (h: Harness) => h.root.querySelector<HTMLElement>(`.vt-page[data-route="${ROUTE}"]`)!
 const rows = (h: Harness) => Array.from(view(h).querySelectorAll<HTMLElement>('.ud-row'))
 const open = async (o: PageBootOptions = {}) => {
-  await import('../integral/components/MonthSheet.vue')
+  await import('@/components/base/DateWheelSheet.vue')
   return bootPage(ROUTE, { loginAs: '13800138000', over: 'pages/shop/buyshop/buyshop', ...o })
 }
 const reachBottom = async (h: Harness) => {

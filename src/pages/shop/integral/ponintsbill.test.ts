@@ -20,7 +20,7 @@ const reachBottom = async (h: Harness) => {
 const open = (o: PageBootOptions = {}) => bootPage(ROUTE, { loginAs: '13800138000', over: 'pages/shop/integral/intshop', ...o })
 
 describe('points bill', () => {
-  beforeAll(() => import('./components/MonthSheet.vue'))
+  beforeAll(() => import('@/components/base/DateWheelSheet.vue'))
 
   it.each<[string, unknown, string]>([
     ['gained more than spent', { total: 70, gain: 120, consumption: 50 }, '+70积分积分获取+120积分支出-50'],

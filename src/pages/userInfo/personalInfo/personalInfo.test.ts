@@ -84,7 +84,7 @@ describe('profile: the rows', () => {
 
 describe('profile: the editor', () => {
   // the date wheel loads when first opened; have it at hand
-  beforeAll(() => import('./components/DateSheet.vue'))
+  beforeAll(() => import('@/components/base/DateWheelSheet.vue'))
 
   it('is titled by its row, with "×", "取消" and "确定"; a text input of 50 characters at most', async () => {
     const h = await openProfile()

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 import { videoBody } from '@/features/news/videoArticle'
+
+// the swiper of a body with pictures loads when it is first shown
+beforeAll(() => import('@/components/news/PictureSwiper.vue'))
 
 const API = '/app-api/news/classify/'
 const ROUTE = 'pages/news/video/videocontit/videocontit'
@@ -35,7 +38,7 @@ describe('the video article page', () => {
     const video = page(h).querySelector('video')!
     expect(video.getAttribute('src')).toMatch(/^http:\/\/\S+\/media\/clip-1\.mp4$/)
     expect([video.controls, video.autoplay, video.hasAttribute('playsinline')]).toEqual([true, true, true])
-    expect(page(h).querySelector('.va-pictures, .va-text, .va-empty')).toBeNull()
+    expect(page(h).querySelector('.va-pictures, .va-text, .na-empty')).toBeNull()
     expect(h.requests(API + 'newsComment').map((r) => r.query.id)).toEqual(['5301'])
     expect(page(h).querySelectorAll('.cs-comment')).toHaveLength(4)
   })
@@ -43,7 +46,7 @@ describe('the video article page', () => {
   it('opened without an id: no request, blank fields, "暂无内容" and an empty editor line', async () => {
     const h = await open('')
     expect(h.requests(API + 'newsDetails')).toHaveLength(0)
-    expect(page(h).querySelector('.va-empty')?.textContent).toBe('暂无内容')
+    expect(page(h).querySelector('.na-empty')?.textContent).toBe('暂无内容')
     expect(page(h).querySelector('.va-editor')?.textContent).toBe('[责编:]')
   })
 
