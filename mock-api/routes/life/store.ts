@@ -56,7 +56,6 @@ import type { LifeOrder, LifeShop } from '@/api/home/life-records'
 import type { Lecturer, LifeProduct, LiveCourse } from '@/api/home/records'
 import type { LifeOrderStatus } from '@/api/home/life-order-status'
 import { registerPayOrders } from '../pay'
-import { beijingDay } from '../../clock'
 
 type Id = number
 
