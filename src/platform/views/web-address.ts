@@ -34,16 +34,10 @@ export function outsideHost(text: unknown): string {
   return url.origin === ownOrigin() ? '' : url.host
 }
 
-/** The origins the app's own files come from: the object store, the media and upload bases, and the app's own. */
-export function ownFileOriginList(): string[] {
-  const page = ownOrigin()
-  return page ? [...new Set([...ownFileOrigins, page])] : [...ownFileOrigins]
-}
-
 /** Whether an http(s) address names a file on one of the app's own origins. */
 export function isOwnFile(address: string): boolean {
   const url = webAddress(address)
-  return !!url && ownFileOriginList().includes(new URL(url).origin)
+  return !!url && ownFileOrigins.includes(new URL(url).origin)
 }
 
 /** The page that shows an outside address in the sandboxed frame, its host under the title. */
