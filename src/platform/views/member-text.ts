@@ -5,11 +5,27 @@
 // its host, and leads nowhere when it names the app's own origin.
 import { ownFileOrigins } from '@/config'
 import { platform } from '../index'
-import { memberLinkTarget } from './web-address'
+import { buildQuery } from '../nav/url'
+import { ownOrigin, webAddress } from './web-address'
+
+/** The page that shows an outside address in the sandboxed frame, its host under the title. */
+const WEB_VIEW_ROUTE = '/pages/webview/webview'
 
 export interface MemberTextRules {
   mayLoad(address: string): boolean
   openLink(href: string): void
+}
+
+/**
+ * Where a link of member text leads: an address of another origin to the web
+ * view; one of the app's own origin, a relative one or anything that is not
+ * a web address nowhere, since a page of this origin opened from a member's
+ * text would run with the reader's session.
+ */
+export function memberLinkTarget(href: unknown): string | null {
+  const address = webAddress(href)
+  if (!address || new URL(address).origin === ownOrigin()) return null
+  return WEB_VIEW_ROUTE + buildQuery({ url: address })
 }
 
 export const memberText: MemberTextRules = {
