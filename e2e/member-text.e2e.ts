@@ -31,7 +31,7 @@ async function writer(ctx: Ctx) {
     return (await res.json()) as { code: number; msg: string; data: any }
   }
   const presign = (name: string, type?: string) => call('GET', `/infra/file/presigned-url?name=${name}&directory=app_uploads/20261228${type ? `&type=${encodeURIComponent(type)}` : ''}`)
-  const put = (url: string, body: Uint8Array | string, type: string) => fetch(url, { method: 'PUT', body, headers: { 'Content-Type': type } })
+  const put = (url: string, body: Buffer | string, type: string) => fetch(url, { method: 'PUT', body: typeof body === 'string' ? body : new Uint8Array(body), headers: { 'Content-Type': type } })
   /** A work of the activity with one picture and `content` as its description; its id. */
   async function work(title: string, content: string): Promise<number> {
     await call('POST', '/activity/sign/create', { signUpName: '赵小满', contactInformation: WRITER, signUpActivity: String(ACTIVITY), institution: '', remark: '' })

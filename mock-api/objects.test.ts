@@ -134,6 +134,8 @@ describe('stand-in object store', () => {
         expect(res.status).toBe(200)
         answers.push(await res.json())
         if (first !== 4) expect(storedObject(api.state, p.url)).toBeUndefined()
+        // while the chunks come, the address takes no whole body
+        if (first === 8) expect((await put(p.uploadUrl, body)).status).toBe(409)
       }
       expect(answers).toEqual([
         { complete: false, received: 2, total: 10 },

@@ -81,9 +81,10 @@ export const objectBaseUrl = trimSlashes(setting('VITE_OBJECT_BASE_URL', `${DEFA
 
 /**
  * The origins of the app's own files: the object store, the media and the
- * upload bases. Text that members write may show pictures from these only.
+ * upload bases, and the page's own. Text that members write may show
+ * pictures from these only.
  */
-export const ownFileOrigins: readonly string[] = [...new Set([objectBaseUrl, mediaBaseUrl, uploadBaseUrl].map(originOf).filter((o): o is string => !!o))]
+export const ownFileOrigins: readonly string[] = [...new Set([objectBaseUrl, mediaBaseUrl, uploadBaseUrl, pageOrigin() ?? ''].map(originOf).filter((o): o is string => !!o))]
 
 function originOf(url: string): string | undefined {
   try {

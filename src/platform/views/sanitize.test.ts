@@ -7,6 +7,7 @@ import { processRichTextContent } from '@/pages/webview/rich-text'
 import { cleanRichText } from '@/features/home/feed'
 import { platform } from '../index'
 import { ownOrigin } from './web-address'
+import { memberText } from './member-text'
 
 describe('sanitizeHtml keeps article text only', () => {
   it.each([
@@ -91,7 +92,8 @@ describe('RichText', () => {
 
 describe('text that a member wrote', () => {
   const page = ownOrigin()
-  const own = { ownOrigins: [page, 'http://files.test'], base: `${page}/` }
+  // the member rules, with one more file host of the app's
+  const own = { mayLoad: (a: string) => memberText.mayLoad(a) || a.startsWith('http://files.test/') }
 
   it.each([
     ['a picture from another host', '<b>粗</b><img src="http://outside.test/pixel.png">', '<b>粗</b>'],
@@ -107,12 +109,22 @@ describe('text that a member wrote', () => {
     expect(sanitizeHtml('<img src="http://outside.test/pixel.png">')).toBe('<img src="http://outside.test/pixel.png" loading="lazy">')
   })
 
+  it.each([
+    ['the page\'s own origin', '/static/a.png', true],
+    ['the object store', `${page}/objects/app_uploads/20261228/ab_a.png`, true],
+    ['another host', 'http://outside.test/pixel.png', false],
+    ['another host without a scheme', '//outside.test/pixel.png', false],
+    ['the app\'s host on another port', `${page.replace(/:\d+$/, '')}:1/a.png`, false],
+  ])('the member rules load a picture of %s: %s', (_n, address, loads) => {
+    expect(memberText.mayLoad(address)).toBe(loads)
+  })
+
   it('a link opens an outside page in the web view, with its host shown there; one of the app\'s origin or a relative one opens nothing', async () => {
     const open = vi.fn(async () => undefined)
     const push = vi.fn()
     Object.assign(platform, { device: { openURL: open }, nav: { push } })
     const w = mount(RichText, {
-      props: { member: true, html: `<a href="http://outside.test/x?a=1">外</a><a href="${page}/objects/app_uploads/20261228/ab_poc.svg">图</a><a href="/objects/poc.svg">相对</a><img src="http://outside.test/pixel.png">` },
+      props: { member: memberText, html: `<a href="http://outside.test/x?a=1">外</a><a href="${page}/objects/app_uploads/20261228/ab_poc.svg">图</a><a href="/objects/poc.svg">相对</a><img src="http://outside.test/pixel.png">` },
     })
     expect(w.findAll('img')).toHaveLength(0)
     for (const a of w.findAll('a')) await a.trigger('click')

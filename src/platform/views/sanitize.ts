@@ -2,9 +2,9 @@
 // what article text needs and nothing else: an allow-list of elements, of
 // attributes per element, and of style declarations whose values are read
 // against a strict grammar, so nothing of it can leave the text's own box
-// (no positioning, no stacking, no outside loads through CSS). Text that
-// members write is held tighter still: it may show pictures and videos only
-// from the app's own hosts, so opening it tells no one else who read it.
+// (no positioning, no stacking, no outside loads through CSS). A caller may
+// hold pictures and videos to the addresses it trusts (text that members
+// write loads only the app's own files).
 import DOMPurify, { type Config } from 'dompurify'
 
 /** Elements of article text; anything else (forms, maps, frames, metadata, SVG…) is dropped. */
@@ -134,27 +134,15 @@ export function filterStyle(style: string, tag = ''): string {
 
 export interface SanitizeOptions {
   /**
-   * Text that a member wrote: a picture, video or poster address is kept only
-   * when it resolves, against `base`, to one of these origins; a picture
-   * without one is dropped.
+   * Whether the address of a picture, a video or a poster may load (text
+   * that a member wrote loads only the app's own files); a picture whose
+   * address may not is dropped.
    */
-  ownOrigins?: readonly string[]
-  /** the address relative addresses resolve against (the app's page) */
-  base?: string
+  mayLoad?: (address: string) => boolean
 }
 
-/** The options of the pass under way (the hooks are shared, the pass is synchronous). */
+/** The options of the pass under way (the hooks are shared; a pass runs to its end at once). */
 let current: SanitizeOptions = {}
-
-function isOwn(value: string): boolean {
-  const origins = current.ownOrigins
-  if (!origins) return true
-  try {
-    return origins.includes(new URL(value.trim(), current.base).origin)
-  } catch {
-    return false
-  }
-}
 
 let purifier: ReturnType<typeof DOMPurify> | undefined
 
@@ -169,7 +157,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       return
     }
     const value = String(data.attrValue ?? '')
-    if (URL_ATTRS.includes(name) && (!isSafeUrl(value) || (name !== 'href' && !isOwn(value)))) {
+    if (URL_ATTRS.includes(name) && (!isSafeUrl(value) || (name !== 'href' && current.mayLoad?.(value) === false))) {
       data.keepAttr = false
       return
     }
@@ -182,7 +170,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') node.setAttribute('rel', 'noopener noreferrer')
     if (node.tagName === 'IMG') {
-      if (current.ownOrigins && !node.getAttribute('src')) node.remove()
+      if (current.mayLoad && !node.getAttribute('src')) node.remove()
       else node.setAttribute('loading', 'lazy')
     }
   })
@@ -201,10 +189,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   if (html === null || html === undefined) return ''
   const text = String(html)
   if (!text) return ''
+  // every pass names its own options, so none outlives its pass
   current = options
-  try {
-    return getPurifier().sanitize(text, CONFIG) as unknown as string
-  } finally {
-    current = {}
-  }
+  return getPurifier().sanitize(text, CONFIG) as unknown as string
 }

@@ -1,7 +1,5 @@
 // Which outside addresses an embedded frame may show, and whose they are.
-import { ownFileOrigins } from '@/config'
 import { platform } from '../index'
-import { buildQuery } from '../nav/url'
 
 /** The normalised address when `text` parses as an absolute http(s) URL with a host, else null. */
 export function webAddress(text: unknown): string | null {
@@ -32,32 +30,4 @@ export function outsideHost(text: unknown): string {
   if (!address) return ''
   const url = new URL(address)
   return url.origin === ownOrigin() ? '' : url.host
-}
-
-/** The origins the app's own files come from: the object store, the media and upload bases, and the app's own. */
-export function ownFileOriginList(): string[] {
-  const page = ownOrigin()
-  return page ? [...new Set([...ownFileOrigins, page])] : [...ownFileOrigins]
-}
-
-/** Whether an http(s) address names a file on one of the app's own origins. */
-export function isOwnFile(address: string): boolean {
-  const url = webAddress(address)
-  return !!url && ownFileOriginList().includes(new URL(url).origin)
-}
-
-/** The page that shows an outside address in the sandboxed frame, its host under the title. */
-export const WEB_VIEW_ROUTE = '/pages/webview/webview'
-
-/**
- * Where a link in text that a member wrote leads: an address of another
- * origin opens in the app's web view, which names its host; one of the app's
- * own origin, a relative one or anything that is not a web address leads
- * nowhere, since a page of this origin opened from a member's text would run
- * with the reader's session.
- */
-export function memberLinkTarget(href: unknown): string | null {
-  const address = webAddress(href)
-  if (!address || new URL(address).origin === ownOrigin()) return null
-  return WEB_VIEW_ROUTE + buildQuery({ url: address })
 }
