@@ -59,7 +59,11 @@ async function pickDay(page: Page, day: string): Promise<void> {
   // a tap on the field itself, as a finger does
   await ride(page).getByPlaceholder('请选择出发日期').click()
   const cell = page.locator(`[data-day="${day}"]`)
-  for (let i = 0; i < 3 && !(await cell.count()); i++) await page.getByRole('button', { name: '下个月' }).click()
+  // the picker opens on the month of the day last chosen, which may lie after this one
+  const shown = async () => (await page.locator('[data-day]').nth(15).getAttribute('data-day'))?.slice(0, 7) ?? ''
+  for (let i = 0; i < 3 && !(await cell.count()); i++) {
+    await page.getByRole('button', { name: (await shown()) > day.slice(0, 7) ? '上个月' : '下个月' }).click()
+  }
   await cell.click()
 }
 
