@@ -5,6 +5,9 @@ import { afterEach } from 'vitest'
 import { transformVNodeArgs } from 'vue'
 import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
 import { runCleanups } from './cleanup'
+// the pages fetch the payment's reading when the member first pays: loaded here, a
+// test's first payment is answered while its fake time settles, like any later one
+import '@/features/pay/payment'
 
 // the test utilities stay loaded from file to file: their hook is registered for each file anew
 disableAutoUnmount()
