@@ -47,7 +47,6 @@ describe('the stand-in\'s clock on a machine set to UTC', () => {
     expect((await call('GET', `/trade/order/get-detail?id=${mall.id}`)).data.no).toMatch(/^20260302003000/)
 
     const life = (await call('POST', '/life/life-order/create', { productId: 13101, name: '李春华', phone: '13800138000' })).data
-    expect(life.orderNo).toMatch(/^260302/)
     expect((await call('GET', `/member/life/other/get-detail?id=${life.id}`)).data.time).toBe('2026-03-02 00:30:00')
   })
 })

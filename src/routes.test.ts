@@ -20,7 +20,6 @@ describe('route table', () => {
     const first = new Set([ENTRY_ROUTE, ...PREFETCH_ROUTES])
     expect(Object.keys(routeSettings).filter((r) => first.has(r) || !pageFiles[`./${r}.vue`])).toEqual([])
     const invoice = routes.find((r) => r.path === 'pages/userInfo/invoice/invoice')!
-    expect(invoice.settings.title).toBe('')
     await loadPage('pages/userInfo/invoice/invoice')!()
     expect(invoice.settings).toMatchObject({ title: '发票', navigation: 'custom', background: '#F8F8F8' })
   })

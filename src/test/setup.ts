@@ -6,6 +6,9 @@ import { afterEach } from 'vitest'
 import { transformVNodeArgs } from 'vue'
 import { disableAutoUnmount, enableAutoUnmount } from '@vue/test-utils'
 import { runCleanups } from './cleanup'
+// the pages fetch the payment's reading when the member first pays: loaded here, a
+// test's first payment is answered while its fake time settles, like any later one
+import '@/features/pay/payment'
 
 // A page's run signal carries one abort listener per request in flight, and the
 // home tab sends a dozen at once. Browsers set no bound; the jsdom project keeps

@@ -11,11 +11,11 @@
 // check that the shop pages run before a product page opens is
 // `ensureProductAvailable`.
 import { computed, ref, type UnwrapNestedRefs } from 'vue'
-import { buildQuery, platform, usePageScope } from '@/platform'
+import { buildQuery, isAborted, platform, usePageScope } from '@/platform'
 import { createOrder, getLifeProductDetail } from '@/api/home'
-import { PAY_PENDING_TEXT, usePayment } from '@/features/pay/payment'
 import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
 import type { CallOptions } from '@/utils/request'
+import type { PayOutcome } from '@/features/pay/payment'
 import type { LifeOrderCreate } from '@/api/home/search-records'
 import { createLogger } from '@/utils/log'
 import { usePayCountdown } from '@/utils/countdown'
@@ -31,6 +31,10 @@ type Id = number | string
 /** the codes a life reply counts as success where its code is read */
 const OK_CODES = [0, 200]
 const TOAST_MS = 3000
+
+// the payment's reading is fetched when the member pays, so that the product
+// pages carry nothing for it until then
+const loadPayment = () => import('@/features/pay/payment')
 
 const isOkCode = (code: unknown, codes: readonly number[] = OK_CODES) => isSet(code) && codes.includes(Number(code))
 
@@ -190,7 +194,6 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   /** when the points confirmation was last opened by `openConfirmModal`, in the phone's time */
   const confirmOpenedAt = ref('')
   const showPayModal = ref(false)
-  const payment = usePayment()
   const payClock = usePayCountdown(windowSeconds, { endAtZero: o.closeAtZero })
   /** drawn as chosen; it is never sent */
   const selectedPay = ref('wechat')
@@ -348,10 +351,6 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
   async function submitPayment() {
     // where the window stays open while paying, a second tap must not pay twice
     if (isSubmitting.value) return
-    if (priceMissing.value) {
-      toast(payErrorText)
-      return
-    }
     if (paysNothing.value) {
       if (showPayModal.value) closePayModal()
       goOutcome({ id: orderId.value })
@@ -359,10 +358,18 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     }
     platform.ui.showLoading({ title: '提交支付中...' })
     isSubmitting.value = true
-    const outcome = await payment.pay({ id: payOrderId.value, channelCode: 'mock' })
+    let payment: Awaited<ReturnType<typeof loadPayment>> | undefined
+    let outcome: PayOutcome | undefined
+    try {
+      payment = await loadPayment()
+      outcome = await payment.submitPayment({ id: payOrderId.value, channelCode: 'mock' }, { signal: scope.signal })
+    } catch (e) {
+      // an aborted one belongs to a page that has gone; a module that did not come is a failed request
+      if (!isAborted(e)) outcome = { kind: 'failed', why: 'request', message: '', error: e }
+    }
     isSubmitting.value = false
     platform.ui.hideLoading()
-    if (!outcome) return
+    if (!outcome || !scope.alive) return
     if (outcome.kind === 'failed') {
       if (outcome.why === 'request') {
         log.warn('支付提交失败', outcome.error)
@@ -372,7 +379,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     }
     if (showPayModal.value) closePayModal()
     // the outcome page reads the order as it stands, so an unconfirmed payment may go there too
-    goOutcome({ payUrl: outcome.payUrl, id: orderId.value }, outcome.kind === 'pending' ? PAY_PENDING_TEXT : undefined)
+    goOutcome({ payUrl: outcome.payUrl, id: orderId.value }, outcome.kind === 'pending' ? payment?.PAY_PENDING_TEXT : undefined)
   }
 
   return {

@@ -8,16 +8,16 @@
 //            may not have moved, so the member is told to look at the order
 //            later and is never told it was bought.
 // The payment's own states 10 and 30 are read nowhere else; an order's
-// statuses are another matter and stay with the order pages.
-import { isAborted, usePageScope } from '@/platform'
+// statuses are another matter and stay with the order pages. A page pays
+// through `usePayment` (`./index.ts`), which fetches this module when the
+// member pays.
+import { isAborted } from '@/platform'
 import { orderPay } from '@/api/home'
 import type { PaySubmit } from '@/api/shop/records'
 import type { CallOptions } from '@/utils/request'
 import { isRecord } from '@/utils/reply'
-import { useWriteGuard } from '@/platform/write-guard'
 
-/** what the member reads when the payment's result is not known yet */
-export const PAY_PENDING_TEXT = '支付结果确认中，请稍后在订单中查看'
+export { PAY_PENDING_TEXT } from '.'
 
 const PAID = 10
 const FAILED = 30
@@ -92,29 +92,4 @@ export async function submitPayment(body: PaySubmit, o?: CallOptions, rule?: Pay
     return { kind: 'failed', why: 'request', message: '', error: e }
   }
   return judgePayment(reply, rule)
-}
-
-/**
- * A page's payment: one at a time (a second tap while one is under way does
- * nothing), and an answer only while the page is there. `busy` is the pay
- * button's loading state.
- */
-export function usePayment(rule?: PayRule) {
-  const scope = usePageScope()
-  const guard = useWriteGuard()
-
-  /** The outcome; undefined when refused as a second tap or when the page has gone meanwhile. */
-  async function pay(body: PaySubmit): Promise<PayOutcome | undefined> {
-    const outcome = await guard.run(async () => {
-      try {
-        return await submitPayment(body, { signal: scope.signal }, rule)
-      } catch (e) {
-        if (isAborted(e)) return undefined
-        throw e
-      }
-    })
-    return scope.alive ? outcome : undefined
-  }
-
-  return { busy: guard.busy, pay, guard }
 }

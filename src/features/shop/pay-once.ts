@@ -2,7 +2,7 @@
 // time: the order centre's rows and the unpaid order's own page send it the
 // same way and answer the payment's outcome each in its own words.
 import { platform } from '@/platform'
-import { usePayment, type PayOutcome, type PayRule } from '@/features/pay/payment'
+import { usePayment, type PayOutcome, type PayRule } from '@/features/pay'
 import { isSet } from '@/utils/values'
 
 type Id = number | string

@@ -7,7 +7,7 @@
 import { computed, ref } from 'vue'
 import { buildQuery, isAborted, platform } from '@/platform'
 import { cancelOrder, createOrderList, createTradeOrder, type TradeOrderCreate } from '@/api/shop'
-import { judgePayment, PAY_PENDING_TEXT, usePayment } from '@/features/pay/payment'
+import { loadPayment, PAY_PENDING_TEXT, usePayment } from '@/features/pay'
 import { useWriteGuard } from '@/platform/write-guard'
 import { ReplyCode, isSuccess } from '@/utils/api-types'
 import { isRecord } from '@/utils/reply'
@@ -193,7 +193,8 @@ export function useCheckoutPayment(c: Checkout) {
   async function payList(kept: TradeOrderCreate) {
     const sent = await paying.guard.run(async () => {
       try {
-        return { reply: await createOrderList(kept, { signal: scope.signal }) }
+        const [reply, { judgePayment }] = await Promise.all([createOrderList(kept, { signal: scope.signal }), loadPayment()])
+        return { reply, judgePayment }
       } catch (e) {
         if (scope.alive && !isAborted(e)) {
           log.warn('支付失败', e)
@@ -205,7 +206,7 @@ export function useCheckoutPayment(c: Checkout) {
     if (!sent || !scope.alive) return
     const reply = sent.reply
     if (reply?.code === ReplyCode.MALL_PRODUCT_OFF_SHELF) return toast('该商品已下架')
-    const outcome = judgePayment(reply, { byCode: true, codes: ACCEPTED })
+    const outcome = sent.judgePayment(reply, { byCode: true, codes: ACCEPTED })
     if (outcome.kind === 'paid') {
       success('支付成功')
       showFailed.value = false

@@ -70,12 +70,12 @@ describe('the points checkout sample', () => {
     expect(Object.keys(JSON.parse(stored(h)!))).toEqual([key])
   })
 
-  it('over a broken map still counts down but records nothing', async () => {
+  it('over a broken map still counts down, and its deadline starts a fresh map', async () => {
     const h = await open({ pendingOrders: '{"3":' })
     await tapIn(h, '.is-pay')
     await h.advance(1000)
     expect(clock(h)).toBe('00:09:59')
-    expect(stored(h)).toBe('{"3":')
+    expect(Object.keys(JSON.parse(stored(h)!))).toEqual(['3'])
   })
 
   it('the sample addresses: a row picks, the edit mark only tells, "新建地址" opens the form', async () => {
