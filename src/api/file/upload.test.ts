@@ -357,7 +357,7 @@ describe('the record comes before the address', () => {
   it.each([
     ['the works form, a file read directly', 'web', 'blob:slow', (t: Awaited<ReturnType<typeof boot>>) => t.h.control.files.set('blob:slow', new Blob([bytesOf(80)], { type: 'image/png' })), works],
     ['the composer, a file read directly', 'web', 'blob:slow', (t: Awaited<ReturnType<typeof boot>>) => t.h.control.files.set('blob:slow', new Blob([bytesOf(80)], { type: 'image/png' })), composer],
-    ['the file-system manager', 'app', '/storage/emulated/0/DCIM/IMG_9.jpg', (t: Awaited<ReturnType<typeof boot>>) => t.h.control.localFiles.set('/storage/emulated/0/DCIM/IMG_9.jpg', new Blob([bytesOf(80)], { type: 'image/jpeg' })), works],
+    ['the file-system manager', 'app', '/storage/emulated/0/DCIM/IMG_9.jpg', (t: Awaited<ReturnType<typeof boot>>) => t.h.control.localFiles.set('/storage/emulated/0/DCIM/IMG_9.jpg', new Blob([bytesOf(80, 'image/jpeg')], { type: 'image/jpeg' })), works],
   ] as const)('%s: the upload settles only once the slow record has been answered', async (_n, mode, path, put, pipeline) => {
     const t = await boot(mode)
     put(t)

@@ -71,7 +71,8 @@ describe('the scan tab', () => {
     await h.answerModal(true, '')
     await h.tap('手动输入')
     await h.answerModal(false)
-    expect(card(h)).toBe(null)
+    // the unknown code's answer keeps it on its card
+    expect(card(h)).toBe('   ')
     await h.tap('手动输入')
     await h.answerModal(true, '2601080000070009')
     expect(card(h)).toBe('2601080000070009')
