@@ -126,7 +126,7 @@ export const scenarios: Scenario[] = [
     },
   },
   {
-    name: 'a member who opens the merchant home is sent to the merchant login, and the member session and mode stay',
+    name: 'a member who opens the merchant home is sent to the merchant login over the member home, and the member session and mode stay',
     async run({ page, openWithSession, baseUrl, pageErrors }) {
       await openWithSession(MEMBER, '#/pages/home/home', { lastClientType: 'mall' })
       await waitRoute(page, 'pages/home/home', 15000)
@@ -136,6 +136,10 @@ export const scenarios: Scenario[] = [
       await waitRoute(page, 'pages/Verification/Verification')
       const kept = await page.evaluate(() => ['lastClientType', 'accessToken', 'userInfo', 'transition_target'].map((k) => localStorage.getItem(k)))
       assert(kept[0] === '"mall"' && !!kept[1] && !!kept[2] && kept[3] === null, `stored after the block: ${kept.join(' ')}`)
+      // backing out of the merchant login returns to the member's home, still logged in
+      await page.goBack()
+      await waitRoute(page, 'pages/home/home')
+      assert(!!(await page.evaluate(() => localStorage.getItem('accessToken'))), 'the member session stays')
       assert(pageErrors.length === 0, `page errors: ${pageErrors.join('; ')}`)
     },
   },

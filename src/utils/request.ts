@@ -336,14 +336,13 @@ async function refreshAccessToken(): Promise<unknown> {
   // no reply of the backend: failed like a call without a reply
   if (gateway || !envelope) throw new RefreshUnanswered({ errMsg: `request:${res.statusCode}` })
   const reply = body as ApiResponse
-  const data = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as { accessToken?: unknown; refreshToken?: unknown; clientType?: unknown }
-  const { accessToken, refreshToken: nextRefresh } = data
+  const data = Object(reply.data) as { accessToken?: unknown; refreshToken?: unknown; clientType?: unknown }
+  const { accessToken, refreshToken: nextRefresh, clientType: named } = data
   // a success that renews no tokens is a refusal: no empty token is written
   if (reply.code !== 0 || typeof accessToken !== 'string' || !accessToken || typeof nextRefresh !== 'string' || !nextRefresh) throw new Error(reply.msg || '刷新token失败')
   // the session may have ended or been replaced while the refresh ran: its tokens are not written back then
   if (!getAccessToken() || platform.storage.get<string>('refreshToken') !== refreshToken) throw new RefreshOutlived()
   // a renewal that names the other kind of session than the one stored is no renewal of it
-  const named = data.clientType
   if (typeof named === 'string' && (named === MERCHANT_CLIENT) !== (kind === 'merchant')) throw new Error('刷新token失败')
   platform.storage.set('accessToken', accessToken)
   platform.storage.set('refreshToken', nextRefresh)

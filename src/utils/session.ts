@@ -9,7 +9,6 @@ const log = createLogger('utils/session')
 
 export const LOGIN_URL = '/pages/login/login'
 export const MERCHANT_LOGIN_URL = '/pages/Verification/Verification'
-export const MERCHANT_HOME_URL = '/pages/Verification/Verificationdetailed/Verificationdetailed'
 
 export const SESSION_KEYS = ['userInfo', 'accessToken', 'refreshToken'] as const
 /** the live vendor account in the secret store: it is fetched for a session and ends with it */
@@ -33,11 +32,6 @@ export function sessionKind(): SessionKind | null {
   if (!platform.storage.get('accessToken')) return null
   const info = platform.storage.get<Record<string, unknown>>('userInfo')
   return info && typeof info === 'object' && info.clientType === MERCHANT_CLIENT ? 'merchant' : 'member'
-}
-
-/** The merchant home when a merchant's session is held: "home" for the pages a merchant reaches; none for a member. */
-export function merchantHome(): string | undefined {
-  return sessionKind() === 'merchant' ? MERCHANT_HOME_URL : undefined
 }
 
 /**
