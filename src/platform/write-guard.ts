@@ -13,9 +13,14 @@
 //   }
 //   <van-button :loading="saving.busy.value" @click="save">保存</van-button>
 //
+// A plain button takes `:aria-busy="saving.busy.value"` (dimmed and deaf to
+// taps by the global style); `DialogButtons`, `ConfirmSheet` and the footer
+// buttons take their own `busy` or `disabled`.
+//
 // One guard may serve a list's rows: `run(fn, row.id)` keeps the row's key in
 // `acting` while it runs, so only that row's button is drawn busy, while a
-// tap on any row waits for the write under way.
+// tap on any row waits for the write under way. Where rows are written side
+// by side, `useKeyedWriteGuard` holds each row on its own.
 //
 // A call made while the guard is busy does nothing and resolves to
 // `undefined`; the guard is free again when the write settles, whether it
