@@ -20,7 +20,8 @@
 // One guard may serve a list's rows: `run(fn, row.id)` keeps the row's key in
 // `acting` while it runs, so only that row's button is drawn busy, while a
 // tap on any row waits for the write under way. Where rows are written side
-// by side, `useKeyedWriteGuard` holds each row on its own.
+// by side, `useKeyedWriteGuard` (`@/platform/keyed-write-guard`) holds each
+// row on its own.
 //
 // A call made while the guard is busy does nothing and resolves to
 // `undefined`; the guard is free again when the write settles, whether it
@@ -28,7 +29,7 @@
 // (a toast, then back) awaits `holdFor(scope, ms)` before it leaves, so the
 // button stays held until the page has gone: a tap in between would send the
 // write again.
-import { reactive, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { PageScope } from './scope'
 
 export interface WriteGuard {
@@ -55,34 +56,6 @@ export function useWriteGuard(): WriteGuard {
       } finally {
         busy.value = false
         acting.value = undefined
-      }
-    },
-  }
-}
-
-/**
- * One write in flight per row, where rows are written side by side (quick
- * deletes of search history entries): a second tap on the same row does
- * nothing while its write runs, another row's tap goes ahead.
- */
-export interface KeyedWriteGuard {
-  /** true while the write of `key` runs */
-  busy(key: unknown): boolean
-  /** runs `fn` unless the write of `key` is under way; resolves to its result, or `undefined` when refused */
-  run<T>(key: unknown, fn: () => Promise<T> | T): Promise<T | undefined>
-}
-
-export function useKeyedWriteGuard(): KeyedWriteGuard {
-  const running = reactive(new Set<unknown>())
-  return {
-    busy: (key) => running.has(key),
-    async run<T>(key: unknown, fn: () => Promise<T> | T): Promise<T | undefined> {
-      if (running.has(key)) return undefined
-      running.add(key)
-      try {
-        return await fn()
-      } finally {
-        running.delete(key)
       }
     },
   }
