@@ -61,7 +61,13 @@ export function useWriteGuard(): WriteGuard {
   }
 }
 
-/** Resolves after `ms` on the page's clock; never, once the page has gone (nothing is left to do then). */
-export function holdFor(scope: PageScope, ms: number): Promise<void> {
-  return new Promise((done) => scope.setTimeout(done, ms))
+/**
+ * Resolves after `ms` on the page's clock; never, once the page has gone
+ * (nothing is left to do then). Without `ms` it never resolves: a write that
+ * succeeded and may only leave keeps its button spent for good.
+ */
+export function holdFor(scope: PageScope, ms?: number): Promise<void> {
+  return new Promise((done) => {
+    if (ms !== undefined) scope.setTimeout(done, ms)
+  })
 }

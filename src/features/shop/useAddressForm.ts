@@ -154,6 +154,8 @@ export function useAddressForm(kind: AddressFormKind) {
         platform.ui.showToast({ title: done, icon: 'success' })
         await holdFor(scope, BACK_DELAY)
         platform.nav.back({ fail: (e) => log.warn('返回失败', e.errMsg) })
+        // saved: the form takes no second save, even where it cannot go back
+        await holdFor(scope)
       } catch (e) {
         if (!scope.alive) return
         log.warn(failed, e)
