@@ -26,11 +26,10 @@
 // A call made while the guard is busy does nothing and resolves to
 // `undefined`; the guard is free again when the write settles, whether it
 // succeeded, failed or threw. A success that leaves the page a moment later
-// (a toast, then back) awaits `holdFor(scope, ms)` before it leaves, so the
-// button stays held until the page has gone: a tap in between would send the
-// write again.
+// (a toast, then back) awaits `holdFor(scope, ms)` (`@/platform/write-hold`)
+// before it leaves, so the button stays held until the page has gone: a tap
+// in between would send the write again.
 import { ref, type Ref } from 'vue'
-import type { PageScope } from './scope'
 
 export interface WriteGuard {
   /** true while a write of this guard runs */
@@ -59,15 +58,4 @@ export function useWriteGuard(): WriteGuard {
       }
     },
   }
-}
-
-/**
- * Resolves after `ms` on the page's clock; never, once the page has gone
- * (nothing is left to do then). Without `ms` it never resolves: a write that
- * succeeded and may only leave keeps its button spent for good.
- */
-export function holdFor(scope: PageScope, ms?: number): Promise<void> {
-  return new Promise((done) => {
-    if (ms !== undefined) scope.setTimeout(done, ms)
-  })
 }

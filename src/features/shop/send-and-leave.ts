@@ -4,7 +4,8 @@
 // a refusal shows the reply's `msg`, a failure the page's own text. A
 // success never settles, so a write guard around it keeps the button spent:
 // the page only leaves.
-import { holdFor, platform, type PageScope } from '@/platform'
+import { platform, type PageScope } from '@/platform'
+import { holdFor } from '@/platform/write-hold'
 import type { ApiResponse } from '@/utils/api-types'
 import { replyMessage } from '@/utils/api-types'
 import type { Logger } from '@/utils/log'

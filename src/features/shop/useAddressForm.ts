@@ -3,7 +3,8 @@
 // the fields and the area picker; they differ in how they are filled, what
 // they check, what they send and what a refusal reads.
 import { reactive, ref, shallowRef } from 'vue'
-import { holdFor, platform, usePageScope, useWriteGuard } from '@/platform'
+import { platform, usePageScope, useWriteGuard } from '@/platform'
+import { holdFor } from '@/platform/write-hold'
 import {
   createMemberAddress,
   getAreaTree,
