@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useKeyedWriteGuard, useWriteGuard } from './write-guard'
+import { useWriteGuard } from './write-guard'
 
 describe('useWriteGuard', () => {
   it('refuses a second run while the first is in flight, and frees after it settles', async () => {
@@ -39,22 +39,5 @@ describe('useWriteGuard', () => {
     await expect(guard.run(() => Promise.reject(new Error('down')))).rejects.toThrow('down')
     expect(guard.busy.value).toBe(false)
     await expect(guard.run(() => 1)).resolves.toBe(1)
-  })
-
-  it('by key: refuses the same row while its write runs, lets another row go ahead', async () => {
-    const guard = useKeyedWriteGuard()
-    let release!: () => void
-    const sent: string[] = []
-    const first = guard.run('a', () => {
-      sent.push('a')
-      return new Promise<void>((resolve) => (release = resolve))
-    })
-    await guard.run('a', () => sent.push('a again'))
-    await guard.run('b', () => sent.push('b'))
-    expect([guard.busy('a'), guard.busy('b')]).toEqual([true, false])
-    release()
-    await first
-    expect(guard.busy('a')).toBe(false)
-    expect(sent).toEqual(['a', 'b'])
   })
 })

@@ -13,18 +13,23 @@
 //   }
 //   <van-button :loading="saving.busy.value" @click="save">保存</van-button>
 //
+// A plain button takes `:aria-busy="saving.busy.value"` (dimmed and deaf to
+// taps by the global style); `DialogButtons`, `ConfirmSheet` and the footer
+// buttons take their own `busy` or `disabled`.
+//
 // One guard may serve a list's rows: `run(fn, row.id)` keeps the row's key in
 // `acting` while it runs, so only that row's button is drawn busy, while a
-// tap on any row waits for the write under way.
+// tap on any row waits for the write under way. Where rows are written side
+// by side, `useKeyedWriteGuard` (`@/platform/keyed-write-guard`) holds each
+// row on its own.
 //
 // A call made while the guard is busy does nothing and resolves to
 // `undefined`; the guard is free again when the write settles, whether it
 // succeeded, failed or threw. A success that leaves the page a moment later
-// (a toast, then back) awaits `holdFor(scope, ms)` before it leaves, so the
-// button stays held until the page has gone: a tap in between would send the
-// write again.
-import { reactive, ref, type Ref } from 'vue'
-import type { PageScope } from './scope'
+// (a toast, then back) awaits `holdFor(scope, ms)` (`@/platform/write-hold`)
+// before it leaves, so the button stays held until the page has gone: a tap
+// in between would send the write again.
+import { ref, type Ref } from 'vue'
 
 export interface WriteGuard {
   /** true while a write of this guard runs */
@@ -53,37 +58,4 @@ export function useWriteGuard(): WriteGuard {
       }
     },
   }
-}
-
-/**
- * One write in flight per row, where rows are written side by side (quick
- * deletes of search history entries): a second tap on the same row does
- * nothing while its write runs, another row's tap goes ahead.
- */
-export interface KeyedWriteGuard {
-  /** true while the write of `key` runs */
-  busy(key: unknown): boolean
-  /** runs `fn` unless the write of `key` is under way; resolves to its result, or `undefined` when refused */
-  run<T>(key: unknown, fn: () => Promise<T> | T): Promise<T | undefined>
-}
-
-export function useKeyedWriteGuard(): KeyedWriteGuard {
-  const running = reactive(new Set<unknown>())
-  return {
-    busy: (key) => running.has(key),
-    async run<T>(key: unknown, fn: () => Promise<T> | T): Promise<T | undefined> {
-      if (running.has(key)) return undefined
-      running.add(key)
-      try {
-        return await fn()
-      } finally {
-        running.delete(key)
-      }
-    },
-  }
-}
-
-/** Resolves after `ms` on the page's clock; never, once the page has gone (nothing is left to do then). */
-export function holdFor(scope: PageScope, ms: number): Promise<void> {
-  return new Promise((done) => scope.setTimeout(done, ms))
 }

@@ -3,7 +3,8 @@
 // in use, and what the address pop-up's rows do. The page loads them on
 // every show, so that it sees what the address forms changed.
 import { computed, ref, shallowRef } from 'vue'
-import { buildQuery, platform, useKeyedWriteGuard, usePageScope } from '@/platform'
+import { buildQuery, platform, usePageScope } from '@/platform'
+import { useKeyedWriteGuard } from '@/platform/keyed-write-guard'
 import { deleteMemberAddress, getDefaultMemberAddress, getMemberAddressList } from '@/api/shop'
 import type { MemberAddress } from '@/api/userInfo/userInfo'
 import { isSuccess, replyMessage } from '@/utils/api-types'

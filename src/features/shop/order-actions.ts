@@ -3,7 +3,8 @@
 // reloads the list. The pay sheet, the after-sale sheet and the "更多"
 // pop-overs are the component's; their state lives here.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { buildQuery, holdFor, isAborted, platform, useWriteGuard } from '@/platform'
+import { buildQuery, isAborted, platform, useWriteGuard } from '@/platform'
+import { holdFor } from '@/platform/write-hold'
 import {
   cancelAfterSale,
   cancelOrder,

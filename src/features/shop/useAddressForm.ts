@@ -3,7 +3,8 @@
 // the fields and the area picker; they differ in how they are filled, what
 // they check, what they send and what a refusal reads.
 import { reactive, ref, shallowRef } from 'vue'
-import { holdFor, platform, usePageScope, useWriteGuard } from '@/platform'
+import { platform, usePageScope, useWriteGuard } from '@/platform'
+import { holdFor } from '@/platform/write-hold'
 import {
   createMemberAddress,
   getAreaTree,
@@ -154,6 +155,8 @@ export function useAddressForm(kind: AddressFormKind) {
         platform.ui.showToast({ title: done, icon: 'success' })
         await holdFor(scope, BACK_DELAY)
         platform.nav.back({ fail: (e) => log.warn('返回失败', e.errMsg) })
+        // saved: the form takes no second save, even where it cannot go back
+        await holdFor(scope)
       } catch (e) {
         if (!scope.alive) return
         log.warn(failed, e)

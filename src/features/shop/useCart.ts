@@ -4,7 +4,8 @@
 // meanwhile are dropped. The addresses are the member's own, the choice among
 // them lives on this page until they are loaded again.
 import { computed, ref, shallowRef } from 'vue'
-import { buildQuery, platform, useKeyedWriteGuard, usePageScope, useWriteGuard } from '@/platform'
+import { buildQuery, platform, usePageScope, useWriteGuard } from '@/platform'
+import { useKeyedWriteGuard } from '@/platform/keyed-write-guard'
 import {
   deleteCartItems,
   deleteMemberAddress,

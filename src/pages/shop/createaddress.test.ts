@@ -88,6 +88,19 @@ describe('the new address form', () => {
     expect(h.mock.state.addresses.filter((a) => a.memberId === 1001 && a.defaultStatus).map((a) => a.name)).toEqual(['王芳'])
   })
 
+  it('opened alone, a saved address stays saved: after the back that cannot go, "保存" sends nothing', async () => {
+    const h = await bootPage(CREATE, { loginAs: '13800138000' })
+    for (let i = 0; i < 3; i++) await h.settle()
+    await openPicker(h)
+    await h.tap('确认')
+    await fillAll(h)
+    await h.tap('保存')
+    await h.advance(1500)
+    expect(h.route()).toBe(CREATE)
+    await h.tap('保存')
+    expect(h.requests('/member/address/create')).toHaveLength(1)
+  })
+
   it.each([
     ['a refusal with its text', { reply: { code: 400, msg: '请选择所在地区', data: null } }, '请选择所在地区'],
     ['a refusal without text', { reply: { code: 500, msg: '', data: null } }, '保存失败'],

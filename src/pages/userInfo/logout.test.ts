@@ -153,6 +153,9 @@ describe('cancellation: verification', () => {
     await h.advance(1500)
     expect(h.lastToast()).toBe('页面跳转失败，请稍后重试')
     expect(h.mock.state.members.find((m) => m.id === 1001)?.cancelled).toBe(true)
+    // still spent after the refused relaunch
+    await h.tap('下一步')
+    expect(h.requests(CANCEL)).toHaveLength(1)
   })
 })
 
