@@ -90,7 +90,9 @@ export const scenarios: Scenario[] = [
       await detail.locator('.ld-intro').waitFor({ timeout: 5000 })
       assert((await detail.locator('.ld-name').innerText()) === '郑小麦', 'the name')
       const intro = await detail.locator('.ld-intro').innerText()
-      assert(intro.split('\n').filter((l) => l.trim()).length === 2 && intro.includes('<b>手艺人</b>'), `introduction: ${intro}`)
+      // the introduction is rich text: its markup is drawn, not shown as text
+      assert(intro.split('\n').filter((l) => l.trim()).length === 2 && !intro.includes('<b>'), `introduction: ${intro}`)
+      assert((await detail.locator('.ld-intro b').innerText()) === '手艺人', 'the introduction\'s bold word')
       await picturesLoaded(page, 'pages/training/lecturer-detail')
       await shot('training-lecturer-detail')
       await detail.locator('.van-tab', { hasText: '讲师课程' }).click()
