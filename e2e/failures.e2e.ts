@@ -66,11 +66,11 @@ interface Seen {
   text: string
 }
 
-/** What the page on top shows below its title bar. */
-async function look(page: Page): Promise<Seen> {
+/** What the page of `route` shows below its title bar. */
+async function look(page: Page, route: string): Promise<Seen> {
   await page.evaluate('window.__name = (f) => f')
-  return page.evaluate(() => {
-    const frames = Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).filter((f) => f.style.display !== 'none')
+  return page.evaluate((r) => {
+    const frames = Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).filter((f) => f.style.display !== 'none' && f.dataset.route === r)
     const top = frames[frames.length - 1]
     if (!top) return { blank: true, zeros: [], text: '' }
     const body = top.cloneNode(true) as HTMLElement
@@ -84,7 +84,7 @@ async function look(page: Page): Promise<Seen> {
     // an amount or a count of points or vouchers of zero: only a loaded record can say so
     const zeros = text.match(/[¥￥]\s?0(?:\.0+)?(?![\d.])|(?<![\d.])0\s?(?:积分|张)/g) ?? []
     return { blank: !text && !drawn, zeros, text: text.slice(0, 120) }
-  })
+  }, route)
 }
 
 async function failEverything(ctx: Ctx, spec: unknown): Promise<void> {
@@ -111,7 +111,7 @@ async function sweep(ctx: Ctx, route: string): Promise<string[]> {
     // a page of a session that failed may go on to another page; what it went to is checked in its own turn
     if (!shown) continue
     await page.waitForTimeout(900)
-    const seen = await look(page)
+    const seen = await look(page, route)
     const retry = RETRY[route]
     if (retry && !seen.text.includes(retry)) faults.push(`${route}, ${shape}: no "${retry}" ("${seen.text}")`)
     if (NOT_HELD[route]) continue
