@@ -5,7 +5,7 @@ const SEARCH = '/app-api/member/search/get'
 async function openSearch(ctx: Ctx, mobile = '13800138000') {
   await ctx.openWithSession(mobile, '#/pages/home/search')
   await waitRoute(ctx.page, 'pages/home/search')
-  await waitText(ctx.page, '春耕备耕全面铺开 蔬菜种植户迎来好年景')
+  await waitText(ctx.page, '全省春耕备耕工作全面展开，农资供应充足价格平稳')
 }
 
 const searches = async (ctx: Ctx) =>
@@ -44,15 +44,14 @@ export const scenarios: Scenario[] = [
       await ctx.shot('search-default')
       // scrolling down asks the next page of every kind
       await page.locator('.vt-page:visible').evaluate((el) => el.scrollTo(0, 1200))
-      await page.waitForFunction(() => document.querySelectorAll('.gs-news').length === 14)
+      await page.waitForFunction(() => document.querySelectorAll('.gs-news').length === 20)
       const paged = (await searches(ctx)).slice(5)
       assert(paged.length === 5 && paged.every((r) => (r as { pageNo?: number }).pageNo === 2), `next pages ${JSON.stringify(paged)}`)
       await page.locator('.vt-page:visible').evaluate((el) => el.scrollTo(0, 0))
 
       await search(ctx, '蔬菜')
       await waitText(page, '有机蔬菜礼盒 5kg 当季鲜采')
-      await waitText(page, '蔬菜大棚种植技术精讲')
-      await waitText(page, '本地蔬菜价格连续三周回落 菜篮子供应充足')
+      await waitText(page, '寿光蔬菜产业园新增智能温室二百座，带动周边两千余户增收')
       const mixed = (await searches(ctx)).slice(10)
       assert(mixed.length === 1 && !('type' in mixed[0]) && (mixed[0] as { name?: string }).name === '蔬菜', `search sent ${JSON.stringify(mixed)}`)
       await picturesLoaded(ctx, '.gs-goods .uniform-image-img')
@@ -72,7 +71,7 @@ export const scenarios: Scenario[] = [
       await waitRoute(page, 'pages/home/search')
 
       await page.getByRole('tab', { name: '新闻资讯' }).click()
-      await page.locator('.gs-news', { hasText: '本地蔬菜价格' }).click()
+      await page.locator('.gs-news', { hasText: '寿光蔬菜产业园' }).click()
       await waitRoute(page, 'pages/news/detail/detail')
       assert(/detail\?id=\d+/.test(page.url()), `article page ${page.url()}`)
       assert(ctx.pageErrors.length === 0, ctx.pageErrors.join('; '))
@@ -106,7 +105,7 @@ export const scenarios: Scenario[] = [
       await page.goBack()
       await waitRoute(page, 'pages/home/search')
       await page.getByRole('tab', { name: '热门课程' }).click()
-      await waitText(page, '果树春季修剪实操')
+      await waitText(page, '中央一号文件要点精讲')
       await page.waitForFunction(() => document.querySelectorAll('.gs-news, .gs-goods').length === 0)
       await picturesLoaded(ctx, '.gs-course .uniform-image-img')
       await ctx.shot('search-courses')

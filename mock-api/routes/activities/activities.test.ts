@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
+import { searchRowsOf } from '../home/search'
 
 type Reply = { code: number; msg: string; data: any }
 
@@ -70,7 +71,7 @@ describe('stand-in activities', () => {
       [6102, '新型职业农民技能比武', 95],
       [6103, '乡村振兴主题征文', undefined],
     ])
-    const rows = api.state.searchRows.filter((r) => r.type === 5)
+    const rows = searchRowsOf(api.state).filter((r) => r.type === 5)
     expect(rows.length).toBeGreaterThan(0)
     for (const r of [...cards.map((c) => ({ id: c.id, name: c.title })), ...rows]) {
       expect((await li('GET', `/activity/manage/get?id=${r.id}`)).data.title).toBe(r.name)

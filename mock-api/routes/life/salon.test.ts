@@ -42,8 +42,8 @@ describe('stand-in online salon and search', () => {
     const { call } = client('13800138000')
     const typed = await call('POST', '/member/search/get', { name: '面包', type: 3, pageNo: 1, pageSize: 10 })
     expect(typed.data.list.map((r: { name: string }) => r.name)).toEqual(['全麦吐司面包 早餐代餐 整箱', '法式牛角面包 6个装'])
-    const mixed = await call('POST', '/member/search/get', { name: '蔬菜', pageNo: 1, pageSize: 10 })
-    expect(new Set(mixed.data.list.map((r: { type: number }) => r.type))).toEqual(new Set([1, 2, 3, 4, 5, 6]))
+    const mixed = await call('POST', '/member/search/get', { name: '面包', pageNo: 1, pageSize: 10 })
+    expect(new Set(mixed.data.list.map((r: { type: number }) => r.type))).toEqual(new Set([3, 5, 6]))
     const ids = (rows: Array<{ id: number; type: number }>, kind: number) => rows.filter((r) => r.type === kind).map((r) => r.id)
     const firstAll = await call('POST', '/member/search/get', { name: '', pageNo: 1, pageSize: 10 })
     for (const kind of [1, 2, 3, 4]) {
@@ -51,9 +51,10 @@ describe('stand-in online salon and search', () => {
       expect(ids(firstAll.data.list, kind)).toEqual(ids((await p1).data.list, kind))
       expect((await p2).data.list.every((r: { id: number }) => !ids(firstAll.data.list, kind).includes(r.id))).toBe(true)
     }
-    expect(firstAll.data.total).toBe(16)
-    const all = await call('POST', '/member/search/get', { name: '', type: 1, pageNo: 2, pageSize: 10 })
-    expect(all.data).toMatchObject({ total: 14 })
-    expect(all.data.list).toHaveLength(4)
+    // the page count is that of the kind with the most rows, the life shops and trips
+    const life = await call('POST', '/member/search/get', { name: '', type: 4, pageNo: 1, pageSize: 10 })
+    expect(firstAll.data.total).toBe(life.data.total)
+    const news = await call('POST', '/member/search/get', { name: '', type: 1, pageNo: 4, pageSize: 10 })
+    expect(news.data.list).toHaveLength(news.data.total - 30)
   })
 })

@@ -7,9 +7,9 @@ const client = () => memberClient('13800138000', createMockApi())
 describe('the stand-in shops of the shop pages', () => {
   it('every life search row of a shop page names a shop of its code, drawn with the shop page fields', async () => {
     const { call } = client()
-    const rows = (await call('POST', '/member/search/get', { type: 4, pageNo: 1, pageSize: 50 })).data.list as Array<{ id: number; shopType: number }>
+    const rows = (await call('POST', '/member/search/get', { type: 4, pageNo: 1, pageSize: 100 })).data.list as Array<{ id: number; shopType: number }>
     const shopRows = rows.filter((r) => [16, 28, 30, 31, 32].includes(r.shopType))
-    expect(shopRows.map((r) => r.shopType).sort()).toEqual([16, 28, 30, 31, 32])
+    expect(new Set(shopRows.map((r) => r.shopType))).toEqual(new Set([16, 28, 30, 31, 32]))
     for (const r of shopRows) {
       const shop = (await call('GET', `/life/shop/get-detail?id=${r.id}`)).data
       expect(shop).toMatchObject({ businessType: r.shopType, slideshow: expect.anything(), startTimeFormat: expect.any(String), endTimeFormat: expect.any(String), concatInformation: expect.any(String) })

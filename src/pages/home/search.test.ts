@@ -48,12 +48,12 @@ describe('search requests', () => {
     expect(cards(h, '.gs-goods')).toHaveLength(10)
     expect(cards(h, '.gs-course')).toHaveLength(10)
     // the default view names a course by its lecturer first
-    expect(cards(h, '.gs-course-author')[0].textContent).toBe('张建华 高级农艺师')
+    expect(cards(h, '.gs-course-author')[0].textContent).toBe('许文博')
     // more than ten rows of a kind: a scroll past 300 px asks page 2 of all five, still without a name
     forget(h)
     await scroll(h, 350)
     expect(asked(h)).toEqual(perKind('', 2))
-    expect(cards(h, '.gs-news')).toHaveLength(14)
+    expect(cards(h, '.gs-news')).toHaveLength(20)
   })
 
   it.each([
@@ -105,8 +105,9 @@ describe('superseded replies are dropped', () => {
     forget(h)
     await scroll(h, 350)
     expect(asked(h)).toEqual([{ at: 'search', name: '', ...base, pageNo: 2, type: 3 }])
-    expect(cards(h, '.gs-goods')).toHaveLength(16)
-    expect(h.text()).toContain('没有更多了')
+    // the mall's products go on past page 2
+    expect(cards(h, '.gs-goods')).toHaveLength(20)
+    expect(h.text()).not.toContain('没有更多了')
   })
 
   it('of two searches in quick succession only the later one fills the lists', async () => {
@@ -198,7 +199,7 @@ describe('results and paging', () => {
     expect(h.lastToast()).toBe('加载失败')
     await scroll(h, 520)
     expect(asked(h).map((a) => a.pageNo)).toEqual([2, 2])
-    expect(cards(h, '.gs-news')).toHaveLength(14)
+    expect(cards(h, '.gs-news')).toHaveLength(20)
   })
 
   it('scroll loads need 300 px and 100 px past the last trigger; the periodic check 150 px; a tab choice resets the mark', async () => {
@@ -333,7 +334,7 @@ describe('where a result leads', () => {
   it('the course card reacts only on its button; the back arrow switches to the home tab', async () => {
     const h = await bootPage(SEARCH_PAGE, MEMBER)
     await h.tap('热门课程')
-    await h.tap('蔬菜大棚种植技术精讲')
+    await h.tap('中央一号文件要点精讲')
     expect(h.route()).toBe('pages/home/search')
     ;(h.find('[aria-label="返回"]') as HTMLElement).click()
     await h.settle()

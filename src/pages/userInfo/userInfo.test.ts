@@ -71,7 +71,7 @@ describe('mine tab: a load', () => {
     ['an error page from the centre: the overlay', { centre: { raw: '<html>502 Bad Gateway</html>', status: 502 } }, { name: '', error: '连接服务器超时,点击屏幕重试', services: SEEDED }],
     ['a cut reply from the centre: the overlay', { centre: { raw: '{"code":0,"data":{"nikeName":"李', status: 200 } }, { name: '', error: '连接服务器超时,点击屏幕重试', services: SEEDED }],
     ['code 0 without the record: the overlay, no services', { centre: reply(0, null) }, { error: '连接服务器超时,点击屏幕重试', services: [] }],
-    ['another code from the centre: nothing changes, nothing is said', { centre: reply(500, null, '系统异常') }, { name: '', points: '0', error: null, services: SEEDED }],
+    ['another code from the centre: nothing changes, nothing is said, no points are drawn', { centre: reply(500, null, '系统异常') }, { name: '', points: '', coupons: '12张', error: null, services: SEEDED }],
     ['100 unread', { unread: reply(0, 100) }, { badge: '99+' }],
     ['99 unread', { unread: reply(0, 99) }, { badge: '99' }],
     ['0 unread', { unread: reply(0, 0) }, { badge: null }],
