@@ -16,11 +16,13 @@ import { createOrder, getLifeProductDetail, orderPay } from '@/api/home'
 import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
 import type { CallOptions } from '@/utils/request'
 import type { LifeOrderCreate } from '@/api/home/search-records'
+import type { PayResult } from '@/api/shop/records'
 import { createLogger } from '@/utils/log'
 import { usePayCountdown } from '@/utils/countdown'
 import { formatDateTime } from '@/utils/time'
 import { isSet } from '@/utils/values'
-import { asRecord, filledText } from './records'
+import { filledText } from './records'
+import { asRecord, type LifeOrderCreated, type LifeReply } from '@/api/life/records'
 import { recordPendingOrder } from '@/utils/pending-orders'
 
 const log = createLogger('pages/life/common/useLifeOrderFlow')
@@ -146,8 +148,8 @@ function priceText(stored: unknown, read: number, reading: PriceReading): string
 
 /** The created order in a creation reply: its id and its pay order's id. */
 export function createdOrder(reply: unknown): { orderId?: Id; payOrderId?: Id } {
-  const data = asRecord(asRecord(reply).data)
-  const rec = isSet(data.data) && typeof data.data === 'object' ? asRecord(data.data) : data
+  const data = asRecord<LifeOrderCreated>(asRecord<LifeReply>(reply).data)
+  const rec = isSet(data.data) && typeof data.data === 'object' ? asRecord<LifeOrderCreated>(data.data) : data
   const orderId = filledText(rec.orderId, rec.id) || undefined
   const payOrderId = isSet(rec.payOrderId) ? (rec.payOrderId as Id) : undefined
   return { orderId, payOrderId }
@@ -158,13 +160,14 @@ export function createdOrder(reply: unknown): { orderId?: Id; payOrderId?: Id } 
  * not the failed one. Anything else leaves the order unpaid.
  */
 export function paymentWentThrough(reply: unknown): boolean {
-  const r = asRecord(reply)
-  return isOkCode(r.code) && isSet(r.data) && Number(asRecord(r.data).status) !== PAY_FAILED
+  const r = asRecord<LifeReply>(reply)
+  return isOkCode(r.code) && isSet(r.data) && Number(asRecord<PayResult>(r.data).status) !== PAY_FAILED
 }
 
 /** The pay address a payment reply may carry. */
 export function payAddressOf(reply: unknown): string | undefined {
-  return filledText(asRecord(asRecord(asRecord(asRecord(reply).data).data).invokeResponse).invokeUrl) || undefined
+  const result = asRecord<PayResult>(asRecord<LifeReply>(reply).data)
+  return filledText(asRecord<{ invokeUrl?: unknown }>(asRecord<{ invokeResponse?: unknown }>(result.data).invokeResponse).invokeUrl) || undefined
 }
 
 /**
@@ -175,8 +178,8 @@ export function payAddressOf(reply: unknown): string | undefined {
 export async function ensureProductAvailable(productId: Id, o?: CallOptions): Promise<boolean> {
   platform.ui.showLoading({ title: '加载中...' })
   try {
-    const reply = asRecord(await getLifeProductDetail({ id: productId }, o))
-    const data = asRecord(reply.data)
+    const reply = asRecord<LifeReply>(await getLifeProductDetail({ id: productId }, o))
+    const data = asRecord<LifeReply>(reply.data)
     const code = isSet(reply.code) ? reply.code : data.code
     platform.ui.hideLoading()
     if (!isSet(code) || isOkCode(code)) return true
@@ -235,7 +238,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
 
   function created(reply: unknown, rule: CreationRule): boolean {
     if (rule.byOrderId) return createdOrder(reply).orderId !== undefined
-    const r = asRecord(reply)
+    const r = asRecord<LifeReply>(reply)
     const accepted = rule.accepted ?? (o.creationByCode ? OK_CODES : undefined)
     if (accepted) return isOkCode(r.code, accepted)
     return isSet(r.data) || (r.data === undefined && !!rule.absentMade)
@@ -268,7 +271,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     isSubmitting.value = false
     if (!scope.alive) return undefined
     if (!created(reply, rule)) {
-      const r = asRecord(reply)
+      const r = asRecord<LifeReply>(reply)
       const own = isSet(r.code) ? rule.refusals?.[Number(r.code)] : undefined
       if (own) toast(own.text, own.ms)
       else if (r.data === undefined && rule.absentText) toast(rule.absentText)
@@ -377,8 +380,8 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     platform.ui.hideLoading()
     if (!scope.alive) return
     if (!paymentWentThrough(reply)) {
-      const r = asRecord(reply)
-      toast((o.payFailedFromReply && filledText(r.msg, asRecord(r.data).msg)) || payFailedText)
+      const r = asRecord<LifeReply>(reply)
+      toast((o.payFailedFromReply && filledText(r.msg, asRecord<PayResult>(r.data).msg)) || payFailedText)
       return
     }
     if (showPayModal.value) closePayModal()
