@@ -6,11 +6,10 @@
 // may be missing.
 import type { LifeProduct, LiveCourse } from '@/api/home/records'
 import type { LifeOrder, LifeShop } from '@/api/home/life-records'
+import { isRecord } from '@/utils/reply'
 
 export type { LifeBanner, LifeCategory, LifeOrder, LifeOrderCreated, LifeSearchHistoryEntry, LifeShop } from '@/api/home/life-records'
 export type { LiveCourse, LifeProduct, ProductAttach } from '@/api/home/records'
-
-const isObject = (v: unknown): v is object => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** A reply as it comes, before the record it carries is read. */
 export interface LifeReply {
@@ -23,7 +22,7 @@ export interface LifeReply {
 
 /** A value that should be a record, as one: a list or a plain value reads as a record without fields. */
 export function asRecord<T extends object>(v: unknown): T {
-  return (isObject(v) ? v : {}) as T
+  return (isRecord(v) ? v : {}) as T
 }
 
 /**
@@ -33,8 +32,8 @@ export function asRecord<T extends object>(v: unknown): T {
  */
 export function unwrapRecord<T extends object>(reply: unknown, nested = true): T {
   const r = asRecord<{ data?: unknown }>(reply)
-  if (nested && isObject(r.data) && isObject((r.data as { data?: unknown }).data)) return (r.data as { data: T }).data
-  if (isObject(r.data)) return r.data as T
+  if (nested && isRecord(r.data) && isRecord(r.data.data)) return r.data.data as T
+  if (isRecord(r.data)) return r.data as T
   return (r.data === undefined || r.data === null ? r : {}) as T
 }
 

@@ -7,7 +7,7 @@
 import { formatDate } from '@/utils/time'
 import { createLogger } from '@/utils/log'
 import { firstFilled, isFilled, isSet } from '@/utils/values'
-import { textOf } from '@/utils/reply'
+import { isRecord as isObject, textOf } from '@/utils/reply'
 import { FULL_WIDTH_PICTURE_STYLE, rewriteImages, rpx } from '@/utils/rich-text'
 import { asRecord, unwrapRecord, type LifeProduct, type LifeShop, type ProductAttach } from '@/api/life/records'
 
@@ -25,7 +25,7 @@ export function filledText(...values: unknown[]): string {
   return ''
 }
 
-const isRecord = (v: unknown): v is ProductAttach => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord: (v: unknown) => v is ProductAttach = isObject
 
 /** Tags: a text split at commas, each piece trimmed and the empty ones dropped; a list taken whole. */
 export function tagsOf(v: unknown): string[] {
