@@ -243,6 +243,65 @@ export const getSpecialActivitiesDetailPages = (params: { id: Id }, o?: CallOpti
 export const getSpecialActivitiesWorksProtocol = (params: Record<string, string> = {}, o?: CallOptions) =>
   request<ActivityReply<WorksProtocol | null>>('/member/centre/userAgreement?type=4', 'GET', params, o)
 
+/**
+ * A row of the activities home's strip, main images and activity lists as
+ * their readers take it: the backend names one field in several ways
+ * (camel case, snake case, older names), so every name a reader accepts is
+ * listed; a flag or count may come as a number or its digits, a time as
+ * milliseconds or a date text. Every field may be missing.
+ */
+export interface ActivityListRow {
+  id?: Id
+  activityId?: Id
+  relatedId?: Id | null
+  related_id?: Id | null
+  relatedActivityId?: Id | null
+  related_activity_id?: Id | null
+  name?: string
+  title?: string
+  activityName?: string
+  bannerTitle?: string
+  typeName?: string
+  img?: string
+  picUrl?: string
+  cover?: string
+  image?: string
+  imagePath?: string
+  imageUrl?: string
+  actionType?: Id
+  action_type?: Id
+  isShow?: number | string
+  is_show?: number | string
+  activityClassify?: number | string
+  activity_classify?: number | string
+  startTime?: number | string
+  start_date?: number | string
+  start?: number | string
+  endTime?: number | string
+  end_date?: number | string
+  end?: number | string
+  voteStartTime?: number | string
+  vote_start_time?: number | string
+  voteEndTime?: number | string
+  vote_end_time?: number | string
+  publishTime?: number | string
+  createTime?: number | string
+  /** a ready participants text, or the count itself */
+  participantsText?: number | string
+  totalSignCount?: number | string | null
+  participantCount?: number | string
+  signedCount?: number | string
+  participants?: number | string
+  signStatus?: number | string
+  sign_status?: number | string
+  /** "registered" on rows that say so in words */
+  status?: number | string
+  uploadStatus?: number | string
+  upload_status?: number | string
+  isActivityEnd?: number | string
+  is_activity_end?: number | string
+}
+
 /** An activity type of the activities home's strip. */
 export interface ActivityType {
   id?: Id

@@ -7,7 +7,7 @@ import QRCodeGenerator from '@/static/utils/qrcode'
 import { fail, ok, page, requireMember, type Env } from '../../util'
 import { count, id, queryId, text, valid, z } from '../../validate'
 import type { MockState } from '../../state'
-import type { LifeOrderCreated, LifeShop } from '@/api/home/life-records'
+import type { LifeOrder, LifeOrderCreated, LifeShop } from '@/api/home/life-records'
 import type { LifeProduct } from '@/api/home/records'
 import type { LivePurchaseInfo } from '@/api/home/search-records'
 import type { PageList } from '@/utils/api-types'
@@ -134,7 +134,7 @@ export function lifeCatalogueRoutes(app: Hono<Env>, state: MockState): void {
     const order = state.lifeOrders.find((o) => o.id === c.req.valid('query').id)
     // another member's order is answered as one that does not exist
     if (!order || order.memberId !== m.id) return fail(c, LifeReply.ORDER_MISSING, '订单不存在')
-    return ok(c, orderView(state, order))
+    return ok(c, orderView(state, order) satisfies LifeOrder)
   })
 
   app.post('/app-api/member/life/other/refund', requireMember, valid('json', refundBody), (c) => {

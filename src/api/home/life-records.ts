@@ -45,6 +45,11 @@ export interface LifeShop {
   profile?: string
   description?: string
   brief?: string
+  /** an education merchant's line under its name */
+  content?: string
+  // an education merchant's pictures
+  splashImg?: string
+  coverImg?: string
   /** the contact telephone, spelled so by the backend */
   concatInformation?: string
   phone?: string
@@ -77,14 +82,14 @@ export interface LifeBanner {
   path?: string
   title?: string
   name?: string
-  associationId?: Id
-  association_id?: Id
-  productId?: Id
-  product_id?: Id
+  associationId?: Id | null
+  association_id?: Id | null
+  productId?: Id | null
+  product_id?: Id | null
   /** a life business code, or a category name */
   type?: LifeBusinessType | string
-  /** ms the banner stays */
-  duration?: number
+  /** ms the banner stays, a number or its digits */
+  duration?: number | string
 }
 
 /** A life category of level 1 or 2; its id is the life business code. */

@@ -361,6 +361,12 @@ export interface LifeProduct {
   attch?: string | ProductAttach | null
   extra?: string | ProductAttach | null
   details?: string
+  /** the introduction where a sign-up package keeps it under this name */
+  detail?: string
+  // further names of a package's introduction
+  content?: string
+  remark?: string
+  remarks?: string
   packageNotice?: string
   /** the notice where a backend keeps it under its older name */
   notice?: string
@@ -394,6 +400,8 @@ export interface LifeProduct {
   company?: string
   shopId?: Id
   shopName?: string
+  /** the shop's name where the home-furnishing products carry it */
+  shopTitle?: string
   areaId?: Id
   type?: LifeBusinessType | string
   typeid?: Id
@@ -401,6 +409,8 @@ export interface LifeProduct {
   /** 1 on sale */
   status?: number
   quantity?: number
+  /** a ticket's stock, where its list price is not given */
+  inventory?: number | string
   validity?: string
   usageRule?: string
   /** a course the member has redeemed */

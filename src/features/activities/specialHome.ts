@@ -6,14 +6,13 @@
 // filled one (neither absent, null, empty text, 0 nor false) and the first
 // present one (neither absent nor null, so 0 and empty text count).
 import { buildQuery } from '@/platform'
-import type { ActivityListQuery } from '@/api/activity'
+import type { ActivityListQuery, ActivityListRow } from '@/api/activity'
 import { ACTIVITY_DETAIL, PARTICIPANTS_WORKS } from '@/api/home/records'
 import { isRecord, textOf } from '@/utils/reply'
 import { formatDate, isTime } from '@/utils/time'
 import { firstFilled, firstPresent, isFilled } from '@/utils/values'
 
 type Id = number | string
-type Rec = Record<string, unknown>
 
 export const DEFAULT_ACTIVITY_IMAGE = '/static/img/home/activity.png'
 export const ACTIVITY_DETAILS = '/pages/home/SpecialActivities/Special/ActivityDetails'
@@ -35,10 +34,10 @@ function payloadOf(reply: unknown): unknown {
   return isRecord(reply) && firstPresent(reply.data) !== undefined ? reply.data : reply
 }
 
-const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const records = (v: unknown): ActivityListRow[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /** Rows of the type list and the main images (code 200 or 0, or a list payload); null when the load failed. */
-export function readStripRows(reply: unknown): Rec[] | null {
+export function readStripRows(reply: unknown): ActivityListRow[] | null {
   const data = payloadOf(reply)
   const code = codeOf(reply)
   if (!Array.isArray(data) && code !== 200 && code !== 0) return null
@@ -48,7 +47,7 @@ export function readStripRows(reply: unknown): Rec[] | null {
 }
 
 /** Rows of the activity list (code 1, 200 or 0); null when the load failed. */
-export function readActivityRows(reply: unknown): Rec[] | null {
+export function readActivityRows(reply: unknown): ActivityListRow[] | null {
   const code = codeOf(reply)
   if (code !== 1 && code !== 200 && code !== 0) return null
   const data = payloadOf(reply)
@@ -73,7 +72,7 @@ export interface BannerEntry extends TypeEntry {
 const idOf = (v: unknown): Id | undefined => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined)
 const filledText = (...values: unknown[]): string => textOf(firstFilled(...values.map(textOf)))
 
-function entryOf(r: Rec, image: unknown[]): TypeEntry {
+function entryOf(r: ActivityListRow, image: unknown[]): TypeEntry {
   return {
     id: idOf(firstFilled(r.id)),
     title: filledText(r.name, r.title, r.bannerTitle, r.typeName),
@@ -82,11 +81,11 @@ function entryOf(r: Rec, image: unknown[]): TypeEntry {
   }
 }
 
-export function typeEntryOf(r: Rec): TypeEntry {
+export function typeEntryOf(r: ActivityListRow): TypeEntry {
   return entryOf(r, [r.img, r.picUrl, r.cover, r.image, r.imagePath])
 }
 
-export function bannerEntryOf(r: Rec): BannerEntry {
+export function bannerEntryOf(r: ActivityListRow): BannerEntry {
   return { ...entryOf(r, [r.imageUrl, r.picUrl, r.cover, r.image, r.imagePath]), actionType: idOf(firstPresent(r.actionType, r.action_type)) }
 }
 
@@ -115,7 +114,7 @@ function dayOf(v: unknown): string {
 }
 
 /** The period a card shows, by whether the row shows its voting period and takes works. */
-export function dateRangeOf(r: Rec): string {
+export function dateRangeOf(r: ActivityListRow): string {
   const flag = (v: unknown) => (v === undefined ? undefined : numberOf(v))
   const isShow = flag(firstPresent(r.isShow, r.is_show))
   const kind = flag(firstPresent(r.activityClassify, r.activity_classify))
@@ -130,13 +129,13 @@ export function dateRangeOf(r: Rec): string {
   return from || to ? `${from}~${to}` : ''
 }
 
-export function participantsTextOf(r: Rec): string {
+export function participantsTextOf(r: ActivityListRow): string {
   if (typeof r.participantsText === 'string' && r.participantsText.trim()) return r.participantsText
   const count = numberOf(firstPresent(r.totalSignCount, r.participantCount, r.signedCount, r.participants))
   return `已报名${count}人`
 }
 
-export function activityRowOf(r: Rec): ActivityCard {
+export function activityRowOf(r: ActivityListRow): ActivityCard {
   const id = idOf(firstFilled(r.id, r.activityId, r.relatedId, r.relatedActivityId))
   return {
     id: id ?? '',

@@ -2,13 +2,12 @@
 // strip's hand-off, the body of its list request, its rows, and the view the
 // member sees (the loaded rows narrowed by status and days, then sorted), all
 // on the device's own calendar days.
-import type { ActivityListQuery } from '@/api/activity'
+import type { ActivityListQuery, ActivityListRow } from '@/api/activity'
 import { isRecord, textOf } from '@/utils/reply'
 import { formatDate, isTime, toMillis } from '@/utils/time'
 import { firstFilled, firstPresent } from '@/utils/values'
 
 type Id = number | string
-type Rec = Record<string, unknown>
 
 export const PARTICIPANTS_WORKS_ROUTE = '/pages/home/SpecialActivities/Special/ParticipantsWorks'
 export const ACTIVITY_DETAILS_ROUTE = '/pages/home/SpecialActivities/Special/ActivityDetails'
@@ -104,13 +103,13 @@ export function rangeSide(v: unknown): string {
   return text.split('T')[0].replace(/-/g, '.')
 }
 
-function rangeOf(r: Rec): string {
+function rangeOf(r: ActivityListRow): string {
   if (firstFilled(r.voteStartTime, r.voteEndTime) !== undefined) return `${rangeSide(r.voteStartTime)}~${rangeSide(r.voteEndTime)}`
   if (firstFilled(r.startTime, r.endTime) !== undefined) return `${rangeSide(r.startTime)}~${rangeSide(r.endTime)}`
   return '无日期信息'
 }
 
-function participantsOf(r: Rec): string {
+function participantsOf(r: ActivityListRow): string {
   if (typeof r.participantsText === 'string' || typeof r.participantsText === 'number') {
     const t = String(r.participantsText).trim()
     if (t) return `已报名${t}人`
@@ -119,7 +118,7 @@ function participantsOf(r: Rec): string {
   return count === undefined ? '暂无报名' : `已报名${textOf(count)}人`
 }
 
-function statusOf(r: Rec): RowStatus {
+function statusOf(r: ActivityListRow): RowStatus {
   if (r.signStatus === 1 || r.status === 'registered') return 'registered'
   if (r.signStatus === 2) return 'unavailable'
   return 'available'
@@ -127,7 +126,7 @@ function statusOf(r: Rec): RowStatus {
 
 const idOf = (v: unknown): Id | undefined => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : undefined)
 
-export function typeRowOf(r: Rec): TypeRow {
+export function typeRowOf(r: ActivityListRow): TypeRow {
   return {
     id: idOf(r.id),
     title: textOf(firstFilled(textOf(r.name), textOf(r.title), textOf(r.activityName))) || '未命名活动',

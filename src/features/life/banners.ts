@@ -6,7 +6,8 @@
 import { ReplyCode } from '@/utils/api-types'
 import { lifeBusinessNames } from '@/api/home/records'
 import { firstFilled, isFilled } from '@/utils/values'
-import { filledText, type Rec } from './records'
+import { filledText } from './records'
+import type { LifeBanner, LifeDownAnswer } from '@/api/life/records'
 
 type Id = number | string
 
@@ -30,7 +31,7 @@ const idOf = (...values: unknown[]) => firstFilled(...values.filter((v) => typeo
  * A banner of the reply. Refresh banners may name their product by `id`
  * alone; a category's banners never do (`withIdAsProduct` false).
  */
-export function readBanner(row: Rec, withIdAsProduct: boolean): BannerEntry {
+export function readBanner(row: LifeBanner, withIdAsProduct: boolean): BannerEntry {
   const type = row.type
   return {
     img: filledText(row.img, row.image, row.url, row.path) || undefined,
@@ -62,10 +63,10 @@ export function testsProduct(type: unknown): boolean {
 /** Whether a down test says the item is gone: its code, a `data` of false, or `data.isDown` false. */
 export function isTakenDown(reply: unknown): boolean {
   if (!reply || typeof reply !== 'object') return false
-  const r = reply as Rec
+  const r = reply as LifeDownAnswer
   if ((typeof r.code === 'number' || typeof r.code === 'string') && Number(r.code) === ReplyCode.LIFE_ITEM_TAKEN_DOWN) return true
   if (r.data === false) return true
-  return !!r.data && typeof r.data === 'object' && (r.data as Rec).isDown === false
+  return !!r.data && typeof r.data === 'object' && r.data.isDown === false
 }
 
 /** Taken-down items that say so: medical care and journeys. */

@@ -5,7 +5,8 @@
 // give way to `points`.
 import { textOf } from '@/utils/reply'
 import { firstFilled, isFilled, isShown } from '@/utils/values'
-import { coverOf, DEFAULT_PICTURE, filledText, keptZeroPoints, productSummary, shopHours, tagsOf, type Rec } from './records'
+import { coverOf, DEFAULT_PICTURE, filledText, keptZeroPoints, productSummary, shopHours, tagsOf } from './records'
+import type { LifeProduct, LifeShop } from '@/api/life/records'
 
 type Id = number | string
 
@@ -19,7 +20,7 @@ export interface TravelCard {
   points: string
 }
 
-export function readTravelCard(row: Rec): TravelCard {
+export function readTravelCard(row: LifeProduct): TravelCard {
   const points = keptZeroPoints(row)
   return {
     id: idOf(row.id),
@@ -41,7 +42,7 @@ export interface HotelCard {
   points: string
 }
 
-export function readHotelCard(row: Rec): HotelCard {
+export function readHotelCard(row: LifeShop): HotelCard {
   return {
     id: idOf(row.id),
     // a hotel's picture text is one address, commas and all
@@ -67,7 +68,7 @@ export interface ShopCard {
 }
 
 /** A furnishing or fuel shop, and the first lines of a lounge. */
-export function readShopCard(row: Rec): ShopCard {
+export function readShopCard(row: LifeShop): ShopCard {
   const timed = isFilled(row.startTimeFormat) || isFilled(row.endTimeFormat)
   return {
     id: idOf(row.id),
@@ -87,7 +88,7 @@ export interface VipCard extends ShopCard {
   typeiid: unknown
 }
 
-export function readVipCard(row: Rec): VipCard {
+export function readVipCard(row: LifeShop): VipCard {
   return {
     ...readShopCard(row),
     price: filledText(row.unitPrice, row.price, row.currentPrice) || '0',
@@ -117,7 +118,7 @@ export interface MedicalCard {
   sales: string
 }
 
-export function readMedicalCard(row: Rec): MedicalCard {
+export function readMedicalCard(row: LifeProduct): MedicalCard {
   return {
     id: idOf(row.id, row.productId),
     image: coverOf(row.imageUrl, row.cover, row.img, row.image),

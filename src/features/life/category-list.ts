@@ -17,7 +17,8 @@ import { readPage } from '@/utils/paging'
 import { getStoredAreaId } from '@/utils/service-area'
 import { createLogger } from '@/utils/log'
 import { isFilled } from '@/utils/values'
-import { filledText, type Rec } from './records'
+import { filledText } from './records'
+import type { LifeListRow } from '@/api/life/records'
 import { sortQuery, type SortState } from './sort'
 import type { TabComponentProps } from './tab-components'
 
@@ -45,7 +46,7 @@ export type IdSource =
 export interface CategoryMember<Row> {
   /** shops (`businessType`) or products (`type`) */
   lists: 'shops' | 'products'
-  read: (row: Rec) => Row
+  read: (row: LifeListRow) => Row
   /** what it loads when created, and again when the area changes */
   onCreate: IdSource[]
   onArea: IdSource[]
@@ -71,9 +72,9 @@ export interface CategoryListState<Row> {
 }
 
 /** The rows of a list reply: its `data` as a list, else `data.list` or `data.records`; a bare list is its own rows. */
-export function categoryRows(reply: unknown): Rec[] {
+export function categoryRows(reply: unknown): LifeListRow[] {
   const rows = Array.isArray(reply) ? reply : readPage<unknown>((reply as { data?: unknown } | null)?.data).rows
-  return rows.filter((r): r is Rec => !!r && typeof r === 'object' && !Array.isArray(r))
+  return rows.filter((r): r is LifeListRow => !!r && typeof r === 'object' && !Array.isArray(r))
 }
 
 /** A prop counts as changed when its new value is filled and differs from the old one ("12" and 12 differ). */

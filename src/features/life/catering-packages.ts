@@ -1,7 +1,8 @@
 // The catering pages' reading of life products: a shop's package cards and
 // the package page's product with its rich texts.
 import { firstFilled, isSet } from '@/utils/values'
-import { attachRecord, coverOf, filledText, readProductCore, recoverCateringAttach, tagsOf, type ProductCore, type Rec } from './records'
+import { attachRecord, coverOf, filledText, readProductCore, recoverCateringAttach, tagsOf, type ProductCore } from './records'
+import type { LifeProduct } from '@/api/life/records'
 
 type Id = number | string
 
@@ -17,7 +18,7 @@ export interface PackageCard {
   costPrice: string
 }
 
-export function readPackage(p: Rec): PackageCard {
+export function readPackage(p: LifeProduct): PackageCard {
   return {
     id: firstFilled(p.id, p.productId) as Id | undefined,
     title: filledText(p.productName),

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import type { LifeShop } from '@/api/life/records'
 import { filterEducateRows, readEducateRow } from './educate'
 
-const rows = (...types: unknown[]) => types.map((t, i) => readEducateRow({ id: i + 1, name: `商家${i + 1}`, ...(t === 'absent' ? {} : { typeiid: t }) }))
+const rows = (...types: unknown[]) => types.map((t, i) => readEducateRow({ id: i + 1, name: `商家${i + 1}`, ...(t === 'absent' ? {} : { typeiid: t as LifeShop['typeiid'] }) }))
 const ids = (list: Array<{ id: unknown }>) => list.map((r) => r.id)
 
 describe('education rows', () => {

@@ -3,7 +3,8 @@
 // entry is given. Pure functions: no page state, no requests.
 import { vodTypeOf } from '@/api/home/records'
 import type { EnterPlvRoomOptions } from '@/components/plv-host-service'
-import { filledText, tagsOf, type Rec } from './records'
+import { filledText, tagsOf } from './records'
+import type { LifeShop } from '@/api/life/records'
 import { firstFilled, firstSet } from '@/utils/values'
 import { roomSceneType } from './salon-purchase'
 import type { SalonCard } from './salon-cards'
@@ -31,7 +32,7 @@ export interface EducateRow {
 
 const idOf = (v: unknown): Id | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
 
-export function readEducateRow(r: Rec): EducateRow {
+export function readEducateRow(r: LifeShop): EducateRow {
   return {
     id: idOf(firstFilled(r.id)) ?? '',
     title: filledText(r.name, r.title),

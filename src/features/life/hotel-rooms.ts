@@ -4,7 +4,8 @@ import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
 import { createLogger } from '@/utils/log'
 import { closedDays, priceNumber } from '@/features/life/hotel-stay'
-import { asRecord, coverOf, filledText, keptZeroPoints, readProductCore, tagsOf, type Rec } from './records'
+import { coverOf, filledText, keptZeroPoints, readProductCore, tagsOf } from './records'
+import { asRecord, type LifeProduct, type ProductAttach } from '@/api/life/records'
 
 const log = createLogger('pages/life/hotel/components/rooms')
 
@@ -26,7 +27,7 @@ export interface RoomRow {
   salesCount: string
 }
 
-export function readRoom(p: Rec): RoomRow {
+export function readRoom(p: LifeProduct): RoomRow {
   const left = Number(p.quantity)
   return {
     id: firstFilled(p.id, p.productId) as Id | undefined,
@@ -69,7 +70,7 @@ export function emptyRoomProduct(): RoomProduct {
 function detailsText(v: unknown): string {
   if (typeof v === 'string') return v
   if (!isFilled(v) || typeof v !== 'object') return ''
-  const r = asRecord(v)
+  const r = asRecord<ProductAttach>(v)
   const own = filledText(r.description, r.content, r.details)
   if (own) return own
   try {

@@ -4,7 +4,7 @@
 // the device's own calendar, written YYYY-MM-DD. Pure functions: the room
 // page and its calendar hold the state.
 import dayjs from 'dayjs'
-import { attachRecord, dateTexts, type Rec } from './records'
+import { attachRecord, dateTexts } from './records'
 import { isDayText } from '@/utils/time'
 
 /** The calendar day a date text begins with ("2026-03-05 12:00" is the 5th). */
@@ -59,7 +59,7 @@ export function stayRefusal(checkIn: string, checkOut: string, closed: ReadonlyS
  * attach, or one that does not parse, closes no day.
  */
 export function closedDays(attach: unknown): string[] {
-  const a: Rec | undefined = attachRecord(attach)
+  const a = attachRecord(attach)
   return a && Array.isArray(a.prohibitedDate) ? dateTexts(a.prohibitedDate, true) : []
 }
 

@@ -5,7 +5,8 @@
 import { textOf } from '@/utils/reply'
 import { addDays } from '@/utils/time'
 import { firstFilled, isSet } from '@/utils/values'
-import { asRecord, attachRecord, coverOf, dateTexts, filledText, keptZeroPoints, normalizeSlideshow, recoverJourneyAttach, unwrapRecord, type Rec } from './records'
+import { attachRecord, coverOf, dateTexts, filledText, keptZeroPoints, normalizeSlideshow, recoverJourneyAttach } from './records'
+import { asRecord, unwrapRecord, type LifeProduct } from '@/api/life/records'
 
 type Id = number | string
 
@@ -21,7 +22,7 @@ export interface JourneyInfo {
   costPrice: string
   /** the activity summary, plain text */
   ticketIntro: string
-  raw: Rec
+  raw: LifeProduct
 }
 
 /** What the page takes from a product reply. */
@@ -57,7 +58,7 @@ function rangeOf(value: unknown): [string, string] {
  * still gives up its itinerary and details.
  */
 export function readJourney(reply: unknown, queryId?: Id): JourneyRead {
-  const r = unwrapRecord(reply)
+  const r = unwrapRecord<LifeProduct>(reply)
   const cover = coverOf(r.imageUrl, r.cover, r.img, r.image)
   const shopInfo: JourneyInfo = {
     id: (firstFilled(r.id, r.productId) as Id | undefined) ?? queryId,
@@ -127,9 +128,15 @@ export function dayChipText(day: string): string {
   return month && date ? `${month.padStart(2, '0')}.${date.padStart(2, '0')}` : ''
 }
 
+/** What a picker's change event may carry. */
+interface PickedEvent {
+  detail?: unknown
+  value?: unknown
+}
+
 /** The day a picker hands over: the text itself, else the event's `detail.value`, else its `value`. */
 export function pickedDay(e: unknown): string {
   if (typeof e === 'string') return e
-  const ev = asRecord(e)
-  return filledText(asRecord(ev.detail).value, ev.value)
+  const ev = asRecord<PickedEvent>(e)
+  return filledText(asRecord<{ value?: unknown }>(ev.detail).value, ev.value)
 }

@@ -5,7 +5,8 @@ import { buildQuery } from '@/platform'
 import { isRecord, textOf } from '@/utils/reply'
 import { readPage } from '@/utils/paging'
 import { firstFilled, isSet } from '@/utils/values'
-import { filledText, keptZeroPoints, productSummary, searchHours, tagsOf, type Rec } from './records'
+import { filledText, keptZeroPoints, productSummary, searchHours, tagsOf } from './records'
+import type { LifeProduct, LiveCourse } from '@/api/life/records'
 
 type Id = number | string
 
@@ -64,15 +65,15 @@ export interface LifeSearchItem {
 const idOf = (v: unknown): Id | undefined => (typeof v === 'number' || typeof v === 'string' ? (firstFilled(v) as Id | undefined) : undefined)
 
 /** A live record: the record itself, or the first of a non-empty list. */
-function liveOf(v: unknown): Rec | undefined {
-  if (Array.isArray(v)) return isRecord(v[0]) ? v[0] : undefined
-  return isRecord(v) ? v : undefined
+function liveOf(v: unknown): LiveCourse | undefined {
+  if (Array.isArray(v)) return isRecord(v[0]) ? (v[0] as LiveCourse) : undefined
+  return isRecord(v) ? (v as LiveCourse) : undefined
 }
 
 const SALON = 29
 
 /** A salon's picture comes from its live data, then its bookings, then its own; every other the first of its picture fields. */
-function imageOf(row: Rec, type: number): string {
+function imageOf(row: LifeProduct, type: number): string {
   if (type === SALON) {
     const found = filledText(liveOf(row.liveVO)?.splashImg, liveOf(row.bookingVO)?.splashImg, row.splashImg)
     if (found) return found
@@ -81,7 +82,7 @@ function imageOf(row: Rec, type: number): string {
 }
 
 /** One product of the list as a card record. */
-export function mapApiItem(row: Rec): LifeSearchItem {
+export function mapApiItem(row: LifeProduct): LifeSearchItem {
   const typeid = idOf(firstFilled(row.type, row.typeid))
   const summary = productSummary(row, filledText(row.profile, row.description))
   return {
@@ -108,7 +109,7 @@ export function mapApiItem(row: Rec): LifeSearchItem {
 
 /** The cards of a reply, whatever its code: `data` as a list, or its `list` or `records`. */
 export function searchItemsOf(reply: unknown): LifeSearchItem[] {
-  return readPage(isRecord(reply) ? reply.data : undefined).rows.filter(isRecord).map(mapApiItem)
+  return readPage<LifeProduct>(isRecord(reply) ? reply.data : undefined).rows.filter(isRecord).map(mapApiItem)
 }
 
 /** The area sent with every search: a number where the stored value reads as one, else its text; none when nothing is stored. */
@@ -120,7 +121,7 @@ export function searchAreaOf(stored: unknown): Id | undefined {
 }
 
 /** The live room's query of a salon card: the channel, the title, playback or live, and the scene where the course names one. */
-function liveRoomQuery(item: LifeSearchItem, live: Rec): Record<string, unknown> {
+function liveRoomQuery(item: LifeSearchItem, live: LiveCourse): Record<string, unknown> {
   const scene = isSet(live.sceneType) ? live.sceneType : live.template
   return {
     courseId: firstFilled(live.channelId, live.id, live.productId, live.product_id) ?? item.id,

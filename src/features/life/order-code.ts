@@ -4,7 +4,7 @@
 // detail text chosen from the order or its attach. Pure functions; the page
 // holds the state.
 import { emptyOutcomeOrder, readLifeOrder, type OutcomeOrder, type OutcomeRow } from './outcome'
-import { asRecord, unwrapRecord, type Rec } from './records'
+import { asRecord, unwrapRecord, type LifeOrder, type ProductAttach } from '@/api/life/records'
 import { createLogger } from '@/utils/log'
 import { maskIdCard, maskPhone } from '@/utils/masks'
 import { textOf } from '@/utils/reply'
@@ -50,14 +50,14 @@ const richText = (v: unknown): string => (typeof v === 'string' ? v : '')
  * journeys (23), its `details`; else the attach text itself, so that an
  * attach that is no JSON, or JSON without a usable key, is shown as it is.
  */
-export function chooseDetailText(order: Rec): string {
+export function chooseDetailText(order: LifeOrder): string {
   const details = richText(order.details)
   if (details) return details
   const attach = richText(order.attach)
   if (!attach) return ''
-  let parsed: Rec = {}
+  let parsed: ProductAttach = {}
   try {
-    parsed = asRecord(JSON.parse(attach))
+    parsed = asRecord<ProductAttach>(JSON.parse(attach))
   } catch (e) {
     log.warn('attach 解析失败', e)
   }
@@ -69,7 +69,7 @@ export function chooseDetailText(order: Rec): string {
 
 /** The order of a detail reply (`data.data`, else `data`, else the reply), with the code page's fields. */
 export function readCodeOrder(reply: unknown): CodeOrder {
-  const r = unwrapRecord(reply)
+  const r = unwrapRecord<LifeOrder>(reply)
   return {
     ...readLifeOrder(reply),
     houseTime: Array.isArray(r.houseTime) ? r.houseTime.map((d) => textOf(d)) : [],

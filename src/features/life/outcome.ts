@@ -8,7 +8,8 @@ import { getLifeOrderDetail } from '@/api/home'
 import { TAB } from '@/routes'
 import { createLogger } from '@/utils/log'
 import { readRecord, textOf } from '@/utils/reply'
-import { asRecord, dateTexts, filledText, formatDateTime, unwrapRecord } from './records'
+import { dateTexts, filledText, formatDateTime } from './records'
+import { asRecord, unwrapRecord, type LifeOrder, type LifeReply } from '@/api/life/records'
 import { isFilled, isSet } from '@/utils/values'
 
 const log = createLogger('pages/life/common/outcome')
@@ -49,7 +50,7 @@ export function emptyOutcomeOrder(): OutcomeOrder {
 
 /** The order of a detail reply: `data.data`, else `data`, else the reply; no code test. */
 export function readLifeOrder(reply: unknown): OutcomeOrder {
-  const r = unwrapRecord(reply)
+  const r = unwrapRecord<LifeOrder>(reply)
   return {
     id: value(r.id),
     no: field(r.no),
@@ -144,9 +145,9 @@ export interface HotelOutcome {
  * every day from check-in to check-out; an empty list is an unknown stay.
  */
 export function readHotelOutcome(reply: unknown): HotelOutcome | undefined {
-  const data = asRecord(reply).data
+  const data = asRecord<LifeReply>(reply).data
   if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
-  const d = data as Record<string, unknown>
+  const d = data as LifeOrder
   const days = Array.isArray(d.houseTime) ? dateTexts(d.houseTime) : []
   return {
     status: value(d.status),

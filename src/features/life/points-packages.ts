@@ -3,7 +3,8 @@
 // form checks and fee, and the course package's video source and its list of
 // other packages. Pure functions: the pages hold the state.
 import { MOBILE_PATTERN } from '@/api/login/login'
-import { asRecord, filledText, type Rec } from './records'
+import { filledText } from './records'
+import { asRecord, type LifeProduct, type ProductAttach } from '@/api/life/records'
 import { firstFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
 
@@ -72,7 +73,7 @@ const VIDEO_FIELDS = ['attach', 'details', 'attch', 'extra'] as const
  * otherwise (no address, a relative one, a text that is not JSON) the
  * fallback, or, with `strict`, undefined for a text that does not parse.
  */
-export function courseVideoSource(rec: Rec, fallback: string, strict = false): string | undefined {
+export function courseVideoSource(rec: { [K in (typeof VIDEO_FIELDS)[number]]?: unknown }, fallback: string, strict = false): string | undefined {
   const field = VIDEO_FIELDS.find((k) => isSet(rec[k]))
   if (!field) return undefined
   const raw = rec[field]
@@ -84,7 +85,7 @@ export function courseVideoSource(rec: Rec, fallback: string, strict = false): s
       return strict ? undefined : fallback
     }
   }
-  const url = asRecord(parsed).videoUrl
+  const url = asRecord<ProductAttach>(parsed).videoUrl
   return typeof url === 'string' && url.startsWith('http') ? url : fallback
 }
 
@@ -99,12 +100,12 @@ export interface ElsePackageRow {
 
 /** The rows of an other-packages reply: `data.list`, else `data.records`, else `data`; a bare list only without `data`. */
 export function elsePackageRows(reply: unknown): ElsePackageRow[] {
-  const r = asRecord(reply)
+  const r = asRecord<{ data?: unknown }>(reply)
   const data = r.data
-  const d = asRecord(data)
+  const d = asRecord<{ list?: unknown; records?: unknown }>(data)
   const list = Array.isArray(d.list) ? d.list : Array.isArray(d.records) ? d.records : Array.isArray(data) ? data : data === undefined && Array.isArray(reply) ? reply : []
   return (list as unknown[]).map((row) => {
-    const p = asRecord(row)
+    const p = asRecord<LifeProduct>(row)
     return {
       id: firstFilled(p.id) as number | string | undefined,
       productName: filledText(p.productName, p.name, p.title),

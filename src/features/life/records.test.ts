@@ -15,8 +15,8 @@ import {
   rowBusinessHours,
   searchHours,
   shopHours,
-  unwrapRecord,
 } from './records'
+import { unwrapRecord } from '@/api/life/records'
 
 const A = 'https://img.example/a.png'
 const B = 'https://img.example/b.png'

@@ -7,12 +7,11 @@
 import { formatDate } from '@/utils/time'
 import { createLogger } from '@/utils/log'
 import { firstFilled, isFilled, isSet } from '@/utils/values'
-import { textOf } from '@/utils/reply'
+import { isRecord as isObject, textOf } from '@/utils/reply'
 import { FULL_WIDTH_PICTURE_STYLE, rewriteImages, rpx } from '@/utils/rich-text'
+import { asRecord, unwrapRecord, type LifeProduct, type LifeShop, type ProductAttach } from '@/api/life/records'
 
 const log = createLogger('pages/life/common/records')
-
-export type Rec = Record<string, unknown>
 
 /** The picture of a shop, package, room or card that has none of its own. */
 export const DEFAULT_PICTURE = '/static/img/home/server.png'
@@ -26,23 +25,7 @@ export function filledText(...values: unknown[]): string {
   return ''
 }
 
-export function asRecord(v: unknown): Rec {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {}
-}
-
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/**
- * The record a reply carries: its `data.data` (when `nested`), else its
- * `data`, else the reply itself. No code is tested: a failed reply yields a
- * record without fields.
- */
-export function unwrapRecord(reply: unknown, nested = true): Rec {
-  const r = asRecord(reply)
-  if (nested && isRecord(r.data) && isRecord(r.data.data)) return r.data.data
-  if (isRecord(r.data)) return r.data
-  return r.data === undefined || r.data === null ? r : {}
-}
+const isRecord: (v: unknown) => v is ProductAttach = isObject
 
 /** Tags: a text split at commas, each piece trimmed and the empty ones dropped; a list taken whole. */
 export function tagsOf(v: unknown): string[] {
@@ -51,7 +34,7 @@ export function tagsOf(v: unknown): string[] {
 }
 
 /** A points price that keeps 0: `consumptionPoints` whenever it is set, else a filled `points`. */
-export function keptZeroPoints(row: Rec): unknown {
+export function keptZeroPoints(row: Pick<LifeProduct, 'consumptionPoints' | 'points'>): unknown {
   return isSet(row.consumptionPoints) ? row.consumptionPoints : firstFilled(row.points)
 }
 
@@ -83,11 +66,14 @@ export function shopHours(start: unknown, end: unknown, closing = '24:00'): stri
   return `${filledText(start) || '00:00'}-${filledText(end) || closing}`
 }
 
+/** The fields a list row's hours are read from. */
+type HoursRow = Pick<LifeShop, 'startTimeFormat' | 'endTimeFormat' | 'startTime' | 'endTime' | 'duration' | 'businessHours'>
+
 /**
  * A list row's `businessHours`: both formatted times, else both raw times,
  * else (where the list shows durations) "时长 n分钟", else the row's own text.
  */
-export function rowBusinessHours(row: Rec, withDuration = false): string {
+export function rowBusinessHours(row: HoursRow, withDuration = false): string {
   if (isFilled(row.startTimeFormat) && isFilled(row.endTimeFormat)) return `${row.startTimeFormat}-${row.endTimeFormat}`
   if (isFilled(row.startTime) && isFilled(row.endTime)) return `${row.startTime}-${row.endTime}`
   if (withDuration && isFilled(row.duration)) return `时长 ${row.duration}分钟`
@@ -95,7 +81,7 @@ export function rowBusinessHours(row: Rec, withDuration = false): string {
 }
 
 /** The life search's hours: the two times joined by "~", else the row's own text. */
-export function searchHours(row: Rec): string {
+export function searchHours(row: HoursRow): string {
   if (isFilled(row.startTimeFormat) && isFilled(row.endTimeFormat)) return `${row.startTimeFormat}~${row.endTimeFormat}`
   if (isFilled(row.startTime) && isFilled(row.endTime)) return `${row.startTime}~${row.endTime}`
   return filledText(row.businessHours)
@@ -112,14 +98,14 @@ function parseJson(text: string): unknown {
   }
 }
 
-const hasMembers = (v: unknown): v is Rec => isRecord(v) && Object.keys(v).length > 0
+const hasMembers = (v: unknown): v is ProductAttach => isRecord(v) && Object.keys(v).length > 0
 
 /**
  * The summary of a product for a card: the attach's `description` or
  * `content` (or the attach text itself), else the same of `details`, else
  * the reader's own fallback.
  */
-export function productSummary(product: Rec, fallback = ''): string {
+export function productSummary(product: Pick<LifeProduct, 'attach' | 'details'>, fallback = ''): string {
   const a = product.attach
   let summary = ''
   if (typeof a === 'string' && a) {
@@ -136,7 +122,7 @@ export function productSummary(product: Rec, fallback = ''): string {
 }
 
 /** An attach as a record: an object as it is, a JSON object text parsed; undefined when the text does not parse. */
-export function attachRecord(attach: unknown): Rec | undefined {
+export function attachRecord(attach: unknown): ProductAttach | undefined {
   if (isRecord(attach)) return attach
   if (typeof attach !== 'string' || !attach.trim()) return {}
   const parsed = parseJson(attach)
@@ -144,7 +130,7 @@ export function attachRecord(attach: unknown): Rec | undefined {
     log.warn('attach 解析失败', attach.slice(0, 80))
     return undefined
   }
-  return asRecord(parsed)
+  return asRecord<ProductAttach>(parsed)
 }
 
 const unescapeQuotes = (s: string) => s.replace(/\\"/g, '"').replace(/\\\\/g, '\\')
@@ -210,7 +196,7 @@ export interface ProductCore {
   /** the points price as stored; 0 stays 0 */
   consumptionPoints?: unknown
   /** the whole record */
-  raw: Rec
+  raw: LifeProduct
 }
 
 /**
@@ -218,7 +204,7 @@ export interface ProductCore {
  * names, its slideshow behind the first cover picture, and its two prices.
  */
 export function readProductCore(reply: unknown, queryId?: Id): ProductCore {
-  const r = unwrapRecord(reply)
+  const r = unwrapRecord<LifeProduct>(reply)
   return {
     id: (firstFilled(r.id, r.productId) as Id | undefined) ?? queryId,
     title: filledText(r.productName, r.title, r.name),

@@ -7,9 +7,9 @@ import { firstFilled, isFilled } from '@/utils/values'
 import { formatDate, toMillis } from '@/utils/time'
 import { textOf } from '@/utils/reply'
 import { DEFAULT_PICTURE, filledText as textFrom } from './records'
+import type { LifeProduct, SalonCourse } from '@/api/life/records'
 
 type Id = number | string
-type Rec = Record<string, unknown>
 
 export type SalonCardType = 'live' | 'playback' | 'booking'
 
@@ -37,7 +37,7 @@ export interface SalonCard {
   _action?: 'enterLive'
 }
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is object => !!v && typeof v === 'object' && !Array.isArray(v)
 
 const idOf = (...values: unknown[]): Id | undefined => {
   const v = firstFilled(...values)
@@ -61,7 +61,7 @@ export function formatDateTime(startTime: unknown, now = Date.now()): string {
   return formatDate(ms, 'YYYY-MM-DD') === formatDate(now, 'YYYY-MM-DD') ? `今日${formatDate(ms, 'HH:mm')}` : formatDate(ms, 'M月D日HH:mm')
 }
 
-export function mapLiveData(e: Rec): SalonCard {
+export function mapLiveData(e: SalonCourse): SalonCard {
   const lecturer = isRecord(e.basicLecturer) ? e.basicLecturer : {}
   const watchStatus = isFilled(e.watchStatus) ? textOf(e.watchStatus) : undefined
   return {
@@ -81,7 +81,7 @@ export function mapLiveData(e: Rec): SalonCard {
   }
 }
 
-export function mapPlaybackData(e: Rec): SalonCard {
+export function mapPlaybackData(e: SalonCourse): SalonCard {
   const videos = firstFilled(e.videoIdList, e.videoList)
   return {
     dataType: 'playback',
@@ -97,7 +97,7 @@ export function mapPlaybackData(e: Rec): SalonCard {
   }
 }
 
-export function mapBookingData(e: Rec, now = Date.now()): SalonCard {
+export function mapBookingData(e: SalonCourse, now = Date.now()): SalonCard {
   return {
     dataType: 'booking',
     id: idOf(e.id),
@@ -111,14 +111,14 @@ export function mapBookingData(e: Rec, now = Date.now()): SalonCard {
   }
 }
 
-const entriesOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+const entriesOf = (v: unknown): SalonCourse[] => (Array.isArray(v) ? (v.filter(isRecord) as SalonCourse[]) : [])
 
 /** The cards of a salon reply's rows: every live card, then every playback card, then every booking card, each kind in reply order. */
 export function salonCards(rows: unknown[], now = Date.now()): SalonCard[] {
   const live: SalonCard[] = []
   const playback: SalonCard[] = []
   const booking: SalonCard[] = []
-  for (const row of rows) {
+  for (const row of rows as LifeProduct[]) {
     if (!isRecord(row)) continue
     booking.push(...entriesOf(row.bookingVO).map((e) => mapBookingData(e, now)))
     live.push(...entriesOf(row.liveVO).map(mapLiveData))

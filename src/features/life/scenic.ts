@@ -6,7 +6,8 @@
 import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
 import { createLogger } from '@/utils/log'
-import { coverOf, filledText, keptZeroPoints, tagsOf, type Rec } from './records'
+import { coverOf, filledText, keptZeroPoints, tagsOf } from './records'
+import type { LifeListRow, LifeProduct, ProductAttach } from '@/api/life/records'
 
 const log = createLogger('pages/life/common/scenic')
 
@@ -101,9 +102,9 @@ export interface AttractionCard {
   sales: string
 }
 
-const idOf = (row: Rec): Id | undefined => firstFilled(row.id, row.productId) as Id | undefined
+const idOf = (row: Pick<LifeProduct, 'id' | 'productId'>): Id | undefined => firstFilled(row.id, row.productId) as Id | undefined
 
-function common(row: Rec) {
+function common(row: LifeListRow) {
   return {
     id: idOf(row),
     tags: tagsOf(row.tags),
@@ -113,13 +114,13 @@ function common(row: Rec) {
   }
 }
 
-function hoursOf(row: Rec): string {
+function hoursOf(row: LifeListRow): string {
   if (isFilled(row.startTimeFormat) && isFilled(row.endTimeFormat)) return `${textOf(row.startTimeFormat)}-${textOf(row.endTimeFormat)}`
   if (isFilled(row.startTime) && isFilled(row.endTime)) return `${textOf(row.startTime)}-${textOf(row.endTime)}`
   return filledText(row.businessHours)
 }
 
-export function readScenicCard(row: Rec): AttractionCard {
+export function readScenicCard(row: LifeListRow): AttractionCard {
   return {
     ...common(row),
     title: filledText(row.title, row.name),
@@ -130,7 +131,7 @@ export function readScenicCard(row: Rec): AttractionCard {
   }
 }
 
-export function readTripCard(row: Rec): AttractionCard {
+export function readTripCard(row: LifeListRow): AttractionCard {
   return {
     ...common(row),
     title: filledText(row.title, row.name, row.productName),
@@ -157,7 +158,7 @@ export interface AttractionTicket {
   attach: string
   noticeList: string[]
   packageNotice: string
-  raw: Rec
+  raw: LifeProduct
 }
 
 function parseJson(text: string): unknown {
@@ -182,7 +183,7 @@ export function parseAttachToNotices(attach: unknown): string[] {
     if (typeof attach !== 'string' || !attach) return []
     const parsed = parseJson(attach)
     if (parsed === undefined) log.info('attach不是JSON格式，按文本处理')
-    const rec = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Rec) : undefined
+    const rec = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ProductAttach) : undefined
     let body = attach
     let days: unknown[] = []
     if (rec && isFilled(rec.ticketIntro)) {
@@ -214,11 +215,11 @@ export function parseAttachToNotices(attach: unknown): string[] {
 /** The ticket intro of an attach read as JSON, for a ticket without a package notice of its own. */
 function introOf(attach: string): string {
   const parsed = attach ? parseJson(attach) : undefined
-  const rec = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Rec) : {}
+  const rec = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ProductAttach) : {}
   return typeof rec.ticketIntro === 'string' ? rec.ticketIntro : ''
 }
 
-export function readTicket(row: Rec): AttractionTicket {
+export function readTicket(row: LifeProduct): AttractionTicket {
   const attach = typeof row.attach === 'string' ? row.attach : ''
   return {
     id: idOf(row),

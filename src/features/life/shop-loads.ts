@@ -12,7 +12,7 @@ import type { CallOptions } from '@/utils/request'
 import { createLogger } from '@/utils/log'
 import { emptyShop, readShop, type ShopInfo } from './shop'
 import { ensureProductAvailable } from './useLifeOrderFlow'
-import type { Rec } from './records'
+import type { LifeProduct } from '@/api/life/records'
 
 type Id = number | string
 
@@ -22,7 +22,7 @@ const OK_CODES = [0, 200]
 /** only the first page of a shop's products is ever shown */
 const FIRST_PAGE = 20
 
-export function useLifeShopPage<T>(source: string, readItem: (row: Rec) => T, o: { withLon?: boolean } = {}) {
+export function useLifeShopPage<T>(source: string, readItem: (row: LifeProduct) => T, o: { withLon?: boolean } = {}) {
   const scope = usePageScope()
   const log = createLogger(source)
   const shopInfo = ref<ShopInfo>(emptyShop())
@@ -58,7 +58,7 @@ export function useLifeShopPage<T>(source: string, readItem: (row: Rec) => T, o:
 
   const loadItems = () =>
     load('items', itemsState, (shopId, o) => getLifeShopMenuList({ page: 1, size: FIRST_PAGE, shopId }, o), (reply) => {
-      const read = readRows(reply, { accepted: OK_CODES, bareList: true })
+      const read = readRows<LifeProduct>(reply, { accepted: OK_CODES, bareList: true })
       if (read.ok) items.value = read.rows.slice(0, FIRST_PAGE).map(readItem)
       return read.ok
     })

@@ -4,7 +4,8 @@
 // introduction's heading, fallback and fold, the package heading, where a
 // package leads, and how a package row becomes its card. Pure functions.
 import { firstSet, isSet } from '@/utils/values'
-import { coverOf, filledText, type Rec } from './records'
+import { coverOf, filledText } from './records'
+import type { LifeProduct } from '@/api/life/records'
 import { readPrice } from './useLifeOrderFlow'
 import { listPriceText, priceText } from '@/utils/price-text'
 import type { ShopInfo } from './shop'
@@ -56,14 +57,14 @@ export interface LifeShopPageRow {
   labelOnly: boolean
   /** a longitude under `lon` counts */
   withLon: boolean
-  card: (row: Rec, shop: ShopInfo, defaultName: string) => ShopCard
+  card: (row: LifeProduct, shop: ShopInfo, defaultName: string) => ShopCard
 }
 
 /** A money or points value is shown when it is neither empty nor zero. */
 export const shows = (v: unknown): boolean => isSet(v) && (typeof v === 'number' || typeof v === 'string') && Number(v) !== 0
 
-const idOf = (row: Rec) => firstSet(row.id, row.productId) as Id | undefined
-const salesOf = (row: Rec) => filledText(row.salesCount, row.sales, row.salesVolume) || '0'
+const idOf = (row: LifeProduct) => firstSet(row.id, row.productId) as Id | undefined
+const salesOf = (row: LifeProduct) => filledText(row.salesCount, row.sales, row.salesVolume) || '0'
 /** a number, 0 for none or for a text that is none */
 const asNumber = (v: unknown) => {
   const n = Number(v ?? 0)
@@ -73,7 +74,7 @@ const pointsText = (v: unknown) => (shows(v) ? `${String(v)}积分` : '')
 const fixed = (heading: string) => () => heading
 
 /** The picture of an education or training card: the first of its picture fields, else the default. */
-const packagePicture = (row: Rec) => coverOf(row.imageUrl, row.cover, row.img, row.image)
+const packagePicture = (row: LifeProduct) => coverOf(row.imageUrl, row.cover, row.img, row.image)
 
 const MERCHANT = { merchantLines: true, addressLabel: '商家地址:', introTitle: '商家介绍', introFallback: '商家介绍待补充', withLon: true, labelOnly: false, targetKey: 'id' } as const
 const INSTITUTION = { merchantLines: false, addressLabel: '机构地址:', introFallback: '机构介绍待补充', fold: 'measured', phoneFirst: false, boxed: false, voucher: false, withLon: false, targetKey: 'packageId' } as const

@@ -3,7 +3,8 @@
 // for what is read only when drawn; and a shop as a row of the life tab's list.
 import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { textOf } from '@/utils/reply'
-import { asRecord, coverOf, filledText, keptZeroPoints, normalizeSlideshow, rowBusinessHours, tagsOf, unwrapRecord, type Rec } from './records'
+import { coverOf, filledText, keptZeroPoints, normalizeSlideshow, rowBusinessHours, tagsOf } from './records'
+import { asRecord, unwrapRecord, type LifeShop } from '@/api/life/records'
 
 type Id = number | string
 
@@ -19,7 +20,7 @@ export interface ShopInfo {
   profile: string
   /** the record's own `cover` */
   cover: string
-  raw: Rec
+  raw: LifeShop
 }
 
 export function emptyShop(id?: Id): ShopInfo {
@@ -35,7 +36,7 @@ const coordinate = (...values: unknown[]) => values.find((v): v is number | stri
  * A longitude under `lon` is read only where the page's records use it.
  */
 export function readShop(reply: unknown, routeId?: Id, withLon = true): ShopInfo {
-  const r = unwrapRecord(reply, false)
+  const r = unwrapRecord<LifeShop>(reply, false)
   return {
     id: isSet(r.id) ? (r.id as Id) : routeId,
     name: filledText(r.name),
@@ -47,7 +48,7 @@ export function readShop(reply: unknown, routeId?: Id, withLon = true): ShopInfo
     endTimeFormat: filledText(r.endTimeFormat),
     profile: filledText(r.profile, r.description),
     cover: filledText(r.cover),
-    raw: asRecord(r),
+    raw: asRecord<LifeShop>(r),
   }
 }
 
@@ -84,7 +85,7 @@ export interface ShopEntry {
   businessHours: string
 }
 
-export function readShopEntry(row: Rec): ShopEntry {
+export function readShopEntry(row: LifeShop): ShopEntry {
   return {
     id: firstFilled(row.id) as Id | undefined,
     name: filledText(row.name, row.title, row.productName),

@@ -6,7 +6,8 @@
 // Pure functions: the pages hold the state.
 import { getBaseUrl } from '@/config'
 import { MOBILE_PATTERN } from '@/api/login/login'
-import { asRecord, filledText, normalizeSlideshow, type Rec } from './records'
+import { filledText, normalizeSlideshow } from './records'
+import { asRecord, type LifeOrderCreated, type PackageRecord, type ProductAttach } from '@/api/life/records'
 import { createLogger } from '@/utils/log'
 import { textOf } from '@/utils/reply'
 import { firstSet, isSet } from '@/utils/values'
@@ -39,12 +40,12 @@ export function toAbsoluteUrl(value: string, baseUrl: () => string = getBaseUrl)
 }
 
 /** The first of the package's picture fields, cut at its first ","; "" without one. */
-export function firstPicture(rec: Rec): string {
+export function firstPicture(rec: PackageRecord): string {
   return filledText(rec.imageUrl, rec.cover, rec.img, rec.image).split(',')[0]
 }
 
 /** The sign-up order page's picture: the first picture made absolute; "" without one. */
-export function getMainImage(rec: Rec, baseUrl?: () => string): string {
+export function getMainImage(rec: PackageRecord, baseUrl?: () => string): string {
   return toAbsoluteUrl(firstPicture(rec), baseUrl)
 }
 
@@ -53,7 +54,7 @@ export function getMainImage(rec: Rec, baseUrl?: () => string): string {
  * else the main picture (made absolute; the packaged default stays as it is,
  * being the app's own file).
  */
-export function signUpSlideshow(rec: Rec, fallback: string, baseUrl?: () => string): string[] {
+export function signUpSlideshow(rec: PackageRecord, fallback: string, baseUrl?: () => string): string[] {
   const own = firstPicture(rec)
   const main = own ? toAbsoluteUrl(own, baseUrl) : fallback
   const list = firstSet(rec.slideshow, rec.sliderPicUrls, rec.sliderPics, rec.images, rec.imageList)
@@ -68,7 +69,7 @@ const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } =
   }
 }
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const isRecord = (v: unknown): v is ProductAttach => !!v && typeof v === 'object' && !Array.isArray(v)
 /** a value drawn as text: a text, or a number as its digits */
 const asText = (v: unknown): string => (typeof v === 'boolean' ? String(v) : textOf(v))
 
@@ -76,16 +77,16 @@ const asText = (v: unknown): string => (typeof v === 'boolean' ? String(v) : tex
  * The attach of a package or an order (`attach`, else `attch`, else `extra`)
  * as a record; a text that does not parse is logged and gives nothing.
  */
-export function signUpAttach(rec: Rec): Rec {
+export function signUpAttach(rec: PackageRecord): ProductAttach {
   const raw = firstSet(rec.attach, rec.attch, rec.extra)
-  if (typeof raw !== 'string') return asRecord(raw)
+  if (typeof raw !== 'string') return asRecord<ProductAttach>(raw)
   if (!raw.trim()) return {}
   const parsed = parseJson(raw)
   if (!parsed.ok) {
     log.warn('attach 解析失败', raw.slice(0, 80))
     return {}
   }
-  return asRecord(parsed.value)
+  return asRecord<ProductAttach>(parsed.value)
 }
 
 const INTRO_FIELDS = ['details', 'detail', 'content', 'description', 'remark', 'remarks', 'profile'] as const
@@ -109,7 +110,7 @@ function introFromField(v: unknown): string | undefined {
 }
 
 /** The package's introduction: the attach's `details`, else the first field that gives one; "" when none does. */
-export function packageIntroduction(rec: Rec): string {
+export function packageIntroduction(rec: PackageRecord): string {
   const fromAttach = signUpAttach(rec).details
   if (isSet(fromAttach)) return asText(fromAttach)
   for (const key of INTRO_FIELDS) {
@@ -126,7 +127,7 @@ export function packageIntroduction(rec: Rec): string {
  * `details` (a JSON text gives its `details`, else itself), else `remark`,
  * `remarks`, `description`; "" when none is there.
  */
-export function orderIntroduction(rec: Rec): string {
+export function orderIntroduction(rec: PackageRecord): string {
   const fromAttach = signUpAttach(rec).details
   if (isSet(fromAttach)) return asText(fromAttach)
   const d = rec.details
@@ -149,7 +150,7 @@ export function introHeading(type: unknown): string {
 const above0 = (v: unknown) => isSet(v) && v !== '' && Number(v) > 0
 
 /** The sign-up button's label: price from the package, else the order; points the same way. */
-export function getRedeemButtonText(pkg: Rec, order: Rec = {}): string {
+export function getRedeemButtonText(pkg: PackageRecord, order: PackageRecord = {}): string {
   const price = firstSet(pkg.unitPrice, pkg.price, order.unitPrice, order.price)
   const points = firstSet(pkg.consumptionPoints, pkg.points, order.consumptionPoints, order.points) ?? 0
   const hasPrice = above0(price)
@@ -182,8 +183,8 @@ export function signUpBody(productId: number | string, f: { customerName: string
 
 /** The form page's new order: `data.id`, else the reply's own `id`. */
 export function formOrderId(reply: unknown): string | undefined {
-  const r = asRecord(reply)
-  return filledText(asRecord(r.data).id, r.id) || undefined
+  const r = asRecord<{ data?: unknown; id?: unknown }>(reply)
+  return filledText(asRecord<LifeOrderCreated>(r.data).id, r.id) || undefined
 }
 
 /** What a consultation sends: the contact as typed, and both in the remark. */
@@ -193,7 +194,7 @@ export function consultBody(productId: number | string, f: { customerName: strin
 
 /** A consultation's new order: the record is `data.data`, else `data`; its `orderId`, else `id`. */
 export function consultOrderId(reply: unknown): string | undefined {
-  const data = asRecord(asRecord(reply).data)
-  const record = data.data && typeof data.data === 'object' && !Array.isArray(data.data) ? asRecord(data.data) : data
+  const data = asRecord<{ data?: unknown; orderId?: unknown; id?: unknown }>(asRecord<{ data?: unknown }>(reply).data)
+  const record = data.data && typeof data.data === 'object' && !Array.isArray(data.data) ? asRecord<LifeOrderCreated>(data.data) : data
   return filledText(record.orderId, record.id) || undefined
 }

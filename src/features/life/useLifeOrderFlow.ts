@@ -17,11 +17,13 @@ import { isPaidInMoney, isPaidInPoints } from '@/api/home/records'
 import type { CallOptions } from '@/utils/request'
 import type { PayOutcome } from '@/features/pay/payment'
 import type { LifeOrderCreate } from '@/api/home/search-records'
+import type { PayResult } from '@/api/shop/records'
 import { createLogger } from '@/utils/log'
 import { usePayCountdown } from '@/utils/countdown'
 import { formatDateTime } from '@/utils/time'
 import { isSet } from '@/utils/values'
-import { asRecord, filledText } from './records'
+import { filledText } from './records'
+import { asRecord, type LifeOrderCreated, type LifeReply } from '@/api/life/records'
 import { recordPendingOrder } from '@/utils/pending-orders'
 
 const log = createLogger('pages/life/common/useLifeOrderFlow')
@@ -149,8 +151,8 @@ function priceText(stored: unknown, read: number, reading: PriceReading): string
 
 /** The created order in a creation reply: its id and its pay order's id. */
 export function createdOrder(reply: unknown): { orderId?: Id; payOrderId?: Id } {
-  const data = asRecord(asRecord(reply).data)
-  const rec = isSet(data.data) && typeof data.data === 'object' ? asRecord(data.data) : data
+  const data = asRecord<LifeOrderCreated>(asRecord<LifeReply>(reply).data)
+  const rec = isSet(data.data) && typeof data.data === 'object' ? asRecord<LifeOrderCreated>(data.data) : data
   const orderId = filledText(rec.orderId, rec.id) || undefined
   const payOrderId = isSet(rec.payOrderId) ? (rec.payOrderId as Id) : undefined
   return { orderId, payOrderId }
@@ -164,8 +166,8 @@ export function createdOrder(reply: unknown): { orderId?: Id; payOrderId?: Id } 
 export async function ensureProductAvailable(productId: Id, o?: CallOptions): Promise<boolean> {
   platform.ui.showLoading({ title: '加载中...' })
   try {
-    const reply = asRecord(await getLifeProductDetail({ id: productId }, o))
-    const data = asRecord(reply.data)
+    const reply = asRecord<LifeReply>(await getLifeProductDetail({ id: productId }, o))
+    const data = asRecord<LifeReply>(reply.data)
     const code = isSet(reply.code) ? reply.code : data.code
     platform.ui.hideLoading()
     if (!isSet(code) || isOkCode(code)) return true
@@ -227,7 +229,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
 
   function created(reply: unknown, rule: CreationRule): boolean {
     if (rule.byOrderId) return createdOrder(reply).orderId !== undefined
-    const r = asRecord(reply)
+    const r = asRecord<LifeReply>(reply)
     const accepted = rule.accepted ?? (o.creationByCode ? OK_CODES : undefined)
     if (accepted) return isOkCode(r.code, accepted)
     return isSet(r.data) || (r.data === undefined && !!rule.absentMade)
@@ -260,7 +262,7 @@ export function useLifeOrderFlow(o: LifeOrderFlowOptions) {
     isSubmitting.value = false
     if (!scope.alive) return undefined
     if (!created(reply, rule)) {
-      const r = asRecord(reply)
+      const r = asRecord<LifeReply>(reply)
       const own = isSet(r.code) ? rule.refusals?.[Number(r.code)] : undefined
       if (own) toast(own.text, own.ms)
       else if (r.data === undefined && rule.absentText) toast(rule.absentText)

@@ -37,7 +37,8 @@ import { areaName, areaRowOf, getStoredAreaId, isAreaId, lookupAddress, storeAre
 import { readRows, textOf } from '@/utils/reply'
 import { firstFilled, isFilled, isSet } from '@/utils/values'
 import { createLogger } from '@/utils/log'
-import { filledText, type Rec } from './records'
+import { filledText } from './records'
+import type { LifeCategory } from '@/api/life/records'
 import { readShopEntry, type ShopEntry } from './shop'
 import { mapTypeToComponent, resolveCategoryComponent, type CategoryComponentKey } from './categories'
 import { applySortTap, clearSort, createFilterOptions, sortQuery, type FilterOption, type SortField } from './sort'
@@ -105,7 +106,7 @@ const sameId = (a: unknown, b: unknown) => isSet(a) && isSet(b) && String(a) ===
 /** An id as the backend's list and banner queries take it. */
 const asNumber = (v: unknown): number => (isSet(v) ? Number(v) : 0)
 
-export function readLevel1(row: Rec): Level1Entry {
+export function readLevel1(row: LifeCategory): Level1Entry {
   return {
     id: idOf(row.id),
     name: filledText(row.categoryName, row.categoryname, row.name),
@@ -114,9 +115,9 @@ export function readLevel1(row: Rec): Level1Entry {
   }
 }
 
-const readLevel2Prefetch = (row: Rec): Level2Entry => ({ id: idOf(row.id), name: filledText(row.categoryName, row.name) })
+const readLevel2Prefetch = (row: LifeCategory): Level2Entry => ({ id: idOf(row.id), name: filledText(row.categoryName, row.name) })
 
-const readLevel2Full = (row: Rec): Level2Entry => ({
+const readLevel2Full = (row: LifeCategory): Level2Entry => ({
   id: idOf(row.id),
   categoryName: filledText(row.categoryName, row.name),
   categoryIcon: filledText(row.categoryIcon) || undefined,
@@ -199,7 +200,7 @@ export function useLifeTab(scope: PageScope) {
 
   /** Shop rows of an accepted reply; undefined when the reply is none. */
   function shopsOf(reply: unknown): ShopEntry[] | undefined {
-    const read = readRows<Rec>(reply, { bareList: true })
+    const read = readRows<LifeCategory>(reply, { bareList: true })
     return read.ok ? read.rows.map(readShopEntry) : undefined
   }
 
@@ -296,7 +297,7 @@ export function useLifeTab(scope: PageScope) {
     try {
       const reply = await getLifeBanner({ type, areaId }, { signal: run.signal })
       if (!run.current) return
-      const read = readRows<Rec>(reply, { bareList: true })
+      const read = readRows<LifeCategory>(reply, { bareList: true })
       if (!read.ok || !read.rows.length) return
       s.imgs = read.rows.map((row) => readBanner(row, type === 1))
       updateBannerInterval(0)
@@ -313,7 +314,7 @@ export function useLifeTab(scope: PageScope) {
     const cached = s.level2Cache[key]
     if (cached) return cached
     try {
-      const read = readRows<Rec>(await getLifeServiceListLevel({ parentId }, call), { bareList: true })
+      const read = readRows<LifeCategory>(await getLifeServiceListLevel({ parentId }, call), { bareList: true })
       if (!read.ok) throw new Error('二级分类回复无法读取')
       const list = read.rows.map(readLevel2Prefetch)
       s.level2Cache[key] = list
@@ -341,9 +342,9 @@ export function useLifeTab(scope: PageScope) {
   }
 
   async function loadCategories() {
-    let rows: Rec[]
+    let rows: LifeCategory[]
     try {
-      const read = readRows<Rec>(await getCategoryLevel1({}, call), { bareList: true })
+      const read = readRows<LifeCategory>(await getCategoryLevel1({}, call), { bareList: true })
       s.categoriesFailed = !read.ok && !s.categories.length
       if (!read.ok || !read.rows.length) return
       rows = read.rows
@@ -399,7 +400,7 @@ export function useLifeTab(scope: PageScope) {
       if (!req.current()) return
       const rows = shopsOf(shops)
       s.productList = rows ?? []
-      const read = readRows<Rec>(level2, { bareList: true })
+      const read = readRows<LifeCategory>(level2, { bareList: true })
       s.level2Cache[key] = read.ok ? read.rows.map(readLevel2Full) : []
       s.selectedTopId = id
       const children = s.level2Cache[key]
