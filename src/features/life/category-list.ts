@@ -22,7 +22,7 @@ import type { LifeListRow } from '@/api/life/records'
 import { sortQuery, type SortState } from './sort'
 import type { TabComponentProps } from './tab-components'
 
-const log = createLogger('pages/life/common/category-list')
+const log = createLogger('features/life/category-list')
 
 type Id = number | string
 

@@ -9,7 +9,7 @@ import { getLifeShopMenuLists } from '@/api/home'
 import { createLogger } from '@/utils/log'
 import { elsePackageRows, type ElsePackageRow } from '@/features/life/points-packages'
 
-const log = createLogger('pages/life/common/else-packages')
+const log = createLogger('features/life/else-packages')
 
 type Id = number | string
 

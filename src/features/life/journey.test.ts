@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defaultDepartureDay, pickedDay, readJourney } from './journey'
 
 const TODAY = '2026-03-02'
@@ -68,6 +68,7 @@ describe('reading the product', () => {
   })
 
   it('a broken attach text still gives up the itinerary and the details, and no range or closed days', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const broken = `${JSON.stringify({ intro: '慢游', itinerary: '<p><img src="a.png" width="600"></p>', details: '<p>穿舒适的鞋</p>', prohibitedDate: [TODAY] })}}`
     expect(readJourney({ data: { attach: broken } })).toMatchObject({ itinerary: '<p><img src="a.png" width="600"></p>', purchaseNotice: '<p>穿舒适的鞋</p>', startDate: '', disabledDates: [] })
   })

@@ -12,7 +12,7 @@ import { dateTexts, filledText, formatDateTime } from './records'
 import { asRecord, unwrapRecord, type LifeOrder, type LifeReply } from '@/api/life/records'
 import { isFilled, isSet } from '@/utils/values'
 
-const log = createLogger('pages/life/common/outcome')
+const log = createLogger('features/life/outcome')
 const OK_CODES = [0, 200]
 
 type Id = number | string

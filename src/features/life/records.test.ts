@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from '@/platform/views/sanitize'
 import {
   attachRichContent,
@@ -116,6 +116,8 @@ describe('a product page’s product', () => {
     ['broken JSON holding neither', '{"notice": "<p>', ''],
     ['no attach', undefined, ''],
   ])('rich content from %s', (_n, attach, want) => {
+    // broken JSON is logged on purpose by the reader
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(attachRichContent(attach)).toBe(want)
   })
 

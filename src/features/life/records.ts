@@ -11,7 +11,7 @@ import { isRecord as isObject, textOf } from '@/utils/reply'
 import { FULL_WIDTH_PICTURE_STYLE, rewriteImages, rpx } from '@/utils/rich-text'
 import { asRecord, unwrapRecord, type LifeProduct, type LifeShop, type ProductAttach } from '@/api/life/records'
 
-const log = createLogger('pages/life/common/records')
+const log = createLogger('features/life/records')
 
 /** The picture of a shop, package, room or card that has none of its own. */
 export const DEFAULT_PICTURE = '/static/img/home/server.png'

@@ -9,7 +9,7 @@ import { createLogger } from '@/utils/log'
 import { coverOf, filledText, keptZeroPoints, tagsOf } from './records'
 import type { LifeListRow, LifeProduct, ProductAttach } from '@/api/life/records'
 
-const log = createLogger('pages/life/common/scenic')
+const log = createLogger('features/life/scenic')
 
 type Id = number | string
 

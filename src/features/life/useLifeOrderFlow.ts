@@ -25,7 +25,7 @@ import { filledText } from './records'
 import { asRecord, type LifeOrderCreated, type LifeReply } from '@/api/life/records'
 import { recordPendingOrder } from '@/utils/pending-orders'
 
-const log = createLogger('pages/life/common/useLifeOrderFlow')
+const log = createLogger('features/life/useLifeOrderFlow')
 
 type Id = number | string
 

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
 import { sameDayNextYear } from '@/utils/time'
 import { parseAttachToNotices, readTicket } from '@/features/life/scenic'
@@ -26,6 +26,11 @@ const START = new Date('2026-03-02T09:00:00+08:00').getTime()
 const LITERAL_BREAK = '\\r\\n'
 
 describe('the notice lines of a ticket', () => {
+  // a broken or plain attach is logged on purpose by the reader
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+  })
   it.each<[string, string, string[]]>([
     [
       'three lines and two days: four lines, the days last',
