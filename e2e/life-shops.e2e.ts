@@ -44,9 +44,11 @@ export const scenarios: Scenario[] = [
       const { page, shot } = ctx
       await ctx.openWithSession(MEMBER, '#/pages/home/search')
       await waitRoute(page, 'pages/home/search')
+      // the search finds the life shops the life tab lists
+      await page.getByPlaceholder('输入名称').fill('泺源大街')
       await page.getByRole('button', { name: '搜索', exact: true }).click()
       await page.getByRole('tab', { name: '生活服务' }).click()
-      await page.getByText('92号汽油 100元代金券').first().click()
+      await page.getByText('泺源大街加油站').first().click()
       await waitRoute(page, FUEL_SHOP)
       assert((await where(page)).endsWith('?id=8601'), `the search opened ${await where(page)}`)
       await top(page).locator('.lf-shop-name', { hasText: '泺源大街加油站' }).waitFor()

@@ -103,7 +103,8 @@ export function searchRowsOf(state: MockState): SearchRow[] {
     return { id: a.id, type: 5, name: a.name, image: a.img, startTime: a.startTime, endTime: a.endTime, status, skipType }
   })
   const vouchers: SearchRow[] = VOUCHERS.map((spuId) => ({ id: spuId, type: 6, name: '' }))
-  return [...news, ...courses, ...goods, ...shops, ...trips, ...state.searchRows, ...activities, ...vouchers]
+  // the salon's rows lead the life items, as the life tab's salon leads its services
+  return [...news, ...courses, ...goods, ...state.searchRows, ...shops, ...trips, ...activities, ...vouchers]
 }
 
 /** A mall row as the catalogue has its product now; a product gone from it leaves no row. */
