@@ -111,8 +111,13 @@ async function sweep(ctx: Ctx, route: string): Promise<string[]> {
     // a page of a session that failed may go on to another page; what it went to is checked in its own turn
     if (!shown) continue
     await page.waitForTimeout(900)
-    const seen = await look(page, route)
     const retry = RETRY[route]
+    // a loaded machine may draw the failure later: wait for it a while before judging
+    let seen = await look(page, route)
+    for (let waited = 0; waited < 8000 && (seen.blank || (retry && !seen.text.includes(retry))); waited += 250) {
+      await page.waitForTimeout(250)
+      seen = await look(page, route)
+    }
     if (retry && !seen.text.includes(retry)) faults.push(`${route}, ${shape}: no "${retry}" ("${seen.text}")`)
     if (NOT_HELD[route]) continue
     if (seen.blank) faults.push(`${route}, ${shape}: blank`)
