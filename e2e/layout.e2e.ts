@@ -26,6 +26,7 @@ const TAP_EXCEPTIONS: Array<{ selector: string; why: string }> = [
   { selector: 'input:not([type="checkbox"]):not([type="radio"]), textarea, label', why: 'a text field and its label: the finger taps into the form row that holds them' },
   { selector: '.vt-dot, .hm-links-dot', why: 'the position dots under a carousel: the pictures are swiped, a dot is a shortcut' },
   { selector: '.lf-shop-inline', why: 'the "展开" at the end of a shop’s folded introduction, a word of the running text it unfolds' },
+  { selector: '.oc-more-zone', why: 'the holder of an order row’s "更多" and its menu: its tap only keeps the row from opening, the button inside is the target' },
   { selector: '.van-index-bar__sidebar', why: 'the letter column of the city list, slid along the page’s height' },
   // the dimmed backdrop and a page-wide layer take the tap outside a sheet
   { selector: '.vt-sheet-overlay, .van-overlay', why: 'the backdrop of a sheet' },
