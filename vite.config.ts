@@ -6,6 +6,7 @@ import { extname, join, normalize } from 'node:path'
 import { precompress } from './scripts/precompress'
 import { serviceWorker } from './scripts/service-worker'
 import { LAUNCH_PAGES_PATH } from './src/api/home/launch-path'
+import { createRequire } from 'node:module'
 
 const staticDir = fileURLToPath(new URL('./src/static', import.meta.url))
 const MIME: Record<string, string> = {
@@ -23,6 +24,26 @@ const MIME: Record<string, string> = {
 // clip, served under those names rather than kept twice.
 const SAMPLE_CLIP = fileURLToPath(new URL('./mock-api/media/clip-1.mp4', import.meta.url))
 const CLIP_NAMES = ['img/news/11111.mp4', 'img/news/xiaoshipin.mp4']
+// The drawn avatars of a person the app has no picture of: a few faces of
+// the illustration set the stand-in draws from, read at build time, so that
+// only their shapes (not the set of some 3 MB) reach the pages that show them.
+const AVATAR_FACES = ['farmer', 'woman-farmer', 'old-man', 'old-woman']
+const DRAWN_AVATARS = 'virtual:drawn-avatars'
+function drawnAvatars(): Plugin {
+  return {
+    name: 'veltora-drawn-avatars',
+    resolveId: (id) => (id === DRAWN_AVATARS ? `\0${DRAWN_AVATARS}` : null),
+    load(id) {
+      if (id !== `\0${DRAWN_AVATARS}`) return null
+      const file = createRequire(import.meta.url).resolve('@iconify-json/fluent-emoji-flat/icons.json')
+      const set = JSON.parse(readFileSync(file, 'utf8')) as { icons: Record<string, { body: string }> }
+      // each face is flat: a list of paths, each a fill and its outline
+      const faces = AVATAR_FACES.map((name) => Array.from(set.icons[name].body.matchAll(/<path ([^>]*)\/>/g), (m) => Object.fromEntries(Array.from(m[1].matchAll(/([\w-]+)="([^"]*)"/g), (a) => [a[1], a[2]]))))
+      return `export default ${JSON.stringify(faces)}`
+    },
+  }
+}
+
 // vant's widgets bring the style of its icon font (a font of some 30 KB inlined
 // in CSS) even where they draw no icon. The app draws its own icons (inline
 // SVG in a widget's icon slot, or a picture), so that style is answered with
@@ -227,7 +248,7 @@ function staticAssets(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [withoutVantIconFont(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), startRequests(), serviceWorker(), precompress()],
+  plugins: [withoutVantIconFont(), drawnAvatars(), vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(), startRequests(), serviceWorker(), precompress()],
   // every component is written with setup; the options API is left out of the bundle
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -429,6 +429,8 @@ export interface WebFeatures {
   wechatSdk(): WeChatSdk | undefined
   /** opens the address in a new window; false when the browser gave no window back */
   openWindow(url: string): boolean
+  /** true once the page is hidden (another app came to the front) within `ms`, else false then */
+  pageHidden(ms: number): Promise<boolean>
 }
 
 // ---------------------------------------------------------------- WeChat's browser

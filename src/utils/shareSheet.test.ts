@@ -4,7 +4,7 @@ import { createScope } from '@/platform'
 import { sharePluginName } from '@/config'
 import type { MemoryControl } from '@/platform/memory'
 import type { SharePluginResult } from '@/platform/types'
-import { openWeChatDirectly, type ShareScene } from './shareSheet'
+import { openWeChatDirectly, SCHEME_HIDE_MS, type ShareScene } from './shareSheet'
 
 const payload = { title: '春耕好消息', desc: '农资充足 价格平稳', link: 'http://share.test/news?id=5101', imgUrl: 'http://share.test/p.png' }
 
@@ -15,7 +15,8 @@ interface Road {
   appScheme?: MemoryControl['appScheme']
   plugin?: Plugin
   clipboardFails?: boolean
-  web?: { windowOpens: boolean }
+  /** a browser: whether it gives a window back, and whether WeChat then comes to the front */
+  web?: { windowOpens: boolean; hidesPage?: boolean }
 }
 
 async function run(road: Road, scene: ShareScene = 'session') {
@@ -23,7 +24,10 @@ async function run(road: Road, scene: ShareScene = 'session') {
   h.control.share = road.share ?? 'fail'
   h.control.appScheme = road.appScheme ?? { refuseAfter: 0 }
   h.control.clipboardWriteFails = !!road.clipboardFails
-  if (road.web) h.control.windowOpens = road.web.windowOpens
+  if (road.web) {
+    h.control.windowOpens = road.web.windowOpens
+    h.control.windowHidesPage = road.web.hidesPage ?? true
+  }
   const plugin = road.plugin ?? 'absent'
   const pluginCalls: unknown[] = []
   if (plugin !== 'absent') {
@@ -38,7 +42,7 @@ async function run(road: Road, scene: ShareScene = 'session') {
   h.control.clipboard = ''
   let closes = 0
   const done = openWeChatDirectly(payload, scene, createScope(), () => closes++)
-  await h.advance(200)
+  await h.advance(SCHEME_HIDE_MS + 100)
   await done
   await h.settle()
   return { h, closes, pluginCalls, ops: h.control.log.map((l) => l.op) }
@@ -57,7 +61,9 @@ describe('the share chain', () => {
     ['the system share raises: straight to the clipboard', { share: 'throw', appScheme: 'ok', plugin: 'success' }, [], true],
     ['the address hand-over raises: straight to the clipboard', { share: 'fail', appScheme: 'throw', plugin: 'success' }, [], true],
     ['the plugin raises: to the clipboard', { share: 'fail', plugin: 'throw' }, ['正在跳转微信...'], true],
-    ['a browser window comes back', { share: 'unavailable', web: { windowOpens: true } }, ['正在跳转微信...'], false],
+    ['a browser window comes back and WeChat comes to the front', { share: 'unavailable', web: { windowOpens: true } }, ['正在跳转微信...'], false],
+    // a plain browser opens a window for an address no app answers: the page stays in view, so the link is copied
+    ['a browser window comes back but the page stays in view', { share: 'unavailable', web: { windowOpens: true, hidesPage: false } }, ['正在跳转微信...'], true],
     ['the browser refuses the window', { share: 'unavailable', web: { windowOpens: false } }, [], true],
   ])('%s', async (_name, road, toasts, copiedLink) => {
     const { h, closes } = await run(road)

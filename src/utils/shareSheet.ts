@@ -105,6 +105,8 @@ async function trySystemShare(p: SharePayload, scene: ShareScene): Promise<boole
 
 /** How long the system has to refuse WeChat's address before the hand-over counts as done. */
 export const SCHEME_GRACE_MS = 100
+/** How long a browser has to bring WeChat to the front (the page goes out of view) before the address counts as not opened. */
+export const SCHEME_HIDE_MS = 1500
 
 export function weChatSchemeUrl(p: SharePayload, scene: ShareScene): string {
   const e = encodeURIComponent
@@ -131,10 +133,12 @@ async function tryWeChatURLScheme(p: SharePayload, scene: ShareScene, scope: Pag
     return !refused
   }
   if (platform.web) {
-    const opened = callPlatform(() => platform.web!.openWindow(url))
+    const web = platform.web
+    const opened = callPlatform(() => web.openWindow(url))
     if (!opened) return false
     toast('正在跳转微信...')
-    return true
+    // a browser gives a window back for an address no app answers; only WeChat coming to the front shows it was handed over
+    return web.pageHidden(SCHEME_HIDE_MS)
   }
   return false
 }

@@ -24,7 +24,7 @@ export function aboutRoutes(app: Hono<Env>, state: MockState): void {
     const m = c.var.member
     return ok(c, {
       name: `${m.nickname}的邀请`,
-      image: picture(state, 'banner-邀请好友.svg'),
+      image: picture(state, 'poster-邀请好友.svg'),
       codeList: [`${m.inviteCode}A`, `${m.inviteCode}B`],
     } satisfies InviteInfo)
   })

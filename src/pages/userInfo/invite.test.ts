@@ -12,7 +12,7 @@ const code = (h: Harness) => hubEl(h, ROUTE).querySelector<HTMLInputElement>('.i
 describe('the invite page', () => {
   it('shows the stand-in\'s picture with the member\'s second code', async () => {
     const h = await open()
-    expect(area(h).style.backgroundImage).toContain('banner-')
+    expect(area(h).style.backgroundImage).toContain('poster-')
     expect(hubEl(h, ROUTE).textContent).toContain('邀请码:')
     expect(code(h)).toBe('VT8800B')
   })

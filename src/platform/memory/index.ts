@@ -81,6 +81,8 @@ export interface MemoryControl {
   pageUrl: string
   wechatSdk: WeChatSdk | undefined
   windowOpens: boolean
+  /** whether an opened window takes the page out of view (an app that answers the address came to the front) */
+  windowHidesPage: boolean
   /** fires the new-intent listeners */
   newIntent(args?: string): void
   paste(text: string): void
@@ -132,6 +134,7 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
     pageUrl: 'http://127.0.0.1/',
     wechatSdk: undefined,
     windowOpens: true,
+    windowHidesPage: true,
     newIntent(args) {
       if (args !== undefined) control.launchArgs = args
       for (const fn of [...intentListeners]) fn()
@@ -389,6 +392,7 @@ export function createMemoryPlatform(o: MemoryOptions): Platform & { control: Me
               log('openWindow', url)
               return control.windowOpens
             },
+            pageHidden: (ms) => new Promise<boolean>((resolve) => (control.windowHidesPage ? resolve(true) : setTimeout(() => resolve(false), ms))),
           }
         : null,
     native: {

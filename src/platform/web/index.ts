@@ -360,6 +360,24 @@ export function createWebPlatform(o: WebPlatformOptions): Platform {
         opened.opener = null
         return true
       },
+      pageHidden(ms) {
+        return new Promise<boolean>((resolve) => {
+          const doc = w.document
+          const done = (hidden: boolean) => {
+            w.clearTimeout(timer)
+            doc.removeEventListener('visibilitychange', onChange)
+            w.removeEventListener('pagehide', onHide)
+            resolve(hidden)
+          }
+          const onChange = () => {
+            if (doc.visibilityState === 'hidden') done(true)
+          }
+          const onHide = () => done(true)
+          const timer = w.setTimeout(() => done(false), ms)
+          doc.addEventListener('visibilitychange', onChange)
+          w.addEventListener('pagehide', onHide)
+        })
+      },
     },
     native: {
       requireNativePlugin: (name) => core.live.modules.get(name),
