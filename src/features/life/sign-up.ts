@@ -5,7 +5,7 @@
 // consultation's body and order id.
 // Pure functions: the pages hold the state.
 import { getBaseUrl } from '@/config'
-import { MOBILE_PATTERN } from '@/api/login/login'
+import { MOBILE_PATTERN } from '@/utils/mobile'
 import { asRecord, filledText, normalizeSlideshow, type Rec } from './records'
 import { createLogger } from '@/utils/log'
 import { textOf } from '@/utils/reply'
