@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { formatDate, formatDateTime, formatPostTime, timeAgo, toMillis } from './time'
+import dayjs from 'dayjs'
+import { addDays, addMonths, formatDate, formatDateTime, formatPostTime, isDayText, monthPage, sameDayNextYear, timeAgo, toMillis } from './time'
 
 describe('time values', () => {
   const local = new Date(2026, 2, 1, 8, 5, 9).getTime()
@@ -77,3 +78,32 @@ function dayjsLocalEpoch(): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
+
+// the module reads and writes dates without the date library, by its rules: the two agree
+describe('dates as the date library reads and writes them', () => {
+  // (a text of digits alone is milliseconds to toMillis; formatPostTime reads it as a date text)
+  const texts = ['2026-03-01 08:05:09', '2026/3/1', '2026-3-1 8:5', '2026-03-01T08:05:09.1234', '2026-03', '2026-02-30',
+    '2026-00-10', '2026-03-00', '2026-03-01T08:05:09+08:00', '2026-03-01T00:05:09Z', 'March 1, 2026', '2026-13-45 25:61', '明天']
+  it.each(texts)('%s reads as the same time', (t) => {
+    const d = dayjs(t)
+    expect(toMillis(t)).toBe(d.isValid() ? d.valueOf() : NaN)
+  })
+  it.each(['20260301', '2026', '2026030108'])('%s reads as the same date text', (t) => {
+    expect(formatPostTime(t)).toBe(dayjs(t).format('YYYY-MM-DD HH:mm:ss'))
+  })
+  const at = new Date(2026, 0, 5, 20, 3, 9, 7).getTime()
+  it.each(['YYYY-MM-DD HH:mm:ss.SSS', 'YY M D d H h hh a A m s', 'MMM MMMM dd ddd dddd', 'YYYY年MM月DD日 [at] HH:mm', 'YYYY-MM-DDTHH:mm:ssZ', 'Y YYY ZZ', 'M月D日HH:mm'])(
+    'writes %s alike',
+    (pattern) => {
+      for (const t of [at, new Date(2026, 6, 31, 0, 0, 0).getTime()]) expect(formatDate(t, pattern)).toBe(dayjs(t).format(pattern))
+    },
+  )
+  it('counts days and months across their ends as it does', () => {
+    for (const [day, n] of [['2026-02-28', 1], ['2024-02-28', 1], ['2026-12-31', 1], ['2026-03-01', -1], ['2026-01-31', 30]] as const)
+      expect(addDays(day, n)).toBe(dayjs(day).add(n, 'day').format('YYYY-MM-DD'))
+    for (const [month, n] of [['2026-12', 1], ['2026-01', -1], ['2026-05', 14]] as const)
+      expect(addMonths(month, n)).toBe(dayjs(`${month}-01`).add(n, 'month').format('YYYY-MM'))
+    expect(monthPage('2026-02')).toHaveLength(new Date(2026, 1, 1).getDay() + 28)
+    expect([isDayText('2024-02-29'), isDayText('2026-02-29'), sameDayNextYear('2024-02-29')]).toEqual([true, false, '2025-03-01'])
+  })
+})

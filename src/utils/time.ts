@@ -2,7 +2,54 @@
 // values and writes them for the member. Times arrive as milliseconds (a
 // number or a text of digits) or as date texts ("2026-03-01 08:00:00" is the
 // member's local time); anything else reads as no time.
-import dayjs from 'dayjs'
+//
+// Dates are read and written here with the platform's own Date, by the rules
+// of the date library the app's other modules use (the same texts read, the
+// same tokens written), so that this module, which nearly every page imports,
+// does not bring that library into every page.
+
+// a date text read field by field as local time: "2026-03-01 08:00:00", "2026/3/1", "20260301"
+const DATE_FIELDS = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+
+/** A value as a Date: a text in the fields above is local time, any other text (one that ends in Z) is read by Date itself. */
+export function readDate(t: Date | number | string): Date {
+  if (typeof t === 'string' && !/Z$/i.test(t)) {
+    const f = DATE_FIELDS.exec(t)
+    if (f) {
+      const ms = Number((f[7] || '0').substring(0, 3))
+      return new Date(Number(f[1]), Number(f[2]) - 1 || 0, Number(f[3] || 1), Number(f[4] || 0), Number(f[5] || 0), Number(f[6] || 0), ms)
+    }
+  }
+  return new Date(t instanceof Date ? t.getTime() : t)
+}
+
+const isValidDate = (d: Date) => !Number.isNaN(d.getTime())
+const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+const MONTHS = 'January_February_March_April_May_June_July_August_September_October_November_December'.split('_')
+const WEEKDAYS = 'Sunday_Monday_Tuesday_Wednesday_Thursday_Friday_Saturday'.split('_')
+const TOKENS = /\[([^\]]+)]|YYYY|YY|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|A|m{1,2}|s{1,2}|Z{1,2}|SSS/g
+
+/** A date in `pattern` (YYYY YY M MM D DD d H HH h hh a A m mm s ss SSS Z, [text] kept as it is); "Invalid Date" for no date. */
+function writeDate(d: Date, pattern: string): string {
+  if (!isValidDate(d)) return 'Invalid Date'
+  const offset = Math.round(d.getTimezoneOffset() / 15) * 15
+  const zone = `${offset <= 0 ? '+' : '-'}${pad(Math.floor(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`
+  const [y, M, D, W, H, m, s] = [d.getFullYear(), d.getMonth(), d.getDate(), d.getDay(), d.getHours(), d.getMinutes(), d.getSeconds()]
+  const token: Record<string, string> = {
+    YY: String(y).slice(-2), YYYY: pad(y, 4), M: String(M + 1), MM: pad(M + 1), MMM: MONTHS[M].slice(0, 3), MMMM: MONTHS[M],
+    D: String(D), DD: pad(D), d: String(W), dd: WEEKDAYS[W].slice(0, 2), ddd: WEEKDAYS[W].slice(0, 3), dddd: WEEKDAYS[W],
+    H: String(H), HH: pad(H), h: String(H % 12 || 12), hh: pad(H % 12 || 12), a: H < 12 ? 'am' : 'pm', A: H < 12 ? 'AM' : 'PM',
+    m: String(m), mm: pad(m), s: String(s), ss: pad(s), SSS: pad(d.getMilliseconds(), 3), Z: zone,
+  }
+  return pattern.replace(TOKENS, (match, text?: string) => text || token[match] || zone.replace(':', ''))
+}
+
+/** The day `n` days after `d`, at the same clock time. */
+function plusDays(d: Date, n: number): Date {
+  const next = new Date(d.getTime())
+  next.setDate(next.getDate() + Math.round(n))
+  return next
+}
 
 /** Milliseconds since the epoch, or NaN for a value that names no time. */
 export function toMillis(t: unknown): number {
@@ -11,18 +58,17 @@ export function toMillis(t: unknown): number {
   if (typeof t !== 'string' || !t.trim()) return NaN
   const s = t.trim()
   if (/^\d+$/.test(s)) return Number(s)
-  const d = dayjs(s)
-  return d.isValid() ? d.valueOf() : NaN
+  return readDate(s).getTime()
 }
 
 export function isTime(t: unknown): boolean {
   return Number.isFinite(toMillis(t))
 }
 
-/** The local date or time in `pattern` (dayjs tokens: YYYY MM DD HH mm ss); "" without a readable time. */
+/** The local date or time in `pattern` (tokens as `writeDate` writes them: YYYY MM DD HH mm ss …); "" without a readable time. */
 export function formatDate(t: unknown, pattern = 'YYYY-MM-DD'): string {
   const ms = toMillis(t)
-  return Number.isFinite(ms) ? dayjs(ms).format(pattern) : ''
+  return Number.isFinite(ms) ? writeDate(new Date(ms), pattern) : ''
 }
 
 /**
@@ -70,14 +116,14 @@ export function formatClock(hour: unknown, minute: unknown): string {
  */
 export function formatPostTime(t: unknown, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
   if (t === undefined || t === null || t === '' || t === false) return ''
-  let d: dayjs.Dayjs
-  if (t instanceof Date) d = dayjs(t)
-  else if (typeof t === 'number') d = dayjs(String(t).length === 10 ? t * 1000 : t)
+  let d: Date
+  if (t instanceof Date) d = readDate(t)
+  else if (typeof t === 'number') d = readDate(String(t).length === 10 ? t * 1000 : t)
   else if (typeof t === 'string') {
-    d = dayjs(t)
-    if (!d.isValid()) d = dayjs(t.replace(/-/g, '/'))
+    d = readDate(t)
+    if (!isValidDate(d)) d = readDate(t.replace(/-/g, '/'))
   } else return ''
-  return d.isValid() ? d.format(pattern) : ''
+  return isValidDate(d) ? writeDate(d, pattern) : ''
 }
 
 // ------------------------------------------------------------ days and clock times of forms
@@ -88,7 +134,7 @@ const CLOCK_TEXT = /^([01]\d|2[0-3]):([0-5]\d)$/
 /** Whether a text is a calendar day written YYYY-MM-DD ("2026-02-30" is none). */
 export function isDayText(day: unknown): day is string {
   if (typeof day !== 'string' || !DAY_TEXT.test(day)) return false
-  return dayjs(day).format('YYYY-MM-DD') === day
+  return writeDate(readDate(day), 'YYYY-MM-DD') === day
 }
 
 /** Whether a text is a clock time written HH:mm. */
@@ -99,17 +145,19 @@ export function isClockText(clock: unknown): clock is string {
 /** A local day and clock time (0 seconds) in milliseconds; NaN when either is missing or they form no time. */
 export function dayClockMillis(day: unknown, clock: unknown): number {
   if (!isDayText(day) || !isClockText(clock)) return NaN
-  return dayjs(`${day} ${clock}:00`).valueOf()
+  return readDate(`${day} ${clock}:00`).getTime()
 }
 
 /** The day `n` days after a YYYY-MM-DD day (before it for a negative `n`). */
 export function addDays(day: string, n: number): string {
-  return dayjs(day).add(n, 'day').format('YYYY-MM-DD')
+  return writeDate(plusDays(readDate(day), n), 'YYYY-MM-DD')
 }
 
 /** The month `n` months after a YYYY-MM month. */
 export function addMonths(month: string, n: number): string {
-  return dayjs(`${month}-01`).add(n, 'month').format('YYYY-MM')
+  const d = readDate(`${month}-01`)
+  d.setMonth(d.getMonth() + Math.round(n))
+  return writeDate(d, 'YYYY-MM')
 }
 
 /**
@@ -118,19 +166,20 @@ export function addMonths(month: string, n: number): string {
  * Sunday.
  */
 export function monthPage(month: string): Array<string | null> {
-  const first = dayjs(`${month}-01`)
-  const blanks: null[] = Array.from({ length: first.day() }, () => null)
-  const days = Array.from({ length: first.daysInMonth() }, (_, i) => first.add(i, 'day').format('YYYY-MM-DD'))
+  const first = readDate(`${month}-01`)
+  const blanks: null[] = Array.from({ length: first.getDay() }, () => null)
+  const length = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
+  const days = Array.from({ length }, (_, i) => writeDate(plusDays(first, i), 'YYYY-MM-DD'))
   return [...blanks, ...days]
 }
 
 /** Today as YYYY-MM-DD by the local calendar. */
 export function today(now = Date.now()): string {
-  return dayjs(now).format('YYYY-MM-DD')
+  return writeDate(new Date(now), 'YYYY-MM-DD')
 }
 
 /** The same month and day a year after a YYYY-MM-DD day; a day the later year lacks rolls on (29 February → 1 March). */
 export function sameDayNextYear(day: string): string {
-  const d = dayjs(day)
-  return dayjs(`${d.year() + 1}-${d.format('MM')}-01`).add(d.date() - 1, 'day').format('YYYY-MM-DD')
+  const d = readDate(day)
+  return writeDate(plusDays(readDate(`${d.getFullYear() + 1}-${writeDate(d, 'MM')}-01`), d.getDate() - 1), 'YYYY-MM-DD')
 }

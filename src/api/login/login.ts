@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { request, type CallOptions } from '@/utils/request'
 import type { ApiResponse } from '@/utils/api-types'
 import { storeSession } from '@/utils/session'
+import { MOBILE_PATTERN } from '@/utils/mobile'
 
 /** The purpose sent with every SMS code request. */
 export const scene = {
@@ -32,8 +33,7 @@ export interface SignUpReply extends Partial<AuthTokens> {
   userInfo?: Record<string, unknown>
 }
 
-/** Mobile numbers: 11 digits, the first 1, the second 3 to 9. */
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+export { MOBILE_PATTERN }
 export const SMS_CODE_PATTERN = /^\d{6}$/
 
 /** The first fault of a mobile number as both login forms report it, or nothing. */

@@ -3,9 +3,11 @@
 // room's closed days, and how the totals are written. Every day is a day of
 // the device's own calendar, written YYYY-MM-DD. Pure functions: the room
 // page and its calendar hold the state.
-import dayjs from 'dayjs'
 import { attachRecord, dateTexts } from './records'
-import { isDayText } from '@/utils/time'
+import { addDays, formatDate, isDayText, readDate } from '@/utils/time'
+
+/** A YYYY-MM-DD day as a count of days, the same across a clock change. */
+const dayNumber = (day: string): number => Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) / 86_400_000
 
 /** The calendar day a date text begins with ("2026-03-05 12:00" is the 5th). */
 export const dayOf = (re: string): string => re.slice(0, 10)
@@ -19,15 +21,15 @@ export function stayNights(checkIn: string, checkOut: string): number {
   const a = dayOf(checkIn)
   const b = dayOf(checkOut)
   if (!isDayText(a) || !isDayText(b)) return NaN
-  return dayjs(b).diff(dayjs(a), 'day')
+  return dayNumber(b) - dayNumber(a)
 }
 
 /** Every day from check-in through check-out, both included, in order (nights + 1 of them). */
 export function stayDays(checkIn: string, checkOut: string): string[] {
   const nights = stayNights(checkIn, checkOut)
   if (!(nights >= 0)) return []
-  const first = dayjs(dayOf(checkIn))
-  return Array.from({ length: nights + 1 }, (_, i) => first.add(i, 'day').format('YYYY-MM-DD'))
+  const first = dayOf(checkIn)
+  return Array.from({ length: nights + 1 }, (_, i) => addDays(first, i))
 }
 
 export interface StayRefusal {
@@ -65,18 +67,18 @@ export function closedDays(attach: unknown): string[] {
 
 /** "3月5日" */
 export function monthDay(day: string): string {
-  const d = dayjs(dayOf(day))
-  return d.isValid() ? `${d.month() + 1}月${d.date()}日` : ''
+  const d = readDate(dayOf(day))
+  return Number.isNaN(d.getTime()) ? '' : `${d.getMonth() + 1}月${d.getDate()}日`
 }
 
 /** "2026年3月5日" */
 export function fullDay(day: string): string {
-  const d = dayjs(dayOf(day))
-  return d.isValid() ? `${d.year()}年${d.month() + 1}月${d.date()}日` : ''
+  const d = readDate(dayOf(day))
+  return Number.isNaN(d.getTime()) ? '' : `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`
 }
 
 /** The day after a YYYY-MM-DD day. */
-export const nextDay = (day: string): string => dayjs(day).add(1, 'day').format('YYYY-MM-DD')
+export const nextDay = (day: string): string => addDays(day, 1)
 
 /** " 今天" for today, " 明天" for tomorrow, else nothing. */
 export function todayMark(day: string, today: string): string {
@@ -120,8 +122,8 @@ export interface DayRecord {
 }
 
 export const dayRecord = (re: string): DayRecord => {
-  const d = dayjs(re)
-  return { year: d.year(), month: d.month() + 1, day: d.date(), date: re, re, selected: false, act: { tip: '' } }
+  const d = readDate(re)
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), date: re, re, selected: false, act: { tip: '' } }
 }
 
 export interface CalendarMonth {
@@ -134,11 +136,14 @@ export interface CalendarMonth {
 
 /** The months from today's through the last day of a span of `daysCount` days, each with every one of its days up to that last day. */
 export function calendarMonths(today: string, daysCount: number): CalendarMonth[] {
-  const last = dayjs(today).add(Math.max(1, daysCount) - 1, 'day')
+  const last = readDate(addDays(today, Math.max(1, daysCount) - 1))
+  const lastMonth = last.getFullYear() * 12 + last.getMonth()
+  const start = readDate(today)
   const months: CalendarMonth[] = []
-  for (let m = dayjs(today).startOf('month'); !m.isAfter(last, 'month'); m = m.add(1, 'month')) {
-    const end = m.isSame(last, 'month') ? last.date() : m.daysInMonth()
-    months.push({ year: m.year(), month: m.month() + 1, week: m.day(), days: Array.from({ length: end }, (_, i) => m.add(i, 'day').format('YYYY-MM-DD')) })
+  for (let m = new Date(start.getFullYear(), start.getMonth(), 1); m.getFullYear() * 12 + m.getMonth() <= lastMonth; m = new Date(m.getFullYear(), m.getMonth() + 1, 1)) {
+    const [year, month] = [m.getFullYear(), m.getMonth()]
+    const end = year * 12 + month === lastMonth ? last.getDate() : new Date(year, month + 1, 0).getDate()
+    months.push({ year, month: month + 1, week: m.getDay(), days: Array.from({ length: end }, (_, i) => formatDate(new Date(year, month, i + 1).getTime())) })
   }
   return months
 }
@@ -147,7 +152,7 @@ export function calendarMonths(today: string, daysCount: number): CalendarMonth[
 export function getDayName(day: string, today: string): string {
   if (day === today) return '今天'
   if (day === nextDay(today)) return '明天'
-  return String(dayjs(day).date())
+  return String(readDate(day).getDate())
 }
 
 /** The holiday ("假") or working-day ("班") mark of a day; no table of them is kept, so every day is plain. */

@@ -2,7 +2,7 @@
 // home-furnishing package's amounts and form checks, the medical booking's
 // form checks and fee, and the course package's video source and its list of
 // other packages. Pure functions: the pages hold the state.
-import { MOBILE_PATTERN } from '@/api/login/login'
+import { MOBILE_PATTERN } from '@/utils/mobile'
 import { filledText } from './records'
 import { asRecord, type LifeProduct, type ProductAttach } from '@/api/life/records'
 import { firstFilled, isSet } from '@/utils/values'

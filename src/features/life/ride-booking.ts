@@ -1,7 +1,7 @@
 // The rules of booking a ride voucher: what the form must hold, when the
 // departure may be, and the texts the page shows for each refusal. Pure
 // functions of the form and the current time; the page holds the state.
-import { MOBILE_PATTERN } from '@/api/login/login'
+import { MOBILE_PATTERN } from '@/utils/mobile'
 import { dayClockMillis, formatDate } from '@/utils/time'
 
 /** the partner needs two days to plan a ride */

@@ -5,7 +5,7 @@
 // consultation's body and order id.
 // Pure functions: the pages hold the state.
 import { getBaseUrl } from '@/config'
-import { MOBILE_PATTERN } from '@/api/login/login'
+import { MOBILE_PATTERN } from '@/utils/mobile'
 import { filledText, normalizeSlideshow } from './records'
 import { asRecord, type LifeOrderCreated, type PackageRecord, type ProductAttach } from '@/api/life/records'
 import { createLogger } from '@/utils/log'

@@ -2,7 +2,7 @@
 // mobile number, checked before an order is sent. The ID card is checked by
 // its shape only (15 digits, 18 digits, or 17 and a final X); the check
 // digit is the backend's business.
-import { MOBILE_PATTERN } from '@/api/login/login'
+import { MOBILE_PATTERN } from '@/utils/mobile'
 
 export interface VisitorForm {
   name: string

@@ -3,7 +3,7 @@
 // form, and turning a stored area id back into the three choices) and the
 // checks before a save.
 import { reactive } from 'vue'
-import { MOBILE_PATTERN } from '@/api/login/login'
+import { MOBILE_PATTERN } from '@/utils/mobile'
 import type { AreaNode } from '@/api/shop/records'
 import { isRecord } from '@/utils/reply'
 

@@ -5,7 +5,7 @@ import { platform, usePageScope } from '@/platform'
 import { dropSession } from '@/app/guard'
 import { getMyMsg } from '@/api/userInfo/userInfo'
 import { readRecord, textOf } from '@/utils/reply'
-import { MOBILE_PATTERN } from '@/api/login/login'
+import { MOBILE_PATTERN } from '@/utils/mobile'
 
 /**
  * A mobile number shown masked: an 11-character number has its first run of
