@@ -114,7 +114,8 @@ async function sweep(ctx: Ctx, route: string): Promise<string[]> {
     const retry = RETRY[route]
     // a loaded machine may draw the failure later: wait for it a while before judging
     let seen = await look(page, route)
-    for (let waited = 0; waited < 8000 && (seen.blank || (retry && !seen.text.includes(retry))); waited += 250) {
+    const judged = !NOT_HELD[route] || retry
+    for (let waited = 0; judged && waited < 8000 && (seen.blank || (retry && !seen.text.includes(retry))); waited += 250) {
       await page.waitForTimeout(250)
       seen = await look(page, route)
     }
