@@ -44,7 +44,6 @@ const NOT_HELD: Record<string, string> = {
   'pages/shop/buyshop/buyshoppingcart': 'a fixed sample page: its figures are its own',
   'pages/shop/integral/intshoppingcart': 'a fixed sample page: its figures are its own',
   'pages/shop/integral/intsubmitorder': 'a fixed sample page: its figures are its own',
-  'pages/shop/order-after-sales': 'still draws a failed order line as a refund of ￥0',
   'pages/shop/addcomment': 'still draws a failed order line as ¥0.00',
   'pages/shop/submitorder': 'still sums a failed product as ￥0.00 beside its failure view',
   'pages/shop/buyshop/buyshop': 'still counts a failed ticket count as 0张',
