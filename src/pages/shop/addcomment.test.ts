@@ -49,6 +49,22 @@ describe('add comment', () => {
     expect(bare.requests('/trade/order/item/get')).toEqual([])
   })
 
+  it.each<[string, Reply]>([
+    ['no reply', { network: true }],
+    ['an error page', { raw: '<html>502</html>', status: 502 }],
+    ['a cut body', { raw: '{"code":0,' }],
+    ['a refusal', { reply: { code: 1011000011, msg: '订单项不存在', data: null } }],
+  ])('a line that cannot be loaded (%s): the failure view, no card and no "提交评价"; its retry opens the form', async (_, failure) => {
+    await import('@/components/base/LoadFailed.vue')
+    const { h } = await openOnLine({ 'GET /app-api/trade/order/item/get': [{ ...failure, times: 1 }] })
+    expect(text(h, '.vt-load-failed')).toContain('获取订单信息失败')
+    expect(h.text()).not.toMatch(/¥|提交评价/)
+    await h.tap('重试')
+    await h.settle()
+    expect(text(h, '.ac-price')).toBe(`¥${reviewableLine(h).line.priceYuan}`)
+    expect(h.requests(CREATE.slice(5))).toEqual([])
+  })
+
   it.each([
     ['empty', '', true],
     ['blanks only', '   \n ', true],

@@ -89,10 +89,11 @@ describe('after-sale application: the form', () => {
     ['an error page', { raw: '<html>502</html>', status: 502 }],
     ['a cut body', { raw: '{"code":0,' }],
     ['a reply without the line', { reply: { code: 1011000011, msg: '订单项不存在', data: null } }],
-  ])('a line that cannot be loaded (%s): the failure view, no form and no "提交"; its retry opens the form', async (_, failure) => {
+  ])('a line that cannot be loaded (%s): the failure view, no form and no "提交"; its retry opens the form', async (shape, failure) => {
     const ITEM = `GET ${API}/trade/order/item/get`
+    await import('@/components/base/LoadFailed.vue')
     const h = await openForm({ orderId: LINE, way: '20', shopType: '1' }, { replies: { [ITEM]: [{ ...failure, times: 1 }] } })
-    if (failure.network) expect(h.toasts()).toContain('获取订单信息失败')
+    if (shape === 'no reply') expect(h.toasts()).toContain('获取订单信息失败')
     expect(h.find('.vt-load-failed')?.textContent).toContain('获取订单信息失败')
     expect(h.text()).not.toMatch(/￥|退款金额|提交/)
     await h.tap('重试')

@@ -49,6 +49,7 @@ describe('order status pages: page × kind', () => {
     [COMPLETED, 'a cut body', { raw: '{"code":0,' }],
     [RECEIPT, 'a reply without the order', { reply: { code: 1011000011, msg: '订单不存在', data: null } }],
   ])('%s, %s: the failure view instead of an empty order, and its retry loads the order', async (page, _shape, reply) => {
+    await import('@/components/base/LoadFailed.vue')
     const h = await open(page, { id: 5, shopType: '1' }, { [`GET ${DETAIL}`]: [{ ...reply, times: 1 }, detail()] })
     expect(inPage(h, '.vt-load-failed')).toHaveLength(1)
     expect(h.text()).toContain('获取订单信息失败')
