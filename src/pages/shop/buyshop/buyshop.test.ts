@@ -61,6 +61,17 @@ describe('group-buy mall', () => {
     expect(h.requests(SPU)[0].query).not.toHaveProperty('categoryId')
   })
 
+  it.each<[string, Reply, string]>([
+    ['no reply', { network: true }, ''],
+    ['an error page', { raw: '<html>502</html>', status: 502 }, ''],
+    ['a cut body', { raw: '{"code":0,' }, ''],
+    ['no count in the reply', { reply: { code: 0, msg: '', data: null } }, ''],
+    ['a count of none', { reply: { code: 0, msg: '', data: 0 } }, '0张'],
+  ])('the ticket count, %s: shown only as it came', async (_, reply, shown) => {
+    const h = await open({ replies: { [`GET ${COUNT}`]: reply } })
+    expect(card(h)).toBe(`${shown}发放机构:历城区农业农村局负责人:张明远联系方式:0531-88161234`)
+  })
+
   it('a product off the shelf toasts and stays; a failed check opens the detail all the same', async () => {
     const h = await open({ replies: { [`GET ${DETAIL}`]: [{ reply: { code: 1008005003, msg: '', data: null } }, { network: true }] } })
     view(h).querySelector<HTMLElement>('.gb-item')!.click()
