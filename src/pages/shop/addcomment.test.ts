@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness, type Reply } from '@/test/harness'
+import { UNREAD_REPLIES } from '@/test/replies'
 
 const ROUTE = 'pages/shop/addcomment'
 const CREATE = 'POST /app-api/trade/order/item/create-comment'
@@ -50,9 +51,7 @@ describe('add comment', () => {
   })
 
   it.each<[string, Reply]>([
-    ['no reply', { network: true }],
-    ['an error page', { raw: '<html>502</html>', status: 502 }],
-    ['a cut body', { raw: '{"code":0,' }],
+    ...UNREAD_REPLIES,
     ['a refusal', { reply: { code: 1011000011, msg: '订单项不存在', data: null } }],
   ])('a line that cannot be loaded (%s): the failure view, no card and no "提交评价"; its retry opens the form', async (_, failure) => {
     await import('@/components/base/LoadFailed.vue')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OverrideSpec } from '../../../mock-api'
 import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
-import { later } from '@/test/replies'
+import { later, UNREAD_REPLIES } from '@/test/replies'
 
 const API = '/app-api'
 const PAGE = 'pages/shop/order-after-sales'
@@ -85,9 +85,7 @@ describe('after-sale application: the form', () => {
   })
 
   it.each<[string, OverrideSpec]>([
-    ['no reply', { network: true }],
-    ['an error page', { raw: '<html>502</html>', status: 502 }],
-    ['a cut body', { raw: '{"code":0,' }],
+    ...UNREAD_REPLIES,
     ['a reply without the line', { reply: { code: 1011000011, msg: '订单项不存在', data: null } }],
   ])('a line that cannot be loaded (%s): the failure view, no form and no "提交"; its retry opens the form', async (shape, failure) => {
     const ITEM = `GET ${API}/trade/order/item/get`

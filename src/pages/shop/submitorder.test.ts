@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
-import { later } from '@/test/replies'
+import { later, UNREAD_REPLIES } from '@/test/replies'
 import { PAY_PENDING_TEXT } from '@/features/pay/payment'
 import type { OverrideSpec } from '../../../mock-api'
 
@@ -85,11 +85,7 @@ describe('checkout page', () => {
     expect(h.text()).not.toContain('暂无收货地址')
   })
 
-  it.each<[string, OverrideSpec]>([
-    ['no reply', { network: true }],
-    ['an error page', { raw: '<html>502</html>', status: 502 }],
-    ['a cut body', { raw: '{"code":0,' }],
-  ])('products that fail to load (%s): the failure view with no total and no pay button', async (_, failure) => {
+  it.each(UNREAD_REPLIES)('products that fail to load (%s): the failure view with no total and no pay button', async (_, failure) => {
     const h = await openCheckout(RICE_GIFT, { prepare: (x) => x.mock.override('GET', `${API}/product/spu/get-detail`, failure) })
     expect(h.find('.vt-load-failed')).not.toBeNull()
     expect(h.text()).not.toMatch(/￥|立即支付/)

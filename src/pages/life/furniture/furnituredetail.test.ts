@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
+import { UNREAD_REPLIES } from '@/test/replies'
 
 beforeAll(async () => {
   await import('@/components/life/OrderConfirm.vue')
@@ -58,9 +59,7 @@ describe('the home-furnishing package', () => {
   })
 
   it.each<[string, Spec]>([
-    ['no reply', { network: true }],
-    ['an error page', { raw: '<html>502</html>', status: 502 }],
-    ['a cut body', { raw: '{"code":0,' }],
+    ...UNREAD_REPLIES,
     ['a reply without the package', { reply: { code: 500, msg: '系统异常', data: null } }],
   ])('a package that cannot be read (%s): the failure view, no card, form or exchange; its retry shows the package', async (_, failure) => {
     const DETAIL = 'GET /app-api/life/product/get-detail'
