@@ -44,7 +44,6 @@ const NOT_HELD: Record<string, string> = {
   'pages/shop/buyshop/buyshoppingcart': 'a fixed sample page: its figures are its own',
   'pages/shop/integral/intshoppingcart': 'a fixed sample page: its figures are its own',
   'pages/shop/integral/intsubmitorder': 'a fixed sample page: its figures are its own',
-  'pages/life/education-activities/education-activities-form': 'still draws a failed package as 0积分',
   'pages/life/educate/educatedetail': 'still draws a failed package as 0积分',
 }
 
