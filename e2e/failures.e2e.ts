@@ -28,7 +28,7 @@ const RETRY: Record<string, string> = {
  * Pages this pass opens but does not hold to it yet, each with the reason:
  * parts of another page that show nothing opened alone, pages opened here
  * without the query they need, fixed sample pages whose figures are their
- * own, and pages that still draw a failed record's figures as zeros.
+ * own.
  */
 const NOT_HELD: Record<string, string> = {
   'pages/life/life-educate': 'a tab of the life tab: opened alone it has no category',
@@ -44,7 +44,6 @@ const NOT_HELD: Record<string, string> = {
   'pages/shop/buyshop/buyshoppingcart': 'a fixed sample page: its figures are its own',
   'pages/shop/integral/intshoppingcart': 'a fixed sample page: its figures are its own',
   'pages/shop/integral/intsubmitorder': 'a fixed sample page: its figures are its own',
-  'pages/life/educate/educatedetail': 'still draws a failed package as 0积分',
 }
 
 /** How many pages one scenario opens. */

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { bootPage, type Harness } from '@/test/harness'
+import { bootPage, type Harness, type Reply } from '@/test/harness'
 import { trainingPlaceholderImage } from '@/features/life/sign-up'
 import { UNREAD_REPLIES } from '@/test/replies'
 
@@ -15,7 +15,7 @@ const CREATE = 'POST /app-api/life/life-order/create'
 
 type Spec = Parameters<Harness['mock']['override']>[2]
 
-async function open(replies: Record<string, Spec | Spec[]> = {}, id: number | string = 2861) {
+async function open(replies: Record<string, Reply | Reply[]> = {}, id: number | string = 2861) {
   const h = await bootPage(ROUTE, { loginAs: '13800138000', query: { id }, replies })
   const push = vi.spyOn(h.nav, 'push')
   return Object.assign(h, { pushed: () => push.mock.calls.map((c) => c[0].url) })
