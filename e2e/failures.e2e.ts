@@ -22,6 +22,17 @@ const RETRY: Record<string, string> = {
   'pages/userInfo/daizhifu': '重试',
   'pages/training/recorded-detail': '重试',
   'pages/shop/integral/newcomer': '重试',
+  'pages/shop/order-completed': '重试',
+  'pages/shop/order-pendingreceipt': '重试',
+  'pages/shop/order-pendingshipment': '重试',
+  'pages/shop/order-after-sales': '重试',
+  'pages/shop/addcomment': '重试',
+  'pages/shop/submitorder': '重试',
+  'pages/shop/buyshop/buyshop': '重试',
+  'pages/shop/integral/ponintsbill': '重试',
+  'pages/life/furniture/furnituredetail': '重试',
+  'pages/life/education-activities/education-activities-form': '重试',
+  'pages/life/educate/educatedetail': '重试',
 }
 
 /**

@@ -6,7 +6,7 @@
 // may be missing.
 import type { LifeProduct, LiveCourse } from '@/api/home/records'
 import type { LifeOrder, LifeShop } from '@/api/home/life-records'
-import { isEnvelope, isRecord } from '@/utils/reply'
+import { isRecord } from '@/utils/reply'
 
 export type { LifeBanner, LifeCategory, LifeOrder, LifeOrderCreated, LifeSearchHistoryEntry, LifeShop } from '@/api/home/life-records'
 export type { LiveCourse, LifeProduct, ProductAttach } from '@/api/home/records'
@@ -35,19 +35,6 @@ export function unwrapRecord<T extends object>(reply: unknown, nested = true): T
   if (nested && isRecord(r.data) && isRecord(r.data.data)) return r.data.data as T
   if (isRecord(r.data)) return r.data as T
   return (r.data === undefined || r.data === null ? r : {}) as T
-}
-
-/**
- * The record a detail reply carries (its `data.data` when `nested`, else its
- * `data`), or none: an error page or a cut body is no reply, and a reply
- * without a record has nothing to show. Unlike `unwrapRecord`, a page that
- * reads through this can tell a failed load from a record without fields.
- */
-export function readLifeRecord<T extends object>(reply: unknown, nested = true): T | undefined {
-  if (!isEnvelope(reply)) return undefined
-  const data: unknown = reply.data
-  if (nested && isRecord(data) && isRecord(data.data)) return data.data as T
-  return isRecord(data) ? (data as T) : undefined
 }
 
 /** What a sale test of a shop or product answers: `data` false, or a record whose `isDown` false, says it is gone. */
