@@ -22,13 +22,24 @@ const RETRY: Record<string, string> = {
   'pages/userInfo/daizhifu': '重试',
   'pages/training/recorded-detail': '重试',
   'pages/shop/integral/newcomer': '重试',
+  'pages/shop/order-completed': '重试',
+  'pages/shop/order-pendingreceipt': '重试',
+  'pages/shop/order-pendingshipment': '重试',
+  'pages/shop/order-after-sales': '重试',
+  'pages/shop/addcomment': '重试',
+  'pages/shop/submitorder': '重试',
+  'pages/shop/buyshop/buyshop': '重试',
+  'pages/shop/integral/ponintsbill': '重试',
+  'pages/life/furniture/furnituredetail': '重试',
+  'pages/life/education-activities/education-activities-form': '重试',
+  'pages/life/educate/educatedetail': '重试',
 }
 
 /**
  * Pages this pass opens but does not hold to it yet, each with the reason:
  * parts of another page that show nothing opened alone, pages opened here
  * without the query they need, fixed sample pages whose figures are their
- * own, and pages that still draw a failed record's figures as zeros.
+ * own.
  */
 const NOT_HELD: Record<string, string> = {
   'pages/life/life-educate': 'a tab of the life tab: opened alone it has no category',
@@ -44,17 +55,6 @@ const NOT_HELD: Record<string, string> = {
   'pages/shop/buyshop/buyshoppingcart': 'a fixed sample page: its figures are its own',
   'pages/shop/integral/intshoppingcart': 'a fixed sample page: its figures are its own',
   'pages/shop/integral/intsubmitorder': 'a fixed sample page: its figures are its own',
-  'pages/shop/order-completed': 'still draws a failed order as ¥0.00',
-  'pages/shop/order-pendingreceipt': 'still draws a failed order as ¥0.00',
-  'pages/shop/order-pendingshipment': 'still draws a failed order as ¥0.00',
-  'pages/shop/order-after-sales': 'still draws a failed order line as a refund of ￥0',
-  'pages/shop/addcomment': 'still draws a failed order line as ¥0.00',
-  'pages/shop/submitorder': 'still sums a failed product as ￥0.00 beside its failure view',
-  'pages/shop/buyshop/buyshop': 'still counts a failed ticket count as 0张',
-  'pages/shop/integral/ponintsbill': 'still sums a failed bill as 0积分 beside its failure view',
-  'pages/life/furniture/furnituredetail': 'still draws a failed package as 0积分',
-  'pages/life/education-activities/education-activities-form': 'still draws a failed package as 0积分',
-  'pages/life/educate/educatedetail': 'still draws a failed package as 0积分',
 }
 
 /** How many pages one scenario opens. */

@@ -96,19 +96,26 @@ export function openPage(url: string, failed?: string) {
 /**
  * The order of a status page: loaded once, on load. A reply that carries
  * `data` becomes the order whatever its code; any other reply, and a failed
- * request, leave the order it had (the page's initial one) and call `failed`.
+ * request, leave the order it had (the page's initial one), set `loadFailed`
+ * and call `failed`. The initial order is no order the member has: a page
+ * shows the failure view while `loadFailed`, never its empty figures, and
+ * `retry` asks again for the order it last asked for.
  */
 export function useStatusOrder(initial: () => TradeOrder, o: { failed?: () => void; read?: (data: TradeOrder) => TradeOrder } = {}) {
   const scope = usePageScope()
   const orderInfo = shallowRef<TradeOrder>(initial())
+  const loadFailed = ref(false)
+  let asked = ''
 
   async function load(id: string) {
+    asked = id
     try {
       const reply = await getTradeOrderDetail({ id }, { signal: scope.signal })
       if (!scope.alive) return
       const data = isRecord(reply) ? reply.data : undefined
       if (isRecord(data)) {
         orderInfo.value = o.read ? o.read(data as TradeOrder) : (data as TradeOrder)
+        loadFailed.value = false
         return
       }
       log.warn('订单详情为空', id)
@@ -116,10 +123,13 @@ export function useStatusOrder(initial: () => TradeOrder, o: { failed?: () => vo
       if (!scope.alive || isAborted(e)) return
       log.warn('获取订单详情失败', id, e)
     }
+    loadFailed.value = true
     o.failed?.()
   }
 
-  return { scope, orderInfo, load }
+  const retry = () => load(asked)
+
+  return { scope, orderInfo, load, loadFailed, retry }
 }
 
 /**

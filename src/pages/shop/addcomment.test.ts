@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness, type Reply } from '@/test/harness'
+import { UNREAD_REPLIES } from '@/test/replies'
 
 const ROUTE = 'pages/shop/addcomment'
 const CREATE = 'POST /app-api/trade/order/item/create-comment'
@@ -47,6 +48,20 @@ describe('add comment', () => {
     expect([text(bare, '.ac-name'), text(bare, '.ac-price')]).toEqual(['商品名称', '¥0.00'])
     expect(el(bare).querySelector('.ac-pic')!.getAttribute('src')).toBe('/static/img/home/activity.png')
     expect(bare.requests('/trade/order/item/get')).toEqual([])
+  })
+
+  it.each<[string, Reply]>([
+    ...UNREAD_REPLIES,
+    ['a refusal', { reply: { code: 1011000011, msg: '订单项不存在', data: null } }],
+  ])('a line that cannot be loaded (%s): the failure view, no card and no "提交评价"; its retry opens the form', async (_, failure) => {
+    await import('@/components/base/LoadFailed.vue')
+    const { h } = await openOnLine({ 'GET /app-api/trade/order/item/get': [{ ...failure, times: 1 }] })
+    expect(text(h, '.vt-load-failed')).toContain('获取订单信息失败')
+    expect(h.text()).not.toMatch(/¥|提交评价/)
+    await h.tap('重试')
+    await h.settle()
+    expect(text(h, '.ac-price')).toBe(`¥${reviewableLine(h).line.priceYuan}`)
+    expect(h.requests(CREATE.slice(5))).toEqual([])
   })
 
   it.each([

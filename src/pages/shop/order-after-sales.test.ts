@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OverrideSpec } from '../../../mock-api'
 import { bootPage, type Harness, type PageBootOptions } from '@/test/harness'
-import { later } from '@/test/replies'
+import { later, UNREAD_REPLIES } from '@/test/replies'
 
 const API = '/app-api'
 const PAGE = 'pages/shop/order-after-sales'
@@ -84,15 +84,20 @@ describe('after-sale application: the form', () => {
     expect(rowValue(h, '上门地址')).toBe('泉城路188号恒隆广场写字楼12层李春华 13800138000')
   })
 
-  it('a line that cannot be loaded leaves count 1, "0" and 0 points, and a submission sends nothing', async () => {
-    const h = await openForm({ orderId: LINE, way: '20', shopType: '1' }, { replies: { [`GET ${API}/trade/order/item/get`]: { network: true } } })
-    expect(h.toasts()).toContain('获取订单信息失败')
-    expect([rowValue(h, '退款件数'), rowValue(h, '退款金额'), rowValue(h, '退回积分')]).toEqual(['-1+', '￥0', '0'])
-    await h.tap('提交')
-    expect(h.lastToast()).toBe('请选择退款原因')
-    await pickReason(h, '商品破损')
-    await h.tap('提交')
-    expect(h.lastToast()).toBe('提交失败，请重试')
+  it.each<[string, OverrideSpec]>([
+    ...UNREAD_REPLIES,
+    ['a reply without the line', { reply: { code: 1011000011, msg: '订单项不存在', data: null } }],
+  ])('a line that cannot be loaded (%s): the failure view, no form and no "提交"; its retry opens the form', async (shape, failure) => {
+    const ITEM = `GET ${API}/trade/order/item/get`
+    await import('@/components/base/LoadFailed.vue')
+    const h = await openForm({ orderId: LINE, way: '20', shopType: '1' }, { replies: { [ITEM]: [{ ...failure, times: 1 }] } })
+    if (shape === 'no reply') expect(h.toasts()).toContain('获取订单信息失败')
+    expect(h.find('.vt-load-failed')?.textContent).toContain('获取订单信息失败')
+    expect(h.text()).not.toMatch(/￥|退款金额|提交/)
+    await h.tap('重试')
+    for (let i = 0; i < 3; i++) await h.settle()
+    expect(h.find('.vt-load-failed')).toBeNull()
+    expect(rowValue(h, '退款金额')).toBe('￥0.30')
     expect(sent(h)).toEqual([])
   })
 

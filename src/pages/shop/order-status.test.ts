@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buttons, COMPLETED, DETAIL, FINISH, inPage, labels, NOW, open, openWith, RECEIPT, SHIPMENT, texts, title, TRACK, valueOf, type StatusPage } from '@/test/order-pages'
+import type { Reply } from '@/test/harness'
+import { buttons, COMPLETED, detail, DETAIL, FINISH, inPage, labels, NOW, open, openWith, RECEIPT, SHIPMENT, texts, title, TRACK, valueOf, type StatusPage } from '@/test/order-pages'
 
 const INFO_1 = ['订单编号', '支付方式', '下单时间', '支付时间', '获取积分']
 const SHOP = ['商家名称', '商家地址']
@@ -37,12 +38,27 @@ describe('order status pages: page × kind', () => {
   it.each<[StatusPage, string]>([
     [SHIPMENT, '获取积分'],
     [COMPLETED, '获取积分'],
-  ])('%s: no points on the order read 0分; a failed load keeps the initial order', async (page, row) => {
+  ])('%s: no points on the order read 0分', async (page, row) => {
     const h = await openWith(page, { id: 5, shopType: '1' }, { givePoint: undefined })
     expect(valueOf(h, row)).toBe('0分')
-    const failed = await open(page, { id: 5, shopType: '1' }, { [`GET ${DETAIL}`]: { network: true } })
-    expect(valueOf(failed, '订单编号')).toBe('')
-    expect(failed.toasts()).not.toContain('获取订单信息失败')
+  })
+
+  it.each<[StatusPage, string, Reply]>([
+    [SHIPMENT, 'no reply', { network: true }],
+    [RECEIPT, 'an error page', { raw: '<html>502</html>', status: 502 }],
+    [COMPLETED, 'a cut body', { raw: '{"code":0,' }],
+    [RECEIPT, 'a reply without the order', { reply: { code: 1011000011, msg: '订单不存在', data: null } }],
+  ])('%s, %s: the failure view instead of an empty order, and its retry loads the order', async (page, _shape, reply) => {
+    await import('@/components/base/LoadFailed.vue')
+    const h = await open(page, { id: 5, shopType: '1' }, { [`GET ${DETAIL}`]: [{ ...reply, times: 1 }, detail()] })
+    expect(inPage(h, '.vt-load-failed')).toHaveLength(1)
+    expect(h.text()).toContain('获取订单信息失败')
+    expect(h.text()).not.toMatch(/¥|订单编号/)
+    expect(buttons(h)).toEqual(['重试'])
+    await h.tap('重试')
+    expect(inPage(h, '.vt-load-failed')).toHaveLength(0)
+    expect(valueOf(h, '订单编号')).toBe('NO5')
+    expect(h.requests(DETAIL)).toHaveLength(2)
   })
 
   it('opened without a query: the completed page loads nothing, the cancelled page says so, the receipt page shows its defaults', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
-import { later } from '@/test/replies'
+import { later, UNREAD_REPLIES } from '@/test/replies'
 import { PAY_PENDING_TEXT } from '@/features/pay/payment'
 import type { OverrideSpec } from '../../../mock-api'
 
@@ -74,12 +74,21 @@ describe('checkout page', () => {
     })
     expect(h.toasts()).toEqual(expect.arrayContaining(['获取地址列表失败', '获取商品详情失败', '获取个人中心信息失败']))
     expect(h.text()).toContain('获取商品详情失败')
+    // no total of products it could not read, and nothing to pay
+    expect(h.text()).not.toMatch(/￥|立即支付/)
     await h.tap('重试')
     expect(text(h, '.co-line-name')).toBe('五常稻花香大米 当季新米')
+    expect(text(h, '.co-bar-total')).toBe('￥139.80')
     h.find('.co-address')!.click()
     await h.settle()
     expect(h.text()).toContain('获取地址列表失败')
     expect(h.text()).not.toContain('暂无收货地址')
+  })
+
+  it.each(UNREAD_REPLIES)('products that fail to load (%s): the failure view with no total and no pay button', async (_, failure) => {
+    const h = await openCheckout(RICE_GIFT, { prepare: (x) => x.mock.override('GET', `${API}/product/spu/get-detail`, failure) })
+    expect(h.find('.vt-load-failed')).not.toBeNull()
+    expect(h.text()).not.toMatch(/￥|立即支付/)
   })
 
   it('several products: one request with every id, and the cart\'s lines with their counts and variants', async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest'
-import { bootPage, type Harness } from '@/test/harness'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { bootPage, type Harness, type Reply } from '@/test/harness'
 import { sampleCourseVideoUrl } from '@/config'
 import { courseVideoSource } from '@/features/life/points-packages'
+import { UNREAD_REPLIES } from '@/test/replies'
 
 const ROUTE = 'pages/life/educate/educatedetail'
 const DETAIL = 'GET /app-api/life/product/get-detail'
@@ -32,7 +33,7 @@ describe('a course’s video source', () => {
 const course = (more: Record<string, unknown> = {}) => ({ reply: { code: 0, msg: '', data: { id: 25101, shopId: 2501, productName: '果树修剪实操课', consumptionPoints: 200, attach: JSON.stringify({ videoUrl: CLIP }), isBought: false, ...more } } })
 const rows = (n: number, from = 1) => ({ reply: { code: 0, msg: '', data: { list: Array.from({ length: n }, (_, i) => ({ id: 25200 + from + i, productName: `套餐${from + i}`, consumptionPoints: 200 })), total: 99 } } })
 
-async function open(replies: Record<string, Spec | Spec[]>, query: Record<string, string> = { packageId: '25101' }) {
+async function open(replies: Record<string, Reply | Reply[]>, query: Record<string, string> = { packageId: '25101' }) {
   const h = await bootPage(ROUTE, { loginAs: '13800138000', query, replies })
   return h
 }
@@ -50,6 +51,8 @@ const reachBottom = async (h: Harness) => {
 }
 
 describe('the course package page', () => {
+  beforeAll(() => import('@/components/base/LoadFailed.vue'))
+
   it('plays the sample video for a relative address, and waits for good without any field', async () => {
     const h = await open({ [DETAIL]: course({ attach: '{"videoUrl":"media/x.mp4"}' }) })
     expect(videoEl(h)?.getAttribute('src')).toBe(sampleCourseVideoUrl)
@@ -118,6 +121,28 @@ describe('the course package page', () => {
     await h.tap('确定兑换')
     expect(h.lastToast()).toBe('无法获取商品ID')
     expect(h.requests('/life/life-order/create')).toHaveLength(0)
+  })
+
+  it.each<[string, Spec]>([...UNREAD_REPLIES, ['a reply without the package', { reply: { code: 500, msg: '系统异常', data: null } }]])(
+    'a package that cannot be read (%s): the failure view and no redemption; its retry shows the course',
+    async (_, failure) => {
+      const h = await open({ [DETAIL]: [{ ...failure, times: 1 }, course()], [ELSE]: rows(0) })
+      expect(h.toasts()).toContain('获取商品详情失败')
+      expect(h.find('.vt-load-failed')?.textContent).toContain('获取商品详情失败')
+      expect(h.text()).not.toMatch(/积分|试看/)
+      await h.tap('重试')
+      expect(h.text()).toContain('🎬 试看30秒，只需 200积分解锁完整视频')
+    },
+  )
+
+  it('an order alone that cannot be read shows the failure view; a package shown stays when another fails to load', async () => {
+    const order = await open({ 'GET /app-api/life/life-order/get-detail': { network: true } }, { id: '70001' })
+    expect(order.find('.vt-load-failed')?.textContent).toContain('获取详情失败')
+    const h = await open({ [DETAIL]: [course(), { network: true }], [ELSE]: rows(1) })
+    await h.tap('兑换')
+    expect(h.lastToast()).toBe('获取商品详情失败')
+    expect(h.find('.vt-load-failed')).toBeNull()
+    expect(h.text()).toContain('果树修剪实操课')
   })
 
   it('a page of exactly 10 lets the next load; an empty one ends the list; another package starts at page 1', async () => {

@@ -1,9 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { bootPage, type Harness } from '@/test/harness'
+import { bootPage, type Harness, type Reply } from '@/test/harness'
 import { trainingPlaceholderImage } from '@/features/life/sign-up'
+import { UNREAD_REPLIES } from '@/test/replies'
 
 beforeAll(async () => {
   await import('@/components/life/SignUpConfirm.vue')
+  await import('@/components/base/LoadFailed.vue')
 })
 
 const ROUTE = 'pages/life/education-activities/education-activities-form'
@@ -13,7 +15,7 @@ const CREATE = 'POST /app-api/life/life-order/create'
 
 type Spec = Parameters<Harness['mock']['override']>[2]
 
-async function open(replies: Record<string, Spec | Spec[]> = {}, id: number | string = 2861) {
+async function open(replies: Record<string, Reply | Reply[]> = {}, id: number | string = 2861) {
   const h = await bootPage(ROUTE, { loginAs: '13800138000', query: { id }, replies })
   const push = vi.spyOn(h.nav, 'push')
   return Object.assign(h, { pushed: () => push.mock.calls.map((c) => c[0].url) })
@@ -40,7 +42,6 @@ describe('the training-activity form page', () => {
 
   it.each<[string, Spec, string[], string[]]>([
     ['a record without fields', { reply: { code: 0, msg: '', data: {} } }, ['培训活动', '培训机构', '地址信息', '联系电话', '暂无介绍信息', '0积分立即咨询'], [trainingPlaceholderImage, trainingPlaceholderImage]],
-    ['a failed load', { network: true }, ['培训活动', '培训机构', '地址信息', '联系电话', '暂无介绍信息'], [trainingPlaceholderImage, trainingPlaceholderImage]],
     [
       'a record of its own',
       { reply: { code: 0, msg: '', data: { productName: '研学报名', name: '山里营地', cover: 'https://img.example.cn/c.png', address: '仲宫镇', concatInformation: '0531-1', profile: '营地简介', consumptionPoints: 60 } } },
@@ -51,8 +52,19 @@ describe('the training-activity form page', () => {
     const h = await open({ [SHOP]: reply })
     for (const t of texts) expect(h.text()).toContain(t)
     expect(images(h)).toEqual(pictures)
-    if ('network' in reply) expect(h.toasts()).toContain('获取商品信息失败')
   })
+
+  it.each<[string, Spec]>([...UNREAD_REPLIES, ['a reply without the institution', { reply: { code: 500, msg: '系统异常', data: null } }]])(
+    'an institution that cannot be read (%s): the failure view, no points and no consult; its retry shows it',
+    async (shape, failure) => {
+      const h = await open({ [SHOP]: [{ ...failure, times: 1 }] })
+      if (shape === 'no reply') expect(h.toasts()).toContain('获取商品信息失败')
+      expect(h.find('.vt-load-failed')?.textContent).toContain('获取商品信息失败')
+      expect(h.text()).not.toMatch(/积分|公司介绍/)
+      await h.tap('重试')
+      expect(h.text()).toContain('200积分立即咨询')
+    },
+  )
 
   it('asks before a points order even with a cash price, and a double "是" makes one order', async () => {
     const h = await open({ [CREATE]: { delay: 300 } })

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootPage, type Harness } from '@/test/harness'
+import { UNREAD_REPLIES } from '@/test/replies'
 
 beforeAll(async () => {
   await import('@/components/life/OrderConfirm.vue')
+  await import('@/components/base/LoadFailed.vue')
 })
 
 const ROUTE = 'pages/life/furniture/furnituredetail'
@@ -54,6 +56,21 @@ describe('the home-furnishing package', () => {
     const h = await bootPage(ROUTE, { loginAs: '13800138000', query: { id: 'abc' } })
     expect(h.requests('/life/product/get-detail')).toHaveLength(0)
     expect(h.text()).toContain('0积分兑换')
+  })
+
+  it.each<[string, Spec]>([
+    ...UNREAD_REPLIES,
+    ['a reply without the package', { reply: { code: 500, msg: '系统异常', data: null } }],
+  ])('a package that cannot be read (%s): the failure view, no card, form or exchange; its retry shows the package', async (_, failure) => {
+    const DETAIL = 'GET /app-api/life/product/get-detail'
+    const h = await bootPage(ROUTE, { loginAs: '13800138000', query: { id: '16101' }, replies: { [DETAIL]: [{ ...failure, times: 1 }] } })
+    expect(h.find('.vt-load-failed')?.textContent).toContain('获取商品详情失败')
+    expect(h.text()).not.toContain('积分')
+    expect(h.find('.fd-form')).toBeNull()
+    await h.tap('重试')
+    expect(h.find('.vt-load-failed')).toBeNull()
+    expect(h.text()).toMatch(/[1-9]\d*积分兑换/)
+    expect(h.requests(CREATE)).toHaveLength(0)
   })
 
   it('checks the form in order before the window opens', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bootPage, type Harness, type PageBootOptions, type Reply } from '@/test/harness'
-import { later } from '@/test/replies'
+import { later, UNREAD_REPLIES } from '@/test/replies'
 
 const ROUTE = 'pages/shop/buyshop/buyshop'
 const SPU = '/app-api/product/spu/page'
@@ -59,6 +59,26 @@ describe('group-buy mall', () => {
     expect(card(h)).toBe('3张发放机构:章丘区农业农村局负责人:暂无数据联系方式:13606401122')
     expect(view(h).querySelector('.gb-tabs')).toBeNull()
     expect(h.requests(SPU)[0].query).not.toHaveProperty('categoryId')
+  })
+
+  it.each<[string, Reply, string]>([
+    ['no reply', { network: true }, ''],
+    ['an error page', { raw: '<html>502</html>', status: 502 }, ''],
+    ['a cut body', { raw: '{"code":0,' }, ''],
+    ['no count in the reply', { reply: { code: 0, msg: '', data: null } }, ''],
+    ['a count of none', { reply: { code: 0, msg: '', data: 0 } }, '0张'],
+  ])('the ticket count, %s: shown only as it came', async (_, reply, shown) => {
+    const h = await open({ replies: { [`GET ${COUNT}`]: reply } })
+    expect(card(h)).toBe(`${shown}发放机构:历城区农业农村局负责人:张明远联系方式:0531-88161234`)
+  })
+
+  it.each(UNREAD_REPLIES)('a first page of goods that cannot be read (%s): the failure with 重试, not "暂无商品数据"', async (_, failure) => {
+    await import('@/components/base/LoadFailed.vue')
+    const h = await open({ replies: { [`GET ${SPU}`]: [{ ...failure, times: 1 }] } })
+    expect(view(h).querySelector('.vt-load-failed')?.textContent).toContain('加载失败')
+    expect(view(h).textContent).not.toContain('暂无商品数据')
+    await h.tap('重试')
+    expect(titles(h)).toHaveLength(10)
   })
 
   it('a product off the shelf toasts and stays; a failed check opens the detail all the same', async () => {

@@ -77,12 +77,20 @@ describe('points bill', () => {
     expect(h.requests(DETAILS)).toHaveLength(1)
   })
 
-  it('a failed totals request shows the failure with a retry, not an empty month', async () => {
-    const h = await open({ replies: { [`GET ${TOTAL}`]: { network: true } } })
+  it.each<[string, string, Reply]>([
+    ['totals', TOTAL, { network: true }],
+    ['totals', TOTAL, { raw: '<html>502</html>', status: 502 }],
+    ['totals', TOTAL, { raw: '{"code":0,' }],
+    ['first entries', DETAILS, { raw: '<html>502</html>', status: 502 }],
+    ['first entries', DETAILS, { network: true }],
+  ])('failed %s (%j): the failure with a retry, not an empty month nor totals it has not got', async (what, path, failure) => {
+    const h = await open({ replies: { [`GET ${path}`]: [{ ...failure, times: 1 }] } })
     expect(view(h).textContent).toContain('加载数据失败')
     expect(view(h).textContent).not.toContain('本月暂无账单')
+    if (what === 'totals') expect(card(h)).toBe('2026年03月▼')
     await h.tap('重试')
     expect(rows(h)).toHaveLength(20)
+    expect(card(h)).toMatch(/积分获取\+\d+积分支出-\d+$/)
   })
 
   it('a picked month relabels the card without the leading zero and reloads from page 1', async () => {
