@@ -61,6 +61,8 @@ const NOT_HELD: Record<string, string> = {
 const GROUP = 5
 
 interface Seen {
+  /** the page went on to another (a start that failed goes home); that one is checked in its own turn */
+  gone: boolean
   blank: boolean
   zeros: string[]
   text: string
@@ -72,7 +74,7 @@ async function look(page: Page, route: string): Promise<Seen> {
   return page.evaluate((r) => {
     const frames = Array.from(document.querySelectorAll<HTMLElement>('.vt-page')).filter((f) => f.style.display !== 'none' && f.dataset.route === r)
     const top = frames[frames.length - 1]
-    if (!top) return { blank: true, zeros: [], text: '' }
+    if (!top) return { gone: true, blank: true, zeros: [], text: '' }
     const body = top.cloneNode(true) as HTMLElement
     body.querySelectorAll('.my-title, .vt-tabbar').forEach((e) => e.remove())
     const text = (body.textContent ?? '').replace(/\s+/g, ' ').trim()
@@ -83,7 +85,7 @@ async function look(page: Page, route: string): Promise<Seen> {
     })
     // an amount or a count of points or vouchers of zero: only a loaded record can say so
     const zeros = text.match(/[¥￥]\s?0(?:\.0+)?(?![\d.])|(?<![\d.])0\s?(?:积分|张)/g) ?? []
-    return { blank: !text && !drawn, zeros, text: text.slice(0, 120) }
+    return { gone: false, blank: !text && !drawn, zeros, text: text.slice(0, 120) }
   }, route)
 }
 
@@ -115,10 +117,11 @@ async function sweep(ctx: Ctx, route: string): Promise<string[]> {
     // a loaded machine may draw the failure later: wait for it a while before judging
     let seen = await look(page, route)
     const judged = !NOT_HELD[route] || retry
-    for (let waited = 0; judged && waited < 8000 && (seen.blank || (retry && !seen.text.includes(retry))); waited += 250) {
+    for (let waited = 0; judged && !seen.gone && waited < 8000 && (seen.blank || (retry && !seen.text.includes(retry))); waited += 250) {
       await page.waitForTimeout(250)
       seen = await look(page, route)
     }
+    if (seen.gone) continue
     if (retry && !seen.text.includes(retry)) faults.push(`${route}, ${shape}: no "${retry}" ("${seen.text}")`)
     if (NOT_HELD[route]) continue
     if (seen.blank) faults.push(`${route}, ${shape}: blank`)
