@@ -70,7 +70,10 @@ export default mergeConfig(
             // a worker keeps its page and the app's modules from one file to the next;
             // every harness resets the module state a run of the app keeps (bootApp)
             isolate: false,
-            pool: 'threads' as const,
+            // a worker that keeps its modules from file to file grows as it goes: a process
+            // of its own may take more memory than a thread's heap, and frees it all when done
+            pool: 'forks' as const,
+            execArgv: ['--max-old-space-size=4096'],
             setupFiles: ['./src/test/setup.ts'],
             // vant's per-component styles are CSS imports: let Vite handle them
             server: { deps: { inline: ['vant'] } },
