@@ -8,6 +8,7 @@ import { cleanRichText } from '@/features/home/feed'
 import { platform } from '../index'
 import { ownOrigin } from './web-address'
 import { memberText } from './member-text'
+import { objectBaseUrl } from '@/config'
 
 describe('sanitizeHtml keeps article text only', () => {
   it.each([
@@ -111,7 +112,8 @@ describe('text that a member wrote', () => {
 
   it.each([
     ['the page\'s own origin', '/static/a.png', true],
-    ['the object store', `${page}/objects/app_uploads/20261228/ab_a.png`, true],
+    // the store's base as the build settings name it, whatever page an earlier test left
+    ['the object store', `${objectBaseUrl}/app_uploads/20261228/ab_a.png`, true],
     ['another host', 'http://outside.test/pixel.png', false],
     ['another host without a scheme', '//outside.test/pixel.png', false],
     ['the app\'s host on another port', `${page.replace(/:\d+$/, '')}:1/a.png`, false],
