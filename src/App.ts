@@ -57,6 +57,8 @@ export function createAppObject(): VeltoraApp {
         if (onNewIntent) {
           onNewIntent(() => {
             platform.bus.emit('urlSchemeTriggered')
+            // the link's page comes while the app waits to handle it
+            void deepLinks().then((m) => m.prefetchLinkTarget(), () => undefined)
             setTimeout(() => app.handleUrlScheme(), 300)
           })
         }

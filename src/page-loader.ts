@@ -33,10 +33,18 @@ export const loadPageTable = loadOnce(() =>
   }),
 )
 
+// A page asked for once is at hand from then on: importing a chunk that has
+// come still waits a turn of the browser's module loader, which a slow phone
+// feels on every page it opens again (the transition page on every link).
+const asked = new Map<string, Loader>()
+
 export function loadPage(route: string): Loader | undefined {
   if (route === ENTRY_ROUTE) return () => Promise.resolve(Welcome)
   if (!findRoute(route)) return undefined
-  const direct = next[`./${route}.vue`]
-  if (direct) return direct
-  return () => loadPageTable().then((m) => m.loadPageFile(route))
+  let load = asked.get(route)
+  if (!load) {
+    load = loadOnce(next[`./${route}.vue`] ?? (() => loadPageTable().then((m) => m.loadPageFile(route))))
+    asked.set(route, load)
+  }
+  return load
 }

@@ -47,6 +47,16 @@ export function isKnownRoute(route: string): boolean {
   return /^pages\/[\w\-/]+$/.test(route) && !route.includes('//') && !!findRoute(route)
 }
 
+/** Fetches the code of the page the launch arguments link to, without opening it. */
+export function prefetchLinkTarget(): void {
+  try {
+    const link = parseDeepLink(platform.device.getLaunchArgs())
+    if (link && !link.isTab && isKnownRoute(link.route)) void platform.stack.prefetch([link.route])
+  } catch {
+    // the link is read again, and its failure told, when it is handled
+  }
+}
+
 export function handleUrlScheme(_app: VeltoraApp): void {
   let args: string | undefined
   try {
