@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { bootApp } from '@/test/harness'
 import { isKnownRoute, parseDeepLink } from './deep-link'
 
@@ -82,13 +82,16 @@ describe('opening deep links', () => {
     expect(h.route()).toBe('pages/home/home')
   })
 
-  it('a new intent while the app runs opens its link 300 ms later', async () => {
+  it('a new intent while the app runs opens its link 300 ms later, its page fetched in the wait', async () => {
     const h = await bootApp({ loginAs: '13800138000', storage: { privacyAgreed: true } })
     const events: string[] = []
     h.platform.bus.on('urlSchemeTriggered', () => events.push('urlSchemeTriggered'))
+    const prefetch = vi.spyOn(h.platform.stack, 'prefetch')
     h.control.newIntent('vtra://pages/shop/shopdetail?id=7')
     expect(events).toEqual(['urlSchemeTriggered'])
-    await h.advance(299)
+    await h.advance(1)
+    expect(prefetch).toHaveBeenCalledWith(['pages/shop/shopdetail'])
+    await h.advance(298)
     expect(h.route()).not.toBe('pages/shop/shopdetail')
     await h.advance(1)
     expect(h.top()).toMatchObject({ route: 'pages/shop/shopdetail', query: { id: '7' } })
