@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { assert, waitRoute, waitText, type Ctx, type Scenario } from './lib'
+import { assert, pickCalendarDay, waitRoute, waitText, type Ctx, type Scenario } from './lib'
 
 const MEMBER = '13800138000'
 const HOME = 'pages/home/home'
@@ -37,12 +37,7 @@ async function openSpot(ctx: Ctx): Promise<void> {
   await spot(ctx.page).locator('.at-ticket').first().waitFor({ timeout: 10000 })
 }
 
-async function pickDay(page: Page, day: string): Promise<void> {
-  await spot(page).locator('.at-calendar').click()
-  const cell = page.locator(`[data-day="${day}"]`)
-  for (let i = 0; i < 3 && !(await cell.count()); i++) await page.getByRole('button', { name: '下个月' }).click()
-  await cell.click()
-}
+const pickDay = (page: Page, day: string) => pickCalendarDay(page, () => spot(page).locator('.at-calendar').click(), day)
 
 const ticketTitles = (page: Page) => spot(page).locator('.at-ticket-title').allInnerTexts()
 

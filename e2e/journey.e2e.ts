@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { assert, waitRoute, waitText, type Ctx, type Scenario } from './lib'
+import { assert, showCalendarMonth, waitRoute, waitText, type Ctx, type Scenario } from './lib'
 
 const MEMBER = '13800138000'
 const HOME = 'pages/home/home'
@@ -68,12 +68,6 @@ async function openCalendar(page: Page): Promise<void> {
   }
 }
 
-/** the pay window's page to move through the day picker to `day` */
-async function showMonthOf(page: Page, day: string): Promise<void> {
-  const cell = page.locator(`[data-day="${day}"]`)
-  for (let i = 0; i < 3 && !(await cell.count()); i++) await page.getByRole('button', { name: '下个月' }).click()
-}
-
 export const scenarios: Scenario[] = [
   {
     name: 'journey: the first open day of the range, the calendar, the traveller form and a paid order',
@@ -92,12 +86,12 @@ export const scenarios: Scenario[] = [
       await shot('journey')
 
       await openCalendar(page)
-      await showMonthOf(page, dayAfter(7))
+      await showCalendarMonth(page, dayAfter(7))
       assert(await page.locator(`[data-day="${dayAfter(7)}"]`).isDisabled(), 'a closed day cannot be picked')
       assert(await page.locator(`[data-day="${dayAfter(8)}"]`).isDisabled(), 'the second closed day cannot be picked')
       await shot('journey-calendar')
       const later = dayAfter(12)
-      await showMonthOf(page, later)
+      await showCalendarMonth(page, later)
       await page.locator(`[data-day="${later}"]`).click()
       assert((await view.locator('.jn-chip-day').innerText()) === chipOf(later), 'the chip follows the picked day')
 

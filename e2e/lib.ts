@@ -144,6 +144,30 @@ export async function pullDown(page: Page, fromY: number, toY: number): Promise<
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/**
+ * Turns the day picker on screen to the month of `day` (YYYY-MM-DD). It opens
+ * on the month of the day last chosen, which may lie after this one, so its
+ * months are turned either way, each turn waited for before the next look.
+ */
+export async function showCalendarMonth(page: Page, day: string): Promise<void> {
+  const days = page.locator('[data-day]')
+  await days.first().waitFor({ timeout: 10000 })
+  const shown = async () => (await days.nth(15).getAttribute('data-day'))?.slice(0, 7) ?? ''
+  const cell = page.locator(`[data-day="${day}"]`)
+  for (let i = 0; i < 3 && !(await cell.count()); i++) {
+    const month = await shown()
+    await page.getByRole('button', { name: month > day.slice(0, 7) ? '上个月' : '下个月' }).click()
+    for (let t = 0; t < 50 && (await shown()) === month; t++) await page.waitForTimeout(50)
+  }
+}
+
+/** Picks `day` in the day picker that `open` brings up. */
+export async function pickCalendarDay(page: Page, open: () => Promise<unknown>, day: string): Promise<void> {
+  await open()
+  await showCalendarMonth(page, day)
+  await page.locator(`[data-day="${day}"]`).click()
+}
+
 export function assert(cond: unknown, message: string): asserts cond {
   if (!cond) throw new Error(message)
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { assert, waitRoute, waitText, type Ctx, type Scenario } from './lib'
+import { assert, pickCalendarDay, waitRoute, waitText, type Ctx, type Scenario } from './lib'
 
 const MEMBER = '13800138000'
 const HOME = 'pages/home/home'
@@ -55,17 +55,8 @@ async function chooseCategory(page: Page, name: string, card: string): Promise<v
 
 const cardTitles = (page: Page) => tab(page).locator('.lf-card-title').allInnerTexts()
 
-async function pickDay(page: Page, day: string): Promise<void> {
-  // a tap on the field itself, as a finger does
-  await ride(page).getByPlaceholder('请选择出发日期').click()
-  const cell = page.locator(`[data-day="${day}"]`)
-  // the picker opens on the month of the day last chosen, which may lie after this one
-  const shown = async () => (await page.locator('[data-day]').nth(15).getAttribute('data-day'))?.slice(0, 7) ?? ''
-  for (let i = 0; i < 3 && !(await cell.count()); i++) {
-    await page.getByRole('button', { name: (await shown()) > day.slice(0, 7) ? '上个月' : '下个月' }).click()
-  }
-  await cell.click()
-}
+// a tap on the field itself, as a finger does
+const pickDay = (page: Page, day: string) => pickCalendarDay(page, () => ride(page).getByPlaceholder('请选择出发日期').click(), day)
 
 async function pickTime(page: Page, hour: number, minute: number, shot?: () => Promise<unknown>): Promise<void> {
   await ride(page).getByPlaceholder('请选择出发时刻').click()
