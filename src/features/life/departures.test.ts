@@ -3,16 +3,10 @@ import { bootPage, type Harness } from '@/test/harness'
 import { LIFE_ORDER_DEPARTURES } from './departures'
 import { readPrice } from './useLifeOrderFlow'
 import { PAY_PENDING_TEXT } from '@/features/pay/payment'
+import { LIFE_CREATE as CREATE, LIFE_DETAIL as DETAIL, loadLifeOrderParts, PAY_SUBMIT as PAY } from '@/test/life-order'
 
-// the parts the pages load on demand, fetched once so that a test's first render finds them
-beforeAll(async () => {
-  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue'), import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])
-})
+beforeAll(() => loadLifeOrderParts())
 
-const API = '/app-api'
-const DETAIL = `${API}/life/product/get-detail`
-const CREATE = `${API}/life/life-order/create`
-const PAY = `${API}/pay/order/submit`
 const START = new Date('2026-03-02T09:00:00+08:00').getTime()
 
 /** the pages whose road starts at the buy button */

@@ -5,16 +5,10 @@ import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { later } from '@/test/replies'
 import { ensureProductAvailable, useLifeOrderFlow, type LifeOrderFlowOptions } from './useLifeOrderFlow'
 import { PAY_PENDING_TEXT } from '@/features/pay/payment'
+import { LIFE_CREATE as CREATE, LIFE_DETAIL as DETAIL, loadLifeOrderParts, PAY_SUBMIT as PAY } from '@/test/life-order'
 
-// the components the pages load on demand, fetched once so that a test's first render finds them
-beforeAll(async () => {
-  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue'), import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])
-})
+beforeAll(() => loadLifeOrderParts())
 
-const API = '/app-api'
-const DETAIL = `${API}/life/product/get-detail`
-const CREATE = `${API}/life/life-order/create`
-const PAY = `${API}/pay/order/submit`
 const START = new Date('2026-03-02T09:00:00+08:00').getTime()
 
 async function openPackage(id: number | string, o: BootOptions & { before?: (h: Harness) => void } = {}): Promise<Harness> {

@@ -3,20 +3,11 @@ import { bootPage, type Harness } from '@/test/harness'
 import { sameDayNextYear } from '@/utils/time'
 import { parseAttachToNotices, readTicket } from '@/features/life/scenic'
 import { filterIdCard, visitorProblem } from '@/features/life/visitor'
+import { API, LIFE_CREATE as CREATE, loadLifeOrderParts, PAY_SUBMIT as PAY } from '@/test/life-order'
 
-beforeAll(async () => {
-  await Promise.all([
-    import('@/components/life/PayWindow.vue'),
-    import('@/components/life/PointsConfirm.vue'),
-    import('@/platform/views/DayPicker.vue'),
-    import('@/components/base/LoadFailed.vue'),
-  ])
-})
+beforeAll(() => loadLifeOrderParts(import('@/platform/views/DayPicker.vue')))
 
-const API = '/app-api'
 const TICKETS = `${API}/life/product/get-page`
-const CREATE = `${API}/life/life-order/create`
-const PAY = `${API}/pay/order/submit`
 /** the harness's clock stands on Monday 2026-03-02 */
 const TODAY = '2026-03-02'
 const WEDNESDAY = '2026-03-04'

@@ -2,11 +2,9 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { bootApp, type BootOptions, type Harness } from '@/test/harness'
 import { DEFAULT_PICTURE } from '@/features/life/records'
 import { readShop } from '@/features/life/shop'
+import { loadLifeOrderParts } from '@/test/life-order'
 
-// the components the pages load on demand, fetched once so that a test's first render finds them
-beforeAll(async () => {
-  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue'), import('@/components/base/EmptyState.vue'), import('@/components/base/LoadFailed.vue')])
-})
+beforeAll(() => loadLifeOrderParts())
 
 const SHOP = '/app-api/life/shop/get-detail'
 const PAGE = '/app-api/life/product/get-page'

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { Harness } from '@/test/harness'
+import { loadLifeOrderParts } from '@/test/life-order'
 import { chooseStay, click, CREATE, fillGuest, openRoom, pending } from './testing'
 
-beforeAll(async () => {
-  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue'), import('./components/HotelOrderSheet.vue'), import('./components/StaySheet.vue'), import('@/components/base/LoadFailed.vue')])
-})
+beforeAll(() => loadLifeOrderParts(import('./components/HotelOrderSheet.vue'), import('./components/StaySheet.vue')))
 
 const payNow = (h: Harness) => click(h, '.ho-pay')
 

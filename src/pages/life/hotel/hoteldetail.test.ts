@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { bootPage } from '@/test/harness'
+import { loadLifeOrderParts } from '@/test/life-order'
 import { bar, chooseStay, click, CREATE, DETAIL, fillGuest, lastToast, openRoom, PAY, pending, START } from './testing'
 
-beforeAll(async () => {
-  await Promise.all([import('@/components/life/PayWindow.vue'), import('@/components/life/PointsConfirm.vue'), import('./components/HotelOrderSheet.vue'), import('./components/StaySheet.vue'), import('@/components/base/LoadFailed.vue')])
-})
+beforeAll(() => loadLifeOrderParts(import('./components/HotelOrderSheet.vue'), import('./components/StaySheet.vue')))
 
 describe('the hotel room page', () => {
   it('loads the room: its name, pictures, closed days and details, the totals at 0 until a stay is held', async () => {
