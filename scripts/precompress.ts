@@ -3,10 +3,11 @@
 // compressing on each request. A copy that would not be smaller is left out.
 import { readdirSync, statSync } from 'node:fs'
 import { readFile, writeFile } from 'node:fs/promises'
-import { extname, join, resolve } from 'node:path'
+import { extname, join } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { Plugin } from 'vite'
+import { buildStep } from './build-step'
 
 const TEXT = new Set(['.html', '.js', '.css', '.svg', '.json'])
 const brotli = promisify(brotliCompress)
@@ -33,18 +34,5 @@ export async function precompressDir(dir: string): Promise<void> {
   await Promise.all(files(dir).filter((f) => TEXT.has(extname(f))).map(compress))
 }
 
-export function precompress(): Plugin {
-  let outDir = 'dist'
-  return {
-    name: 'veltora-precompress',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
-    },
-    // after every other plugin has written its files
-    closeBundle: {
-      order: 'post',
-      handler: () => precompressDir(outDir),
-    },
-  }
-}
+// after every other plugin has written its files
+export const precompress = (): Plugin => buildStep('veltora-precompress', precompressDir)

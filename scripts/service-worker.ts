@@ -17,6 +17,7 @@
 //   still running the old build keeps the files it may yet import.
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { buildStep } from './build-step'
 
 export const SERVICE_WORKER_FILE = 'sw.js'
 
@@ -50,21 +51,5 @@ export async function writeServiceWorker(outDir: string): Promise<{ count: numbe
   return { count, size }
 }
 
-export function serviceWorker(): Plugin {
-  let outDir = 'dist'
-  return {
-    name: 'veltora-service-worker',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
-    },
-    // after the pictures are copied, before the compressed copies are written
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      handler: async () => {
-        await writeServiceWorker(outDir)
-      },
-    },
-  }
-}
+// after the pictures are copied, before the compressed copies are written
+export const serviceWorker = (): Plugin => buildStep('veltora-service-worker', writeServiceWorker, { sequential: true })
