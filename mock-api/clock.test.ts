@@ -3,6 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createMockApi } from './index'
 import { memberClient } from './test-client'
+import type { LifeOrder, LifeOrderCreated } from '@/api/home/life-records'
+import type { NewsComment, NewsPage } from '@/api/news/records'
+import type { TradeOrder, TradeOrderCreated } from '@/api/shop/records'
 import { beijingDay, beijingDayAfter, beijingMidnight, beijingMonthStart, beijingStamp, beijingText, weekdayOf } from './clock'
 
 const zone = process.env.TZ
@@ -39,14 +42,14 @@ describe('the stand-in\'s clock on a machine set to UTC', () => {
   it('a new comment, a mall order and a life order are all dated in Beijing time', async () => {
     const { call } = memberClient('13800138000', createMockApi({ now: () => NOW }))
     expect((await call('POST', '/news/classify/newsWriteComment', { newsId: 5101, content: '说得好' })).code).toBe(0)
-    const comments = (await call('GET', '/news/classify/newsComment?id=5101&page=1&size=10')).data.list
-    expect(comments.find((c: { content: string }) => c.content === '说得好').time).toBe('2026-03-02 00:30')
+    const comments = (await call<NewsPage<NewsComment>>('GET', '/news/classify/newsComment?id=5101&page=1&size=10')).data.list
+    expect(comments.find((c) => c.content === '说得好')!.time).toBe('2026-03-02 00:30')
 
     const body = { items: [{ skuId: 100101, count: 1 }], pointStatus: false, shopType: 1, deliveryType: 1, addressId: 3001, receiverName: '李春华', receiverMobile: '13800138000', remark: '', remarkImageUrls: [] }
-    const mall = (await call('POST', '/trade/order/create', body)).data
-    expect((await call('GET', `/trade/order/get-detail?id=${mall.id}`)).data.no).toMatch(/^20260302003000/)
+    const mall = (await call<TradeOrderCreated>('POST', '/trade/order/create', body)).data
+    expect((await call<TradeOrder>('GET', `/trade/order/get-detail?id=${mall.id}`)).data.no).toMatch(/^20260302003000/)
 
-    const life = (await call('POST', '/life/life-order/create', { productId: 13101, name: '李春华', phone: '13800138000' })).data
-    expect((await call('GET', `/member/life/other/get-detail?id=${life.id}`)).data.time).toBe('2026-03-02 00:30:00')
+    const life = (await call<LifeOrderCreated>('POST', '/life/life-order/create', { productId: 13101, name: '李春华', phone: '13800138000' })).data
+    expect((await call<LifeOrder>('GET', `/member/life/other/get-detail?id=${life.id}`)).data.time).toBe('2026-03-02 00:30:00')
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient } from '../../test-client'
+import type { ActivityRows, ActivityWork, SpecialActivityDetail } from '@/api/activity'
+import type { PageList } from '@/utils/api-types'
 
 const DAY = 86400000
 
@@ -13,11 +15,13 @@ function stand(start = Date.UTC(2026, 2, 2, 1, 0, 0)) {
 }
 
 type Row = { id: number; worksTitle: string; likes: number; author: string; img: unknown; createTime: unknown }
+/** a work's detail: its likes and views always there */
+type Detail = ActivityWork & { likes: number; exposureVolume: number }
 
 describe('stand-in works', () => {
   it('ranks an activity\'s works by likes, pages them and finds a keyword in title or author', async () => {
     const { li } = stand()
-    const first = await li('GET', '/activity/works/page?activityId=6101&pageNo=1&pageSize=10')
+    const first = await li<PageList<ActivityWork>>('GET', '/activity/works/page?activityId=6101&pageNo=1&pageSize=10')
     expect(first.code).toBe(0)
     expect(first.data.total).toBe(25)
     const likes = (first.data.list as Row[]).map((r) => r.likes)
@@ -27,17 +31,17 @@ describe('stand-in works', () => {
     const rows = first.data.list as Row[]
     expect(new Set(rows.map((r) => (Array.isArray(r.img) ? 'list' : String(r.img).includes(';') ? 'semicolon' : 'comma')))).toEqual(new Set(['list', 'comma', 'semicolon']))
     expect(rows.some((r) => typeof r.createTime === 'string') && rows.some((r) => Number(r.createTime) < 1e12) && rows.some((r) => Number(r.createTime) > 1e12)).toBe(true)
-    const third = await li('GET', '/activity/works/page?activityId=6101&pageNo=3&pageSize=10')
+    const third = await li<PageList<ActivityWork>>('GET', '/activity/works/page?activityId=6101&pageNo=3&pageSize=10')
     expect(third.data.list).toHaveLength(5)
-    const found = await li('GET', `/activity/works/page?activityId=6101&pageNo=1&pageSize=10&keyword=${encodeURIComponent('稻田')}`)
+    const found = await li<PageList<ActivityWork>>('GET', `/activity/works/page?activityId=6101&pageNo=1&pageSize=10&keyword=${encodeURIComponent('稻田')}`)
     expect((found.data.list as Row[]).map((r) => r.worksTitle)).toEqual(['稻田晨雾', '稻田白鹭'])
-    const byAuthor = await li('GET', `/activity/works/page?activityId=6101&pageNo=1&pageSize=10&keyword=${encodeURIComponent('李秀英')}`)
+    const byAuthor = await li<PageList<ActivityWork>>('GET', `/activity/works/page?activityId=6101&pageNo=1&pageSize=10&keyword=${encodeURIComponent('李秀英')}`)
     expect((byAuthor.data.list as Row[]).map((r) => r.worksTitle)).toEqual(['丰收的笑脸'])
   })
 
   it('answers the related form with records, without the work itself', async () => {
     const { li } = stand()
-    const related = await li('GET', '/activity/works/page?pageNum=1&pageSize=10&activityId=6101&type=2&id=7201')
+    const related = await li<Exclude<ActivityRows<ActivityWork>, ActivityWork[]>>('GET', '/activity/works/page?pageNum=1&pageSize=10&activityId=6101&type=2&id=7201')
     expect(related.code).toBe(0)
     expect(related.data.list).toBeUndefined()
     expect(related.data.records).toHaveLength(10)
@@ -46,14 +50,14 @@ describe('stand-in works', () => {
 
   it('a detail counts a view and tells the member\'s own like', async () => {
     const { li, wang } = stand()
-    const a = (await li('GET', '/activity/works/details?id=7201')).data
+    const a = (await li<Detail>('GET', '/activity/works/details?id=7201')).data
     expect(a).toMatchObject({ id: 7201, activityId: 6101, title: '稻田晨雾', isLikes: 0, titleName: '种植能手', titleBgColour: '#2E7D32', activityName: '“美丽乡村”摄影大赛' })
     expect(a.imgList).toHaveLength(3)
     expect(a.content).toContain('<video src=')
-    expect((await li('GET', '/activity/works/details?id=7201')).data.exposureVolume).toBe(a.exposureVolume + 1)
+    expect((await li<Detail>('GET', '/activity/works/details?id=7201')).data.exposureVolume).toBe(a.exposureVolume + 1)
     expect((await li('POST', '/activity/works/likes?id=7201&isUpvote=1', {})).code).toBe(0)
-    expect((await li('GET', '/activity/works/details?id=7201')).data.isLikes).toBe(1)
-    expect((await wang('GET', '/activity/works/details?id=7201')).data.isLikes).toBe(0)
+    expect((await li<Detail>('GET', '/activity/works/details?id=7201')).data.isLikes).toBe(1)
+    expect((await wang<Detail>('GET', '/activity/works/details?id=7201')).data.isLikes).toBe(0)
     expect(await li('GET', '/activity/works/details?id=9')).toMatchObject({ code: 1, msg: '作品不存在' })
   })
 
@@ -66,19 +70,19 @@ describe('stand-in works', () => {
   ])('%s', async (_name, calls, last, moved) => {
     const { li } = stand()
     const workId = calls[0][0]
-    const before = (await li('GET', `/activity/works/details?id=${workId}`)).data.likes
+    const before = (await li<Detail>('GET', `/activity/works/details?id=${workId}`)).data.likes
     let reply: unknown
     for (const [id, up] of calls) reply = await li('POST', `/activity/works/likes?id=${id}&isUpvote=${up}`, {})
     expect(reply).toMatchObject(last)
-    expect((await li('GET', `/activity/works/details?id=${workId}`)).data.likes).toBe(before + moved)
+    expect((await li<Detail>('GET', `/activity/works/details?id=${workId}`)).data.likes).toBe(before + moved)
   })
 
   it('refuses a like before the voting opens, and the activity\'s flag follows the period', async () => {
     const { li, move } = stand()
-    expect((await li('GET', '/activity/manage/get?id=6101')).data.isVote).toBe(1)
-    expect((await li('GET', '/activity/manage/get?id=3106')).data.isVote).toBe(0)
+    expect((await li<SpecialActivityDetail>('GET', '/activity/manage/get?id=6101')).data.isVote).toBe(1)
+    expect((await li<SpecialActivityDetail>('GET', '/activity/manage/get?id=3106')).data.isVote).toBe(0)
     move(-11 * DAY)
-    expect((await li('GET', '/activity/manage/get?id=6101')).data.isVote).toBe(0)
+    expect((await li<SpecialActivityDetail>('GET', '/activity/manage/get?id=6101')).data.isVote).toBe(0)
     expect(await li('POST', '/activity/works/likes?id=7201&isUpvote=1', {})).toMatchObject({ code: 1, msg: '投票未开始' })
   })
 })
@@ -86,7 +90,7 @@ describe('stand-in works', () => {
 describe('stand-in: the member\'s own works', () => {
   it('lists them newest first across activities with their periods, pages of 10, and finds a title', async () => {
     const { li, wang } = stand()
-    const first = await li('GET', '/activity/works/my-page?pageNo=1&pageSize=10&name=')
+    const first = await li<PageList<ActivityWork>>('GET', '/activity/works/my-page?pageNo=1&pageSize=10&name=')
     expect(first.code).toBe(0)
     expect(first.data.total).toBe(14)
     const rows = first.data.list as Array<Record<string, unknown>>
@@ -95,9 +99,9 @@ describe('stand-in: the member\'s own works', () => {
     expect(rows.every((r) => typeof r.likes === 'number' && typeof r.exposureVolume === 'number' && (r.cover || r.img))).toBe(true)
     expect(rows.some((r) => Number(r.startTime) < 1e12) && rows.some((r) => Number(r.startTime) > 1e12)).toBe(true)
     expect(rows.some((r) => r.voteStartTime === undefined)).toBe(true)
-    expect((await li('GET', '/activity/works/my-page?pageNo=2&pageSize=10&name=')).data.list).toHaveLength(4)
-    const found = await li('GET', `/activity/works/my-page?pageNo=1&pageSize=10&name=${encodeURIComponent('剪纸')}`)
+    expect((await li<PageList<ActivityWork>>('GET', '/activity/works/my-page?pageNo=2&pageSize=10&name=')).data.list).toHaveLength(4)
+    const found = await li<PageList<ActivityWork>>('GET', `/activity/works/my-page?pageNo=1&pageSize=10&name=${encodeURIComponent('剪纸')}`)
     expect((found.data.list as Array<{ worksTitle: string }>).map((r) => r.worksTitle)).toEqual(['十二生肖剪纸'])
-    expect((await wang('GET', '/activity/works/my-page?pageNo=1&pageSize=10')).data).toEqual({ list: [], total: 0 })
+    expect((await wang<PageList<ActivityWork>>('GET', '/activity/works/my-page?pageNo=1&pageSize=10')).data).toEqual({ list: [], total: 0 })
   })
 })

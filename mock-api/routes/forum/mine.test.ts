@@ -1,17 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { mediaBytes, memberClient } from '../../test-client'
+import type { PresignedUpload } from '@/api/file/records'
+import type { ForumPage, ForumPost } from '@/api/user'
 
 type Call = ReturnType<typeof memberClient>['call']
+/** a post as the stand-in sends it: a numeric id, its author, text, pictures, count and review state always there */
+type Post = ForumPost & { id: number; memberName: string; content: string; images: string[]; commitNum: number; status: number }
 
 async function storedPicture(api: ReturnType<typeof createMockApi>, call: Call, name = 'a.png'): Promise<string> {
-  const p = (await call('GET', `/infra/file/presigned-url?name=${name}&directory=app_uploads/20260302`)).data
+  const p = (await call<PresignedUpload & { uploadUrl: string; url: string }>('GET', `/infra/file/presigned-url?name=${name}&directory=app_uploads/20260302`)).data
   await api.fetch(new Request(p.uploadUrl, { method: 'PUT', body: mediaBytes('image/png'), headers: { 'Content-Type': 'image/png' } }))
   return p.url
 }
 
-const mine = async (call: Call, pageNo = 1) => (await call('POST', '/member/centre/myPublish', { pageNo, pageSize: 10 })).data
-const forumIds = async (call: Call) => (await call('POST', '/member/exchange/list', { classifyId: 'all', content: '', pageNo: 1, pageSize: 50 })).data.list.map((p: { id: number }) => p.id)
+const mine = async (call: Call, pageNo = 1) => (await call<ForumPage<Post>>('POST', '/member/centre/myPublish', { pageNo, pageSize: 10 })).data
+const forumIds = async (call: Call) => (await call<ForumPage<Post>>('POST', '/member/exchange/list', { classifyId: 'all', content: '', pageNo: 1, pageSize: 50 })).data.list.map((p: { id: number }) => p.id)
 
 describe('stand-in: the member writes, lists and deletes posts', () => {
   it('seeds 13 posts of the demo member over two pages, newest first, both review states', async () => {
@@ -39,7 +43,7 @@ describe('stand-in: the member writes, lists and deletes posts', () => {
     }
     expect((await mine(call)).total).toBe(13)
 
-    const sent = await call('POST', '/member/exchange/writeArticle', { content: '春天到了，麦苗返青', images: [url], classifyId: 99, areaId: 3501 })
+    const sent = await call<number>('POST', '/member/exchange/writeArticle', { content: '春天到了，麦苗返青', images: [url], classifyId: 99, areaId: 3501 })
     expect(sent.code).toBe(0)
     const first = (await mine(call)).list[0]
     expect(first).toMatchObject({ id: sent.data, status: 1, content: '春天到了，麦苗返青', images: [url], upvote: 0, commitNum: 0 })
@@ -53,7 +57,7 @@ describe('stand-in: the member writes, lists and deletes posts', () => {
     const { call } = memberClient('13800138000', api)
     const other = memberClient('13912345678', api).call
     const rows = (await mine(call)).list
-    const approved = rows.find((p: { status: number; commitNum: number }) => p.status === 2)
+    const approved = rows.find((p: { status: number; commitNum: number }) => p.status === 2)!
     const theirs = (await forumIds(other)).find((id: number) => !rows.some((p: { id: number }) => p.id === id))
     expect(await call('POST', '/member/centre/deleteByIds', { ids: [approved.id, theirs] })).toMatchObject({ code: 1, msg: '只能删除自己发布的内容' })
     expect((await mine(call)).total).toBe(13)

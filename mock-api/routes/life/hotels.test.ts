@@ -2,6 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient } from '../../test-client'
 import { dayFromToday } from './seed-hotels'
+import type { LifeOrderCreated, LifeShop } from '@/api/home/life-records'
+import type { PageList } from '@/utils/api-types'
+
+/** the hotel page's shop, its pictures in one text */
+interface HotelShop extends LifeShop {
+  slideshow: string
+}
+
+/** a room as the hotel page reads it, its closed days in the attach text */
+interface Room {
+  productName: string
+  quantity: number
+  attach: string
+}
 
 /** the stand-in's clock stands on Monday 2026-03-02 */
 const NOW = new Date('2026-03-02T09:00:00+08:00').getTime()
@@ -13,11 +27,11 @@ describe('stand-in hotel rooms', () => {
   it('the hotel page’s shop and rooms: left counts, closed days counted from today', async () => {
     const a = api()
     const { call } = memberClient('13800138000', a)
-    const shop = (await call('GET', '/life/shop/get-detail?id=8202')).data
+    const shop = (await call<HotelShop>('GET', '/life/shop/get-detail?id=8202')).data
     expect(shop).toMatchObject({ name: '泉城广场商务酒店', lat: 36.6612, lng: 117.0207 })
     expect(shop.slideshow.split(' | ')).toHaveLength(3)
-    expect((await call('GET', '/life/shop/get-detail?id=8201')).data.endTimeFormat).toBeUndefined()
-    const rooms = (await call('GET', '/life/product/get-page?page=1&size=20&shopId=8202')).data.list
+    expect((await call<LifeShop>('GET', '/life/shop/get-detail?id=8201')).data.endTimeFormat).toBeUndefined()
+    const rooms = (await call<PageList<Room>>('GET', '/life/product/get-page?page=1&size=20&shopId=8202')).data.list
     expect(rooms.map((r: { productName: string; quantity: number }) => [r.productName, r.quantity])).toEqual([
       ['山景大床房', 6],
       ['商务双床房', 3],
@@ -38,7 +52,7 @@ describe('stand-in hotel rooms', () => {
   ])('%s', async (_n, productId, houseTime, number, want) => {
     const { call, member } = memberClient('13800138000', api())
     const before = member.point
-    const made = await call('POST', '/life/life-order/create', stay(productId, houseTime, number))
+    const made = await call<LifeOrderCreated>('POST', '/life/life-order/create', stay(productId, houseTime, number))
     expect(made.code).toBe(0)
     expect(made.data.payOrderId !== null).toBe(want.status === 10)
     const order = (await call('GET', `/life/life-order/get-detail?id=${made.data.orderId}`)).data

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient } from '../../test-client'
+import type { LifeOrder } from '@/api/home/life-records'
 import { createLifeOrder, type LifeOrderStatus } from './store'
 
 const REFUND = '/member/life/other/refund'
@@ -17,7 +18,7 @@ describe('stand-in refund request', () => {
     const { inState, call } = setup()
     const order = inState(20)
     expect(await call('POST', REFUND, { id: order.id, refundCause: 3, remark: '个人原因不需要了' })).toEqual({ code: 0, msg: '', data: true })
-    expect((await call('GET', `/life/life-order/get-detail?id=${order.id}`)).data).toMatchObject({ status: 50, statusName: '申请退款' })
+    expect((await call<LifeOrder>('GET', `/life/life-order/get-detail?id=${order.id}`)).data).toMatchObject({ status: 50, statusName: '申请退款' })
   })
 
   it.each<[LifeOrderStatus, string]>([
@@ -49,14 +50,14 @@ describe('stand-in refund request', () => {
 describe('the demo member’s seeded orders', () => {
   it('show every layout of the code page: the people, places and texts each needs', async () => {
     const { call, api } = setup()
-    const views = await Promise.all(api.state.lifeOrders.filter((o) => o.memberId === 1001).map(async (o) => (await call('GET', `/life/life-order/get-detail?id=${o.id}`)).data))
-    const ofType = (type: number) => views.find((v) => v.type === type)
+    const views = await Promise.all(api.state.lifeOrders.filter((o) => o.memberId === 1001).map(async (o) => (await call<LifeOrder>('GET', `/life/life-order/get-detail?id=${o.id}`)).data))
+    const ofType = (type: number) => views.find((v) => v.type === type)!
     expect(ofType(17)).toMatchObject({ name: '王秀英', idCard: expect.stringMatching(/^\d{17}[\dX]$/), houseTime: expect.arrayContaining([expect.any(String)]) })
     expect(ofType(17).houseTime).toHaveLength(3)
     expect(ofType(17).details).toMatch(/<img src="[^"]+\.svg"/)
     expect(ofType(24)).toMatchObject({ departurePlace: expect.any(String), destinationPlace: expect.any(String), startTime: expect.any(String) })
-    expect(JSON.parse(ofType(22).attach)).toHaveProperty('ticketIntro')
-    expect(JSON.parse(ofType(23).attach).itinerary).toMatch(/<img /)
+    expect(JSON.parse(ofType(22).attach!)).toHaveProperty('ticketIntro')
+    expect(JSON.parse(ofType(23).attach!).itinerary).toMatch(/<img /)
     // every order names the ordering member; the older orders carry seconds
     for (const v of views) expect(v).toMatchObject({ userName: '李春华', orderPhone: '13800138000' })
     const digits = new Set(views.map((v) => String(v.createTime).length))

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient } from '../../test-client'
+import type { LifeSearchHistoryEntry } from '@/api/home/life-records'
+import type { LifeProduct } from '@/api/home/records'
+import type { PageList } from '@/utils/api-types'
 
 const search = (q: string) => `/life/product/get-page?pageNo=1&pageSize=100&${q}`
 const HISTORY = '/life/search-history/get-list'
@@ -14,22 +17,22 @@ describe('stand-in life search', () => {
     ['any other code lists its own', 'type=22&areaId=370100&name=', [22]],
   ])('%s', async (_name, q, codes) => {
     const { call } = memberClient('13800138000')
-    const rows = (await call('GET', search(q))).data.list as Row[]
+    const rows = (await call<PageList<LifeProduct>>('GET', search(q))).data.list as Row[]
     expect([...new Set(rows.map((r) => r.type))].sort()).toEqual(codes)
   })
 
   it('keeps to the keyword in a product or shop name, joins a catering package with its shop, and keeps to the area', async () => {
     const { call } = memberClient('13800138000')
-    const hotpots = (await call('GET', search('type=13&areaId=370100&name=%20火锅%20'))).data.list as Row[]
+    const hotpots = (await call<PageList<LifeProduct>>('GET', search('type=13&areaId=370100&name=%20火锅%20'))).data.list as Row[]
     expect(hotpots.map((r) => r.productName)).toEqual(['柴火铁锅炖火锅 四人餐', '泉城铜锅涮肉火锅 双人餐'])
-    const shop = (await call('GET', search('type=13&areaId=370100&name=泉城鲁菜馆'))).data.list as Row[]
+    const shop = (await call<PageList<LifeProduct>>('GET', search('type=13&areaId=370100&name=泉城鲁菜馆'))).data.list as Row[]
     // 春季野菜尝鲜套餐 (13104) is off sale
     expect(shop.map((r) => r.id)).toEqual(expect.arrayContaining([13101, 13102, 13103]))
     expect(shop.map((r) => r.id)).not.toContain(13104)
     expect(shop[1]).toMatchObject({ address: '济南市历下区泉城路188号', startTimeFormat: '10:00', tags: '老字号,鲁菜,包间' })
     expect(shop[0].tags).toBe('招牌,四人餐')
-    expect((await call('GET', search('type=13&areaId=370200&name=火锅'))).data.list).toEqual([])
-    const scenic = (await call('GET', search('type=22&areaId=370100&name=千佛山'))).data.list as Row[]
+    expect((await call<PageList<LifeProduct>>('GET', search('type=13&areaId=370200&name=火锅'))).data.list).toEqual([])
+    const scenic = (await call<PageList<LifeProduct>>('GET', search('type=22&areaId=370100&name=千佛山'))).data.list as Row[]
     expect(scenic.map((r) => [r.id, r.shopId])).toEqual([[22301, 8503]])
   })
 
@@ -37,7 +40,7 @@ describe('stand-in life search', () => {
     const api = createMockApi()
     const demo = memberClient('13800138000', api)
     const other = memberClient('13912345678', api)
-    const contents = async (c = demo) => ((await c.call('GET', HISTORY)).data as Array<{ content: string }>).map((e) => e.content)
+    const contents = async (c = demo) => ((await c.call<LifeSearchHistoryEntry[]>('GET', HISTORY)).data as Array<{ content: string }>).map((e) => e.content)
     expect(await contents()).toEqual(['火锅', '', '酒店'])
     await demo.call('GET', search('type=13&name=%20酒店%20'))
     await demo.call('GET', search('type=24&name=打车'))
@@ -51,7 +54,7 @@ describe('stand-in life search', () => {
     const api = createMockApi()
     const demo = memberClient('13800138000', api)
     const other = memberClient('13912345678', api)
-    const ids = async (c = demo) => ((await c.call('GET', HISTORY)).data as Array<{ id: number }>).map((e) => e.id)
+    const ids = async (c = demo) => ((await c.call<LifeSearchHistoryEntry[]>('GET', HISTORY)).data as Array<{ id: number }>).map((e) => e.id)
     const [theirs] = await ids(other)
     expect((await demo.call('DELETE', `/life/search-history/delete?id=${theirs}`)).code).toBe(1040000020)
     expect(await ids(other)).toEqual([theirs])

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient as client } from '../../test-client'
+import type { AfterSale, AfterSaleLog, ExpressTrack, OrderItem, TrackEntry, TradeConfig } from '@/api/shop/records'
+
+/** the track reply in its record form */
+interface ParcelList {
+  expressTrackReplyList: ExpressTrack[]
+}
 
 /** The shipped order of three units at 0.10 yuan, each earning 20 points. */
 function shippedLine(api: ReturnType<typeof createMockApi>) {
@@ -27,26 +33,26 @@ describe('stand-in after-sales', () => {
     const api = createMockApi()
     const me = client('13800138000', api)
     const { order, line } = shippedLine(api)
-    expect((await me.call('GET', `/trade/order/item/get?id=${line.id}`)).data).toMatchObject({ id: line.id, count: 3, priceYuan: 0.1, shopType: 1, spuName: '压榨一级花生油' })
+    expect((await me.call<OrderItem>('GET', `/trade/order/item/get?id=${line.id}`)).data).toMatchObject({ id: line.id, count: 3, priceYuan: 0.1, shopType: 1, spuName: '压榨一级花生油' })
     expect((await client('13912345678', api).call('GET', `/trade/order/item/get?id=${line.id}`)).code).not.toBe(0)
-    const config = (await me.call('GET', '/trade/config/get')).data
+    const config = (await me.call<TradeConfig>('GET', '/trade/config/get')).data
     expect(config.afterSaleRefundReasons).toContain('不想要了')
     expect(config.afterSaleReturnReasons).toContain('商品破损')
 
-    const made = await me.call('POST', '/trade/after-sale/create', body(line.id, { userAddressId: 3001, applyPicUrls: ['http://127.0.0.1/p.png'], refundPoints: 60 }))
+    const made = await me.call<number>('POST', '/trade/after-sale/create', body(line.id, { userAddressId: 3001, applyPicUrls: ['http://127.0.0.1/p.png'], refundPoints: 60 }))
     expect(made.code).toBe(0)
-    const record = (await me.call('GET', `/trade/after-sale/get?id=${made.data}`)).data
+    const record = (await me.call<AfterSale>('GET', `/trade/after-sale/get?id=${made.data}`)).data
     expect(record).toMatchObject({ id: made.data, status: 10, orderNo: order.no, count: 3, refundPriceYuan: 0.3, refundPoints: 60, applyReason: '商品破损', applyPicUrls: ['http://127.0.0.1/p.png'] })
     expect(record.no).toMatch(/^AS\d+$/)
     expect(order).toMatchObject({ afterSaleStatus: 10, afterSaleId: made.data })
-    const steps = (await me.call('GET', `/trade/after-sale-log/list?afterSaleId=${made.data}`)).data
-    expect(steps.map((s: { content: string }) => s.content)).toEqual(['买家申请退货退款，退款原因：商品破损', '等待卖家处理'])
+    const steps = (await me.call<AfterSaleLog[]>('GET', `/trade/after-sale-log/list?afterSaleId=${made.data}`)).data
+    expect(steps.map((s) => s.content)).toEqual(['买家申请退货退款，退款原因：商品破损', '等待卖家处理'])
 
     // one open after-sale per line; a withdrawn one leaves room for the next
     expect((await me.call('POST', '/trade/after-sale/create', body(line.id))).msg).toBe('该商品已有进行中的售后申请')
     expect((await me.call('DELETE', `/trade/after-sale/cancel?id=${made.data}`)).code).toBe(0)
-    const after = (await me.call('GET', `/trade/after-sale-log/list?afterSaleId=${made.data}`)).data
-    expect(after.map((s: { content: string }) => s.content)).toContain('买家取消售后')
+    const after = (await me.call<AfterSaleLog[]>('GET', `/trade/after-sale-log/list?afterSaleId=${made.data}`)).data
+    expect(after.map((s) => s.content)).toContain('买家取消售后')
     expect((await me.call('POST', '/trade/after-sale/create', body(line.id, { way: 10, applyReason: '不想要了', count: 1, refundPrice: 10 }))).code).toBe(0)
   })
 
@@ -83,16 +89,16 @@ describe('stand-in after-sales', () => {
     const api = createMockApi()
     const me = client('13800138000', api)
     const refunded = api.state.mall.afterSales.find((a) => a.memberId === 1001 && a.status === 50)!
-    const steps: Array<{ id: number; content: string }> = (await me.call('GET', `/trade/after-sale-log/list?afterSaleId=${refunded.id}`)).data
+    const steps = (await me.call<AfterSaleLog[]>('GET', `/trade/after-sale-log/list?afterSaleId=${refunded.id}`)).data
     expect(steps.map((s) => s.content)).toEqual(expect.arrayContaining(['卖家已同意退款', '平台已退款，款项原路退回']))
-    expect(steps.map((s) => s.id)).not.toEqual([...steps.map((s) => s.id)].sort((a, b) => b - a))
+    expect(steps.map((s) => s.id)).not.toEqual([...steps.map((s) => s.id)].sort((a, b) => b! - a!))
 
     const orders = api.state.mall.orders.filter((o) => o.memberId === 1001)
-    const track = async (pick: (o: (typeof orders)[number]) => boolean) => (await me.call('GET', `/trade/order/get-express-track-list?id=${orders.find(pick)!.id}`)).data
-    expect((await track((o) => (o.logistics?.length ?? 0) === 2)).expressTrackReplyList.map((p: { expressName: string }) => p.expressName)).toEqual(['中通快递', '顺丰速运'])
+    const track = async <T = unknown>(pick: (o: (typeof orders)[number]) => boolean) => (await me.call<T>('GET', `/trade/order/get-express-track-list?id=${orders.find(pick)!.id}`)).data
+    expect((await track<ParcelList>((o) => (o.logistics?.length ?? 0) === 2)).expressTrackReplyList.map((p) => p.expressName)).toEqual(['中通快递', '顺丰速运'])
     const own = orders.find((o) => o.status === 30 && !o.logistics && !!o.logisticsNo)!
-    expect((await track((o) => o === own)).expressTrackReplyList).toHaveLength(1)
-    expect(await track((o) => api.state.mall.plainTracks[o.id] !== undefined)).toEqual(expect.arrayContaining([expect.objectContaining({ content: expect.any(String), time: expect.any(String) })]))
-    expect((await track((o) => api.state.mall.tracks[o.id]?.length === 0)).expressTrackReplyList).toEqual([])
+    expect((await track<ParcelList>((o) => o === own)).expressTrackReplyList).toHaveLength(1)
+    expect(await track<TrackEntry[]>((o) => api.state.mall.plainTracks[o.id] !== undefined)).toEqual(expect.arrayContaining([expect.objectContaining({ content: expect.any(String), time: expect.any(String) })]))
+    expect((await track<ParcelList>((o) => api.state.mall.tracks[o.id]?.length === 0)).expressTrackReplyList).toEqual([])
   })
 })

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient as client } from '../../test-client'
+import type { AfterSale, ExpressTrack, TradeOrder } from '@/api/shop/records'
+import type { PageList } from '@/utils/api-types'
 
-type Row = { id: number; status: number; shopType: number; items: Array<{ spuName: string }>; afterSaleStatus?: number; afterSaleId?: number }
-const ids = (rows: Row[]) => rows.map((r) => r.id)
+/** the track reply in its record form */
+interface ParcelList {
+  expressTrackReplyList: ExpressTrack[]
+}
+const ids = (rows: TradeOrder[]) => rows.map((r) => r.id)
 
 describe('stand-in order centre', () => {
   it('seeds the member\'s orders of every kind and state the order centre shows', () => {
@@ -34,25 +39,25 @@ describe('stand-in order centre', () => {
     const api = createMockApi()
     const me = client('13800138000', api)
     const other = client('13912345678', api)
-    const all = (await me.call('GET', '/trade/order/page?pageNo=1&pageSize=10&shopType=1')).data
+    const all = (await me.call<PageList<TradeOrder>>('GET', '/trade/order/page?pageNo=1&pageSize=10&shopType=1')).data
     expect(all.list).toHaveLength(10)
     expect(all.total).toBeGreaterThan(10)
-    expect(all.list.map((o: Row) => o.id)).toEqual([...all.list].sort((a: { createTime: number }, b: { createTime: number }) => b.createTime - a.createTime).map((o: Row) => o.id))
+    expect(all.list.map((o) => o.id)).toEqual([...all.list].sort((a, b) => b.createTime! - a.createTime!).map((o) => o.id))
     expect(all.list[0]).not.toHaveProperty('memberId')
     expect(all.list[0]).not.toHaveProperty('invoiceState')
-    const shipped: Row[] = (await me.call('GET', '/trade/order/page?pageNo=1&pageSize=10&shopType=1&status=20')).data.list
+    const shipped = (await me.call<PageList<TradeOrder>>('GET', '/trade/order/page?pageNo=1&pageSize=10&shopType=1&status=20')).data.list
     expect(shipped.every((o) => o.status === 20)).toBe(true)
-    const named: Row[] = (await me.call('GET', `/trade/order/page?pageNo=1&pageSize=10&shopType=3&spuName=${encodeURIComponent('复合肥')}`)).data.list
-    expect(named.map((o) => [o.shopType, o.status, o.items[0].spuName])).toEqual([[3, 25, '复合肥 45% 硫酸钾型 50kg/袋']])
-    const theirs: Row[] = (await other.call('GET', '/trade/order/page?pageNo=1&pageSize=10&shopType=1')).data.list
+    const named = (await me.call<PageList<TradeOrder>>('GET', `/trade/order/page?pageNo=1&pageSize=10&shopType=3&spuName=${encodeURIComponent('复合肥')}`)).data.list
+    expect(named.map((o) => [o.shopType, o.status, o.items![0].spuName])).toEqual([[3, 25, '复合肥 45% 硫酸钾型 50kg/袋']])
+    const theirs = (await other.call<PageList<TradeOrder>>('GET', '/trade/order/page?pageNo=1&pageSize=10&shopType=1')).data.list
     expect(theirs.length).toBe(1)
     expect(ids(all.list).some((id) => ids(theirs).includes(id))).toBe(false)
     expect((await me.call('GET', '/trade/order/page?pageNo=1&shopType=5')).code).toBe(400)
 
-    const refunds = (await me.call('GET', '/trade/after-sale/page?pageNo=1&pageSize=10&shopType=1')).data.list
-    expect(refunds.map((a: { status: number }) => a.status)).toEqual([10, 50])
+    const refunds = (await me.call<PageList<AfterSale>>('GET', '/trade/after-sale/page?pageNo=1&pageSize=10&shopType=1')).data.list
+    expect(refunds.map((a) => a.status)).toEqual([10, 50])
     expect(refunds[0]).toMatchObject({ refundPriceYuan: expect.any(Number), itemId: expect.any(Number), spuId: expect.any(Number), picUrl: expect.any(String), count: 3 })
-    expect((await me.call('GET', '/trade/after-sale/page?pageNo=1&pageSize=10&shopType=2')).data.list).toEqual([])
+    expect((await me.call<PageList<AfterSale>>('GET', '/trade/after-sale/page?pageNo=1&pageSize=10&shopType=2')).data.list).toEqual([])
   })
 
   it('receipt, urging, deleting and withdrawing change the records the order pages then load', async () => {
@@ -63,11 +68,11 @@ describe('stand-in order centre', () => {
     const shipped = find(20)
     expect((await other.call('PUT', `/trade/order/receive?id=${shipped.id}`, {})).msg).toBe('订单不存在')
     expect((await me.call('PUT', `/trade/order/receive?id=${shipped.id}`, {})).code).toBe(0)
-    expect((await me.call('GET', `/trade/order/get-detail?id=${shipped.id}`)).data).toMatchObject({ status: 30, receiveTime: expect.any(Number) })
+    expect((await me.call<TradeOrder>('GET', `/trade/order/get-detail?id=${shipped.id}`)).data).toMatchObject({ status: 30, receiveTime: expect.any(Number) })
     expect((await me.call('PUT', `/trade/order/receive?id=${shipped.id}`, {})).code).not.toBe(0)
 
     const paid = find(10)
-    const urge = async () => (await me.call('GET', `/trade/order/urge-delivery?id=${paid.id}`)).data
+    const urge = async () => (await me.call<boolean | null>('GET', `/trade/order/urge-delivery?id=${paid.id}`)).data
     expect([await urge(), await urge()]).toEqual([false, true])
     expect((await me.call('GET', `/trade/order/urge-delivery?id=${find(40).id}`)).data).toBeNull()
 
@@ -83,7 +88,7 @@ describe('stand-in order centre', () => {
     expect((await me.call('DELETE', `/trade/after-sale/cancel?id=${done.id}`)).code).not.toBe(0)
     expect((await me.call('DELETE', `/trade/after-sale/cancel?id=${open.id}`)).code).toBe(0)
     expect(open.status).toBe(61)
-    expect((await me.call('GET', `/trade/order/get-detail?id=${open.orderId}`)).data).toMatchObject({ afterSaleStatus: 61, afterSaleId: open.id })
+    expect((await me.call<TradeOrder>('GET', `/trade/order/get-detail?id=${open.orderId}`)).data).toMatchObject({ afterSaleStatus: 61, afterSaleId: open.id })
   })
 
   it('tracks, tickets and invoice states', async () => {
@@ -93,7 +98,7 @@ describe('stand-in order centre', () => {
     const parcel = mine.find((o) => o.status === 20 && !o.noShipping)!
     const card = mine.find((o) => o.status === 20 && o.noShipping)!
     const group = mine.find((o) => o.shopType === 3 && o.status === 25)!
-    const track = (await me.call('GET', `/trade/order/get-express-track-list?id=${parcel.id}`)).data
+    const track = (await me.call<ParcelList>('GET', `/trade/order/get-express-track-list?id=${parcel.id}`)).data
     expect(track.expressTrackReplyList[0]).toMatchObject({ expressName: '中通快递', expressTrackRespDTOList: expect.arrayContaining([expect.objectContaining({ content: expect.any(String), time: expect.any(String) })]) })
     for (const o of [card, group]) expect((await me.call('GET', `/trade/order/get-express-track-list?id=${o.id}`)).code).toBe(1011004000)
 
@@ -102,7 +107,7 @@ describe('stand-in order centre', () => {
     expect(api.state.mall.returnedCoupons).toEqual([group.couponNo])
     expect((await me.call('DELETE', `/trade/order/cancel?id=${mine.find((o) => o.shopType === 3 && o.status === 28)!.id}`)).code).not.toBe(0)
 
-    const states = await Promise.all(mine.filter((o) => o.status === 30 && o.shopType === 1).map(async (o) => (await me.call('POST', '/member/centre/isInvoice', { orderNo: o.id })).data))
+    const states = await Promise.all(mine.filter((o) => o.status === 30 && o.shopType === 1).map(async (o) => (await me.call<number>('POST', '/member/centre/isInvoice', { orderNo: o.id })).data))
     expect(new Set(states)).toEqual(new Set([1, 2, 3]))
     expect((await client('13912345678', api).call('POST', '/member/centre/isInvoice', { orderNo: parcel.id })).msg).toBe('订单不存在')
   })

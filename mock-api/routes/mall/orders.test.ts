@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient as client } from '../../test-client'
-import type { TradeOrder } from '@/api/shop/records'
+import type { CentreInfo, PayResult, TradeOrder, TradeOrderCreated } from '@/api/shop/records'
+import type { MemberUser } from '@/api/home/records'
+import type { PageList } from '@/utils/api-types'
 
 const ADDRESS = { addressId: 3001, receiverName: '李春华', receiverMobile: '13800138000' }
 const body = (items: unknown[], more: Record<string, unknown> = {}) => ({ items, pointStatus: false, shopType: 1, deliveryType: 1, ...ADDRESS, remark: '', remarkImageUrls: [], ...more })
 const pay = (payOrderId: unknown) => ({ id: payOrderId, channelCode: 'mock' })
 /** the creation reply carries its pay order at its top too */
-type Created = { code: number; msg: string; data: { id: number; ids: number[]; payOrderId?: number }; payOrderId?: number }
+type Created = { code: number; msg: string; data: TradeOrderCreated; payOrderId?: number }
 
 describe('stand-in mall orders', () => {
   it('a priced order waits to be paid with its pay order, keeps its remark, and is paid once through the one pay endpoint', async () => {
@@ -22,16 +24,16 @@ describe('stand-in mall orders', () => {
     const stored = api.state.mall.orders.find((o) => o.id === made.data.id)!
     expect(stored).toMatchObject({ status: 0, remark: '放门口', remarkImageUrls: ['http://127.0.0.1:5280/a.png'], receiverDetailAddress: '泉城路188号恒隆广场写字楼12层', givePoint: 120, payPriceYuan: 119.8 })
 
-    expect((await call('POST', '/pay/order/submit', pay(made.payOrderId))).data.status).toBe(10)
-    const detail = (await call('GET', `/trade/order/get-detail?id=${made.data.id}&sync=true`)).data
+    expect((await call<PayResult>('POST', '/pay/order/submit', pay(made.payOrderId))).data.status).toBe(10)
+    const detail = (await call<TradeOrder>('GET', `/trade/order/get-detail?id=${made.data.id}&sync=true`)).data
     expect(detail).toMatchObject({ id: made.data.id, status: 10, shopType: 1, payChannelName: '模拟支付', givePoint: 120, receiverName: '李春华' })
-    expect(detail.items[0]).toMatchObject({ spuName: '五常稻花香大米 当季新米', count: 2, priceYuan: 59.9, givePoint: 60, shopType: 1 })
-    expect(detail.payTime).toBeGreaterThanOrEqual(detail.createTime)
+    expect(detail.items![0]).toMatchObject({ spuName: '五常稻花香大米 当季新米', count: 2, priceYuan: 59.9, givePoint: 60, shopType: 1 })
+    expect(detail.payTime).toBeGreaterThanOrEqual(detail.createTime!)
     // what only the store keeps is not sent
     expect(detail).not.toHaveProperty('memberId')
-    expect(detail.items[0]).not.toHaveProperty('skuId')
+    expect(detail.items![0]).not.toHaveProperty('skuId')
     // paid: it cannot be paid again, nor cancelled
-    expect((await call('POST', '/pay/order/submit', pay(made.payOrderId))).data.status).toBe(30)
+    expect((await call<PayResult>('POST', '/pay/order/submit', pay(made.payOrderId))).data.status).toBe(30)
     expect((await call('DELETE', `/trade/order/cancel?id=${made.data.id}`)).code).not.toBe(0)
     expect(member.point).toBe(2680)
   })
@@ -49,8 +51,8 @@ describe('stand-in mall orders', () => {
     // money and points: the points go at once, the money waits
     const both = (await call('POST', '/trade/order/create', body([{ skuId: 410101, count: 1 }], { shopType: 2, pointStatus: true }))) as Created
     expect(member.point).toBe(start - 2300)
-    expect((await call('GET', '/member/centre/getMyCentre')).data.point).toBe(start - 2300)
-    expect((await call('GET', '/member/user/get')).data.point).toBe(start - 2300)
+    expect((await call<CentreInfo>('GET', '/member/centre/getMyCentre')).data.point).toBe(start - 2300)
+    expect((await call<MemberUser>('GET', '/member/user/get')).data.point).toBe(start - 2300)
     expect((await call('DELETE', `/trade/order/cancel?id=${both.data.id}`)).code).toBe(0)
     expect(member.point).toBe(start - 1500)
     expect(api.state.mall.orders.find((o) => o.id === both.data.id)!.status).toBe(40)
@@ -61,7 +63,7 @@ describe('stand-in mall orders', () => {
     ])
     expect(ledger()).toBe(entries + 3)
     // a cancelled order is no longer payable
-    expect((await call('POST', '/pay/order/submit', pay(both.payOrderId))).data).toMatchObject({ status: 30 })
+    expect((await call<PayResult>('POST', '/pay/order/submit', pay(both.payOrderId))).data).toMatchObject({ status: 30 })
   })
 
   it('refusals change nothing: too few points, off the shelf, past the stock, a cart line of another member', async () => {
@@ -96,10 +98,10 @@ describe('stand-in mall orders', () => {
     const { call, api } = client('13800138000')
     expect((await call('PUT', '/trade/cart/update-count', { id: 7002, count: 3 })).code).toBe(0)
     expect((await call('PUT', '/trade/cart/update-count', { id: 7002, count: 999 })).msg).toMatch(/^库存不足/)
-    const made = await call('POST', '/trade/order/create-list', body([{ cartId: 7001 }, { cartId: 7002 }]))
+    const made = await call<number[]>('POST', '/trade/order/create-list', body([{ cartId: 7001 }, { cartId: 7002 }]))
     expect(made.data).toHaveLength(2)
-    const orders = (await call('GET', `/trade/order/get-detail?id=${made.data.join(',')}`)).data
-    expect(orders.map((o: { status: number; items: Array<{ count: number }> }) => [o.status, o.items[0].count])).toEqual([
+    const orders = (await call<TradeOrder[]>('GET', `/trade/order/get-detail?id=${made.data.join(',')}`)).data
+    expect(orders.map((o) => [o.status, o.items![0].count])).toEqual([
       [10, 1],
       [10, 3],
     ])
@@ -113,9 +115,9 @@ describe('stand-in mall orders', () => {
     const other = client('13912345678', api)
     const [a, b] = api.state.mall.orders.filter((o) => o.memberId === 1001).map((o) => o.id)
     for (const q of [`id=${a},${b}`, `id=[${a},${b}]`, `id=${a}&id=${b}`]) {
-      expect((await me.call('GET', `/trade/order/get-detail?${q}`)).data.map((o: { id: number }) => o.id)).toEqual([a, b])
+      expect((await me.call<TradeOrder[]>('GET', `/trade/order/get-detail?${q}`)).data.map((o) => o.id)).toEqual([a, b])
     }
-    expect((await me.call('GET', `/trade/order/get-detail?id=${a}`)).data.id).toBe(a)
+    expect((await me.call<TradeOrder>('GET', `/trade/order/get-detail?id=${a}`)).data.id).toBe(a)
     expect((await other.call('GET', `/trade/order/get-detail?id=${a}`)).msg).toBe('订单不存在')
     expect((await other.call('DELETE', `/trade/order/cancel?id=${a}`)).msg).toBe('订单不存在')
     const unpaid = api.state.mall.orders.find((o) => o.memberId === 1001 && o.status === 0)!
@@ -133,7 +135,7 @@ describe('stand-in mall orders', () => {
   it('a cancelled order carries its status text and its address as one record, also once cancelled now', async () => {
     const api = createMockApi()
     const me = client('13800138000', api)
-    const mine = (await me.call('GET', '/trade/order/page?pageNo=1&pageSize=50&shopType=2')).data.list as TradeOrder[]
+    const mine = (await me.call<PageList<TradeOrder>>('GET', '/trade/order/page?pageNo=1&pageSize=50&shopType=2')).data.list
     const cancelled = mine.filter((o) => o.status === 40)
     expect(cancelled.every((o) => o.statusText === '已取消')).toBe(true)
     expect(cancelled[0].address).toEqual({ name: '李春华', gender: '女士', mobile: '13800138000', fullAddress: '山东省 济南市 历下区 泉城路188号恒隆广场写字楼12层' })
@@ -143,6 +145,6 @@ describe('stand-in mall orders', () => {
 
     const unpaid = mine.find((o) => o.status === 0 && o.payOrderId !== undefined)!
     expect((await me.call('DELETE', `/trade/order/cancel?id=${unpaid.id}`)).code).toBe(0)
-    expect((await me.call('GET', `/trade/order/get-detail?id=${unpaid.id}`)).data).toMatchObject({ status: 40, statusText: '已取消', address: { name: '李春华' } })
+    expect((await me.call<TradeOrder>('GET', `/trade/order/get-detail?id=${unpaid.id}`)).data).toMatchObject({ status: 40, statusText: '已取消', address: { name: '李春华' } })
   })
 })

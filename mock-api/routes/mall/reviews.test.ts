@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient as client } from '../../test-client'
+import type { MallSearchHistory, OrderItem, ProductCategory, ProductComment, Spu } from '@/api/shop/records'
+import type { PageList } from '@/utils/api-types'
 
-const contents = (reply: { data: Array<{ content: string }> }) => reply.data.map((e) => e.content)
+const contents = (reply: { data: MallSearchHistory[] }) => reply.data.map((e) => e.content)
 
 describe('stand-in search history', () => {
   it('keeps each member\'s searches newest first, repeats included, at most 10, and clears only the member\'s own', async () => {
@@ -48,11 +50,11 @@ describe('stand-in reviews', () => {
     const api = createMockApi()
     const me = client('13800138000', api)
     const { order, line } = lineOf(api, 1001, 30)
-    expect((await me.call('GET', `/trade/order/item/get?id=${line.id}`)).data).toMatchObject({ id: line.id, spuName: line.spuName, priceYuan: line.priceYuan })
+    expect((await me.call<OrderItem>('GET', `/trade/order/item/get?id=${line.id}`)).data).toMatchObject({ id: line.id, spuName: line.spuName, priceYuan: line.priceYuan })
 
     expect((await me.call('POST', '/trade/order/item/create-comment', body(line.id))).code).toBe(0)
     expect(order.commentStatus).toBe(true)
-    const first = (await me.call('GET', `/product/comment/page?spuId=${line.spuId}&type=0&pageNo=1&pageSize=6`)).data.list[0]
+    const first = (await me.call<PageList<ProductComment>>('GET', `/product/comment/page?spuId=${line.spuId}&type=0&pageNo=1&pageSize=6`)).data.list[0]
     expect(first).toMatchObject({ content: '面粉很筋道', descriptionScores: 3, userNickname: expect.any(String), titleName: '致富带头人' })
     expect(first).not.toHaveProperty('orderItemId')
 
@@ -75,16 +77,16 @@ describe('stand-in reviews', () => {
 describe('stand-in catalogue for the category page', () => {
   it('fills every second-level mall category, pages one past 10 and ends another on exactly 10, and sorts both ways', async () => {
     const { call } = client('13800138000')
-    const categories = (await call('GET', '/product/category/list?shopType=1')).data as Array<{ id: number; parentId: number; name: string }>
+    const categories = (await call<ProductCategory[]>('GET', '/product/category/list?shopType=1')).data
     const second = categories.filter((c) => c.parentId !== 0)
-    const counts = await Promise.all(second.map(async (c) => (await call('GET', `/product/spu/page?pageNo=1&pageSize=100&shopType=1&categoryId=${c.id}`)).data.total as number))
+    const counts = await Promise.all(second.map(async (c) => (await call<PageList<Spu>>('GET', `/product/spu/page?pageNo=1&pageSize=100&shopType=1&categoryId=${c.id}`)).data.total))
     expect(counts.every((n) => n > 0)).toBe(true)
     expect(counts).toContain(10)
     expect(counts.some((n) => n > 10)).toBe(true)
     for (const [field, key] of [['price', 'priceYuan'], ['stock', 'stock'], ['salesCount', 'salesCount']] as const) {
       for (const asc of [true, false]) {
-        const rows = (await call('GET', `/product/spu/page?pageNo=1&pageSize=10&shopType=1&categoryId=1051&sortField=${field}&sortAsc=${asc}`)).data.list as Array<Record<string, number>>
-        const values = rows.map((r) => r[key])
+        const rows = (await call<PageList<Spu>>('GET', `/product/spu/page?pageNo=1&pageSize=10&shopType=1&categoryId=1051&sortField=${field}&sortAsc=${asc}`)).data.list
+        const values = rows.map((r) => r[key]!)
         expect(values).toEqual([...values].sort((a, b) => (asc ? a - b : b - a)))
       }
     }

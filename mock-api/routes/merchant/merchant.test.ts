@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi, type MockApi } from '../../index'
 import { memberClient } from '../../test-client'
+import type { AuthTokens } from '@/api/login/login'
+import type { MerchantPackage, VerificationRecord } from '@/api/merchant'
+import type { PageList } from '@/utils/api-types'
+
+/** a package's detail as the stand-in sends it: the pictures and the attach as texts */
+interface PackageTexts {
+  slideshow: string
+  attach: string
+}
 
 function merchantClient(api: MockApi = createMockApi()) {
   let { accessToken, refreshToken } = api.loginMerchant('merchant01')
@@ -12,10 +21,10 @@ function merchantClient(api: MockApi = createMockApi()) {
         body: payload === undefined ? undefined : JSON.stringify(payload),
       }),
     )
-  const call = async (method: string, path: string, payload?: unknown, token?: string) => (await (await send(method, path, payload, token)).json()) as { code: number; msg: string; data: any }
+  const call = async <T = unknown>(method: string, path: string, payload?: unknown, token?: string) => (await (await send(method, path, payload, token)).json()) as { code: number; msg: string; data: T }
   const verify = (no: string) => call('PUT', `admin-api/life/order/verify?no=${encodeURIComponent(no)}`, { no })
   const renew = async () => {
-    const r = await call('POST', 'app-api/member/auth/refresh-token', undefined, refreshToken)
+    const r = await call<AuthTokens>('POST', 'app-api/member/auth/refresh-token', undefined, refreshToken)
     accessToken = r.data.accessToken
     refreshToken = r.data.refreshToken
   }
@@ -31,7 +40,7 @@ describe('merchant back office', () => {
     const member = memberClient('13800138000', m.api)
     const order = waiting(m.api, 13101)
     const before = Date.now()
-    const vouchers = (await member.call('GET', '/member/life/other/getLifeNum')).data
+    const vouchers = (await member.call<number>('GET', '/member/life/other/getLifeNum')).data
     expect(await m.verify(order.no)).toEqual({ code: 0, msg: '', data: true })
     expect(await m.verify(order.no)).toEqual({ code: 1040000009, msg: '该核销码已核销，请勿重复核销', data: null })
     expect(order).toMatchObject({ status: 30, verifiedBy: 501 })
@@ -40,7 +49,7 @@ describe('merchant back office', () => {
     expect((await member.call('GET', `/life/life-order/get-detail?id=${order.id}`)).data).toMatchObject({ no: order.no, status: 30, statusName: '已使用' })
     expect((await member.call('GET', '/member/life/other/getLifeNum')).data).toBe(vouchers - 1)
     // and the records list it first
-    const records = await m.call('GET', 'admin-api/life/order/get-list?pageNo=1&pageSize=10')
+    const records = await m.call<PageList<VerificationRecord>>('GET', 'admin-api/life/order/get-list?pageNo=1&pageSize=10')
     expect(records.data.list[0]).toMatchObject({ no: order.no, productName: '鲁菜经典四人餐', status: 30, verifyTime: order.verifyTime })
   })
 
@@ -90,10 +99,10 @@ describe('merchant back office', () => {
 
   it('lists three days of verifications newest first, in the back office\'s older row shapes too', async () => {
     const m = merchantClient()
-    const { data } = await m.call('GET', 'admin-api/life/order/get-list?pageNo=1&pageSize=10')
-    const days = new Set(data.list.map((r: { verifyTime?: number; createTime?: string }) => new Date(r.verifyTime ?? r.createTime!).toDateString()))
+    const { data } = await m.call<PageList<VerificationRecord>>('GET', 'admin-api/life/order/get-list?pageNo=1&pageSize=10')
+    const days = new Set(data.list.map((r) => new Date(r.verifyTime ?? r.createTime!).toDateString()))
     expect(days.size).toBe(3)
-    expect(data.list.map((r: Record<string, unknown>) => Object.keys(r).filter((k) => !['id', 'no'].includes(k)).sort())).toEqual([
+    expect(data.list.map((r) => Object.keys(r).filter((k) => !['id', 'no'].includes(k)).sort())).toEqual([
       ['productName', 'status', 'verifyTime'],
       ['name', 'status', 'verifyTime'],
       ['createTime', 'productName', 'status'],
@@ -112,13 +121,13 @@ describe('merchant back office', () => {
       cover: expect.stringContaining('/get/shop-饭店门头.svg'),
       concatInformation: '平台客服 400-820-6018，工作日 9:00-18:00',
     })
-    const first = (await m.call('GET', 'admin-api/life/product/get-verify-page?pageNo=1&pageSize=6')).data
-    const second = (await m.call('GET', 'admin-api/life/product/get-verify-page?pageNo=2&pageSize=6')).data
+    const first = (await m.call<PageList<MerchantPackage>>('GET', 'admin-api/life/product/get-verify-page?pageNo=1&pageSize=6')).data
+    const second = (await m.call<PageList<MerchantPackage>>('GET', 'admin-api/life/product/get-verify-page?pageNo=2&pageSize=6')).data
     expect([first.list.length, second.list.length, first.total]).toEqual([6, 2, 8])
     const rows = [...first.list, ...second.list]
     expect(rows.filter((r) => r.type !== 13)).toHaveLength(2)
     expect(rows.every((r) => !String(r.imageUrl).includes(','))).toBe(true)
-    const detail = (await m.call('GET', 'admin-api/life/product/get-detail?id=13105')).data
+    const detail = (await m.call<PackageTexts>('GET', 'admin-api/life/product/get-detail?id=13105')).data
     expect(detail.slideshow.split(/[,|]\s*/)).toHaveLength(3)
     expect(JSON.parse(detail.attach).details).toMatch(/<img width="640" height="420" onclick="[^"]+" src="[^"]+" data-src="/)
     expect((await m.call('GET', 'admin-api/life/product/get-detail?id=13201')).code).toBe(1040000011)

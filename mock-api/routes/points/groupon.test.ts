@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient as client } from '../../test-client'
+import type { GrouponTicket } from '@/api/shop/groupon'
+import type { CentreInfo, TradeOrderCreated } from '@/api/shop/records'
+import type { PageList } from '@/utils/api-types'
 
 const NOW = new Date(2026, 2, 2, 9, 0, 0).getTime()
 const MONTH = '2026-03'
@@ -31,13 +34,13 @@ describe('stand-in group buying', () => {
   it('spends a ticket on an order, which the count, the usage list, the merchant and a cancel follow', async () => {
     const api = createMockApi({ now: () => NOW })
     const { call, member } = client('13800138000', api)
-    const count = async () => (await call('GET', '/member/groupon/getMyGrouponNum')).data as number
-    const usage = async (type: 1 | 2, extra: object = {}) => (await call('POST', '/member/groupon/getByType', { type, memberId: member.id, pageNo: '1', pageSize: '100', ...extra })).data as { list: Array<{ grouponNo: string; orderId?: number; orderStatus?: number; orderNo: string }>; total: number }
+    const count = async () => (await call<number>('GET', '/member/groupon/getMyGrouponNum')).data
+    const usage = async (type: 1 | 2, extra: object = {}) => (await call<PageList<GrouponTicket>>('POST', '/member/groupon/getByType', { type, memberId: member.id, pageNo: '1', pageSize: '100', ...extra })).data
     const start = await count()
-    const all = ((await call('GET', '/member/groupon/getMyGroupon')).data as { records: Ticket[] }).records
+    const all = (await call<{ records: Ticket[] }>('GET', '/member/groupon/getMyGroupon')).data.records
     expect(all).toHaveLength(start)
-    const forFilm = ((await call('GET', '/member/groupon/getMyGroupon?shopId=3104')).data as { records: Ticket[] }).records
-    const forSeed = ((await call('GET', '/member/groupon/getMyGroupon?shopId=3102')).data as { records: Ticket[] }).records
+    const forFilm = (await call<{ records: Ticket[] }>('GET', '/member/groupon/getMyGroupon?shopId=3104')).data.records
+    const forSeed = (await call<{ records: Ticket[] }>('GET', '/member/groupon/getMyGroupon?shopId=3102')).data.records
     expect(forFilm.length).toBe(all.length - 1)
     expect(forSeed.length).toBe(all.length - 2)
     expect(all.some((t) => !t.code)).toBe(true)
@@ -45,7 +48,7 @@ describe('stand-in group buying', () => {
     const t = all.find((x) => x.code)!
     // the number an order sends is the ticket's code when it has one
     expect((await call('POST', '/trade/order/create-groupon', order(t.id, t.couponNo))).code).not.toBe(0)
-    const made = await call('POST', '/trade/order/create-groupon', order(t.id, t.code!))
+    const made = await call<TradeOrderCreated>('POST', '/trade/order/create-groupon', order(t.id, t.code!))
     expect(made.code).toBe(0)
     const o = api.state.mall.orders.find((x) => x.id === made.data.id)!
     expect(o).toMatchObject({ shopType: 3, status: 25, couponNo: t.couponNo, couponType: expect.any(String), couponIssueDept: expect.any(String), shopName: '丰收农资店', shopMobile: expect.any(String), shopAddress: expect.any(String) })
@@ -65,14 +68,14 @@ describe('stand-in group buying', () => {
     const api = createMockApi({ now: () => NOW })
     const { call, member } = client('13800138000', api)
     const body = { type: 1, memberId: member.id, pageNo: '1', pageSize: '12', time: MONTH }
-    const first = (await call('POST', '/member/groupon/getByType', body)).data
+    const first = (await call<PageList<GrouponTicket>>('POST', '/member/groupon/getByType', body)).data
     expect(first.list).toHaveLength(12)
     expect(first.total).toBeGreaterThan(12)
-    const rest = (await call('POST', '/member/groupon/getByType', { ...body, pageNo: '2' })).data
+    const rest = (await call<PageList<GrouponTicket>>('POST', '/member/groupon/getByType', { ...body, pageNo: '2' })).data
     const rows = [...first.list, ...rest.list]
-    expect(rows.filter((r: { orderNo: string }) => !r.orderNo)).toHaveLength(1)
-    expect(new Set(rows.filter((r: { orderNo: string }) => r.orderNo).map((r: { orderStatus: number }) => r.orderStatus))).toEqual(new Set([25, 28, 40]))
-    for (const r of rows.filter((x: { orderId?: number }) => x.orderId)) expect(api.state.mall.orders.find((o) => o.id === r.orderId)?.shopType).toBe(3)
+    expect(rows.filter((r) => !r.orderNo)).toHaveLength(1)
+    expect(new Set(rows.filter((r) => r.orderNo).map((r) => r.orderStatus))).toEqual(new Set([25, 28, 40]))
+    for (const r of rows.filter((x) => x.orderId)) expect(api.state.mall.orders.find((o) => o.id === r.orderId)?.shopType).toBe(3)
     // another member's id is refused, whoever the token names
     expect((await call('POST', '/member/groupon/getByType', { ...body, memberId: 1002 })).code).toBe(1013001003)
   })
@@ -87,6 +90,6 @@ describe('stand-in group buying', () => {
     expect(api.state.groupon.applications).toHaveLength(1)
     // the card of a member whose institution has no phone of its own, and of one without any
     expect((await client('13912345678', api).call('GET', '/member/user/get-inst')).data).toMatchObject({ instMobile: '', instLeaderMobile: '13606401122' })
-    expect((await client('15800001111', api).call('GET', '/member/centre/getMyCentre')).data.deptId).toBeUndefined()
+    expect((await client('15800001111', api).call<CentreInfo>('GET', '/member/centre/getMyCentre')).data.deptId).toBeUndefined()
   })
 })

@@ -2,20 +2,27 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient } from '../../test-client'
+import type { LifeOrderCreated } from '@/api/home/life-records'
+import type { LivePurchaseInfo } from '@/api/home/search-records'
+import type { LiveBookingDetail, LiveCourse, LivePage } from '@/api/training/records'
 
 const NOW = Date.UTC(2026, 2, 2, 1, 0, 0)
 const client = (mobile = '13800138000') => memberClient(mobile, createMockApi({ now: () => NOW }))
 
 type Row = Record<string, unknown>
+/** the member's reservations, which the stand-in answers under `contents` */
+interface Reservations {
+  contents: LiveCourse[]
+}
 const pair = { businessLine: 1, firstClassifyId: 101, secondClassifyId: 1011, currentPage: '1', pageSize: 10 }
 
 describe('bookings and reservations', () => {
   it('the detail sends the start in seconds or milliseconds, the lecturers where there are some, and the member\'s own booking', async () => {
     const { call } = client()
-    const sprayed = (await call('GET', '/video/live/booking-detail?channelId=3301105')).data
+    const sprayed = (await call<LiveBookingDetail>('GET', '/video/live/booking-detail?channelId=3301105')).data
     expect(sprayed).toMatchObject({ channelId: '3301105', name: '小麦“一喷三防”技术要点', startTime: NOW + 600000, bookingNum: 56, isBooking: 1, intro: expect.stringContaining('王振华') })
     expect(sprayed.image).toMatch(/live-/)
-    expect(sprayed.lecturerWall.map((l: Row) => l.name)).toEqual(['王振华', '李敏'])
+    expect(sprayed.lecturerWall!.map((l) => l.name)).toEqual(['王振华', '李敏'])
     const accounts = (await call('GET', '/video/live/booking-detail?channelId=3301401')).data
     expect(accounts).toMatchObject({ starTime: Math.floor((NOW + 3 * 86400000) / 1000), isBooking: 1 })
     expect(accounts).not.toHaveProperty('startTime')
@@ -27,7 +34,7 @@ describe('bookings and reservations', () => {
 
   it('the toggle books and cancels, moving the count, and the booking list follows', async () => {
     const { call } = client()
-    const listed = async () => (await call('POST', '/video/live/getBooking', pair)).data.contents.find((b: Row) => b.channelId === '3301107')
+    const listed = async () => (await call<Required<LivePage>>('POST', '/video/live/getBooking', pair)).data.contents.find((b) => b.channelId === '3301107')
     expect(await listed()).toMatchObject({ isBooking: false, bookingNum: 18 })
     expect((await call('GET', '/video/live/user-booking?channelId=3301107')).data).toEqual({ isBooking: 1, bookingNum: 19 })
     expect(await listed()).toMatchObject({ isBooking: true, bookingNum: 19 })
@@ -38,7 +45,7 @@ describe('bookings and reservations', () => {
 
   it('the reservations carry the backend\'s status texts, starts in both units or none, and the products of paid courses; deletion removes them', async () => {
     const { call } = client()
-    const rows = (await call('GET', '/video/live/myBooking')).data.contents as Row[]
+    const rows = (await call<Reservations>('GET', '/video/live/myBooking')).data.contents
     expect(rows.map((r) => [r.channelId, r.watchStatusText])).toEqual([
       ['3301101', '直播中'],
       ['3301105', '等待中'],
@@ -58,7 +65,7 @@ describe('bookings and reservations', () => {
     expect([by('3301402').videoIdList, by('3301601').videoIdList]).toEqual([['vd9402a', 'vd9402b'], 'vd9601'])
 
     expect((await call('POST', '/video/live/user-booking-del', { ids: ['3301106', '3302402'] })).code).toBe(0)
-    const left = (await call('GET', '/video/live/myBooking')).data.contents.map((r: Row) => r.channelId)
+    const left = (await call<Reservations>('GET', '/video/live/myBooking')).data.contents.map((r) => r.channelId)
     expect(left).not.toContain('3301106')
     expect(left).not.toContain('3302402')
     expect(left).toHaveLength(7)
@@ -67,12 +74,12 @@ describe('bookings and reservations', () => {
 
   it('a cash course: the order gives its number, paying by it alone records the purchase once; a points course takes the points', async () => {
     const { api, call, member } = client()
-    const check = async (productId: number, channelId: string) => (await call('GET', `/life/product/isBayLive?productId=${productId}&channelId=${channelId}`)).data
+    const check = async (productId: number, channelId: string) => (await call<LivePurchaseInfo>('GET', `/life/product/isBayLive?productId=${productId}&channelId=${channelId}`)).data
     expect(await check(9101, '3301101')).toEqual({ isBay: 0, point: 0, price: 12.5, productId: 9101 })
     expect(await check(9102, '3301402')).toEqual({ isBay: 0, point: 100, price: 0, productId: 9102 })
     expect((await check(9103, '3301601')).isBay).toBe(1)
 
-    const created = await call('POST', '/life/life-order/create', { productId: 9101 })
+    const created = await call<LifeOrderCreated>('POST', '/life/life-order/create', { productId: 9101 })
     expect(created).toMatchObject({ code: 0, data: { orderNo: expect.stringMatching(/^\d{20}$/) } })
     expect((await check(9101, '3301101')).isBay).toBe(0)
     const pay = (body: Row) => call('POST', '/pay/order/submit', body)
@@ -84,7 +91,7 @@ describe('bookings and reservations', () => {
     const other = memberClient('13912345678', api)
     const second = await call('POST', '/life/life-order/create', { productId: 9101 })
     expect(second.code).toBe(1040000021)
-    const theirs = await other.call('POST', '/life/life-order/create', { productId: 9101 })
+    const theirs = await other.call<LifeOrderCreated>('POST', '/life/life-order/create', { productId: 9101 })
     expect(await pay({ orderNo: theirs.data.orderNo })).toMatchObject({ code: 1, message: '订单状态异常' })
 
     const points = member.point

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
 import { memberClient } from '../../test-client'
+import type { CentreService, MemberProfile } from '@/api/userInfo/userInfo'
 
 /** A seeded member calling a fresh stand-in whose clock the test moves. */
 function client(mobile: string) {
@@ -33,7 +34,7 @@ describe('stand-in user centre: reading', () => {
       mobile: '13800138000',
     })
     const zhao = client('15800001111')
-    expect((await zhao.call('GET', '/member/centre/getMyMsg')).data.avatar).toMatch(/\/avatar-晓梅头像\.svg$/)
+    expect((await zhao.call<MemberProfile>('GET', '/member/centre/getMyMsg')).data.avatar).toMatch(/\/avatar-晓梅头像\.svg$/)
   })
 
   it('counts the unread site messages of the caller', async () => {
@@ -52,9 +53,9 @@ describe('stand-in user centre: reading', () => {
 
   it('lists five services, one with its picture only, and answers no one without a session', async () => {
     const { call } = client('13800138000')
-    const services = (await call('GET', '/member/centre/moreServices')).data
-    expect(services.map((s: { name: string }) => s.name)).toEqual(['发票', '地址', '邀请', '关于我们', '设置'])
-    expect(services.filter((s: { icon?: string }) => !s.icon)).toEqual([{ name: '设置', image: expect.stringMatching(/icon-setting\.svg$/) }])
+    const services = (await call<CentreService[]>('GET', '/member/centre/moreServices')).data
+    expect(services.map((s) => s.name)).toEqual(['发票', '地址', '邀请', '关于我们', '设置'])
+    expect(services.filter((s) => !s.icon)).toEqual([{ name: '设置', image: expect.stringMatching(/icon-setting\.svg$/) }])
     for (const path of ['/member/centre/moreServices', '/member/centre/getMyMsg', '/member/notify-message/get-unread-count', '/member/life/other/getLifeNum']) {
       expect((await call('GET', path, undefined, 'nobody')).code).toBe(401)
     }
@@ -65,7 +66,7 @@ describe('stand-in user centre: reading', () => {
     expect((await call('POST', '/member/centre/updateMyMsg', { sex: '' })).code).toBe(0)
     expect(member.sex).toBe(0)
     expect((await call('POST', '/member/centre/updateMyMsg', { position: '技术员' })).code).toBe(0)
-    expect((await call('GET', '/member/centre/getMyMsg')).data.memberPost).toBe('技术员')
+    expect((await call<MemberProfile>('GET', '/member/centre/getMyMsg')).data.memberPost).toBe('技术员')
   })
 })
 
