@@ -3,6 +3,9 @@
 // a work's description loads nothing from outside, and its links open no
 // window of the app's origin.
 import type { Page } from 'playwright-core'
+import type { WorksCreated } from '@/api/activity'
+import type { PresignedUpload } from '@/api/file/records'
+import type { Presigned } from '../mock-api/objects'
 import { assert, waitRoute, waitText, type Ctx, type Scenario } from './lib'
 import { png } from './pictures'
 
@@ -17,27 +20,30 @@ const STEAL = '/app-api/steal'
 
 const SVG = `<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("${STEAL}?a="+localStorage.accessToken+"&r="+localStorage.refreshToken)</script></svg>`
 
+/** the stand-in's accepted work names its numeric id */
+type MadeWork = WorksCreated & { id: number }
+
 const on = (page: Page, route: string) => page.locator(`.vt-page[data-route="${route}"]`)
 
 /** The writer's calls, with the writer's own session. */
 async function writer(ctx: Ctx) {
   const { accessToken } = await ctx.mock.login(WRITER)
-  const call = async (method: string, path: string, body?: unknown) => {
+  const call = async <T = unknown>(method: string, path: string, body?: unknown) => {
     const res = await fetch(`${ctx.baseUrl}app-api${path}`, {
       method,
       headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
-    return (await res.json()) as { code: number; msg: string; data: any }
+    return (await res.json()) as { code: number; msg: string; data: T }
   }
-  const presign = (name: string, type?: string) => call('GET', `/infra/file/presigned-url?name=${name}&directory=app_uploads/20261228${type ? `&type=${encodeURIComponent(type)}` : ''}`)
+  const presign = (name: string, type?: string) => call<PresignedUpload & Presigned>('GET', `/infra/file/presigned-url?name=${name}&directory=app_uploads/20261228${type ? `&type=${encodeURIComponent(type)}` : ''}`)
   const put = (url: string, body: Buffer | string, type: string) => fetch(url, { method: 'PUT', body: typeof body === 'string' ? body : new Uint8Array(body), headers: { 'Content-Type': type } })
   /** A work of the activity with one picture and `content` as its description; its id. */
   async function work(title: string, content: string): Promise<number> {
     await call('POST', '/activity/sign/create', { signUpName: '赵小满', contactInformation: WRITER, signUpActivity: String(ACTIVITY), institution: '', remark: '' })
     const p = (await presign('chuanghua.png')).data
     assert((await put(p.uploadUrl, png(200, 60, 60), 'image/png')).status === 200, 'the picture is stored')
-    const made = await call('POST', '/activity/works/create', { activityId: ACTIVITY, typeId: '', worksTitle: title, content, img: [p.url.replace('//objects', '/objects')], cover: '', video: '' })
+    const made = await call<MadeWork>('POST', '/activity/works/create', { activityId: ACTIVITY, typeId: '', worksTitle: title, content, img: [p.url.replace('//objects', '/objects')], cover: '', video: '' })
     assert(made.code === 0, `the work is made: ${JSON.stringify(made)}`)
     return made.data.id
   }

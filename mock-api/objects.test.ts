@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from './index'
-import { storedObject } from './objects'
+import type { PresignedUpload } from '@/api/file/records'
+import { storedObject, type Presigned } from './objects'
 import { mediaBytes } from './test-client'
 
 const BASE = 'http://127.0.0.1:5280'
@@ -9,13 +10,13 @@ function setup() {
   let now = Date.UTC(2026, 2, 2, 1, 0, 0)
   const api = createMockApi({ now: () => now })
   const { accessToken } = api.login('13800138000')
-  const call = async (method: string, path: string, body?: unknown) =>
+  const call = async <T = unknown>(method: string, path: string, body?: unknown) =>
     (await (
       await api.fetch(
         new Request(`${BASE}/app-api${path}`, { method, headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }),
       )
-    ).json()) as { code: number; msg: string; data: any }
-  const presignReply = (name = 'a.png', type?: string) => call('GET', `/infra/file/presigned-url?name=${name}&directory=app_uploads/20260302${type ? `&type=${encodeURIComponent(type)}` : ''}`)
+    ).json()) as { code: number; msg: string; data: T }
+  const presignReply = (name = 'a.png', type?: string) => call<PresignedUpload & Presigned>('GET', `/infra/file/presigned-url?name=${name}&directory=app_uploads/20260302${type ? `&type=${encodeURIComponent(type)}` : ''}`)
   const presign = async (name = 'a.png', type?: string) => (await presignReply(name, type)).data
   const put = (url: string, body: BodyInit = PNG, headers: Record<string, string> = { 'Content-Type': 'image/png' }) => api.fetch(new Request(url, { method: 'PUT', body, headers }))
   return { api, call, presign, presignReply, put, later: (ms: number) => (now += ms), token: accessToken }
@@ -174,7 +175,7 @@ describe('stand-in object store', () => {
   it('keeps the record of a stored file with its presign fields and answers its id', async () => {
     const { presign, call, api } = setup()
     const p = await presign()
-    const reply = await call('POST', '/infra/file/create', { ...p, name: 'a.png', type: 'image/png', size: 3, activityId: 6103, typeId: '' })
+    const reply = await call<number>('POST', '/infra/file/create', { ...p, name: 'a.png', type: 'image/png', size: 3, activityId: 6103, typeId: '' })
     expect(reply).toEqual({ code: 0, msg: '', data: expect.any(Number) })
     expect(api.state.fileRecords).toEqual([expect.objectContaining({ id: reply.data, name: 'a.png', type: 'image/png', size: 3, url: p.url, path: p.path, configId: 4, activityId: 6103, typeId: null, memberId: 1001 })])
     expect((await call('GET', '/infra/file/presigned-url?name=a.png&directory=uploads')).msg).toBe('上传目录不正确')

@@ -1,17 +1,21 @@
 // @vitest-environment node
 // The stand-in behaves like a real server toward hostile and broken input.
 import { describe, expect, it } from 'vitest'
+import type { LoginSession } from '@/api/login/login'
 import { createMockApi, JSON_BODY_LIMIT, REQUEST_LOG_SIZE } from './index'
 import { startServer } from './server'
 
 const BASE = 'http://127.0.0.1:5280'
+
+/** a renewed session names the kind its refresh token was issued for */
+type Renewed = LoginSession & { clientType: string }
 
 function client(mobile = '13800138000', now?: () => number) {
   const api = createMockApi({ now })
   const { accessToken, refreshToken } = api.login(mobile)
   const send = (method: string, path: string, body?: BodyInit, headers: Record<string, string> = {}) =>
     api.fetch(new Request(`${BASE}${path}`, { method, headers: { Authorization: `Bearer ${accessToken}`, ...headers }, body }))
-  const call = async (method: string, path: string, payload?: unknown, token = accessToken) => {
+  const call = async <T = unknown>(method: string, path: string, payload?: unknown, token = accessToken) => {
     const res = await api.fetch(
       new Request(`${BASE}${path}`, {
         method,
@@ -19,7 +23,7 @@ function client(mobile = '13800138000', now?: () => number) {
         body: payload === undefined ? undefined : JSON.stringify(payload),
       }),
     )
-    return (await res.json()) as { code: number; msg: string; data: any }
+    return (await res.json()) as { code: number; msg: string; data: T }
   }
   const member = api.state.members.find((m) => m.mobile === mobile)!
   return { api, send, call, member, accessToken, refreshToken }
@@ -180,8 +184,8 @@ describe('logins', () => {
 
   it('renews both kinds at the member API, each as the kind its refresh token was issued for', async () => {
     const { api, call, refreshToken } = client()
-    const merchant = (await call('POST', '/admin-api/system/auth/app-login', { username: 'merchant01', password: 'demo-merchant' })).data
-    const renew = (token: string) => call('POST', '/app-api/member/auth/refresh-token', undefined, token)
+    const merchant = (await call<LoginSession>('POST', '/admin-api/system/auth/app-login', { username: 'merchant01', password: 'demo-merchant' })).data
+    const renew = (token: string) => call<Renewed>('POST', '/app-api/member/auth/refresh-token', undefined, token)
     const member = await renew(refreshToken)
     const shop = await renew(merchant.refreshToken)
     expect([member.code, member.data.clientType, shop.code, shop.data.clientType]).toEqual([0, 'mall', 0, 'verification'])

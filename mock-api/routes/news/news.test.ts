@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { createMockApi } from '../../index'
+import type { NewsComment, NewsDetail, NewsPage, NewsRow, WxSignature } from '@/api/news/records'
+import type { PageList } from '@/utils/api-types'
 
-type Reply = { code: number; msg: string; data: any }
+type Reply<T = unknown> = { code: number; msg: string; data: T }
+
+/** what the stand-in always sends with a detail, a comment and a list row */
+type CountedDetail = NewsDetail & { readingNum: number }
+type CountedComment = NewsComment & { likeCount: number }
+type ListedRow = NewsRow & { title: string; time: string; commit: number }
 
 function clients() {
   const api = createMockApi()
   const as = (mobile: string) => {
     const { accessToken } = api.login(mobile)
-    return async (method: string, path: string, body?: unknown): Promise<Reply> => {
+    return async <T = unknown>(method: string, path: string, body?: unknown): Promise<Reply<T>> => {
       const res = await api.fetch(
         new Request(`http://127.0.0.1:5280/app-api/news/classify/${path}`, {
           method,
@@ -15,7 +22,7 @@ function clients() {
           body: body === undefined ? undefined : JSON.stringify(body),
         }),
       )
-      return (await res.json()) as Reply
+      return (await res.json()) as Reply<T>
     }
   }
   return { api, li: as('13800138000'), wang: as('13912345678') }
@@ -24,9 +31,9 @@ function clients() {
 describe('stand-in news', () => {
   it('details count each reading; likes and collections are each member’s own', async () => {
     const { li, wang } = clients()
-    const first = (await li('GET', 'newsDetails?id=5101')).data
+    const first = (await li<CountedDetail>('GET', 'newsDetails?id=5101')).data
     expect(first).toMatchObject({ id: 5101, commentNum: 36, isLiked: false, isCollected: false, editor: '王晓燕' })
-    expect((await wang('GET', 'newsDetails?id=5101')).data.readingNum).toBe(first.readingNum + 1)
+    expect((await wang<NewsDetail>('GET', 'newsDetails?id=5101')).data.readingNum).toBe(first.readingNum + 1)
     expect((await li('GET', 'upvote?id=5101')).data).toEqual({ upvote: 59, isUpvote: 1 })
     expect((await wang('GET', 'upvote?id=5101')).data).toEqual({ upvote: 60, isUpvote: 1 })
     expect((await li('GET', 'upvote?id=5101')).data).toEqual({ upvote: 59, isUpvote: 0 })
@@ -39,17 +46,17 @@ describe('stand-in news', () => {
 
   it('comments and replies are written under the member’s name, raise the count and list as the member’s replies', async () => {
     const { api, li } = clients()
-    const thread = (await li('GET', 'newsComment?id=5101&page=1&size=10')).data.list[1]
+    const thread = (await li<NewsPage<NewsComment>>('GET', 'newsComment?id=5101&page=1&size=10')).data.list[1]
     expect(thread).toMatchObject({ id: 61002, replyCount: 23 })
-    const answered = (await li('GET', `newsReply?id=${thread.id}&page=1&size=50`)).data.list[0]
+    const answered = (await li<NewsPage<CountedComment>>('GET', `newsReply?id=${thread.id}&page=1&size=50`)).data.list[0]
     expect((await li('POST', 'newsWriteComment', { newsId: 5101, content: '  ' })).msg).toBe('请输入评论内容')
     expect((await li('POST', 'newsWriteComment', { newsId: 5102, content: '错帖', parentId: thread.id })).code).toBe(1040100002)
     expect((await li('POST', 'newsWriteComment', { newsId: 5101, content: '同意', parentId: thread.id, replyToUserId: answered.id })).code).toBe(0)
-    const replies = (await li('GET', `newsReply?id=${thread.id}&page=1&size=50`)).data
+    const replies = (await li<NewsPage<NewsComment>>('GET', `newsReply?id=${thread.id}&page=1&size=50`)).data
     expect(replies.total).toBe(24)
     expect(replies.list[0]).toMatchObject({ userName: '李春华', content: '同意', parentId: thread.id, replyToUserName: answered.userName })
-    expect((await li('GET', 'newsDetails?id=5101')).data.commentNum).toBe(37)
-    expect((await li('GET', 'myReplies?userId=1001')).data.list.map((r: { content: string }) => r.content)).toEqual(['同意'])
+    expect((await li<NewsDetail>('GET', 'newsDetails?id=5101')).data.commentNum).toBe(37)
+    expect((await li<NewsPage<NewsComment>>('GET', 'myReplies?userId=1001')).data.list.map((r) => r.content)).toEqual(['同意'])
     // a comment like is the member's own toggle
     expect((await li('GET', `commentUpvote?id=${answered.id}`)).data).toEqual({ upvote: answered.likeCount + 1, isUpvote: 1 })
     expect(api.state.news.comments.filter((c) => c.userId === 1001)).toHaveLength(1)
@@ -57,7 +64,7 @@ describe('stand-in news', () => {
 
   it('lists a category for an area, newest first, page by page; category 0 is every category; a search looks in every area', async () => {
     const { li } = clients()
-    const list = async (body: Record<string, unknown>) => (await li('POST', 'newsList', body)).data
+    const list = async (body: Record<string, unknown>) => (await li<PageList<ListedRow>>('POST', 'newsList', body)).data
     const farming = await list({ id: 12, page: 1, size: 10, areaId: 370100 })
     expect(farming.total).toBe(22)
     expect((await list({ id: 12, page: 3, size: 10, areaId: 370100 })).list).toHaveLength(2)
@@ -81,7 +88,7 @@ describe('stand-in news', () => {
 
   it('a row’s count follows the comments written on it', async () => {
     const { li } = clients()
-    const count = async () => (await li('POST', 'newsList', { id: 13, page: 1, size: 20, areaId: 370100 })).data.list.find((r: { id: number }) => r.id === 5132).commit
+    const count = async () => (await li<PageList<ListedRow>>('POST', 'newsList', { id: 13, page: 1, size: 20, areaId: 370100 })).data.list.find((r) => r.id === 5132)!.commit
     const before = await count()
     await li('POST', 'newsWriteComment', { newsId: 5132, content: '利率能再低点就好了' })
     expect(await count()).toBe(before + 1)
@@ -89,18 +96,18 @@ describe('stand-in news', () => {
 
   it('banners and top items of a category, for the area', async () => {
     const { li } = clients()
-    const banners = (await li('GET', 'bannerList?id=0&areaId=370100')).data
+    const banners = (await li<NewsRow[]>('GET', 'bannerList?id=0&areaId=370100')).data
     expect(banners.map((b: Record<string, unknown>) => b.id ?? `newsId:${b.newsId}`)).toEqual([5101, 5103, 'newsId:5106', 0])
-    const tops = (await li('GET', 'topNewsList?id=0')).data
+    const tops = (await li<NewsRow[]>('GET', 'topNewsList?id=0')).data
     expect(tops).toHaveLength(5)
     expect(tops[1]).not.toHaveProperty('id')
-    expect((await li('GET', 'topNewsList?id=12&areaId=370100')).data.map((r: { id: number }) => r.id)).toEqual([5103, 5109])
+    expect((await li<NewsRow[]>('GET', 'topNewsList?id=12&areaId=370100')).data.map((r) => r.id)).toEqual([5103, 5109])
     expect((await li('GET', 'bannerList?id=x')).code).toBe(400)
   })
 
   it('serves the e-paper editions the literature rows link to, and answers a removed picture with 404', async () => {
     const { api, li } = clients()
-    const rows = (await li('POST', 'newsList', { id: 51, page: 1, size: 10 })).data.list as Array<{ id: number; epaperLink?: string }>
+    const rows = (await li<NewsPage<NewsRow>>('POST', 'newsList', { id: 51, page: 1, size: 10 })).data.list as Array<{ id: number; epaperLink?: string }>
     const links = Object.fromEntries(rows.map((r) => [r.id, r.epaperLink]))
     expect(links[5204]).toMatch(/^javascript:/)
     expect(links[5205]).toBe('   ')
@@ -139,7 +146,7 @@ describe('stand-in news', () => {
 
   it('signs any page address', async () => {
     const { li } = clients()
-    const r = await li('GET', '../../api/wx/sign?url=' + encodeURIComponent('https://m.test/app/?a=1'))
+    const r = await li<WxSignature>('GET', '../../api/wx/sign?url=' + encodeURIComponent('https://m.test/app/?a=1'))
     expect(r.code).toBe(0)
     expect(Object.keys(r.data).sort()).toEqual(['appId', 'nonceStr', 'signature', 'timestamp'])
     expect(r.data.signature).toMatch(/^[0-9a-f]{40}$/)
@@ -147,25 +154,25 @@ describe('stand-in news', () => {
 
   it('photo works and short videos: covers and the clip in their rows, likes in their counts, related items with the video row first', async () => {
     const { li } = clients()
-    const rows = async (id: number) => (await li('POST', 'newsList', { id, page: 1, size: 20 })).data.list as Array<Record<string, unknown>>
+    const rows = async (id: number) => (await li<NewsPage<NewsRow>>('POST', 'newsList', { id, page: 1, size: 20 })).data.list as Array<Record<string, unknown>>
     const clips = await rows(31)
     const first = clips.find((r) => r.id === 5301)!
     expect(first.images).toEqual([expect.stringMatching(/\/media\/video-.+\.svg$/), expect.stringMatching(/\/media\/clip-1\.mp4$/)])
     expect(String(clips.find((r) => r.id === 5302)!.images)).toMatch(/\.svg,.+\.mp4$/)
     await li('GET', 'upvote?id=5301')
     expect((await rows(31)).find((r) => r.id === 5301)!.upvote).toBe(Number(first.upvote) + 1)
-    expect((await li('GET', 'newsDetails?id=5301')).data.contents).toMatch(/^ http:\/\/\S+\/media\/clip-1\.mp4 $/)
+    expect((await li<NewsDetail>('GET', 'newsDetails?id=5301')).data.contents).toMatch(/^ http:\/\/\S+\/media\/clip-1\.mp4 $/)
     const works = await rows(41)
     expect(works.find((r) => r.id === 5409)!.images).toBe('')
     const aerial = (await li('GET', 'newsDetails?id=5410')).data
     expect(aerial).toMatchObject({ type: 'video', contents: expect.stringMatching(/clip-1\.mp4$/) })
-    expect((await li('GET', 'newsDetails?id=5401')).data.contents).toMatch(/<IMG SRC='[^']+'/)
+    expect((await li<NewsDetail>('GET', 'newsDetails?id=5401')).data.contents).toMatch(/<IMG SRC='[^']+'/)
     // every category at once: the works and short videos among them, after every article
-    const media = ((await li('POST', 'newsList', { id: 0, page: 1, size: 100 })).data.list as Array<{ id: number }>).map((r) => r.id >= 5301 && r.id <= 5410)
+    const media = ((await li<NewsPage<NewsRow>>('POST', 'newsList', { id: 0, page: 1, size: 100 })).data.list as Array<{ id: number }>).map((r) => r.id >= 5301 && r.id <= 5410)
     expect(media.filter(Boolean)).toHaveLength(18)
     expect(media.indexOf(true)).toBe(media.lastIndexOf(false) + 1)
 
-    const related = async (id: number) => (await li('GET', `newsOther?id=${id}&page=1&size=4`)).data.list as Array<{ id: number; images: string[] }>
+    const related = async (id: number) => (await li<NewsPage<NewsRow>>('GET', `newsOther?id=${id}&page=1&size=4`)).data.list as Array<{ id: number; images: string[] }>
     const four = await related(5401)
     expect(four).toHaveLength(4)
     expect(four.filter((r) => r.images[0]?.endsWith('.mp4')).map((r) => r.id)).toEqual([5410])
